@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('page boot', () => {
+  it('publishes the application context and announces the launch on the bus', async () => {
+    const app = await openApp(browser);
+    await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
+    const context = await app.call(() => {
+      const ctx = (window as any).ApplicationContext;
+      return {
+        version: ctx?.Config?.Version,
+        hasSafeApply: typeof ctx?.safeApply === 'function',
+        hasBus: typeof ctx?.EventDispatcher?.trigger === 'function',
+      };
+    }, null);
+    expect(context).toEqual({ version: '3.4', hasSafeApply: true, hasBus: true });
+    expect(await app.page.locator('.boss > view').count()).toBe(24);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -1,0 +1,134 @@
+// Drives the built page in Debian's Chromium through playwright-core.
+
+import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { inject } from 'vitest';
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export interface OpenOptions {
+  /** Page path relative to the served root (default the page itself). */
+  path?: string;
+  viewport?: { width: number; height: number };
+  /** Local-storage entries to set before the page loads. */
+  localStorage?: Record<string, string>;
+  /** Install Playwright's fake clock before load (drive it with `app.page.clock`). */
+  fakeClock?: boolean;
+  /** Script to run in the page before any of its own. */
+  initScript?: string;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line so far, as text. */
+  consoleLines: string[];
+  /** Uncaught page errors and console errors. */
+  errors: string[];
+  /** Resolves when a console line containing `text` has appeared (also before the call). */
+  waitForConsole(text: string, timeout?: number): Promise<string>;
+  /** Classes of `view[name=...]`. */
+  viewClasses(name: string): Promise<string[]>;
+  /** Names of the views that have the class `visible`. */
+  visibleViews(): Promise<string[]>;
+  /** Runs a function in the page. */
+  call<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  close(): Promise<void>;
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 780 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const errors: string[] = [];
+  const waiters: Array<{ text: string; resolve: (line: string) => void }> = [];
+
+  page.on('console', (msg: ConsoleMessage) => {
+    const line = msg.text();
+    consoleLines.push(line);
+    if (msg.type() === 'error') errors.push(line);
+    for (const w of [...waiters]) {
+      if (line.includes(w.text)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(line);
+      }
+    }
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+
+  if (options.fakeClock) await page.clock.install();
+  if (options.localStorage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.localStorage);
+  }
+  if (options.initScript) await context.addInitScript(options.initScript);
+
+  await page.goto(new URL(options.path ?? '', baseUrl()).toString());
+
+  const app: AppPage = {
+    context,
+    page,
+    consoleLines,
+    errors,
+    waitForConsole(text, timeout = 10_000) {
+      const seen = consoleLines.find((l) => l.includes(text));
+      if (seen) return Promise.resolve(seen);
+      return new Promise((resolve, reject) => {
+        const waiter = { text, resolve: (l: string) => (clearTimeout(timer), resolve(l)) };
+        const timer = setTimeout(() => {
+          waiters.splice(waiters.indexOf(waiter), 1);
+          reject(new Error(`No console line with "${text}" within ${timeout} ms.`));
+        }, timeout);
+        waiters.push(waiter);
+      });
+    },
+    async viewClasses(name) {
+      return page.$eval(`.boss > view[name="${name}"]`, (el) => [...el.classList]);
+    },
+    async visibleViews() {
+      return page.$$eval('.boss > view.visible', (els) => els.map((el) => el.getAttribute('name') ?? ''));
+    },
+    call(fn, arg) {
+      return page.evaluate(fn as any, arg) as any;
+    },
+    async close() {
+      await context.close();
+    },
+  };
+  return app;
+}

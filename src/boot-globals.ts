@@ -1,0 +1,32 @@
+// Device globals, defined after every other module. The native shell replaces the two
+// placeholders in the page before it loads it; without a shell they stay as they are.
+
+export const LANGUAGE_PLACEHOLDER = '[[GlobalStringLanguageISOCode]]';
+export const DEVICE_MODEL_PLACEHOLDER = '[[DeviceModel]]';
+
+function metaContent(name: string, fallback: string): string {
+  const meta = globalThis.document?.querySelector(`meta[name="${name}"]`);
+  return meta?.getAttribute('content') ?? fallback;
+}
+
+function detectTimezone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** The device language code (or the untouched placeholder). */
+export const globalLanguage: string = metaContent('device-language', LANGUAGE_PLACEHOLDER);
+/** The device model (or the untouched placeholder). */
+export const deviceModel: string = metaContent('device-model', DEVICE_MODEL_PLACEHOLDER);
+/** The device's IANA time-zone name. */
+export const timezone: string = detectTimezone();
+
+/** The card deck in play: null until the deck lookup recognises a first code. */
+export let cards: unknown = null;
+
+export function setCards(deck: unknown): void {
+  cards = deck;
+}

@@ -1,0 +1,68 @@
+import { defineService } from '../lib/service-registry.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import { runTurn } from '../lib/turns.ts';
+
+export interface LaunchOptions {
+  triggerNotificationEvent?: boolean;
+}
+
+export interface GenericLayoutService {
+  registerClasses(category: string, selectors: string[]): void;
+  launch(startup?: (() => void) | null, options?: LaunchOptions): void;
+  notifyReady(): void;
+  readonly width: number;
+  readonly height: number;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    GenericLayoutService: GenericLayoutService;
+  }
+}
+
+/** Lays the page out once, when it and everything it loads have finished loading. */
+export function createGenericLayoutService(
+  events: EventDispatcher,
+  win: Window = window,
+): GenericLayoutService {
+  const categories = new Map<string, string[]>();
+  let width = 0;
+  let height = 0;
+
+  const service: GenericLayoutService = {
+    get width() {
+      return width;
+    },
+    get height() {
+      return height;
+    },
+    registerClasses(category, selectors) {
+      categories.set(category, [...selectors]);
+    },
+    launch(startup, options = {}) {
+      const { triggerNotificationEvent = true } = options;
+      const run = () =>
+        runTurn(() => {
+          startup?.();
+          width = win.innerWidth;
+          height = win.innerHeight;
+          for (const selector of categories.get('scaleFull') ?? []) {
+            for (const el of win.document.querySelectorAll<HTMLElement>(selector)) {
+              el.style.width = `${width}px`;
+              el.style.height = `${height}px`;
+            }
+          }
+          if (triggerNotificationEvent) service.notifyReady();
+        });
+      // The page may have finished loading before the launch was arranged.
+      if (win.document.readyState === 'complete') win.setTimeout(run, 0);
+      else win.addEventListener('load', run, { once: true });
+    },
+    notifyReady() {
+      events.trigger('LayoutService.Launch.ready');
+    },
+  };
+  return service;
+}
+
+defineService('GenericLayoutService', ['EventDispatcher'], (events) => createGenericLayoutService(events));

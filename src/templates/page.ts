@@ -1,0 +1,22 @@
+import { nothing } from 'lit';
+import type { Region } from '../lib/page-renderer.ts';
+import { ALL_VIEWS, type ViewName } from './views.ts';
+
+export type Template = () => unknown;
+
+/** Template of each view; screens add theirs. */
+export const viewTemplates: Partial<Record<ViewName, Template>> = {};
+
+/** Templates drawn above the views (pause overlay, messages, masks). */
+export const overlayTemplates: Template[] = [];
+
+export function pageRegions(doc: Document = document): Region[] {
+  const regions: Region[] = [];
+  for (const name of ALL_VIEWS) {
+    const container = doc.querySelector<HTMLElement>(`.boss > view[name="${name}"]`);
+    if (container) regions.push({ container, template: () => (viewTemplates[name] ?? (() => nothing))() });
+  }
+  const overlays = doc.querySelector<HTMLElement>('#overlays');
+  if (overlays) regions.push({ container: overlays, template: () => overlayTemplates.map((t) => t()) });
+  return regions;
+}
