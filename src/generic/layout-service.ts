@@ -1,6 +1,6 @@
 import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
-import { runTurn } from '../lib/turns.ts';
+import { runTurn, timers } from '../lib/turns.ts';
 
 export interface LaunchOptions {
   triggerNotificationEvent?: boolean;
@@ -55,7 +55,7 @@ export function createGenericLayoutService(
           if (triggerNotificationEvent) service.notifyReady();
         });
       // The page may have finished loading before the launch was arranged.
-      if (win.document.readyState === 'complete') win.setTimeout(run, 0);
+      if (win.document.readyState === 'complete') timers.setTimeout(run, 0);
       else win.addEventListener('load', run, { once: true });
     },
     notifyReady() {

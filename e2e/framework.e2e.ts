@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('framework in the desktop emulator', () => {
+  it('stores a toggled setting under "settings" as JSON, and it survives a reload', async () => {
+    const app = await openApp(browser);
+    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.call(async () => {
+      const settings = (window as any).appServices.get('VornakSettingsManager');
+      const events = (window as any).appServices.get('EventDispatcher');
+      await new Promise<void>((resolve) => {
+        events.waitUntil('SettingsManager.settingsReceived', resolve);
+        settings.init();
+      });
+      settings.toggle('hapticFeedback');
+    }, null);
+    expect(await app.call(() => localStorage.getItem('settings'), null)).toBe('{"hapticFeedback":false}');
+
+    await app.page.reload();
+    await app.waitForConsole('LayoutService.Launch.ready');
+    const haptic = await app.call(async () => {
+      const settings = (window as any).appServices.get('VornakSettingsManager');
+      const events = (window as any).appServices.get('EventDispatcher');
+      await new Promise<void>((resolve) => {
+        events.waitUntil('SettingsManager.settingsReceived', resolve);
+        settings.init();
+      });
+      return settings.get('hapticFeedback');
+    }, null);
+    expect(haptic).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('delivers scanned codes to the registered receiver and logs vibrations', async () => {
+    const app = await openApp(browser);
+    await app.waitForConsole('LayoutService.Launch.ready');
+    const received = await app.call(() => {
+      const codes: string[] = [];
+      (window as any).appServices
+        .get('VornakSensor')
+        .init({ qrCodeReceiver: (code: string) => codes.push(code) });
+      (window as any).receiveCameraCallback('cabbage1');
+      (window as any).fakeDevice.vibrate(250);
+      return codes;
+    }, null);
+    expect(received).toEqual(['cabbage1']);
+    await app.waitForConsole('ZZ!');
+    await app.close();
+  });
+
+  it('quits through the emulator on the back key when the back function is EXIT_GAME', async () => {
+    const app = await openApp(browser);
+    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.call(() => {
+      const pause = (window as any).appServices.get('GenericPauseBackSuspendService');
+      pause.init();
+      pause.setCurrentBackFunction('EXIT_GAME');
+      (window as any).fakeDevice.back();
+    }, null);
+    await app.waitForConsole('Good bye!');
+    await app.close();
+  });
+});

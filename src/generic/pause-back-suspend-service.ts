@@ -1,0 +1,60 @@
+// The hardware back key and the pause. The shell calls `back.action()` on the back key.
+
+import { EXIT_GAME } from '../constants.ts';
+import { defineService } from '../lib/service-registry.ts';
+import { asTurn, safeApply } from '../lib/turns.ts';
+import type { ConnectedDevice } from '../shared/device-connector.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+
+export type BackFunction = (() => void) | typeof EXIT_GAME | null | undefined;
+
+export interface GenericPauseBackSuspendService {
+  init(): void;
+  setCurrentBackFunction(fn?: BackFunction): void;
+  getCurrentBackFunction(): BackFunction;
+  pause(): void;
+  resume(): void;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    GenericPauseBackSuspendService: GenericPauseBackSuspendService;
+  }
+}
+
+export function createGenericPauseBackSuspendService(
+  events: EventDispatcher,
+  device: () => ConnectedDevice,
+  win: any = typeof window !== 'undefined' ? window : globalThis,
+): GenericPauseBackSuspendService {
+  let backFunction: BackFunction = null;
+  const service: GenericPauseBackSuspendService = {
+    init() {
+      win.back = {
+        // Deferred: the function that counts is the one set when the next turn runs.
+        action: asTurn(() => {
+          safeApply(() => {
+            const fn = backFunction;
+            if (typeof fn === 'function') fn();
+            else if (fn === EXIT_GAME) device().exit();
+          });
+        }),
+      };
+    },
+    setCurrentBackFunction(fn) {
+      backFunction = fn;
+    },
+    getCurrentBackFunction: () => backFunction,
+    pause() {
+      events.trigger('PauseBackSuspendService.Pause.start');
+    },
+    resume() {
+      events.trigger('PauseBackSuspendService.Pause.end');
+    },
+  };
+  return service;
+}
+
+defineService('GenericPauseBackSuspendService', ['EventDispatcher', 'DeviceConnector'], (events, device) =>
+  createGenericPauseBackSuspendService(events, () => device),
+);

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createGenericSettingsManager } from './settings-manager.ts';
+import { createVornakSettingsManager } from '../specific/vn-settings-manager.ts';
+import { createStorageService } from '../shared/storage-service.ts';
+import { createFakeDevice } from '../shared/fake-device.ts';
+import { createEventDispatcher } from '../shared/event-dispatcher.ts';
+import { DEFAULT_LANGUAGE } from '../constants.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+async function settingsWith(stored?: string) {
+  if (stored !== undefined) localStorage.setItem('settings', stored);
+  const events = createEventDispatcher(() => {});
+  const received = vi.fn();
+  const setEvents: unknown[][] = [];
+  events.callback('SettingsManager.settingsReceived', received);
+  events.callback('SettingsManager.settingSet', (...args: unknown[]) => setEvents.push(args));
+  const settings = createVornakSettingsManager(
+    createGenericSettingsManager(createStorageService(createFakeDevice(window)), events),
+  );
+  settings.init();
+  expect(received).not.toHaveBeenCalled();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(received).toHaveBeenCalledTimes(1);
+  return { settings, setEvents };
+}
+
+describe('settings', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['a text that is not JSON', 'oops'],
+    ['a list', '[1,2]'],
+    ['a number', '7'],
+  ])('answers the defaults with %s', async (_label, stored) => {
+    const { settings } = await settingsWith(stored);
+    expect(settings.get('hapticFeedback')).toBe(true);
+    expect(settings.get('economyOfScarcity')).toBe(false);
+    expect(settings.get('language')).toBe(DEFAULT_LANGUAGE);
+  });
+
+  it('answers a stored false as false', async () => {
+    const { settings } = await settingsWith('{"hapticFeedback":false}');
+    expect(settings.get('hapticFeedback')).toBe(false);
+  });
+
+  it('gates the four sound keys by the master switch only', async () => {
+    const { settings } = await settingsWith(
+      '{"playAnySounds":false,"playThemeMusic":true,"hapticFeedback":true}',
+    );
+    expect(settings.should('playThemeMusic')).toBe(false);
+    expect(settings.should('playPeanutSound')).toBe(false);
+    expect(settings.should('hapticFeedback')).toBe(true);
+  });
+
+  it('toggles an untouched switch to the opposite of its default and stores only that key', async () => {
+    const { settings, setEvents } = await settingsWith();
+    settings.toggle('playGrinderSound');
+    expect(JSON.parse(localStorage.getItem('settings')!)).toEqual({ playGrinderSound: false });
+    expect(setEvents).toEqual([['playGrinderSound', false]]);
+  });
+
+  it('does not take keys inherited from Object as settings', async () => {
+    const { settings } = await settingsWith('{}');
+    expect(settings.get('constructor')).toBeUndefined();
+  });
+});

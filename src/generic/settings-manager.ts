@@ -1,0 +1,49 @@
+import { defineService } from '../lib/service-registry.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import type { StorageService } from '../shared/storage-service.ts';
+
+export type SettingsRecord = Record<string, unknown>;
+
+export interface GenericSettingsManager {
+  init(): void;
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    GenericSettingsManager: GenericSettingsManager;
+  }
+}
+
+const isRecord = (value: unknown): value is SettingsRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Keeps the settings record, read once at start and written back whole on every change. */
+export function createGenericSettingsManager(
+  storage: StorageService,
+  events: EventDispatcher,
+): GenericSettingsManager {
+  let record: SettingsRecord = {};
+  return {
+    init() {
+      storage.P.get('settings', (stored) => {
+        // Anything but a stored record (nothing, broken text, a list) starts from the defaults.
+        record = isRecord(stored) ? stored : {};
+        events.trigger('SettingsManager.settingsReceived');
+      });
+    },
+    get(key) {
+      return Object.hasOwn(record, key) ? record[key] : undefined;
+    },
+    set(key, value) {
+      record[key] = value;
+      storage.P.set('settings', record);
+      events.trigger('SettingsManager.settingSet', [key, value]);
+    },
+  };
+}
+
+defineService('GenericSettingsManager', ['StorageService', 'EventDispatcher'], (storage, events) =>
+  createGenericSettingsManager(storage, events),
+);

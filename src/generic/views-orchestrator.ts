@@ -1,0 +1,164 @@
+// Views on a history stack: forward and back navigation with the leaving view's consent,
+// the page's transitions and the coming view's hook.
+
+import { defineService } from '../lib/service-registry.ts';
+import { runTurn, timers } from '../lib/turns.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+
+export type Direction = 'forward' | 'back';
+
+export interface NextView {
+  viewName: string;
+  show(): void;
+}
+
+export interface ViewConfiguration {
+  transitions: {
+    onGo(direction: Direction, next: NextView): void;
+    onCome(direction?: Direction, from?: string | null, params?: unknown): void;
+  };
+  onCreate?: () => void;
+}
+
+export type PartialViewConfiguration = {
+  transitions?: Partial<ViewConfiguration['transitions']>;
+  onCreate?: () => void;
+  [member: string]: unknown;
+};
+
+export type TransitionFunction = (show: string, hide: string | null) => void;
+
+export interface GenericViewsOrchestrator {
+  registerGeneralTransitionFunctions(fns: { forward?: TransitionFunction; back?: TransitionFunction }): void;
+  registerView(name: string, configuration?: PartialViewConfiguration): void;
+  goTo(name: string, params?: unknown): void;
+  backTo(name: string, params?: unknown): void;
+  back(): void;
+  canGoBackTo(name: string): boolean;
+  getCurrentView(): string | null;
+  /** The history, oldest first (a copy). */
+  getHistory(): string[];
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    GenericViewsOrchestrator: GenericViewsOrchestrator;
+  }
+}
+
+const defaults = (): ViewConfiguration => ({
+  transitions: {
+    onGo: (_direction, next) => next.show(),
+    onCome: () => {},
+  },
+});
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function deepMerge(
+  target: Record<string, unknown>,
+  source: Record<string, unknown>,
+): Record<string, unknown> {
+  for (const [key, value] of Object.entries(source)) {
+    if (isPlainObject(value) && isPlainObject(target[key]))
+      deepMerge(target[key] as Record<string, unknown>, value);
+    else target[key] = value;
+  }
+  return target;
+}
+
+/** Calls `fn` once the document is ready, never within the current call. */
+function whenDocumentReady(fn: () => void): void {
+  if (typeof document === 'undefined' || document.readyState !== 'loading') timers.setTimeout(fn, 0);
+  else document.addEventListener('DOMContentLoaded', () => runTurn(fn), { once: true });
+}
+
+export function createGenericViewsOrchestrator(events: EventDispatcher): GenericViewsOrchestrator {
+  let history: string[] = [];
+  const views = new Map<string, ViewConfiguration>();
+  let forwardTransition: TransitionFunction | null = null;
+  let backTransition: TransitionFunction | null = null;
+
+  const current = () => (history.length ? history[history.length - 1] : null);
+
+  const orchestrator: GenericViewsOrchestrator = {
+    registerGeneralTransitionFunctions(fns) {
+      if (!fns.forward) throw new Error('Incomplete transitions configuration.');
+      const forward = fns.forward;
+      forwardTransition = (show, hide) => {
+        events.trigger('ViewsOrchestrator.ViewTransition.forward', [show, hide]);
+        forward(show, hide);
+      };
+      if (!fns.back) throw new Error('Incomplete transitions configuration.');
+      const back = fns.back;
+      backTransition = (show, hide) => {
+        events.trigger('ViewsOrchestrator.ViewTransition.back', [show, hide]);
+        back(show, hide);
+      };
+    },
+
+    registerView(name, configuration = {}) {
+      const merged = deepMerge(
+        defaults() as unknown as Record<string, unknown>,
+        configuration,
+      ) as unknown as ViewConfiguration;
+      views.set(name, merged);
+      if (typeof merged.onCreate === 'function') {
+        const onCreate = merged.onCreate;
+        whenDocumentReady(() => onCreate());
+      }
+    },
+
+    goTo(name, params) {
+      const from = current();
+      if (name === from) return;
+      events.trigger('ViewsOrchestrator.Navigation.forward', [name, from, params]);
+      const show = () => {
+        forwardTransition?.(name, from);
+        views.get(name)?.transitions.onCome('forward', from, params);
+      };
+      const leaving = from === null ? undefined : views.get(from);
+      if (leaving) leaving.transitions.onGo('forward', { viewName: name, show });
+      else show();
+      history = history.filter((view) => view !== name);
+      history.push(name);
+    },
+
+    backTo(name, params) {
+      const i = history.indexOf(name);
+      if (i < 0) throw new Error(`The view "${name}" is not on the stack.`);
+      if (i === history.length - 1) throw new Error(`The view "${name}" is the current view.`);
+      const removed = history.slice(i + 1).reverse();
+      events.trigger('ViewsOrchestrator.Navigation.back', [name, removed, params]);
+      const show = () => {
+        for (const hide of removed) backTransition?.(name, hide);
+        views.get(name)?.transitions.onCome('back', removed[0], params);
+      };
+      const leaving = views.get(removed[0]);
+      if (leaving) leaving.transitions.onGo('back', { viewName: name, show });
+      else show();
+      history = history.slice(0, i + 1);
+    },
+
+    back() {
+      if (history.length < 2) throw new Error('There is no view go to back to.');
+      orchestrator.backTo(history[history.length - 2]);
+    },
+
+    canGoBackTo(name) {
+      const i = history.indexOf(name);
+      return i >= 0 && i < history.length - 1;
+    },
+
+    getCurrentView: current,
+
+    getHistory: () => [...history],
+  };
+  return orchestrator;
+}
+
+defineService('GenericViewsOrchestrator', ['EventDispatcher'], (events) =>
+  createGenericViewsOrchestrator(events),
+);

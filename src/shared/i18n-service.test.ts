@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createI18nService, createTranslate, safeLocale } from './i18n-service.ts';
+import { createEventDispatcher } from './event-dispatcher.ts';
+import { publishApplicationContext, type AppContext } from '../application-context.ts';
+import { safeApply } from '../lib/turns.ts';
+
+const english = {
+  languageCode: 'en',
+  feastChallengeLabel: 'Cook {1} courses',
+  pair: '{1} and {2}',
+  twice: '{1}, again {1}',
+  blank: 'not blank in English',
+  onlyEnglish: 'English only',
+};
+const other = { languageCode: 'de', blank: '', feastChallengeLabel: 'Koche {1} Gänge' };
+
+describe('t', () => {
+  const t = createTranslate(other, english);
+  it.each([
+    ['a key no table has comes back as itself, placeholders replaced', ['no {1} key', 'such'], 'no such key'],
+    ['an empty text stays empty', ['blank'], ''],
+    ['a missing key falls back to English', ['onlyEnglish'], 'English only'],
+    ['the argument replaces {1}', ['feastChallengeLabel', 5], 'Koche 5 Gänge'],
+    ['replacement stops at a 0', ['pair', 'a', 0], 'a and {2}'],
+    ['replacement stops at an empty text', ['pair', '', 'b'], '{1} and {2}'],
+    ['"0" as text is inserted', ['pair', 'a', '0'], 'a and 0'],
+    ['a placeholder twice gets the argument twice', ['twice', 'x'], 'x, again x'],
+    ['arguments are inserted literally', ['pair', '$&', "$'"], "$& and $'"],
+    ['inherited names are not keys', ['constructor'], 'constructor'],
+    ['__proto__ is not a key', ['__proto__'], '__proto__'],
+  ])('%s', (_label, [key, ...args], expected) => {
+    expect(t(key as string, ...args)).toBe(expected);
+  });
+});
+
+describe('date locale', () => {
+  it.each([
+    ['de', 'de'],
+    ['[[GlobalStringLanguageISOCode]]', 'en'],
+    ['pt_br', 'en'],
+    ['', 'en'],
+  ])('%j formats dates in %s', (code, locale) => {
+    expect(safeLocale(code)).toBe(locale);
+    expect(() => new Intl.DateTimeFormat(safeLocale(code)).format(new Date())).not.toThrow();
+  });
+});
+
+describe('I18nService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    publishApplicationContext(null);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a code without a table', 'xx_YY'],
+    ['the unreplaced device placeholder', '[[GlobalStringLanguageISOCode]]'],
+    ['an inherited name', 'constructor'],
+  ])('applies English for %s, one turn after init', async (_label, code) => {
+    const events = createEventDispatcher(() => {});
+    const ctx = { safeApply, language: code } as unknown as AppContext;
+    publishApplicationContext(ctx);
+    const finished = vi.fn(() => ctx.t!('languageCode'));
+    events.callback('I18nService.Initialization.finished', finished);
+    const i18n = createI18nService(events, () => document.documentElement);
+    i18n.init();
+    expect(ctx.t).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(finished).toHaveReturnedWith('en');
+    expect(ctx.__f!.ordinal(2)).toBe('2nd');
+    expect(i18n.getDateLocale()).toBe('en');
+    expect(document.documentElement.classList.contains(`lang-${code}`)).toBe(true);
+  });
+});

@@ -1,0 +1,106 @@
+// Applies the current language: the table, the grammar functions and the translation
+// function `t` go onto the application context.
+
+import { ApplicationContext } from '../application-context.ts';
+import { globalLanguage } from '../boot-globals.ts';
+import { defineService } from '../lib/service-registry.ts';
+import { safeApply } from '../lib/turns.ts';
+import type { EventDispatcher } from './event-dispatcher.ts';
+import {
+  functionsFor,
+  localizedFunctions,
+  localizedStrings,
+  tableFor,
+  type LanguageFunctions,
+  type LanguageTable,
+} from '../strings/index.ts';
+
+export type Translate = (key: string, ...args: unknown[]) => string;
+
+declare module '../application-context.ts' {
+  interface AppContext {
+    /** Translation function; absent until the first language has been applied. */
+    t?: Translate;
+    __?: LanguageTable;
+    __f?: LanguageFunctions;
+    /** Code of the current language (may be a code without a table). */
+    language?: string;
+  }
+}
+
+export interface I18nService {
+  init(): void;
+  applyLanguage(): void;
+  /** The locale dates are formatted in. */
+  getDateLocale(): string;
+  formatDate(date: Date, options?: Intl.DateTimeFormatOptions): string;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    I18nService: I18nService;
+  }
+}
+
+/** A translation function over `table` with the English table as fallback. */
+export function createTranslate(
+  table: LanguageTable,
+  english: LanguageTable = localizedStrings.en,
+): Translate {
+  return (key, ...args) => {
+    let result = String(key);
+    if (Object.hasOwn(table, key)) result = table[key];
+    else if (Object.hasOwn(english, key)) result = english[key];
+    for (let n = 1; n <= args.length; n++) {
+      const arg = args[n - 1];
+      if (!arg) break;
+      result = result.split(`{${n}}`).join(String(arg));
+    }
+    return result;
+  };
+}
+
+/** A locale tag Intl accepts, or English when `code` is none. */
+export function safeLocale(code: string | null | undefined): string {
+  if (!code) return 'en';
+  try {
+    return Intl.getCanonicalLocales(code)[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+export function createI18nService(events: EventDispatcher, root: () => Element | null): I18nService {
+  let dateLocale = safeLocale(globalLanguage);
+
+  const service: I18nService = {
+    init() {
+      safeApply(() => service.applyLanguage());
+    },
+    applyLanguage() {
+      const ctx = ApplicationContext;
+      if (!ctx) return;
+      const code = ctx.language;
+      const table = tableFor(code) ?? localizedStrings.en;
+      ctx.__ = table;
+      ctx.__f = functionsFor(code) ?? localizedFunctions.en;
+      ctx.t = createTranslate(table);
+      dateLocale = safeLocale(ctx.t('languageCode'));
+      const el = root();
+      if (el) {
+        for (const cls of [...el.classList]) if (cls.startsWith('lang-')) el.classList.remove(cls);
+        if (code && !/\s/.test(code)) el.classList.add(`lang-${code}`);
+      }
+      events.trigger('I18nService.Initialization.finished');
+    },
+    getDateLocale: () => dateLocale,
+    formatDate(date, options) {
+      return new Intl.DateTimeFormat(dateLocale, options).format(date);
+    },
+  };
+  return service;
+}
+
+defineService('I18nService', ['EventDispatcher'], (events) =>
+  createI18nService(events, () => (typeof document !== 'undefined' ? document.documentElement : null)),
+);

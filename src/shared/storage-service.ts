@@ -1,0 +1,78 @@
+// Records as JSON text: `P` goes through the device bridge and answers on a later turn,
+// `V` is the web view's local storage and answers at once.
+
+import { defineService } from '../lib/service-registry.ts';
+import { timers } from '../lib/turns.ts';
+import type { DeviceObject } from './device-connector.ts';
+
+export interface PersistentStore {
+  set(key: string, value: unknown): void;
+  get(key: string, callback: (value: any) => void): void;
+}
+
+export interface VolatileStore {
+  set(key: string, value: unknown): void;
+  get(key: string): any;
+}
+
+export interface StorageService {
+  P: PersistentStore;
+  V: VolatileStore;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    StorageService: StorageService;
+  }
+}
+
+/** The key of a per-user record: base key, "-", and the user id (0 when nobody is logged in). */
+export function userKey(base: string, userId: string | number | null | undefined): string {
+  return `${base}-${userId ?? 0}`;
+}
+
+const toJson = (value: unknown): string => JSON.stringify(value === undefined ? null : value);
+
+export function createStorageService(
+  device: DeviceObject,
+  local: Storage = window.localStorage,
+): StorageService {
+  return {
+    P: {
+      set(key, value) {
+        device.set(key, toJson(value));
+      },
+      get(key, callback) {
+        device.get(key, (answer) => {
+          timers.setTimeout(() => {
+            if (typeof callback !== 'function') return;
+            if (typeof answer !== 'string') return callback(answer ?? null);
+            let value: unknown;
+            try {
+              value = JSON.parse(answer);
+            } catch {
+              value = answer;
+            }
+            callback(value);
+          }, 1);
+        });
+      },
+    },
+    V: {
+      set(key, value) {
+        local.setItem(key, toJson(value));
+      },
+      get(key) {
+        const text = local.getItem(key);
+        if (text === null) return null;
+        try {
+          return JSON.parse(text);
+        } catch {
+          return null;
+        }
+      },
+    },
+  };
+}
+
+defineService('StorageService', ['DeviceConnector'], (device) => createStorageService(device));

@@ -1,0 +1,62 @@
+import { DEFAULT_LANGUAGE } from '../constants.ts';
+import { defineService } from '../lib/service-registry.ts';
+import type { GenericSettingsManager } from '../generic/settings-manager.ts';
+
+export const SETTINGS_DEFAULTS = Object.freeze({
+  playAnySounds: true,
+  playThemeMusic: true,
+  playGrinderSound: true,
+  playRegenerationSound: true,
+  playPeanutSound: true,
+  hapticFeedback: true,
+  economyOfScarcity: false,
+  language: DEFAULT_LANGUAGE,
+} as const);
+
+export type SettingKey = keyof typeof SETTINGS_DEFAULTS;
+
+const SOUND_KEYS = new Set<string>([
+  'playThemeMusic',
+  'playGrinderSound',
+  'playRegenerationSound',
+  'playPeanutSound',
+]);
+
+export interface VornakSettingsManager {
+  init(): void;
+  get(key: SettingKey | string): any;
+  should(key: SettingKey | string): boolean;
+  set(key: SettingKey | string, value: unknown): void;
+  toggle(key: SettingKey | string): void;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakSettingsManager: VornakSettingsManager;
+  }
+}
+
+/** The game's settings: defaults, the combined sound test and switches. */
+export function createVornakSettingsManager(base: GenericSettingsManager): VornakSettingsManager {
+  const service: VornakSettingsManager = {
+    init: () => base.init(),
+    get(key) {
+      const value = base.get(key);
+      if (value !== undefined) return value;
+      return Object.hasOwn(SETTINGS_DEFAULTS, key) ? SETTINGS_DEFAULTS[key as SettingKey] : undefined;
+    },
+    should(key) {
+      if (SOUND_KEYS.has(key) && service.get('playAnySounds') === false) return false;
+      return !!service.get(key);
+    },
+    set: (key, value) => base.set(key, value),
+    toggle(key) {
+      service.set(key, !service.get(key));
+    },
+  };
+  return service;
+}
+
+defineService('VornakSettingsManager', ['GenericSettingsManager'], (base) =>
+  createVornakSettingsManager(base),
+);
