@@ -3,8 +3,10 @@
 // elements, the deck tables, the shared services, the main controller, the boot globals.
 
 import './styles/main.css';
+import './styles/languages.css';
 import './constants.ts';
 import './config.ts';
+import './strings/index.ts';
 import { mountPage } from './lib/page-renderer.ts';
 import { getService } from './lib/service-registry.ts';
 import './generic/layout-service.ts';
