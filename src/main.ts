@@ -3,6 +3,7 @@
 // elements, the deck tables, the shared services, the main controller, the boot globals.
 
 import './styles/main.css';
+import './styles/languages.css';
 import './constants.ts';
 import './config.ts';
 import './strings/index.ts';

@@ -1,18 +1,54 @@
-// The registry of active languages, in the order the settings list shows them.
+// The registry of active languages, in the order the settings list shows them. A key that
+// a table lacks shows in English; a code without an entry gets the English table.
 
-import type { LanguageFunctions, LanguageTable } from './types.ts';
+import type { LanguageFunctions, LanguageTable, StringKey } from './types.ts';
 import { FunctionsEnglish, StringsEnglish } from './en.ts';
+import { FunctionsGerman, StringsGerman } from './de.ts';
+import { FunctionsPolish, StringsPolish } from './pl.ts';
+import { FunctionsFrench, StringsFrench } from './fr.ts';
+import { FunctionsLatinSpanish, StringsLatinSpanish } from './es-la.ts';
+import { FunctionsEuropeanSpanish, StringsEuropeanSpanish } from './es-eu.ts';
+import { FunctionsThai, StringsThai } from './th.ts';
+import { FunctionsLithuanian, StringsLithuanian } from './lt.ts';
+import { FunctionsHungarian, StringsHungarian } from './hu.ts';
+import { FunctionsRussian, StringsRussian } from './ru.ts';
+import { FunctionsRomanian, StringsRomanian } from './ro.ts';
 
-export type { LanguageFunctions, LanguageTable } from './types.ts';
+export type {
+  LanguageFunctions,
+  LanguageTable,
+  LanguageValue,
+  SpecialKeys,
+  StringKey,
+  TranslatedTable,
+} from './types.ts';
 export { StringsEnglish, FunctionsEnglish } from './en.ts';
+export { decideLanguage, type LanguageChoice } from './decide-language.ts';
 
-export const localizedStrings: Readonly<Record<string, LanguageTable>> = Object.freeze({
-  en: StringsEnglish,
-});
+const languages: ReadonlyArray<readonly [string, LanguageTable, LanguageFunctions]> = [
+  ['en', StringsEnglish, FunctionsEnglish],
+  ['de', StringsGerman, FunctionsGerman],
+  ['pl', StringsPolish, FunctionsPolish],
+  ['fr', StringsFrench, FunctionsFrench],
+  ['es_la', StringsLatinSpanish, FunctionsLatinSpanish],
+  ['es_eu', StringsEuropeanSpanish, FunctionsEuropeanSpanish],
+  ['th', StringsThai, FunctionsThai],
+  ['lt', StringsLithuanian, FunctionsLithuanian],
+  ['hu', StringsHungarian, FunctionsHungarian],
+  ['ru', StringsRussian, FunctionsRussian],
+  ['ro', StringsRomanian, FunctionsRomanian],
+];
 
-export const localizedFunctions: Readonly<Record<string, LanguageFunctions>> = Object.freeze({
-  en: FunctionsEnglish,
-});
+/** A frozen map without prototype: only registered codes are entries. */
+function registry<V>(pick: (entry: (typeof languages)[number]) => V): Readonly<Record<string, V>> {
+  const map: Record<string, V> = Object.create(null);
+  for (const entry of languages) map[entry[0]] = pick(entry);
+  return Object.freeze(map);
+}
+
+export const localizedStrings: Readonly<Record<string, LanguageTable>> = registry(([, table]) => table);
+
+export const localizedFunctions: Readonly<Record<string, LanguageFunctions>> = registry(([, , fns]) => fns);
 
 /** The table of a code, as an own entry only ("constructor" is just unknown). */
 export function tableFor(code: string | null | undefined): LanguageTable | undefined {
@@ -21,4 +57,22 @@ export function tableFor(code: string | null | undefined): LanguageTable | undef
 
 export function functionsFor(code: string | null | undefined): LanguageFunctions | undefined {
   return code != null && Object.hasOwn(localizedFunctions, code) ? localizedFunctions[code] : undefined;
+}
+
+export interface LanguageEntry {
+  readonly code: string;
+  readonly name: string;
+}
+
+/** The settings list: every registered code in order, named by its own table. */
+export function availableLanguages(): LanguageEntry[] {
+  return Object.keys(localizedStrings).map((code) => ({
+    code,
+    name: String(localizedStrings[code].languageName),
+  }));
+}
+
+/** Whether the English table holds the key (and so every lookup of it finds a text). */
+export function isStringKey(key: string): key is StringKey {
+  return Object.hasOwn(StringsEnglish, key);
 }

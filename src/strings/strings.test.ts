@@ -1,0 +1,339 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_LANGUAGE } from '../constants.ts';
+import { LANGUAGE_PLACEHOLDER } from '../boot-globals.ts';
+import {
+  availableLanguages,
+  decideLanguage,
+  functionsFor,
+  isStringKey,
+  localizedFunctions,
+  localizedStrings,
+  StringsEnglish,
+  tableFor,
+  type LanguageFunctions,
+  type LanguageTable,
+} from './index.ts';
+import { FunctionsBrazilianPortuguese, StringsBrazilianPortuguese } from './pt-br.ts';
+
+const english: LanguageTable = StringsEnglish;
+const registered = Object.keys(localizedStrings);
+/** Every table file, the unregistered one included. */
+const allTables: [string, LanguageTable][] = [
+  ...registered.map((code): [string, LanguageTable] => [code, localizedStrings[code]]),
+  ['pt_br', StringsBrazilianPortuguese],
+];
+const allFunctions: [string, LanguageFunctions][] = [
+  ...registered.map((code): [string, LanguageFunctions] => [code, localizedFunctions[code]]),
+  ['pt_br', FunctionsBrazilianPortuguese],
+];
+
+const placeholders = (text: string) => [...text.matchAll(/\{(\d+)\}/g)].map((m) => m[1]).sort();
+const EMPHASIS = '<span class="r">{1}</span>';
+const MARKUP_KEYS = ['takeCards', 'takeCardsSolo', 'takeCardsOnline'];
+const LINK_KEYS = ['contactAddress', 'contactMailLink', 'websiteLink', 'privacyPolicyLink'];
+const GAMEPLAY_KEYS = ['gamePlaySettings', 'useEconomyOfScarcity', 'useEconomyOfScarcityExplanation'];
+
+describe('language registry', () => {
+  it('lists the eleven languages in order, each by its own name', () => {
+    expect(registered).toEqual(['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro']);
+    expect(Object.keys(localizedFunctions)).toEqual(registered);
+    const list = availableLanguages();
+    expect(list.map((entry) => entry.code)).toEqual(registered);
+    expect(list[0].name).toBe('English');
+    expect(list[2].name).toBe('Polski');
+    expect(list[6].name).toBe('ภาษาไทย (Thai)');
+    expect(list[7].name).toBe('Lietuvių');
+    expect(list[9].name).toBe('Русский');
+    expect(list.map((entry) => entry.name)).not.toContain('Português (Brasil)');
+    expect(new Set(list.map((entry) => entry.name)).size).toBe(list.length);
+  });
+
+  it.each([
+    'constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
+    'pt_br',
+    'es',
+    'pt_BR',
+    'de-AT',
+    'EN',
+    '',
+  ])('knows no table for %j, so English applies', (code) => {
+    expect(tableFor(code)).toBeUndefined();
+    expect(functionsFor(code)).toBeUndefined();
+    expect(localizedStrings[code]).toBeUndefined();
+    expect(localizedFunctions[code]).toBeUndefined();
+  });
+
+  it('finds registered codes and nothing for an absent code', () => {
+    expect(tableFor('ru')).toBe(localizedStrings.ru);
+    expect(functionsFor('hu')).toBe(localizedFunctions.hu);
+    expect(tableFor(null)).toBeUndefined();
+    expect(functionsFor(undefined)).toBeUndefined();
+  });
+});
+
+describe('string tables', () => {
+  describe.each(allTables)('%s', (code, table) => {
+    it('holds its special keys, and no key that English lacks', () => {
+      expect(typeof table.languageName).toBe('string');
+      expect(table.languageName).not.toBe('');
+      expect(table.logoLocaleSuffix).toMatch(/^(-[a-z]+)?$/);
+      expect(table.newsfeedCategoryId).toBe(921);
+      expect(Object.keys(table).filter((key) => !Object.hasOwn(english, key))).toEqual([]);
+      expect(table['constructor']).toBeUndefined();
+    });
+
+    it('names a locale that date formatting accepts', () => {
+      const tag = String(table.languageCode);
+      expect(() => Intl.getCanonicalLocales(tag)).not.toThrow();
+      const resolved = new Intl.DateTimeFormat(tag).resolvedOptions().locale;
+      expect(new Intl.Locale(resolved).language).toBe(new Intl.Locale(tag).language);
+    });
+
+    it('keeps the placeholders of English and markup only in the first-deal texts', () => {
+      for (const [key, value] of Object.entries(table)) {
+        if (key === 'newsfeedCategoryId') continue;
+        expect(typeof value, key).toBe('string');
+        const text = String(value);
+        expect(placeholders(text), key).toEqual(placeholders(String(english[key])));
+        expect(text, key).not.toMatch(/\n|&[#a-z0-9]+;/i);
+        if (MARKUP_KEYS.includes(key)) {
+          expect(text.split(EMPHASIS), key).toHaveLength(2);
+          expect(text.replace(EMPHASIS, ''), key).not.toMatch(/[<>]/);
+        } else {
+          expect(text, key).not.toMatch(/[<>]/);
+        }
+      }
+    });
+  });
+
+  it('uses no placeholder but {1}', () => {
+    const numbers = new Set(Object.values(english).flatMap((value) => placeholders(String(value))));
+    expect([...numbers]).toEqual(['1']);
+  });
+
+  it.each([
+    ['pl', ['privacyPolicyLink']],
+    ['th', [...GAMEPLAY_KEYS, ...LINK_KEYS]],
+    ['pt_br', [...GAMEPLAY_KEYS, ...LINK_KEYS]],
+  ])('%s lacks the keys that show in English: %j', (code, absent) => {
+    const table = Object.fromEntries(allTables)[code];
+    expect(absent.filter((key) => Object.hasOwn(table, key))).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'ROUBLES'],
+    ['lt', 'Rubliai'],
+    ['pl', 'RUBLI'],
+    ['pt_br', 'RUBLOS'],
+    ['ru', 'Рубли'],
+    ['th', 'รูเบิล'],
+  ])('%s names the currency %s', (code, word) => {
+    expect(Object.fromEntries(allTables)[code].RUB).toBe(word);
+  });
+
+  it('gives Lithuanian and Russian their own contact, and English addresses elsewhere', () => {
+    const { lt, pl, ru } = localizedStrings;
+    expect(lt.contactAddress).not.toBe(english.contactAddress);
+    expect(lt.contactMailLink).toBe(`mailto:${lt.contactAddress}`);
+    expect(lt.privacyPolicyLink).not.toBe(english.privacyPolicyLink);
+    expect(lt.websiteLink).toBe(english.websiteLink);
+    expect(ru.contactAddress).not.toBe(english.contactAddress);
+    for (const key of ['contactMailLink', 'websiteLink', 'privacyPolicyLink'])
+      expect(ru[key]).toBe(english[key]);
+    for (const key of ['contactAddress', 'contactMailLink', 'websiteLink'])
+      expect(pl[key]).toBe(english[key]);
+    expect(english.contactMailLink).toBe(`mailto:${english.contactAddress}`);
+    for (const key of ['websiteLink', 'privacyPolicyLink'])
+      expect(String(english[key])).toMatch(/^https:\/\//);
+  });
+});
+
+describe('English table', () => {
+  // Chapter prefixes in table order, with their narration keys.
+  const chapters: [string, string[]][] = [
+    ['ch1', ['Story']],
+    ['ch2', ['Story']],
+    ['ch3', ['Story1', 'Story2', 'Story3']],
+    ['ch4', ['Story1', 'Story2', 'Story3']],
+    ['ch5', ['Story']],
+    ['ch6', ['Story']],
+    ['ch7', ['Story', 'Story2']],
+    ['ch8', ['Story1', 'Story2', 'Story3', 'Story4', 'Story5', 'Story6', 'Story7', 'Story8', 'Story9']],
+    ['ch9', ['Story1', 'Story2', 'Story3', 'Story4']],
+    ['ch10', ['Story']],
+    ['ch11', ['Story1', 'Story2']],
+    ['ch13', ['Story1', 'Story2']],
+    ['ch12', ['Story']],
+    ['ch14', ['Story1', 'Story2', 'Story3']],
+    ['ch15', ['Story']],
+    ['ch16', ['Story1', 'Story2', 'Story3', 'Story4']],
+    ['ch17', ['Story1', 'Story2']],
+    ['ch18', ['Story1']],
+    ['ch19', ['Story1', 'Story2']],
+    ['ch20', ['Story1', 'Story2', 'Story3', 'Story4', 'Story5']],
+    ['ch21', ['Story1', 'Story2', 'Story3']],
+    ['ch22', ['Story1']],
+    ['chKS', ['Story1']],
+  ];
+
+  it.each(chapters)('holds title, narration and closing lines of %s', (prefix, story) => {
+    const keys = [...['Title', 'Fail', 'Success'], ...story].map((part) => prefix + part);
+    expect(keys.filter((key) => typeof english[key] !== 'string' || english[key] === '')).toEqual([]);
+    const more = Object.keys(english).filter((key) => key.startsWith(`${prefix}Story`));
+    expect(more.sort()).toEqual(story.map((part) => prefix + part).sort());
+  });
+
+  it('holds the keys built at run time', () => {
+    const achievementLabels = [
+      'achievementAccuracyWithoutSpecialCards1',
+      'achievementAccuracyWithoutSpecialCards2',
+      'achievementAccuracyWithoutSpecialCards3',
+      'achievementAccuracyFull',
+      'achievementMinimalAccuracy',
+      'achievementAccuracyRandom1',
+      'looseLifeWithTransparentFood',
+      'secretPhotographer',
+      'onlyEdibleIngredients',
+      'onlyAnimalIngredients',
+      'onlyRadioactiveIngredients',
+      'containsAlcoholInEachComponent',
+      'containsAllDissectionables',
+      'timeOfPlay60',
+      'sellGourmetPlate',
+      'sellGourmetPlate2',
+      'sellGourmetPlate3',
+      'combos',
+      'strategicDetox',
+      'quadrupleFoodScore',
+      'payNDie',
+      'bankAccount1',
+      'bankAccount2',
+      'deadCustomers1',
+      'deadCustomers2',
+      'deadCustomers3',
+      'deadCustomers4',
+      'deadCustomers5',
+      'soloMissions',
+      'completeChapter6People',
+      'achievementStars1',
+      'achievementStars2',
+      'achievementStars3',
+      'onlineTwoBlancoCards',
+      'onlineTwoHammers',
+      'onlineTwoSickles',
+    ];
+    const built = [
+      ...achievementLabels.flatMap((label) => [`${label}Title`, `${label}Desc`]),
+      ...[1, 2, 3, 4].map((cluster) => `buyCluster${cluster}`),
+      ...['takeCardsOnline', 'takeCardsSolo', 'takeCards', 'takeNewCardsSolo', 'takeNewCards'],
+      ...['fillInAllFields', 'notAnEmail', 'passwordTooShort', 'passwordsDoNotMatch'],
+      ...['trip', 'reflection', 'doubleRuble', 'magicMushroom', 'matryoshka'],
+      ...['hammerAndSickle', 'allergicShock', 'boom', 'negative', 'quackery'],
+    ];
+    expect(built.filter((key) => !isStringKey(key))).toEqual([]);
+    expect(isStringKey('max')).toBe(false);
+    expect(isStringKey('constructor')).toBe(false);
+  });
+
+  it.each([
+    ['logoLocaleSuffix', ''],
+    ['languageCode', 'en'],
+    ['legalDisclosure', 'Legal & Technical Issues'],
+    ['yourAccountIsInactive', 'Please activate your account via the activation link we´ve sent you!'],
+    ['ch16Title', 'The way to a man‘s heart is through the stomach wall.'],
+    ['accountSuccesfullyRemoved', 'Aaaaaand it’s gone.'],
+    ['takeCardsOnline', 'Each player takes <span class="r">{1}</span> ingredient cards.'],
+    ['openDeck', 'You may now open the deck "{1}" and add the new ingredients to your deck.'],
+    ['reachA%OrLessOnce', 'Reach a color accuracy of {1}% or less'],
+    ['orderNo', 'Order no. '],
+    ['ch13Title', 'The funeral'],
+    ['ch12Title', 'Full house'],
+  ])('%s reads %j', (key, text) => {
+    expect(english[key]).toBe(text);
+  });
+
+  it('names the maker in the texts that name it', () => {
+    for (const key of [
+      'signUpExplanation',
+      'chKSStory1',
+      'removeYourAccount',
+      'clickHereToRemoveYourAccount',
+    ]) {
+      expect(String(english[key]), key).toContain('TAVNO');
+    }
+  });
+});
+
+describe('grammar functions', () => {
+  it.each([
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [101, '101st'],
+    [111, '111th'],
+    [112, '112th'],
+    [113, '113th'],
+  ])('English ordinal of %i is %s', (n, text) => {
+    expect(localizedFunctions.en.ordinal(n)).toBe(text);
+  });
+
+  const rules: Record<string, [string, string]> = {
+    en: ['3rd', 'red cabbage'],
+    ro: ['3rd', 'red cabbage'],
+    th: ['3rd', 'red cabbage'],
+    de: ['3.', 'red cabbage'],
+    pl: ['3.', 'red cabbage'],
+    ru: ['3.', 'red cabbage'],
+    fr: ['3', 'cabbage red'],
+    es_la: ['3', 'cabbage red'],
+    es_eu: ['3', 'cabbage red'],
+    hu: ['#3', 'red cabbage'],
+    lt: ['#3', 'red cabbage'],
+    pt_br: ['3', 'red cabbage'],
+  };
+
+  it.each(allFunctions)('%s writes ordinals and adjective phrases in its order', (code, fns) => {
+    expect([fns.ordinal(3), fns.nounWithAdjective('red', 'cabbage')]).toEqual(rules[code]);
+  });
+
+  it('has rules for every table file', () => {
+    expect(allFunctions.map(([code]) => code).sort()).toEqual(Object.keys(rules).sort());
+  });
+});
+
+describe('decideLanguage', () => {
+  it.each([
+    [DEFAULT_LANGUAGE, 'de', 'de'],
+    [DEFAULT_LANGUAGE, 'ru', 'ru'],
+    [DEFAULT_LANGUAGE, 'es', 'es'],
+    [DEFAULT_LANGUAGE, 'pt_BR', 'pt_BR'],
+    [DEFAULT_LANGUAGE, LANGUAGE_PLACEHOLDER, LANGUAGE_PLACEHOLDER],
+    [undefined, 'de', 'de'],
+    [null, 'pl', 'pl'],
+    ['ru', 'de', 'ru'],
+    ['pl', 'en', 'pl'],
+    ['pt_br', 'de', 'pt_br'],
+    [DEFAULT_LANGUAGE, 'constructor', 'constructor'],
+  ])('stored %j with device %j gives %j', (storedLanguage, deviceLanguage, code) => {
+    expect(decideLanguage({ storedLanguage, deviceLanguage })).toBe(code);
+  });
+
+  it.each(['es', 'pt_BR', 'pt_br', 'constructor', LANGUAGE_PLACEHOLDER])(
+    'a chosen %j without a table leaves English in force and no list entry marked',
+    (deviceLanguage) => {
+      const code = decideLanguage({ storedLanguage: DEFAULT_LANGUAGE, deviceLanguage });
+      expect(tableFor(code) ?? StringsEnglish).toBe(StringsEnglish);
+      expect(availableLanguages().some((entry) => entry.code === code)).toBe(false);
+    },
+  );
+});
