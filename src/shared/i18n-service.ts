@@ -49,8 +49,8 @@ export function createTranslate(
 ): Translate {
   return (key, ...args) => {
     let result = String(key);
-    if (Object.hasOwn(table, key)) result = table[key];
-    else if (Object.hasOwn(english, key)) result = english[key];
+    if (Object.hasOwn(table, key)) result = String(table[key]);
+    else if (Object.hasOwn(english, key)) result = String(english[key]);
     for (let n = 1; n <= args.length; n++) {
       const arg = args[n - 1];
       if (!arg) break;
