@@ -44,6 +44,8 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /** Script to run in the page before any of its own. */
   initScript?: string;
+  /** What a native shell writes into the page's placeholders before it loads it. */
+  shell?: { language?: string; model?: string };
 }
 
 export interface AppPage {
@@ -97,6 +99,19 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     }, options.localStorage);
   }
   if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.shell) {
+    const { language, model } = options.shell;
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+      async (route) => {
+        const response = await route.fetch();
+        let html = await response.text();
+        if (language !== undefined) html = html.replaceAll('[[GlobalStringLanguageISOCode]]', language);
+        if (model !== undefined) html = html.replaceAll('[[DeviceModel]]', model);
+        await route.fulfill({ response, body: html });
+      },
+    );
+  }
 
   await page.goto(new URL(options.path ?? '', baseUrl()).toString());
 

@@ -2,9 +2,18 @@
 
 import { Config } from './config.ts';
 import { publishApplicationContext, type AppContext } from './application-context.ts';
+import { globalLanguage } from './boot-globals.ts';
 import { defineService, getService } from './lib/service-registry.ts';
 import { safeApply } from './lib/turns.ts';
 import type { EventDispatcher } from './shared/event-dispatcher.ts';
+import { availableLanguages, decideLanguage, type LanguageEntry } from './strings/index.ts';
+
+declare module './application-context.ts' {
+  interface AppContext {
+    /** The settings screen's language list, in registry order. */
+    availableLanguages: LanguageEntry[];
+  }
+}
 
 export interface VornakController {
   readonly scope: AppContext;
@@ -22,12 +31,27 @@ function createController(events: EventDispatcher): VornakController {
     safeApply,
     Config,
     EventDispatcher: events,
+    availableLanguages: [],
   };
   return {
     scope,
     start() {
       publishApplicationContext(scope);
       getService('GenericLayoutService').launch(null);
+      const settings = getService('VornakSettingsManager');
+      const i18n = getService('I18nService');
+      settings.init();
+
+      events.waitUntil('SettingsManager.settingsReceived', () => {
+        scope.language = decideLanguage({
+          storedLanguage: settings.get('language'),
+          deviceLanguage: globalLanguage,
+        });
+        i18n.init();
+      });
+      events.callback('I18nService.Initialization.finished', () => {
+        scope.availableLanguages = availableLanguages();
+      });
     },
   };
 }
