@@ -1,6 +1,8 @@
 // Device globals, defined after every other module. The native shell replaces the two
 // placeholders in the page before it loads it; without a shell they stay as they are.
 
+import type { DeckTable } from './specific/resources/decks.ts';
+
 export const LANGUAGE_PLACEHOLDER = '[[GlobalStringLanguageISOCode]]';
 export const DEVICE_MODEL_PLACEHOLDER = '[[DeviceModel]]';
 
@@ -25,8 +27,8 @@ export const deviceModel: string = metaContent('device-model', DEVICE_MODEL_PLAC
 export const timezone: string = detectTimezone();
 
 /** The card deck in play: null until the deck lookup recognises a first code. */
-export let cards: unknown = null;
+export let cards: DeckTable | null = null;
 
-export function setCards(deck: unknown): void {
+export function setCards(deck: DeckTable | null): void {
   cards = deck;
 }
