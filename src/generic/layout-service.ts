@@ -4,6 +4,8 @@ import { runTurn, timers } from '../lib/turns.ts';
 
 export interface LaunchOptions {
   triggerNotificationEvent?: boolean;
+  /** The size the full-size elements take; the window's inner size by default. */
+  measure?: () => { width: number; height: number };
 }
 
 export interface GenericLayoutService {
@@ -40,12 +42,14 @@ export function createGenericLayoutService(
       categories.set(category, [...selectors]);
     },
     launch(startup, options = {}) {
-      const { triggerNotificationEvent = true } = options;
+      const {
+        triggerNotificationEvent = true,
+        measure = () => ({ width: win.innerWidth, height: win.innerHeight }),
+      } = options;
       const run = () =>
         runTurn(() => {
           startup?.();
-          width = win.innerWidth;
-          height = win.innerHeight;
+          ({ width, height } = measure());
           for (const selector of categories.get('scaleFull') ?? []) {
             for (const el of win.document.querySelectorAll<HTMLElement>(selector)) {
               el.style.width = `${width}px`;

@@ -1,14 +1,12 @@
 import { nothing } from 'lit';
 import type { Region } from '../lib/page-renderer.ts';
 import { ALL_VIEWS, type ViewName } from './views.ts';
+import { frameTemplate } from './frame.ts';
 
 export type Template = () => unknown;
 
 /** Template of each view; screens add theirs. */
 export const viewTemplates: Partial<Record<ViewName, Template>> = {};
-
-/** Templates drawn above the views (pause overlay, messages, masks). */
-export const overlayTemplates: Template[] = [];
 
 export function pageRegions(doc: Document = document): Region[] {
   const regions: Region[] = [];
@@ -17,6 +15,6 @@ export function pageRegions(doc: Document = document): Region[] {
     if (container) regions.push({ container, template: () => (viewTemplates[name] ?? (() => nothing))() });
   }
   const overlays = doc.querySelector<HTMLElement>('#overlays');
-  if (overlays) regions.push({ container: overlays, template: () => overlayTemplates.map((t) => t()) });
+  if (overlays) regions.push({ container: overlays, template: frameTemplate });
   return regions;
 }

@@ -1,0 +1,72 @@
+// The pause with its overlay and the pause button, and the back key on behalf of the framework.
+
+import { Config } from '../config.ts';
+import { defineService } from '../lib/service-registry.ts';
+import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
+import type { BackFunction, GenericPauseBackSuspendService } from '../generic/pause-back-suspend-service.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+
+export interface VornakPauseBackSuspendService {
+  setCurrentBackFunction(fn?: BackFunction): void;
+  getCurrentBackFunction(): BackFunction;
+  pause(): void;
+  resume(): void;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakPauseBackSuspendService: VornakPauseBackSuspendService;
+  }
+}
+
+/** The views on which the pause button shows. */
+export const PAUSE_BUTTON_VIEWS = new Set([
+  'dishPresentation',
+  'grinder',
+  'grindResult',
+  'dishRefused',
+  'levelSummary',
+]);
+
+export function createVornakPauseBackSuspendService(
+  base: GenericPauseBackSuspendService,
+  events: EventDispatcher,
+  doc: Document = document,
+): VornakPauseBackSuspendService {
+  base.init();
+  const overlay = () => doc.querySelector<HTMLElement>('.pause-overlay');
+  const button = () => doc.querySelector<HTMLElement>('.pause-container');
+  const duration = Config.Time.Animations.middleDuration;
+
+  const fadeOverlay = (show: boolean) => {
+    const el = overlay();
+    if (!el) return;
+    stop(el, true, true);
+    if (show) fadeIn(el, duration);
+    else fadeOut(el, duration);
+  };
+
+  const onNavigation = (view: string) => button()?.classList.toggle('visible', PAUSE_BUTTON_VIEWS.has(view));
+  events.callback('ViewsOrchestrator.Navigation.forward', onNavigation);
+  events.callback('ViewsOrchestrator.Navigation.back', onNavigation);
+  events.callback('Vornak.Controller.abort', () => fadeOverlay(false));
+
+  return {
+    setCurrentBackFunction: (fn) => base.setCurrentBackFunction(fn),
+    getCurrentBackFunction: () => base.getCurrentBackFunction(),
+    pause() {
+      base.pause();
+      fadeOverlay(true);
+    },
+    resume() {
+      base.resume();
+      fadeOverlay(false);
+    },
+  };
+}
+
+defineService(
+  'VornakPauseBackSuspendService',
+  ['GenericPauseBackSuspendService', 'EventDispatcher'],
+  (base, events) => createVornakPauseBackSuspendService(base, events),
+);

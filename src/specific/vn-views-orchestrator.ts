@@ -1,0 +1,95 @@
+// The screen registry: the page's two sliding transitions, the game's views and the first view.
+
+import { defineService } from '../lib/service-registry.ts';
+import { timers } from '../lib/turns.ts';
+import type { GenericViewsOrchestrator } from '../generic/views-orchestrator.ts';
+import { REGISTERED_VIEWS } from '../templates/views.ts';
+import { viewConfigurations } from './views/configurations/index.ts';
+
+export type VornakViewsOrchestrator = Pick<
+  GenericViewsOrchestrator,
+  'goTo' | 'backTo' | 'back' | 'canGoBackTo' | 'getCurrentView'
+> & {
+  init(): void;
+  getHistory(): string[];
+};
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakViewsOrchestrator: VornakViewsOrchestrator;
+  }
+}
+
+function viewElement(name: string | null): HTMLElement | null {
+  if (!name || typeof document === 'undefined') return null;
+  return document.querySelector<HTMLElement>(`.boss > view[name="${name}"]`);
+}
+
+/** A drawn view is on the page; an undrawn one costs no drawing. */
+export const drawView = (el: HTMLElement | null) => el?.classList.remove('undrawn');
+export const undrawView = (el: HTMLElement | null) => el?.classList.add('undrawn');
+
+export function forwardTransition(show: string, hide: string | null): void {
+  const toShow = viewElement(show);
+  const toHide = viewElement(hide);
+  drawView(toShow);
+  const slide = () =>
+    timers.setTimeout(() => {
+      toShow?.classList.add('visible');
+      if (toHide) {
+        toHide.classList.remove('visible');
+        toHide.classList.add('gone');
+      }
+      timers.setTimeout(() => {
+        // A view brought back meanwhile stays drawn.
+        if (toHide && !toHide.classList.contains('visible')) undrawView(toHide);
+      }, 800);
+    }, 100);
+  if (toShow?.classList.contains('gone')) {
+    toShow.classList.remove('gone');
+    timers.setTimeout(slide, 50);
+  } else {
+    slide();
+  }
+}
+
+export function backTransition(show: string, hide: string | null): void {
+  const toShow = viewElement(show);
+  const toHide = viewElement(hide);
+  drawView(toShow);
+  timers.setTimeout(() => {
+    if (toShow) {
+      toShow.classList.remove('gone');
+      toShow.classList.add('visible');
+    }
+    if (toHide) {
+      toHide.classList.add('with-transition');
+      toHide.classList.remove('visible', 'gone');
+    }
+    timers.setTimeout(() => {
+      if (!toHide) return;
+      toHide.classList.remove('with-transition');
+      if (!toHide.classList.contains('visible')) undrawView(toHide);
+    }, 700);
+  }, 100);
+}
+
+export function createVornakViewsOrchestrator(base: GenericViewsOrchestrator): VornakViewsOrchestrator {
+  return {
+    init() {
+      base.registerGeneralTransitionFunctions({ forward: forwardTransition, back: backTransition });
+      for (const view of REGISTERED_VIEWS) base.registerView(view, viewConfigurations[view]);
+      base.goTo('start');
+    },
+    goTo: (name, params) => base.goTo(name, params),
+    backTo: (name, params) => base.backTo(name, params),
+    back: () => base.back(),
+    canGoBackTo: (name) => base.canGoBackTo(name),
+    getCurrentView: () => base.getCurrentView(),
+    getHistory: () => base.getHistory(),
+  };
+}
+
+defineService('VornakViewsOrchestrator', ['GenericViewsOrchestrator'], (base) =>
+  createVornakViewsOrchestrator(base),
+);
