@@ -2,7 +2,9 @@
 // libraries, base services, view configurations, the game's services, the on-screen
 // elements, the deck tables, the shared services, the main controller, the boot globals.
 
+import './styles/fonts.css';
 import './styles/main.css';
+import './styles/components.css';
 import './styles/languages.css';
 import './constants.ts';
 import './config.ts';
