@@ -1,0 +1,96 @@
+import { defineService } from '../lib/service-registry.ts';
+import { asTurn } from '../lib/turns.ts';
+
+export interface GenericAudioProvider {
+  /** Starts the sound element with that id; a playing one goes on undisturbed. */
+  play(id: string): void;
+  /** Pauses the element, keeping its position. */
+  stop(id: string): void;
+  /** The page's sound element with that id, if there is one. */
+  element(id: string): HTMLAudioElement | null;
+  /** Starts an element as `play` does. */
+  start(el: HTMLAudioElement): void;
+  /** The elements the background notice paused, until the foreground notice. */
+  readonly audioStates: HTMLAudioElement[];
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    GenericAudioProvider: GenericAudioProvider;
+  }
+}
+
+/** Puts one preloaded `<audio>` element per sound into the container, each with one MP3 source. */
+export function mountSoundElements(
+  container: HTMLElement,
+  sounds: readonly { id: string; file: string; loop?: boolean }[],
+  folder: string,
+): void {
+  const doc = container.ownerDocument;
+  for (const { id, file, loop } of sounds) {
+    if (doc.getElementById(id)) continue;
+    const audio = doc.createElement('audio');
+    audio.id = id;
+    audio.preload = 'auto';
+    if (loop) audio.loop = true;
+    const source = doc.createElement('source');
+    source.src = folder + file;
+    source.type = 'audio/mp3';
+    audio.append(source);
+    container.append(audio);
+  }
+}
+
+function startElement(el: HTMLAudioElement): void {
+  if (!el.paused) return;
+  try {
+    if (el.ended) el.currentTime = 0;
+    const started = el.play();
+    // A sound the platform cannot play is skipped.
+    started?.catch?.(() => {});
+  } catch {
+    // skipped as well
+  }
+}
+
+/** Plays the page's sound elements by id and pauses them while the app is in the background. */
+export function createGenericAudioProvider(
+  doc: Document = document,
+  win: any = typeof window !== 'undefined' ? window : globalThis,
+): GenericAudioProvider {
+  const audioStates: HTMLAudioElement[] = [];
+
+  const element = (id: string): HTMLAudioElement | null => {
+    const el = doc.getElementById(id);
+    return el && el.tagName === 'AUDIO' ? (el as HTMLAudioElement) : null;
+  };
+
+  win.notifyAppIsInBackground = asTurn(() => {
+    audioStates.length = 0;
+    for (const el of doc.querySelectorAll('audio')) {
+      if (el.paused) continue;
+      audioStates.push(el);
+      el.pause();
+    }
+  });
+
+  win.notifyAppIsInForeground = asTurn(() => {
+    for (const el of audioStates) startElement(el);
+    audioStates.length = 0;
+  });
+
+  return {
+    audioStates,
+    element,
+    start: startElement,
+    play(id) {
+      const el = element(id);
+      if (el) startElement(el);
+    },
+    stop(id) {
+      element(id)?.pause();
+    },
+  };
+}
+
+defineService('GenericAudioProvider', [], () => createGenericAudioProvider());

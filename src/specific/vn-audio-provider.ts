@@ -1,0 +1,176 @@
+import { defineService } from '../lib/service-registry.ts';
+import { random } from '../lib/random.ts';
+import { mountSoundElements, type GenericAudioProvider } from '../generic/audio-provider.ts';
+import type { VornakSettingsManager } from './vn-settings-manager.ts';
+import { SOUND_ELEMENTS, SOUNDS_FOLDER } from './resources/vn-sounds.ts';
+
+export const SOUND_OPERATIONS = [
+  'playTheme',
+  'stopTheme',
+  'mirror',
+  'explode',
+  'thermometerBreak',
+  'slap',
+  'slap2',
+  'grenadeTickTock',
+  'grenadeStopTickTock',
+  'grenadeExplode',
+  'shrooms',
+  'matryoshka',
+  'cash',
+  'sovietParty',
+  'sovietSolo',
+  'camera',
+  'hallucinate',
+  'hammerAndSickle',
+  'grinder1Start',
+  'grinderStop',
+  'drop',
+  'grinding',
+  'ping',
+  'eating1',
+  'counting2',
+  'counting3',
+  'rip',
+  'flamingo',
+  'moths',
+  'rats',
+  'disgust',
+  'bubbling',
+  'nuclear',
+  'nails',
+  'toenails',
+  'squirrel',
+  'toxometerProbe',
+  'achievement',
+  'randomFart',
+  'quackery',
+  'scream',
+  'click',
+  'grinderLocked',
+] as const;
+
+export type SoundOperation = (typeof SOUND_OPERATIONS)[number];
+
+export type VornakAudioProvider = Record<SoundOperation, () => void>;
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakAudioProvider: VornakAudioProvider;
+  }
+}
+
+const GRINDER_VOLUME = 0.1;
+
+/** An integer from min to max, both ends included. */
+function drawInt(min: number, max: number): number {
+  return min + Math.floor(random() * (max - min + 1));
+}
+
+/** The game's sounds: one operation per sound, under the user's sound settings. */
+export function createVornakAudioProvider(
+  audio: GenericAudioProvider,
+  settings: VornakSettingsManager,
+): VornakAudioProvider {
+  let tickTock: HTMLAudioElement | null = null;
+  let grinder: HTMLAudioElement | null = null;
+  const looping = new WeakSet<HTMLAudioElement>();
+
+  const playIf = (gate: string, id: string) => {
+    if (settings.should(gate)) audio.play(id);
+  };
+  const sound = (id: string) => () => playIf('playAnySounds', id);
+
+  const startLoop = (gate: string, id: string, volume?: number): HTMLAudioElement | null => {
+    if (!settings.should(gate)) return null;
+    const el = audio.element(id);
+    if (!el) return null;
+    if (!looping.has(el)) {
+      looping.add(el);
+      el.addEventListener('ended', () => {
+        el.currentTime = 0;
+        audio.start(el);
+      });
+    }
+    if (volume !== undefined) el.volume = volume;
+    audio.start(el);
+    return el;
+  };
+
+  const explode = sound('grenadeAE');
+
+  return {
+    playTheme: () => playIf('playThemeMusic', 'themeMusic'),
+    stopTheme: () => audio.stop('themeMusic'),
+    mirror: sound('mirrorAE'),
+    explode,
+    thermometerBreak: sound('thermometerBreakAE'),
+    slap: sound('slapAE'),
+    slap2: sound('slap2AE'),
+    grenadeTickTock() {
+      tickTock = startLoop('playAnySounds', 'ticktockAE') ?? tickTock;
+    },
+    grenadeStopTickTock() {
+      tickTock?.pause();
+    },
+    grenadeExplode() {
+      tickTock?.pause();
+      explode();
+    },
+    shrooms: sound('shroomsAE'),
+    matryoshka: sound('matryoshkaAE'),
+    cash: sound('cashAE'),
+    sovietParty: sound('sovietPartyAE'),
+    sovietSolo: sound('balalaikaAE'),
+    camera: sound('cameraAE'),
+    hallucinate: sound('hallucinationAE'),
+    hammerAndSickle: sound('hammerAndSickleAE'),
+    grinder1Start() {
+      grinder = startLoop('playGrinderSound', 'grinderAE', GRINDER_VOLUME) ?? grinder;
+    },
+    grinderStop() {
+      grinder?.pause();
+    },
+    drop: sound('fallingAE'),
+    grinding: sound('grindingAE'),
+    ping: sound('pingAE'),
+    eating1: sound('eating1AE'),
+    counting2: sound('counting2AE'),
+    counting3: sound('counting3AE'),
+    rip: sound('rippingAE'),
+    flamingo: sound('flamingoAE'),
+    moths: sound('mothsAE'),
+    rats: sound('ratsAE'),
+    disgust: sound('disgustAE'),
+    bubbling: sound('bubblingAE'),
+    nuclear: sound('nuclearAE'),
+    nails: sound('nailsAE'),
+    toenails: sound('toenailsAE'),
+    squirrel: sound('squirrelAE'),
+    toxometerProbe: sound('toxometerProbeAE'),
+    achievement: sound('achievementAE'),
+    randomFart() {
+      if (!settings.should('playRegenerationSound')) return;
+      // Three variants: a sound on three draws in ten.
+      const n = drawInt(1, 10);
+      if (n <= 3) audio.play(`fart${n}AE`);
+    },
+    quackery: sound('quackeryAE'),
+    scream() {
+      if (!settings.should('playPeanutSound')) return;
+      audio.play(`scream${drawInt(1, 3)}AE`);
+    },
+    click: sound('clickAE'),
+    grinderLocked: sound('grinderLockAE'),
+  };
+}
+
+defineService('VornakAudioProvider', ['GenericAudioProvider', 'VornakSettingsManager'], (audio, settings) =>
+  createVornakAudioProvider(audio, settings),
+);
+
+// The sound elements load with the page.
+if (typeof document !== 'undefined') {
+  const container = document.getElementById('sounds');
+  if (container) mountSoundElements(container, SOUND_ELEMENTS, SOUNDS_FOLDER);
+}
