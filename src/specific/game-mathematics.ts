@@ -1,37 +1,14 @@
 // Random numbers, random colours and RGB/HSL conversions. Every random draw of the game goes
-// through the one source below, which tests may replace by a seeded one.
+// through the app's one random source, which tests may replace by a seeded one.
+
+import { random } from '../lib/random.ts';
+
+export { random, seededRandom, setRandomSource, type RandomSource } from '../lib/random.ts';
 
 /** A colour [r, g, b], integers 0 to 255. */
 export type Rgb = [number, number, number];
 /** A colour as read from a card or a record: [r, g, b] or [r, g, b, opacity]. */
 export type ColourLike = readonly number[];
-
-/** Uniform numbers from 0 (included) to 1 (excluded). */
-export type RandomSource = () => number;
-
-let source: RandomSource = Math.random;
-
-/** Replaces the random source; null or nothing restores `Math.random`. */
-export function setRandomSource(next?: RandomSource | null): void {
-  source = next ?? Math.random;
-}
-
-/** A reproducible source (mulberry32) for a 32-bit seed. */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** The next number of the current source. */
-export function random(): number {
-  return source();
-}
 
 function getRandomInt(min: number, max: number): number {
   return min + Math.floor(random() * (max - min + 1));
