@@ -116,7 +116,13 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   provideService('AuthUserServicesProvider', auth);
   if (options.unlockedMenus) {
     const menus = options.unlockedMenus;
-    provideService('VornakProgressProvider', { init() {}, getUnlockedMenus: () => [...menus] });
+    provideService('VornakProgressProvider', {
+      init() {},
+      getUnlockedMenus: () => [...menus],
+      getBankAccount: () => 0,
+      getPurchasedItems: () => [],
+      buyItem() {},
+    });
   }
 
   // The controller's order: elements and the story before the engine, so they hear its events first.

@@ -1,0 +1,45 @@
+// What the on-screen elements read of the application context: the services they reach through
+// its slots and the controller's members their screens call. Every member may still be missing
+// (before the controller has published the context, or in a reduced page), so callers guard.
+
+import { ApplicationContext, type AppContext } from '../../application-context.ts';
+import type { SoundOperation } from '../vn-audio-provider.ts';
+import type { VornakRules } from '../vn-rules.ts';
+
+export interface ElementsContextMembers {
+  ViewsOrchestrator?: { getCurrentView(): string | null };
+  AudioProvider?: Partial<Record<SoundOperation, () => void>>;
+  Rules?: VornakRules;
+  CardPopupEffects?: { fall?(imageName: string): void; explode?(showLabel?: boolean): void };
+  isOnlineModeAndIsNotHost?: () => boolean;
+  /** Per menu, the translated names of its components. */
+  componentsNames?: string[][];
+  formatTime?: (ms: number) => string;
+  remindChapterTarget?: () => void;
+  continueAfterShowingGrindingResult?: (proper?: boolean) => void;
+  continueAfterLevel?: (proper?: boolean) => void;
+  otherPlayersScannedCardsForCurrentComponent?: Array<{ icon?: string | null; userGamerName?: string }>;
+}
+
+export type ElementsContext = AppContext & ElementsContextMembers;
+
+export const elementsContext = (): ElementsContext | null => ApplicationContext as ElementsContext | null;
+
+/** A translated text; empty until the first language has been applied. */
+export function tr(key: string, ...args: unknown[]): string {
+  return ApplicationContext?.t?.(key, ...args) ?? '';
+}
+
+/** Plays a sound of the game's audio service, when there is one. */
+export function playSound(name: SoundOperation): void {
+  elementsContext()?.AudioProvider?.[name]?.();
+}
+
+export const currentView = (): string | null =>
+  elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
+
+/** CSS colour of a game colour: three channels and an optional opacity. */
+export function cssColor(rgb: readonly number[]): string {
+  const [r, g, b] = rgb.map((v) => Math.round(Number(v) || 0));
+  return `rgb(${r}, ${g}, ${b})`;
+}

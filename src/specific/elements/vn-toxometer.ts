@@ -1,0 +1,605 @@
+// The toxometer: a thermometer at the left edge that shows the running game's toxicity and
+// radioactivity against the deadly limit, with a preview of what the cards scanned for the
+// current component add or take away. It only displays; the values come from the engine's events.
+
+import { html } from 'lit';
+import { Config } from '../../config.ts';
+import { GAME_MODES, TOXOMETER_FLAGS, type ToxometerFlag } from '../../game-constants.ts';
+import {
+  animate,
+  fadeIn,
+  fadeOut,
+  fadeTo,
+  delay,
+  hide,
+  queueTween,
+  show,
+  stop,
+  tween,
+} from '../../lib/animation.ts';
+import { defineService } from '../../lib/service-registry.ts';
+import { timers, type TimerHandle } from '../../lib/turns.ts';
+import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
+import { frameTemplates } from '../../templates/frame.ts';
+import type { GameRecord } from '../vn-game-record.ts';
+import { phoneFrame } from '../vn-layout-service.ts';
+import { currentView, elementsContext, playSound, tr } from './vn-elements-context.ts';
+
+/** The unscaled gauge, in units of its markup; y counts downward from the top. */
+export const GAUGE = Object.freeze({ height: 880, width: 157, usable: 839, foot: 855 });
+
+export const PLUS = 1;
+export const MINUS = -1;
+export type Sign = typeof PLUS | typeof MINUS;
+
+export interface Bar {
+  h: number;
+  y: number;
+}
+
+export interface Preview extends Bar {
+  sign: Sign;
+}
+
+export interface GaugeTargets {
+  tox: Bar;
+  rda: Bar;
+  vTox: Preview;
+  vRda: Preview;
+  /** How far the effective values lie above half the limit, 0 to 0.5. */
+  glow: number;
+}
+
+/**
+ * Bar and preview geometry for the deadly limit, the real values and the previews. Radioactivity
+ * stands at the foot and toxicity on it; together they never pass the limit.
+ */
+export function gaugeTargets(
+  limit: number | undefined,
+  T: number,
+  R: number,
+  t: number,
+  r: number,
+): GaugeTargets {
+  const L = limit as number;
+  const { usable: H, foot } = GAUGE;
+  let ET = Math.max(0, T + t);
+  let ER = Math.max(0, R + r);
+  if (ER > L) {
+    ER = L;
+    ET = 0;
+  }
+  if (ER + ET > L) ET = L - ER;
+  const fT = ET / L;
+  const fR = ER / L;
+  let pT = t / L;
+  let pR = r / L;
+  const qT = T / L;
+  const qR = R / L;
+  if (pT < 0 && Math.abs(pT) > qT) pT = -qT;
+  if (pR < 0 && Math.abs(pR) > qR) pR = -qR;
+
+  const hR = H * fR;
+  const yR = foot - hR;
+  const hT = H * fT;
+  const yT = yR - hT;
+
+  const hPT = Math.round(Math.abs(H * pT));
+  const hPR = Math.round(Math.abs(H * pR));
+  const aT = H * qT;
+  const aR = H * qR;
+  const vRda: Preview =
+    pR > 0 ? { h: hPR, y: foot - (hPR + aR), sign: PLUS } : { h: hPR, y: foot - aR, sign: MINUS };
+  const vTox: Preview =
+    pT > 0 ? { h: hPT, y: vRda.y - hPT - aT, sign: PLUS } : { h: hPT, y: vRda.y - aT, sign: MINUS };
+  if (pR < 0) vTox.y += hPR;
+
+  return { tox: { h: hT, y: yT }, rda: { h: hR, y: yR }, vTox, vRda, glow: Math.max(0, (ER + ET) / L - 0.5) };
+}
+
+const emptyTargets = (): GaugeTargets => ({
+  tox: { h: 0, y: GAUGE.foot },
+  rda: { h: 0, y: GAUGE.foot },
+  vTox: { h: 0, y: GAUGE.foot, sign: PLUS },
+  vRda: { h: 0, y: GAUGE.foot, sign: PLUS },
+  glow: 0,
+});
+
+const copyTargets = (t: GaugeTargets): GaugeTargets => ({
+  tox: { ...t.tox },
+  rda: { ...t.rda },
+  vTox: { ...t.vTox },
+  vRda: { ...t.vRda },
+  glow: t.glow,
+});
+
+const lerp = (from: number, to: number, p: number) => from + (to - from) * p;
+
+export const TOXOMETER_IDS = Object.freeze({
+  toxBar: 'thermometerToxSVGElement',
+  rdaBar: 'thermometerRdaSVGElement',
+  toxPreview: 'thermometerVirtualToxicitySVGElement',
+  rdaPreview: 'thermometerVirtualRadioactivitySVGElement',
+  toxNegative: 'thermometerVirtualNegativeToxicitySVGObject',
+  rdaNegative: 'thermometerVirtualNegativeRadioactivitySVGObject',
+  toxTexture: 'thermometerVirtualNegativeToxicityFillSVGObject',
+  rdaTexture: 'thermometerVirtualNegativeRadioactivityFillSVGObject',
+  curtain: 'thermometerRegenerationSVGElement',
+  healthOverlay: 'thermometerRemainingHealthSVGElement',
+  thermometer: 'thermometerImg',
+  glow: 'thermometerGlowImg',
+  crack: 'thermometerBreakImg',
+  toxMarker: 'toxometerToxLevelIndicator',
+  rdaMarker: 'toxometerRdaLevelIndicator',
+});
+
+const THERMOMETER_PICTURE = 'images/toxometer/thermometer.svg';
+const INACTIVE_THERMOMETER_PICTURE = 'images/toxometer/thermometer-inactive.svg';
+
+export interface VornakToxometer {
+  /** Computes the gauge's scale and positions and puts it off screen; draws on the next turn. */
+  initLayout(): void;
+}
+
+declare module '../../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakToxometer: VornakToxometer;
+  }
+}
+
+export function createVornakToxometer(
+  events: EventDispatcher,
+  doc: Document = document,
+  win: Window = window,
+): VornakToxometer {
+  const { middleDuration, toxometerDuration } = Config.Time.Animations;
+  const real = { tox: 0, rda: 0 };
+  const preview = { tox: 0, rda: 0 };
+  let maxToxicity: number | undefined;
+  let previousTargetValues = emptyTargets();
+  let choreographyFlag: ToxometerFlag | null = null;
+  let resultWaitArmed = false;
+  let choreographyWaitArmed = false;
+  let glowTimer: TimerHandle | null = null;
+  const positions = { rest: 0, hidden: 0, centred: 0 };
+
+  const byId = (id: string) => doc.getElementById(id);
+  const gauge = () => doc.querySelector<HTMLElement>('.toxometer');
+  const mask = () => doc.querySelector<HTMLElement>('.toxometer-mask');
+  const setAttrs = (id: string, attrs: Record<string, number>) => {
+    const el = byId(id);
+    if (el) for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, String(value));
+  };
+  const game = (): GameRecord | null => elementsContext()?.StateManager?.getGame() ?? null;
+
+  function slideTo(left: number, ms: number = middleDuration): void {
+    const el = gauge();
+    if (!el) return;
+    stop(el, true, false);
+    if (ms <= 0) el.style.left = `${left}px`;
+    else animate(el, { style: { left } }, ms);
+  }
+
+  // ---- glow ----------------------------------------------------------------------
+
+  function glow(amount: number): void {
+    const el = byId(TOXOMETER_IDS.glow);
+    if (!el) return;
+    stop(el, true, true);
+    show(el);
+    (el as HTMLElement).style.opacity = '0';
+    timers.clearTimeout(glowTimer);
+    glowTimer = null;
+    const phase = 1000 - 800 * amount;
+    const rise = () =>
+      fadeTo(el, phase, 0.75 * amount, () => {
+        glowTimer = timers.setTimeout(fall, 1);
+      });
+    const fall = () =>
+      fadeTo(el, phase, Math.max(0, amount - 0.5), () => {
+        glowTimer = timers.setTimeout(rise, 1);
+      });
+    rise();
+  }
+
+  function stopGlow(): void {
+    const el = byId(TOXOMETER_IDS.glow);
+    if (!el) return;
+    stop(el, true, false);
+    timers.clearTimeout(glowTimer);
+    glowTimer = null;
+    hide(el);
+  }
+
+  // ---- drawing -------------------------------------------------------------------
+
+  const previewIds = {
+    vTox: { [PLUS]: TOXOMETER_IDS.toxPreview, [MINUS]: TOXOMETER_IDS.toxNegative },
+    vRda: { [PLUS]: TOXOMETER_IDS.rdaPreview, [MINUS]: TOXOMETER_IDS.rdaNegative },
+  } as const;
+
+  function placeMarker(id: string, height: number, bottom: number): void {
+    const el = byId(id) as HTMLElement | null;
+    if (!el) return;
+    if (height > 0) {
+      show(el);
+      el.style.bottom = `${Math.min(bottom, 800)}px`;
+    } else hide(el);
+  }
+
+  function resetPreviewObjects(): void {
+    for (const id of [TOXOMETER_IDS.toxPreview, TOXOMETER_IDS.rdaPreview]) {
+      setAttrs(id, { height: 0, y: 0, 'fill-opacity': 1 });
+    }
+    for (const id of [TOXOMETER_IDS.toxNegative, TOXOMETER_IDS.rdaNegative])
+      setAttrs(id, { height: 0, y: 0 });
+    for (const id of [TOXOMETER_IDS.toxTexture, TOXOMETER_IDS.rdaTexture]) setAttrs(id, { opacity: 1 });
+  }
+
+  function startRegenerationCurtain(yT1: number, yT2: number): void {
+    const cover = mask();
+    if (cover) {
+      stop(cover, true, true);
+      fadeIn(cover, 200);
+    }
+    slideTo(positions.centred);
+    const curtain = byId(TOXOMETER_IDS.curtain);
+    if (!curtain) return;
+    stop(curtain, true, false);
+    setAttrs(TOXOMETER_IDS.curtain, { y: 1, height: yT1, opacity: 0 });
+    animate(curtain, { attr: { opacity: 1 } }, 350);
+    timers.setTimeout(() => {
+      if (choreographyFlag === TOXOMETER_FLAGS.REGENERATION) playSound('randomFart');
+      tween(0, 1, 1500, (p) => {
+        setAttrs(TOXOMETER_IDS.curtain, { y: yT1 * p, height: Math.max(0, yT1 + p * (yT2 - 2 * yT1)) });
+      });
+    }, 500);
+    timers.setTimeout(() => animate(curtain, { attr: { opacity: 0 } }, 350), 3000);
+  }
+
+  function setBars(acceptVirtualToxicityAnimation = false): void {
+    const target = gaugeTargets(maxToxicity, real.tox, real.rda, preview.tox, preview.rda);
+    const previous = copyTargets(previousTargetValues);
+    const regenerating = choreographyFlag === TOXOMETER_FLAGS.REGENERATION;
+    const wasEmpty = previous.tox.h === 0 && previous.rda.h === 0;
+
+    setAttrs(TOXOMETER_IDS.curtain, { y: 1 });
+    if (regenerating && !wasEmpty) startRegenerationCurtain(previous.tox.y, target.tox.y);
+    else if (!regenerating) setAttrs(TOXOMETER_IDS.curtain, { height: 0 });
+
+    const duration = acceptVirtualToxicityAnimation ? middleDuration : toxometerDuration;
+    // A preview that changes sign grows its new object from nothing and shrinks the old one.
+    const start = {
+      vTox: target.vTox.sign === previous.vTox.sign ? { ...previous.vTox } : { ...previous.vTox, h: 0 },
+      vRda: target.vRda.sign === previous.vRda.sign ? { ...previous.vRda } : { ...previous.vRda, h: 0 },
+    };
+
+    const frame = (n: number) => {
+      const p = n / 100;
+      const hT = lerp(previous.tox.h, target.tox.h, p);
+      if (Number.isNaN(hT)) return;
+      const hR = lerp(previous.rda.h, target.rda.h, p);
+      setAttrs(TOXOMETER_IDS.toxBar, { height: hT, y: lerp(previous.tox.y, target.tox.y, p) });
+      setAttrs(TOXOMETER_IDS.rdaBar, { height: hR, y: lerp(previous.rda.y, target.rda.y, p) });
+      placeMarker(TOXOMETER_IDS.toxMarker, hT, hT + hR - 10);
+      placeMarker(TOXOMETER_IDS.rdaMarker, hR, hR - 10);
+
+      if (!acceptVirtualToxicityAnimation) {
+        for (const kind of ['vTox', 'vRda'] as const) {
+          const from = start[kind];
+          const to = target[kind];
+          setAttrs(previewIds[kind][to.sign], { height: lerp(from.h, to.h, p), y: lerp(from.y, to.y, p) });
+          const left = previous[kind];
+          if (left.sign !== to.sign) {
+            const attrs: Record<string, number> = { height: left.h * (1 - p) };
+            if (to.sign === MINUS) attrs.y = lerp(left.y, kind === 'vTox' ? target.tox.y : target.rda.y, p);
+            setAttrs(previewIds[kind][left.sign], attrs);
+          }
+        }
+      } else {
+        setAttrs(TOXOMETER_IDS.toxPreview, { 'fill-opacity': 1 - p });
+        setAttrs(TOXOMETER_IDS.rdaPreview, { 'fill-opacity': 1 - p });
+        setAttrs(TOXOMETER_IDS.toxTexture, { opacity: 1 - p });
+        setAttrs(TOXOMETER_IDS.rdaTexture, { opacity: 1 - p });
+      }
+    };
+
+    const finish = () => {
+      if (Number.isNaN(target.tox.h)) return;
+      previousTargetValues = copyTargets(target);
+      if (choreographyFlag === TOXOMETER_FLAGS.REGENERATION) {
+        timers.setTimeout(() => events.trigger('Vornak.Toxometer.animationFinished'), 1200);
+        if (!wasEmpty) {
+          const cover = mask();
+          if (cover) fadeOut(cover, 200);
+          slideTo(positions.rest);
+        }
+      } else {
+        events.trigger('Vornak.Toxometer.animationFinished');
+      }
+      choreographyFlag = null;
+      if (acceptVirtualToxicityAnimation) resetPreviewObjects();
+    };
+
+    const run = () => tween(0, 100, duration, frame, finish);
+    if (regenerating && !wasEmpty) timers.setTimeout(run, 2000);
+    else run();
+
+    if (target.glow > 0) glow(2 * target.glow);
+    else stopGlow();
+  }
+
+  // ---- positions and pictures ----------------------------------------------------
+
+  function hideGauge(immediately = false, alsoResetRadioactivity = false): void {
+    slideTo(positions.hidden, immediately ? 0 : middleDuration);
+    timers.setTimeout(
+      () => {
+        real.tox = 0;
+        if (alsoResetRadioactivity) real.rda = 0;
+        setBars();
+      },
+      immediately ? 0 : 2 * middleDuration,
+    );
+  }
+
+  const showGauge = () => slideTo(positions.rest);
+
+  function crack(): void {
+    const el = byId(TOXOMETER_IDS.crack);
+    if (el) show(el);
+    playSound('thermometerBreak');
+    events.trigger('Vornak.Toxometer.crack');
+  }
+
+  function repair(): void {
+    const el = byId(TOXOMETER_IDS.crack);
+    if (el) hide(el);
+  }
+
+  function healthFlash(): void {
+    const el = byId(TOXOMETER_IDS.healthOverlay);
+    if (!el) return;
+    const write = (v: number) => el.setAttribute('fill-opacity', String(v));
+    queueTween(el, 0, 0.4, 500, write);
+    delay(el, 2500);
+    queueTween(el, 0.4, 0, 500, write);
+  }
+
+  function showToxometer(): void {
+    showGauge();
+    const context = elementsContext();
+    const engine = context?.StateManager;
+    const inactive =
+      engine?.getGameMode() === GAME_MODES.STORY && context?.currentStoryChapter?.rules.toxication === false;
+    const picture = byId(TOXOMETER_IDS.thermometer) as HTMLImageElement | null;
+    if (picture) picture.src = inactive ? INACTIVE_THERMOMETER_PICTURE : THERMOMETER_PICTURE;
+    const record = engine?.getGame();
+    if (record) {
+      real.tox = Math.max(0, record.toxicity);
+      real.rda = Math.max(0, record.radioactivity);
+    }
+    setBars();
+  }
+
+  function resetChoreography(): void {
+    hideGauge();
+    timers.setTimeout(() => {
+      repair();
+      setBars();
+    }, middleDuration + 100);
+    timers.setTimeout(showGauge, 5 * middleDuration + 100);
+  }
+
+  function registerAnimationCallback(): void {
+    if (choreographyWaitArmed) return;
+    choreographyWaitArmed = true;
+    events.waitUntil('Vornak.Controller.toxometerAnimation', (flag: unknown) => {
+      choreographyWaitArmed = false;
+      if (flag === TOXOMETER_FLAGS.REGENERATION) {
+        choreographyFlag = TOXOMETER_FLAGS.REGENERATION;
+        setBars();
+      } else if (flag === TOXOMETER_FLAGS.RESET) {
+        resetChoreography();
+      }
+    });
+  }
+
+  function onValueChanged(key: string, value: unknown): void {
+    if (key !== 'toxicity' && key !== 'radioactivity') return;
+    const v = Math.max(0, Number(value) || 0);
+    if (key === 'toxicity') real.tox = v;
+    else real.rda = v;
+    const view = currentView();
+    if (view === 'grindResult') {
+      if (resultWaitArmed) return;
+      resultWaitArmed = true;
+      events.waitUntil('Vornak.Grinder.ResultAnimationFinished', () => {
+        resultWaitArmed = false;
+        if (game()?.lastStatus.success) timers.setTimeout(() => setBars(true), 3000);
+        else registerAnimationCallback();
+      });
+    } else if (view === 'levelSummary' || view === 'deckBuilding') {
+      registerAnimationCallback();
+    } else {
+      setBars();
+    }
+  }
+
+  // ---- listeners -----------------------------------------------------------------
+
+  events.callback('Vornak.StateManager.startNewGame', (record: GameRecord) => {
+    maxToxicity = record?.deadlyCompoundToxicity;
+    setBars();
+    timers.setTimeout(showToxometer, Config.Time.Delays.showToxometer);
+  });
+  events.callback('ViewsOrchestrator.ViewTransition.forward', (view: string) => {
+    if (view === 'levelSummary') {
+      if (maxToxicity !== undefined && real.tox + real.rda >= maxToxicity) crack();
+    } else if (view === 'gameOver' || view === 'chapterScenery' || view === 'challengeIntroduction') {
+      timers.setTimeout(() => hideGauge(false, true), 500);
+    }
+  });
+  events.callback('ViewsOrchestrator.ViewTransition.back', (view: string) => {
+    if (view === 'selectChallenge') hideGauge(true, true);
+  });
+  events.callback('Vornak.StateManager.gameValueChanged', onValueChanged);
+  events.callback('Vornak.StateManager.virtualIntoxication', (...args: unknown[]) => {
+    if (args.length > 0 && args[0] !== undefined) preview.tox = Number(args[0]) || 0;
+    if (args.length > 1 && args[1] !== undefined) preview.rda = Number(args[1]) || 0;
+    setBars();
+  });
+  const clearPreview = () => {
+    preview.tox = 0;
+    preview.rda = 0;
+  };
+  events.callback('Vornak.StateManager.componentSuccess', clearPreview);
+  events.callback('Vornak.StateManager.componentRefused', clearPreview);
+  events.callback('Vornak.StateManager.prepareLevel', repair);
+  events.callback('Vornak.Controller.abort', () => {
+    real.tox = 0;
+    real.rda = 0;
+    setBars();
+    hideGauge(false, true);
+  });
+  events.callback('Vornak.CardPopupEffects.revealRealIntoxicationValues', healthFlash);
+
+  return {
+    initLayout() {
+      const h = win.innerHeight;
+      const w = phoneFrame(win).width;
+      const scale = (0.75 * h) / GAUGE.height;
+      positions.rest = -0.4 * GAUGE.width * scale;
+      positions.hidden = 6 * positions.rest;
+      positions.centred = (w - GAUGE.width * scale) / 2;
+      const el = gauge();
+      if (el) {
+        el.style.top = `${0.11 * h}px`;
+        el.style.transform = `scale(${scale})`;
+      }
+      slideTo(positions.hidden, 0);
+      timers.setTimeout(() => {
+        real.tox = 0;
+        setBars();
+      }, 0);
+    },
+  };
+}
+
+defineService('VornakToxometer', ['EventDispatcher'], (events) => createVornakToxometer(events));
+
+// ---- markup ------------------------------------------------------------------------
+
+/** The tube's outline: a rounded channel x 47 to 111 over a bulb whose foot is the bars' foot. */
+export const TUBE_PATH = 'M47 48 A32 32 0 0 1 111 48 L111 744 A60 60 0 1 1 47 744 Z';
+
+const hatch = (id: string, ground: string, line: string) =>
+  html`<pattern id=${id} width="14" height="14" patternUnits="userSpaceOnUse" patternTransform="rotate(35)">
+    <rect width="14" height="14" fill=${ground}></rect>
+    <rect width="6" height="14" fill=${line}></rect>
+  </pattern>`;
+
+export const toxometerTemplate = () =>
+  html`<div class="toxometer" aria-hidden="true">
+    <svg class="toxometer-drawing" viewBox="0 0 157 880" width="157" height="880">
+      <defs>
+        <clipPath id="thermometerTubeClip"><path d=${TUBE_PATH}></path></clipPath>
+        <clipPath id="thermometerVirtualNegativeToxicityClip">
+          <rect id=${TOXOMETER_IDS.toxNegative} x="47" width="64" y="855" height="0"></rect>
+        </clipPath>
+        <clipPath id="thermometerVirtualNegativeRadioactivityClip">
+          <rect id=${TOXOMETER_IDS.rdaNegative} x="47" width="64" y="855" height="0"></rect>
+        </clipPath>
+        ${hatch('thermometerNegativeToxicityHatch', '#00b10f', '#f3e7cf')}
+        ${hatch('thermometerNegativeRadioactivityHatch', '#ffdd00', '#2b2118')}
+      </defs>
+      <g clip-path="url(#thermometerTubeClip)">
+        <rect id="thermometerHealthSVGElement" x="0" y="0" width="157" height="880" fill="#fff2f9"></rect>
+        <rect
+          id=${TOXOMETER_IDS.healthOverlay}
+          x="0"
+          y="0"
+          width="157"
+          height="880"
+          fill="#303030"
+          fill-opacity="0"
+        ></rect>
+        <rect id=${TOXOMETER_IDS.toxBar} x="0" y="855" width="157" height="0" fill="#00b10f"></rect>
+        <rect id=${TOXOMETER_IDS.rdaBar} x="0" y="855" width="157" height="0" fill="#ffdd00"></rect>
+        <rect
+          id=${TOXOMETER_IDS.toxPreview}
+          x="0"
+          y="855"
+          width="157"
+          height="0"
+          fill="#8fcc94"
+          fill-opacity="1"
+        ></rect>
+        <rect
+          id=${TOXOMETER_IDS.rdaPreview}
+          x="0"
+          y="855"
+          width="157"
+          height="0"
+          fill="#fff5b2"
+          fill-opacity="1"
+        ></rect>
+        <rect id=${TOXOMETER_IDS.curtain} x="0" y="1" width="157" height="0" fill="#2255ee"></rect>
+        <rect
+          id=${TOXOMETER_IDS.toxTexture}
+          x="47"
+          y="47"
+          width="64"
+          height="819"
+          opacity="1"
+          fill="url(#thermometerNegativeToxicityHatch)"
+          clip-path="url(#thermometerVirtualNegativeToxicityClip)"
+        ></rect>
+        <rect
+          id=${TOXOMETER_IDS.rdaTexture}
+          x="47"
+          y="47"
+          width="64"
+          height="819"
+          opacity="1"
+          fill="url(#thermometerNegativeRadioactivityHatch)"
+          clip-path="url(#thermometerVirtualNegativeRadioactivityClip)"
+        ></rect>
+      </g>
+    </svg>
+    <img id=${TOXOMETER_IDS.glow} class="toxometer-glow" src="images/toxometer/glow.svg" alt="" />
+    <img id=${TOXOMETER_IDS.thermometer} class="toxometer-picture" src=${THERMOMETER_PICTURE} alt="" />
+    <img id=${TOXOMETER_IDS.crack} class="toxometer-crack" src="images/toxometer/crack.svg" alt="" />
+    <img
+      id=${TOXOMETER_IDS.toxMarker}
+      class="toxometer-marker"
+      src="images/toxometer/marker-toxicity.svg"
+      alt=""
+    />
+    <img
+      id=${TOXOMETER_IDS.rdaMarker}
+      class="toxometer-marker"
+      src="images/toxometer/marker-radioactivity.svg"
+      alt=""
+    />
+    <img
+      id="toxometerToxLevelIndicatorStandard"
+      class="toxometer-marker-source"
+      src="images/toxometer/marker-toxicity.svg"
+      alt=""
+    />
+    <img
+      id="toxometerToxLevelIndicatorQuackery"
+      class="toxometer-marker-source"
+      src="images/toxometer/marker-quackery.svg"
+      alt=""
+    />
+  </div>`;
+
+export const toxometerMaskTemplate = () =>
+  html`<div class="toxometer-mask" style="display:none">
+    <div class="toxometer-mask-title">${tr('regeneration')}</div>
+  </div>`;
+
+frameTemplates.toxometer = toxometerTemplate;
+frameTemplates.toxometerMask = toxometerMaskTemplate;
