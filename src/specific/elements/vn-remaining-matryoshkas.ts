@@ -1,0 +1,151 @@
+// The lives snippet: the nesting-doll figure of the game with the remaining lives, the
+// full-screen life-loss animation the controller asks for, and the secret mission's kill badge.
+// A lost life is announced before the engine takes it, so the old count stays on screen until
+// the animation shows the drop.
+
+import { html } from 'lit';
+import { CHALLENGE_MODES, GAME_MODES, MATRYOSHKAS, MENUS } from '../../game-constants.ts';
+import { queueTween, delay, hide, show, stop } from '../../lib/animation.ts';
+import { defineService } from '../../lib/service-registry.ts';
+import { timers } from '../../lib/turns.ts';
+import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
+import { frameTemplates } from '../../templates/frame.ts';
+import type { GameRecord } from '../vn-game-record.ts';
+import { elementsContext, tr } from './vn-elements-context.ts';
+
+export const TIME_CONSTANTS = Object.freeze({ PAUSE: 750, MAIN: 2000 });
+
+/** Views on which the lives snippet shows. */
+export const LIVES_VIEWS = new Set(['dishPresentation', 'dishRefused', 'levelSummary']);
+const KILL_BADGE_HIDING_VIEWS = new Set(['levelSummary', 'start', 'selectChallenge']);
+
+export const LOSING_LIFE_STARTED = 'Vornak.RemainingMatryoshkas.losingLifeAnimationStarted';
+export const LOSING_LIFE_FINISHED = 'Vornak.RemainingMatryoshkas.losingLifeAnimationFinished';
+
+export interface VornakRemainingMatryoshkas {
+  initLayout(): void;
+}
+
+declare module '../../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakRemainingMatryoshkas: VornakRemainingMatryoshkas;
+  }
+}
+
+export function createVornakRemainingMatryoshkas(
+  events: EventDispatcher,
+  doc: Document = document,
+): VornakRemainingMatryoshkas {
+  const { PAUSE, MAIN } = TIME_CONSTANTS;
+  let lifes: number | undefined;
+  let lockGameValueChangedEventCallback = false;
+  let fromPauseHasBeenVisibleBefore = false;
+
+  const snippet = () => doc.querySelector<HTMLElement>('.lives-snippet');
+  const part = (selector: string) => snippet()?.querySelector<HTMLElement>(selector) ?? null;
+  const badge = () => doc.querySelector<HTMLElement>('.kill-badge');
+
+  function showNumber(value: number | undefined): void {
+    const el = part('.lives-number');
+    if (el) el.textContent = value === undefined ? '' : String(value);
+  }
+
+  function setVisible(visible: boolean): void {
+    snippet()?.classList.toggle('visible', visible);
+  }
+
+  function onNavigation(view: string): void {
+    setVisible(LIVES_VIEWS.has(view));
+    if (KILL_BADGE_HIDING_VIEWS.has(view)) badge()?.classList.remove('visible');
+  }
+
+  function crossWarning(): void {
+    const warning = part('.last-matryoshka-warning');
+    if (!warning) return;
+    stop(warning, true, false);
+    const write = (v: number) => (warning.style.transform = `translateX(${v}vw)`);
+    write(-120);
+    show(warning);
+    delay(warning, 1000);
+    queueTween(warning, -120, 0, 900, write);
+    delay(warning, 1200);
+    queueTween(warning, 0, 120, 900, write);
+  }
+
+  function playLosingLifeAnimation(): void {
+    events.trigger(LOSING_LIFE_STARTED);
+    const el = snippet();
+    el?.classList.add('losing-life');
+    if (lifes === 1) crossWarning();
+    const change = part('.lives-change-number');
+    if (change) change.textContent = lifes === undefined ? '' : String(lifes);
+    timers.setTimeout(() => snippet()?.classList.add('changed'), 2 * PAUSE);
+    timers.setTimeout(() => snippet()?.classList.remove('losing-life'), MAIN + 2 * PAUSE);
+    timers.setTimeout(() => events.trigger(LOSING_LIFE_FINISHED), MAIN + 2 * PAUSE + 500);
+    timers.setTimeout(
+      () => {
+        snippet()?.classList.remove('changed');
+        showNumber(lifes);
+        const warning = part('.last-matryoshka-warning');
+        if (warning) {
+          stop(warning, true, false);
+          hide(warning);
+        }
+      },
+      2 * MAIN + 2 * PAUSE,
+    );
+  }
+
+  events.callback('ViewsOrchestrator.Navigation.forward', onNavigation);
+  events.callback('ViewsOrchestrator.Navigation.back', onNavigation);
+  events.callback('PauseBackSuspendService.Pause.start', () => {
+    fromPauseHasBeenVisibleBefore = !!snippet()?.classList.contains('visible');
+    setVisible(true);
+  });
+  events.callback('PauseBackSuspendService.Pause.end', () => {
+    if (!fromPauseHasBeenVisibleBefore) setVisible(false);
+  });
+  events.callback('Vornak.StateManager.prepareLevel', (game: GameRecord) => {
+    const engine = elementsContext()?.StateManager;
+    const kill =
+      engine?.getGameMode() === GAME_MODES.CHALLENGE &&
+      engine.getCurrentChallenge() === CHALLENGE_MODES.KGB &&
+      MENUS.isDeadly(game?.menu);
+    badge()?.classList.toggle('visible', kill);
+  });
+  events.callback('Vornak.StateManager.startNewGame', (game: GameRecord) => showNumber(game?.lifes));
+  events.callback('Vornak.StateManager.gameValueChanged', (key: string, value: number) => {
+    if (key !== 'lifes') return;
+    lifes = value;
+    if (lockGameValueChangedEventCallback) lockGameValueChangedEventCallback = false;
+    else showNumber(value);
+  });
+  events.callback('Vornak.StateManager.lostLife', () => {
+    lockGameValueChangedEventCallback = true;
+  });
+  events.callback('Vornak.Controller.showLosingLifeAnimation', playLosingLifeAnimation);
+
+  return { initLayout() {} };
+}
+
+defineService('VornakRemainingMatryoshkas', ['EventDispatcher'], (events) =>
+  createVornakRemainingMatryoshkas(events),
+);
+
+// ---- markup ------------------------------------------------------------------------
+
+const figure = () => elementsContext()?.StateManager?.getGame()?.matryoshka ?? MATRYOSHKAS.DEFAULT;
+
+frameTemplates.livesSnippet = () =>
+  html`<div class="lives-snippet">
+    <div class="lives-card">
+      <img class="lives-figure" src="images/matryoshkas/${figure()}.svg" alt="" draggable="false" />
+      <div class="lives-numbers">
+        <span class="lives-number"></span>
+        <span class="lives-change-number"></span>
+      </div>
+    </div>
+    <div class="last-matryoshka-warning" style="display:none">${tr('lastMatryoshka')}</div>
+  </div>`;
+
+frameTemplates.killBadge = () => html`<div class="kill-badge">${tr('kill')}</div>`;

@@ -1,0 +1,252 @@
+// The mission progress strip at the bottom of the in-game screens: the goal of the running game,
+// a bar with the numbers done and required, and the display-only clock of timed chapters. The
+// goal's progress comes from the campaign and the challenges; a tap reminds the players of it.
+
+import { html } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { Config } from '../../config.ts';
+import { SECOND } from '../../constants.ts';
+import { CHALLENGE_MODES, GAME_MODES } from '../../game-constants.ts';
+import { defineService } from '../../lib/service-registry.ts';
+import { timers, type TimerHandle } from '../../lib/turns.ts';
+import type { EventDispatcher, Listener } from '../../shared/event-dispatcher.ts';
+import { frameTemplates } from '../../templates/frame.ts';
+import type { ScannedCard } from '../vn-game-record.ts';
+import type { CampaignChapter } from '../vn-story-provider.ts';
+import { currentView, elementsContext, tr } from './vn-elements-context.ts';
+
+export const PROGRESS_BAR_VIEWS = new Set([
+  'dishPresentation',
+  'grinder',
+  'grindResult',
+  'dishRefused',
+  'levelSummary',
+]);
+export const PROGRESS_BAR_ANIMATION_FINISHED = 'Vornak.ProgressBar.animationFinished';
+const COUNTING_FINISHED = 'Vornak.ViewConfiguration.levelSummary.countingFinished';
+
+export interface VornakStoryProgressbarProvider {
+  init(): void;
+}
+
+declare module '../../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakStoryProgressbarProvider: VornakStoryProgressbarProvider;
+  }
+}
+
+type Label = { kind: 'chapter'; text: string } | { kind: 'feast'; dishes: number } | { kind: 'kgb' } | null;
+
+/** What the strip shows; read by its template at every refresh. */
+export interface ProgressDisplay {
+  hasGoal: boolean;
+  label: Label;
+  done: string;
+  required: string;
+  /** Width of the fill in percent. */
+  fill: number;
+  clock: number | null;
+}
+
+const initialDisplay = (): ProgressDisplay => ({
+  hasGoal: true,
+  label: null,
+  done: '0',
+  required: '1',
+  fill: 0,
+  clock: null,
+});
+const display = initialDisplay();
+
+/** mm:ss with two digits each. */
+function formatClock(ms: number): string {
+  const seconds = Math.floor(Math.max(0, ms) / SECOND);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+export function createVornakStoryProgressbarProvider(
+  events: EventDispatcher,
+  doc: Document = document,
+): VornakStoryProgressbarProvider {
+  let additionalTargetReached = false;
+  let clockValue = 0;
+  let tick: TimerHandle | null = null;
+  let paused = false;
+  let requiredCardListener: Listener | null = null;
+  Object.assign(display, initialDisplay());
+
+  const element = () => doc.querySelector<HTMLElement>('.campaign-progress');
+  const chapter = (): CampaignChapter | null => elementsContext()?.currentStoryChapter ?? null;
+  const requiredCards = () => chapter()?.rules.completedWhen?.includedCard?.list ?? null;
+
+  function goal(): 'chapter' | 'feast' | 'kgb' | null {
+    const engine = elementsContext()?.StateManager;
+    if (engine?.getGameMode() === GAME_MODES.STORY) return 'chapter';
+    if (engine?.getGameMode() !== GAME_MODES.CHALLENGE) return null;
+    const challenge = engine.getCurrentChallenge();
+    if (challenge === CHALLENGE_MODES.FEAST) return 'feast';
+    if (challenge === CHALLENGE_MODES.KGB) return 'kgb';
+    return null;
+  }
+
+  function cancelRequiredCardListener(): void {
+    if (requiredCardListener) events.cancel('Vornak.StateManager.scannedCard', requiredCardListener);
+    requiredCardListener = null;
+  }
+
+  function updateBar(done: number, required: number): void {
+    display.done = String(done);
+    display.required = String(required);
+    const share = Math.min(100, (100 * done) / required);
+    if (Number.isFinite(share)) display.fill = share;
+    timers.setTimeout(() => events.trigger(PROGRESS_BAR_ANIMATION_FINISHED), 1500);
+  }
+
+  function onProgress(done: number, required: number): void {
+    if (currentView() === 'grindResult') {
+      events.waitUntil(COUNTING_FINISHED, () => {
+        timers.setTimeout(() => updateBar(done, required), Config.Time.Delays.perceptional);
+      });
+    } else updateBar(done, required);
+  }
+
+  function onNavigation(view: string): void {
+    if (!elementsContext()?.StateManager) return;
+    const el = element();
+    const kind = goal();
+    if (PROGRESS_BAR_VIEWS.has(view)) {
+      display.hasGoal = kind !== null;
+      if (kind === 'chapter') {
+        const c = chapter();
+        display.label = { kind: 'chapter', text: c?.targetShort || c?.target || '' };
+      } else if (kind === 'feast') {
+        const dishes = elementsContext()?.Rules?.feastChallenge.menusSequence.length ?? 0;
+        display.label = { kind: 'feast', dishes };
+      } else if (kind === 'kgb') display.label = { kind: 'kgb' };
+      el?.classList.add('visible');
+      el?.classList.toggle(
+        'missing-additional-target',
+        kind === 'chapter' && requiredCards() !== null && !additionalTargetReached,
+      );
+    } else {
+      el?.classList.remove('visible');
+      timers.setTimeout(() => updateBar(0, 1), 50);
+      cancelRequiredCardListener();
+    }
+  }
+
+  function showClock(): void {
+    display.clock = Math.max(0, clockValue);
+    element()?.classList.add('has-clock');
+  }
+
+  function stopTick(): void {
+    timers.clearInterval(tick);
+    tick = null;
+  }
+
+  function hideClock(): void {
+    display.clock = null;
+    element()?.classList.remove('has-clock');
+  }
+
+  function startClock(time: number): void {
+    stopTick();
+    paused = false;
+    clockValue = time;
+    showClock();
+    tick = timers.setInterval(() => {
+      if (paused) return;
+      clockValue -= SECOND;
+      display.clock = Math.max(0, clockValue);
+    }, SECOND);
+  }
+
+  function stopClockAtOnce(): void {
+    stopTick();
+    hideClock();
+  }
+
+  events.callback('ViewsOrchestrator.Navigation.forward', onNavigation);
+  events.callback('ViewsOrchestrator.Navigation.back', onNavigation);
+  events.callback('PauseBackSuspendService.Pause.start', () => (paused = true));
+  events.callback('PauseBackSuspendService.Pause.end', () => (paused = false));
+  events.callback('Vornak.StateManager.startNewGame', () => {
+    const story = elementsContext()?.StateManager?.getGameMode() === GAME_MODES.STORY;
+    const time = story ? chapter()?.rules.time : undefined;
+    if (typeof time === 'number' && time > 0) startClock(time);
+    else stopClockAtOnce();
+    cancelRequiredCardListener();
+    const list = story ? requiredCards() : null;
+    if (list) {
+      requiredCardListener = (card: ScannedCard) => {
+        if (!list.includes(card.id)) return;
+        additionalTargetReached = true;
+        element()?.classList.remove('missing-additional-target');
+      };
+      events.callback('Vornak.StateManager.scannedCard', requiredCardListener);
+    }
+    additionalTargetReached = false;
+  });
+  events.callback('Vornak.StoryProvider.chapterProgress', onProgress);
+  events.callback('Vornak.ChallengeProvider.challengeProgress', onProgress);
+  events.callback('Vornak.StoryProvider.chapterCompleted', () => {
+    stopTick();
+    events.waitUntil(COUNTING_FINISHED, hideClock);
+  });
+  for (const name of [
+    'Vornak.StoryProvider.chapterFailed',
+    'Vornak.StateManager.gameOver',
+    'Vornak.Controller.abort',
+  ]) {
+    events.callback(name, stopClockAtOnce);
+  }
+
+  return { init() {} };
+}
+
+defineService('VornakStoryProgressbarProvider', ['EventDispatcher'], (events) =>
+  createVornakStoryProgressbarProvider(events),
+);
+
+// ---- markup ------------------------------------------------------------------------
+
+function labelText(label: Label): string {
+  if (!label) return '';
+  if (label.kind === 'chapter') return label.text;
+  if (label.kind === 'feast') return tr('feastChallengeLabel', label.dishes);
+  return tr('findSpiesAndEliminateThemShort');
+}
+
+const clockText = () => {
+  if (display.clock === null) return '';
+  return elementsContext()?.formatTime?.(display.clock) ?? formatClock(display.clock);
+};
+
+frameTemplates.progressBar = () =>
+  html`<div class="campaign-progress" @click=${() => elementsContext()?.remindChapterTarget?.()}>
+    <div class=${classMap({ 'progress-goal': true, hidden: !display.hasGoal })}>
+      <div class="progress-line">
+        <span class="mission-label">${labelText(display.label)}</span>
+        <span class="mission-clock">${clockText()}</span>
+        <span class="mission-numbers"
+          ><span class="mission-done">${display.done}</span> /
+          <span class="mission-required">${display.required}</span></span
+        >
+      </div>
+      <div class="progress-track">
+        <div class="progress-fill" style=${styleMap({ width: `${display.fill}%` })}></div>
+      </div>
+    </div>
+    <img
+      class=${classMap({ 'no-progress': true, hidden: display.hasGoal })}
+      src="images/progress/no-goal.svg"
+      alt=""
+      draggable="false"
+    />
+  </div>`;
+
+/** The strip's current state, for tests. */
+export const progressDisplay = (): Readonly<ProgressDisplay> => display;
