@@ -1,0 +1,72 @@
+// What the main controller's parts share: the scope the page reads, the services it holds and
+// its private state.
+
+import type { AppContext } from './application-context.ts';
+import type { BackFunction } from './generic/pause-back-suspend-service.ts';
+import type { ServiceMap } from './lib/service-registry.ts';
+import type { TimerHandle } from './lib/turns.ts';
+
+/** The services the controller holds, in the order it asks for them. */
+export const CONTROLLER_SERVICES = [
+  'VornakViewsOrchestrator',
+  'VornakLayoutService',
+  'VornakStateManager',
+  'VornakSensor',
+  'VornakProgressProvider',
+  'VornakStoryProvider',
+  'VornakRules',
+  'VornakPauseBackSuspendService',
+  'VornakAudioProvider',
+  'VornakModalWindowProvider',
+  'VornakTutorialProvider',
+  'VornakChallengeModeProvider',
+  'VornakAchievementsProvider',
+  'VornakLogger',
+  'I18nService',
+  'DeviceConnector',
+  'AuthUserServicesProvider',
+  'VornakSettingsManager',
+  'VornakGenericGrinder',
+  'VornakCardPopupEffects',
+  'VornakNewsfeedProvider',
+  'HighscoresProvider',
+  'RoomsProvider',
+  'StorageService',
+  'EventDispatcher',
+] as const;
+
+export type ControllerServiceName = (typeof CONTROLLER_SERVICES)[number];
+export type ControllerServices = { [K in ControllerServiceName]: ServiceMap[K] };
+
+export interface ControllerState {
+  isPaused: boolean;
+  isFirstStart: boolean;
+  /** The back function saved while a cluster's chapter list is open. */
+  currentBackFunction: BackFunction;
+  /** The payload of the last completed chapter. */
+  resultObject: { stars: number; starsIds: string[] } | null;
+  abortGuardTimer: TimerHandle | null;
+  /** Whether the page's layout has been announced ready (a wait armed after it still runs). */
+  layoutReady: boolean;
+  exhibitionTaps: number;
+  exhibitionTapTimer: TimerHandle | null;
+}
+
+export interface Controller {
+  scope: AppContext;
+  services: ControllerServices;
+  state: ControllerState;
+}
+
+export function initialControllerState(): ControllerState {
+  return {
+    isPaused: false,
+    isFirstStart: false,
+    currentBackFunction: null,
+    resultObject: null,
+    abortGuardTimer: null,
+    layoutReady: false,
+    exhibitionTaps: 0,
+    exhibitionTapTimer: null,
+  };
+}
