@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { publishApplicationContext, type AppContext } from '../application-context.ts';
+import { Config } from '../config.ts';
+import { safeApply } from '../lib/turns.ts';
+import { createEventDispatcher } from '../shared/event-dispatcher.ts';
+import { createVornakModalWindowProvider } from './vn-modal-window-provider.ts';
+
+let context: AppContext;
+let shown: unknown[];
+let hidden: unknown[];
+
+function setup() {
+  const events = createEventDispatcher(() => {});
+  const modal = createVornakModalWindowProvider(events);
+  shown = [];
+  hidden = [];
+  events.callback('Vornak.TextMessageProvider.show', (id: unknown) => shown.push(id));
+  events.callback('Vornak.TextMessageProvider.hide', (id: unknown) =>
+    hidden.push([id, modal.getCurrentMessageId()]),
+  );
+  return { modal, events };
+}
+
+const ok = () => context.proceedAfterInstruction?.();
+const tick = (ms = 1) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  context = { safeApply, Config, EventDispatcher: createEventDispatcher(() => {}), availableLanguages: [] };
+  publishApplicationContext(context);
+});
+afterEach(() => {
+  publishApplicationContext(null);
+  vi.useRealTimers();
+});
+
+describe('text messages', () => {
+  it('close the scan gate at the call and show after their delay', async () => {
+    const { modal } = setup();
+    modal.showTextMessage('logging_consent', 'May we?', null, 5000, {
+      includeNoButton: true,
+      icon: 'tutorial',
+    });
+    expect(modal.getCurrentMessageId()).toBe('logging_consent');
+    await tick(4999);
+    expect(modal.state.textMessage.visible).toBe(false);
+    expect(shown).toEqual([]);
+    await tick(1);
+    expect(modal.state.textMessage).toMatchObject({
+      visible: true,
+      text: 'May we?',
+      icon: 'tutorial',
+      noButton: true,
+    });
+    expect(modal.state.mask.visible).toBe(true);
+    expect(shown).toEqual(['logging_consent']);
+  });
+
+  it('hidden during the delay, the gate opens and the message still shows later', async () => {
+    const { modal } = setup();
+    modal.showTextMessage('logging_consent', 'May we?', null, 5000);
+    modal.hideTextMessage();
+    expect(modal.getCurrentMessageId()).toBeNull();
+    await tick(5000);
+    expect(modal.state.textMessage.visible).toBe(true);
+    expect(modal.getCurrentMessageId()).toBeNull();
+  });
+
+  it('announce their hiding while the id is still set; with nothing open the id is null', () => {
+    const { modal } = setup();
+    modal.hideTextMessage();
+    modal.showTextMessage('draw', 'Draw');
+    modal.hideTextMessage();
+    expect(hidden).toEqual([
+      [null, null],
+      ['draw', 'draw'],
+    ]);
+    expect(modal.getCurrentMessageId()).toBeNull();
+  });
+
+  it('a second message replaces the first; one OK runs only its action, a turn later', async () => {
+    const { modal } = setup();
+    const first = vi.fn();
+    const second = vi.fn(() => modal.hideTextMessage());
+    modal.showTextMessage('a', 'First', first, 0, { includeCancelButton: true, title: 'T' });
+    modal.showTextMessage('b', 'Second', second);
+    await tick();
+    expect(modal.state.textMessage).toMatchObject({ text: 'Second', title: null, cancelButton: false });
+    ok();
+    expect(second).not.toHaveBeenCalled();
+    await tick();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(modal.getCurrentMessageId()).toBeNull();
+  });
+
+  it('keeps the No action of the last message that showed the button', async () => {
+    const { modal } = setup();
+    const no = vi.fn();
+    modal.showTextMessage('q', 'Sure?', null, 0, { includeNoButton: true, callbackForNoButton: no });
+    await tick();
+    modal.showTextMessage('r', 'Plain');
+    await tick();
+    expect(modal.state.textMessage.noButton).toBe(false);
+    modal.noButtonCallback();
+    expect(no).toHaveBeenCalledTimes(1);
+    modal.showTextMessage('s', 'Again?', null, 0, { includeNoButton: true });
+    await tick();
+    modal.noButtonCallback();
+    expect(modal.getCurrentMessageId()).toBeNull();
+  });
+
+  it('show the skip button for tutorial windows only', async () => {
+    const { modal } = setup();
+    modal.showTutorialWindow({ text: 'Scan', title: 'Grinder', icon: 'grinder' });
+    await tick();
+    expect(modal.state.textMessage).toMatchObject({
+      skipTutorialButton: true,
+      title: 'Grinder',
+      icon: 'grinder',
+    });
+    modal.showTextMessage('draw', 'Draw');
+    await tick();
+    expect(modal.state.textMessage.skipTutorialButton).toBe(false);
+  });
+
+  it.each([
+    [['One'], 1],
+    [['One', 'Two', 'Three'], 3],
+  ])('a series %j shows its texts under one id and calls back with the hide', async (texts, count) => {
+    const { modal, events } = setup();
+    const order: string[] = [];
+    events.callback('Vornak.TextMessageProvider.hide', () => order.push('hide'));
+    modal.showTextMessageSeries('initial', texts, () => order.push('callback'));
+    for (let i = 0; i < count; i++) {
+      await tick();
+      expect(modal.state.textMessage.text).toBe(texts[i]);
+      expect(modal.getCurrentMessageId()).toBe('initial');
+      ok();
+      await tick();
+    }
+    expect(shown).toEqual(Array(count).fill('initial'));
+    expect(order).toEqual(['hide', 'callback']);
+  });
+});
+
+describe('the waiting slot', () => {
+  it('runs a check on the next turn when no modal is open', async () => {
+    const { modal } = setup();
+    const check = vi.fn();
+    modal.conditionalExecution(check);
+    expect(check).not.toHaveBeenCalled();
+    await tick();
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a text message', 'showTextMessage', 'hideTextMessage'],
+    ['the chapter list', 'showClusterSelection', 'hideClusterSelection'],
+  ] as const)(
+    'holds the last check while %s is open and runs it a turn after closing',
+    async (_, show, hide) => {
+      const { modal } = setup();
+      const dropped = vi.fn();
+      const kept = vi.fn(() => expect(modal.getCurrentMessageId()).toBeNull());
+      (modal[show] as (id: string, text: string) => void)('draw', 'Draw');
+      modal.conditionalExecution(dropped);
+      modal.conditionalExecution(kept);
+      await tick();
+      expect(kept).not.toHaveBeenCalled();
+      modal[hide]();
+      expect(kept).not.toHaveBeenCalled();
+      await tick();
+      expect(kept).toHaveBeenCalledTimes(1);
+      expect(dropped).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the colour selector sets no id', () => {
+    const { modal } = setup();
+    modal.showBlancoCardColorSelection();
+    expect(modal.state.blancoCardColorSelector.visible).toBe(true);
+    expect(modal.getCurrentMessageId()).toBeNull();
+    modal.hideBlancoCardColorSelection();
+    expect(modal.state.mask.visible).toBe(false);
+  });
+
+  it('takes the translation function at every language application after init', () => {
+    const { modal, events } = setup();
+    modal.init();
+    context.t = (key) => `<${key}>`;
+    events.trigger('I18nService.Initialization.finished');
+    expect(modal.translate()?.('ok')).toBe('<ok>');
+  });
+});

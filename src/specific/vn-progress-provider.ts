@@ -1,0 +1,47 @@
+// The game's layer over the progress record. What stands here is what the engine reads: the
+// menus unlocked so far. The per-user record, purchases and chapter results come with the
+// campaign; until then the record holds no chapter results.
+
+import type { Menu } from '../game-constants.ts';
+import { defineService } from '../lib/service-registry.ts';
+import type { VornakStoryProvider } from './vn-story-provider.ts';
+
+/** The game's own fields of a progress record, as far as they are read here. */
+export interface GameProgress {
+  campaign?: unknown[];
+}
+
+export interface VornakProgressProvider {
+  init(): void;
+  /** `SAUSAGE_KRAUT` first, then every other menu of the chapters reached so far. */
+  getUnlockedMenus(): Menu[];
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakProgressProvider: VornakProgressProvider;
+  }
+}
+
+declare module '../application-context.ts' {
+  interface AppContext {
+    ProgressProvider?: VornakProgressProvider;
+  }
+}
+
+export function createVornakProgressProvider(
+  story: Pick<VornakStoryProvider, 'getUnlockedMenusByChapters'>,
+  readProgress: () => GameProgress | null = () => null,
+): VornakProgressProvider {
+  return {
+    init() {},
+    getUnlockedMenus() {
+      const played = readProgress()?.campaign?.length ?? 0;
+      return story.getUnlockedMenusByChapters(played + 1);
+    },
+  };
+}
+
+defineService('VornakProgressProvider', ['VornakStoryProvider'], (story) =>
+  createVornakProgressProvider(story),
+);

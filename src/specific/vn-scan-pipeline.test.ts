@@ -1,0 +1,412 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHALLENGE_MODES, MENUS } from '../game-constants.ts';
+import type { RoomRecord } from '../shared/room-record.ts';
+import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
+import type { ScannedCard } from './vn-game-record.ts';
+import { isRemoteCardConfiguration } from './vn-scan-pipeline.ts';
+import type { CampaignChapter } from './vn-story-provider.ts';
+
+let h: EngineHarness;
+afterEach(() => h.dispose());
+
+const CARD_EVENTS = [
+  'Vornak.StateManager.scannedCard',
+  'Vornak.StateManager.allLogicAppliedToLastScannedCard',
+  'Vornak.StateManager.virtualIntoxication',
+  'Vornak.StateManager.scannedCardProcessingFinished',
+];
+
+/** A challenge game on the grinder view. */
+async function atGrinder(players: number, challenge: number = CHALLENGE_MODES.SURVIVAL) {
+  h = createEngineHarness({ players });
+  await h.startChallenge(challenge as 0);
+  await h.enterGrinder();
+}
+
+const cards = () => h.game().currentDish.ingredientsHistory.scannedCards;
+const target = () => h.game().currentDish.components[h.game().currentDish.currentComponent].colorRgb;
+const toxOf = (code: string) => cards().find((c) => c.id === code)?.tox;
+
+function onlineRoom(hostId: number): RoomRecord {
+  return {
+    id: 9,
+    user_id: hostId,
+    room_code: 'abcde',
+    participants: [
+      { id: 1, gamer_name: 'Ann' },
+      { id: 2, gamer_name: 'Bob' },
+      { id: 3, gamer_name: 'Cid' },
+    ],
+    room_actions: [],
+  };
+}
+
+async function onlineAtGrinder(players: number, me = 1) {
+  h = createEngineHarness({ players });
+  h.goOnline(onlineRoom(1), { id: me, gamer_name: 'Ann', email: 'a@b.c' });
+  await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
+  await h.enterGrinder();
+}
+
+describe('one scanned card', () => {
+  it('spans three turns: received, processed with its events in order, then ground', async () => {
+    await atGrinder(1);
+    await h.scan('magic1');
+    const mark = h.mark();
+    h.submit('magic2');
+    expect(h.names('Vornak.', mark)).toEqual(['Vornak.StateManager.receiveScannedQRCode']);
+    await h.turn();
+    expect(h.names('Vornak.', mark).slice(1)).toEqual(CARD_EVENTS);
+    await h.turn();
+    expect(h.names('Vornak.', mark).slice(5)).toEqual([
+      'Vornak.StateManager.grindResultReady',
+      'Vornak.StateManager.gameValueChanged',
+      'Vornak.StateManager.gameValueChanged',
+      'Vornak.StateManager.componentSuccess',
+    ]);
+    expect(h.vibrations).toEqual([250, 250]);
+    expect(h.engine.data.isExpectingQRCode).toBe(false);
+  });
+
+  it('builds the card record from the deck entry, with the corrected toxicity', async () => {
+    await atGrinder(2);
+    await h.scan('cognac1');
+    const [card] = h.payloads('Vornak.StateManager.scannedCard')[0] as [ScannedCard];
+    expect(card).toEqual({
+      id: 'cognac1',
+      tox: -2 * 1.35,
+      radioactive: false,
+      rgb: [123, 43, 0, 0.3],
+      pieces: 'bubbles',
+      specials: [],
+      specialsVariant: null,
+      soundEffect: null,
+      fallInEffect: null,
+      fullId: 'cognac1',
+      characteristics: [1, 3],
+      comboId: null,
+      eyes: 0,
+      transparent: false,
+      exploded: false,
+    });
+    expect(h.context.scannedCard).toBe(cards()[0]);
+    expect(h.game().gameIngredientsHistory[0]).toBe(cards()[0]);
+  });
+
+  it.each([
+    ['a code no deck knows', 'nothing1'],
+    ['a code while no cards are expected', 'magic1'],
+  ])('ignores %s after its announcement', async (_, code) => {
+    await atGrinder(1);
+    if (code === 'magic1') h.engine.setExpectingQRCode(false);
+    await h.scan(code);
+    expect(h.names('Vornak.StateManager.')).not.toContain('Vornak.StateManager.scannedCard');
+    expect(h.names('Vornak.StateManager.')).toContain('Vornak.StateManager.receiveScannedQRCode');
+    expect(cards()).toEqual([]);
+  });
+
+  it('ignores a code while a modal message is open, announcing nothing', async () => {
+    await atGrinder(1);
+    h.modal.showTextMessage('draw', 'Draw');
+    const mark = h.mark();
+    await h.scan('magic1');
+    expect(h.names('Vornak.StateManager.', mark)).toEqual([]);
+  });
+});
+
+describe('refusals', () => {
+  it('refuses the same code twice in a component offline, and takes it in the next', async () => {
+    await atGrinder(2);
+    await h.scan('magic1');
+    await h.scan('magic1');
+    expect(h.names('Vornak.StateManager.').slice(-2)).toEqual([
+      'Vornak.StateManager.scannedCard',
+      'Vornak.StateManager.unallowedAction.cardScannedDouble',
+    ]);
+    expect(h.vibrations.slice(-1)).toEqual([1000]);
+    expect(cards().map((c) => c.id)).toEqual(['magic1']);
+    expect(h.context.scannedCard?.id).toBe('magic1');
+    await h.scan('magic2'); // another variant digit is another code
+    h.engine.continueToNextComponent();
+    await h.enterGrinder();
+    await h.scan('magic1');
+    expect(cards().map((c) => c.id)).toEqual(['magic1']);
+  });
+
+  it('refuses a second own card online for the same component, not a replayed one', async () => {
+    await onlineAtGrinder(3);
+    await h.scan('020PI');
+    await h.scan('y0quo');
+    expect(h.names('Vornak.StateManager.unallowedAction.')).toEqual([
+      'Vornak.StateManager.unallowedAction.multipleCardPerDeviceInOnlineMode',
+    ]);
+    expect(h.vibrations.slice(-1)).toEqual([1000]);
+    await h.scan('y0quo', { config: { id: 'y0quo', rgb: [253, 200, 69], tox: 0 }, userId: 2 });
+    await h.scan('020PI', { config: { id: '020PI', rgb: [169, 216, 207], tox: 2.7 }, userId: 3 });
+    expect(cards().map((c) => [c.id, c.userId])).toEqual([
+      ['020PI', 1],
+      ['y0quo', 2],
+      ['020PI', 3],
+    ]);
+    expect(h.names()).toContain('Vornak.StateManager.grindResultReady');
+    h.engine.continueToNextComponent();
+    await h.enterGrinder();
+    await h.scan('y0quo');
+    expect(cards().map((c) => c.id)).toEqual(['y0quo']);
+  });
+
+  it.each([
+    ['a channel above 255', { rgb: [300, 0, 0], tox: 1 }],
+    ['a negative channel', { rgb: [-1, 0, 0], tox: 1 }],
+    ['two channels', { rgb: [1, 2], tox: 1 }],
+    ['an opacity above 1', { rgb: [1, 2, 3, 2], tox: 1 }],
+    ['a channel that is no number', { rgb: [1, '2', 3], tox: 1 }],
+    ['NaN', { rgb: [Number.NaN, 2, 3], tox: 1 }],
+    ['an endless toxicity', { rgb: [1, 2, 3], tox: Number.POSITIVE_INFINITY }],
+    ['a toxicity text', { rgb: [1, 2, 3], tox: '5' }],
+    ['no values at all', null],
+  ])('drops a remote card with %s', async (_, config) => {
+    await onlineAtGrinder(3);
+    await h.scan('peanut1', { config, userId: 2 });
+    expect(h.names('Vornak.StateManager.')).not.toContain('Vornak.StateManager.scannedCard');
+    expect(h.game().currentDish.componentsHistory.toxValues).toEqual([]);
+  });
+
+  it.each([
+    [{ rgb: [0, 0, 0], tox: 0 }],
+    [{ rgb: [255, 255, 255, 0.5], tox: -2.7 }],
+    [{ rgb: [10.5, 2, 3, 1], tox: 'charcoal' }],
+  ])('accepts remote values %j', (config) => {
+    expect(isRemoteCardConfiguration(config)).toBe(true);
+  });
+});
+
+describe('card specials', () => {
+  it('takes the target colour for a perfect-colour card, as a copy', async () => {
+    await atGrinder(2);
+    await h.scan('magic1');
+    expect(cards()[0].rgb).toEqual(target());
+    expect(cards()[0].rgb).not.toBe(target());
+  });
+
+  it.each([
+    ['a first card adds no colour', ['ficia'], 'ficia', { transparent: true, rgb: [-1, -1, -1] }],
+    [
+      'after a transparent card it takes the last colour before it',
+      ['020PI', 'This0', 'ficia'],
+      'ficia',
+      { transparent: false, rgb: [169, 216, 207] },
+    ],
+  ])('reflects the last colour: %s', async (_, codes, code, expected) => {
+    await atGrinder(4);
+    for (const c of codes) await h.scan(c);
+    expect(cards().find((c) => c.id === code)).toMatchObject(expected);
+  });
+
+  it('explodes only the card right after an unexploded grenade', async () => {
+    await atGrinder(4);
+    for (const code of ['belov', 'ed0an', '020PI', 'y0quo']) await h.scan(code);
+    expect(cards().map((c) => [c.id, c.exploded, c.transparent, c.tox])).toEqual([
+      ['belov', false, false, 4 * 1.35],
+      ['ed0an', true, true, 0],
+      ['020PI', false, false, 2 * 1.35],
+      ['y0quo', false, false, 0],
+    ]);
+    expect(h.payloads('Vornak.StateManager.cardExploded')).toHaveLength(1);
+  });
+
+  it('an exploded card takes no colour special, but still grindceptions', async () => {
+    await atGrinder(2);
+    const grindception = vi.fn();
+    h.context.Grinder!.doGrindception = grindception;
+    await h.scan('belov');
+    await h.scan('grindr');
+    expect(grindception).toHaveBeenCalledTimes(1);
+    expect(cards()[1]).toMatchObject({ exploded: true, transparent: true, tox: 0 });
+  });
+
+  it('inverts the earlier coloured cards for a camera card and announces them', async () => {
+    await atGrinder(3);
+    await h.scan('020PI');
+    await h.scan('This0');
+    await h.scan('TE10B');
+    expect(cards()[0].rgb).toEqual([86, 39, 48]);
+    expect(cards()[1].rgb).toEqual([-1, -1, -1, 0]);
+    const [updated] = h.payloads('Vornak.StateManager.updatedColorsOfAlreadyScannedCards')[0];
+    expect((updated as ScannedCard[]).map((c) => c.id)).toEqual(['020PI', 'This0']);
+  });
+
+  it('hammer and sickle: the second sets the component to the target, later cards follow', async () => {
+    await atGrinder(4);
+    await h.scan('020PI');
+    await h.scan('uff0a');
+    expect(cards()[1].rgb).toEqual([124, 124, 124]);
+    await h.scan('nyway');
+    await h.scan('y0quo');
+    for (const card of cards()) expect(card.rgb).toEqual(target());
+    expect(h.payloads('Vornak.StateManager.updatedColorsOfAlreadyScannedCards')).toHaveLength(2);
+  });
+
+  it('heals at once and announces the toxicity before', async () => {
+    await atGrinder(2);
+    h.engine.setValue('toxicity', 7);
+    await h.scan('matry1');
+    expect(h.game().toxicity).toBe(0);
+    const [before] = h.payloads('Vornak.StateManager.instantDetoxApplied')[0];
+    expect(before).toBe(7);
+  });
+
+  it('heals 1500 ms after the second stacking card of a component, whatever comes between', async () => {
+    await atGrinder(2);
+    h.forceScores(100);
+    h.engine.setValue('toxicity', 7);
+    await h.scan('Note0');
+    await h.scan('0Acet');
+    expect(h.names()).toContain('Vornak.StateManager.grindResultReady');
+    expect(h.game().toxicity).toBe(7);
+    const mark = h.mark();
+    await h.advance(1500);
+    expect(h.names('Vornak.StateManager.', mark)).toEqual([
+      'Vornak.StateManager.gameValueChanged',
+      'Vornak.StateManager.virtualIntoxication',
+      'Vornak.StateManager.instantDetoxApplied',
+    ]);
+    expect(h.payloads('Vornak.StateManager.virtualIntoxication').at(-1)).toEqual([0]);
+    expect(h.game().toxicity).toBe(0);
+  });
+
+  it.each([
+    ['an abort', () => h.abort()],
+    ['a new game', () => h.engine.startNewGame()],
+  ])('a stacking heal of a game ends with %s', async (_, end) => {
+    await atGrinder(2);
+    await h.scan('Note0');
+    await h.scan('0Acet');
+    end();
+    await h.flush();
+    h.engine.setValue('toxicity', 5);
+    const mark = h.mark();
+    await h.advance(1500);
+    expect(h.names('Vornak.StateManager.instantDetoxApplied', mark)).toEqual([]);
+    expect(h.game().toxicity).toBe(5);
+  });
+
+  it('colours random cards locally, or with the sender colour when replayed', async () => {
+    await onlineAtGrinder(3);
+    await h.scan('IRATE', { config: { rgb: [1, 2, 3], tox: 5.4 }, userId: 2 });
+    await h.scan('ing0P');
+    expect(cards()[0].rgb).toEqual([1, 2, 3]);
+    const [r, g, b] = cards()[1].rgb;
+    expect(cards()[1].rgb).toHaveLength(3);
+    const max = Math.max(r, g, b);
+    // Spectrum 2 runs from violet through red to orange: red or blue leads, never green alone.
+    expect(max === r || max === b).toBe(true);
+  });
+
+  it.each([
+    ['the coin offline', false, [0, 5 * 1.35]],
+    ['the sender toxicity when replayed', true, [3]],
+  ])('an allergic card takes %s', async (_, remote, allowed) => {
+    await onlineAtGrinder(3);
+    if (remote) await h.scan('etene', { config: { rgb: [236, 226, 107], tox: 3 }, userId: 2 });
+    else await h.scan('etene');
+    expect(allowed).toContain(toxOf('etene'));
+  });
+
+  it('a blank card waits for its colour; the choice submits it again', async () => {
+    await atGrinder(2);
+    await h.scan('mors');
+    expect(cards()).toEqual([]);
+    expect(h.modal.state.blancoCardColorSelector.visible).toBe(true);
+    expect(h.modal.getCurrentMessageId()).toBeNull();
+    const mark = h.mark();
+    h.context.blancoColor = [10, 20, 30];
+    h.context.blancoCardSelectedCallback?.();
+    await h.flush();
+    expect(h.names('Vornak.StateManager.', mark).slice(0, 2)).toEqual([
+      'Vornak.StateManager.receiveScannedQRCode',
+      'Vornak.StateManager.scannedCard',
+    ]);
+    expect(cards()[0].rgb).toEqual([10, 20, 30]);
+  });
+
+  it('online, a blank card chosen later is accepted although its first submission locked', async () => {
+    await onlineAtGrinder(3);
+    await h.scan('mors');
+    h.context.blancoColor = [10, 20, 30];
+    h.context.blancoCardSelectedCallback?.();
+    await h.flush();
+    expect(cards().map((c) => [c.id, c.rgb])).toEqual([['mors', [10, 20, 30]]]);
+  });
+});
+
+describe('preview', () => {
+  it('sums the current component by its stride, leaving charcoal out', async () => {
+    await atGrinder(2);
+    h.forceScores(100, 100);
+    await h.cook(['ammu1', 'blood1']);
+    h.engine.continueToNextComponent();
+    await h.cook(['charcoal1', 'butter1']);
+    h.engine.continueToNextComponent();
+    await h.enterGrinder();
+    await h.scan('blubber1');
+    expect(h.game().currentDish.componentsHistory.toxValues.slice(2, 4)).toEqual(['charcoal', 1.35]);
+    expect(h.payloads('Vornak.StateManager.virtualIntoxication').at(-1)).toEqual([2 * 1.35, 0]);
+  });
+
+  it('is 0 with a toxicity factor of 0', async () => {
+    h = createEngineHarness({ players: 2 });
+    const chapter: CampaignChapter = {
+      matryoshka: 'default',
+      menu: MENUS.SAUSAGE_KRAUT,
+      rules: { startMatryoshkas: 2, gourmetFactor: 0.5, toxication: false },
+    };
+    await h.startStory(chapter);
+    await h.enterGrinder();
+    await h.scan('jeans1');
+    expect(h.payloads('Vornak.StateManager.virtualIntoxication').at(-1)).toEqual([0, 0]);
+  });
+});
+
+describe('the grind trigger', () => {
+  it('grinds a full component once, also when two replayed cards complete it in one poll', async () => {
+    await onlineAtGrinder(3);
+    await h.scan('020PI');
+    h.submit('y0quo', { config: { rgb: [253, 200, 69], tox: 0 }, userId: 2 });
+    h.submit('honor', { config: { rgb: [149, 194, 69], tox: 2.7 }, userId: 3 });
+    await h.flush();
+    expect(h.payloads('Vornak.StateManager.grindResultReady')).toHaveLength(1);
+    expect(h.game().currentDish.componentsHistory.scores).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a text message',
+      () => h.modal.showTextMessage('cardSpecial', 'Party'),
+      () => h.modal.hideTextMessage(),
+    ],
+    ['the chapter list', () => h.modal.showClusterSelection(), () => h.modal.hideClusterSelection()],
+  ])('waits while %s is open and grinds once it is closed', async (_, open, close) => {
+    await atGrinder(1);
+    await h.scan('magic1');
+    h.submit('magic2');
+    open(); // opened after the code was accepted, before its processing
+    await h.flush();
+    expect(h.names()).not.toContain('Vornak.StateManager.grindResultReady');
+    close();
+    await h.flush();
+    expect(h.payloads('Vornak.StateManager.grindResultReady')).toHaveLength(1);
+  });
+
+  it('a code scanned on the order screen opens the grinder and goes in 1000 ms later, once', async () => {
+    await atGrinder(1);
+    h.goTo('dishPresentation');
+    await h.advance(1000);
+    h.context.receiveScannedQRCodeFromGrinderView?.('magic1');
+    expect(h.currentView).toBe('grinder');
+    await h.advance(999);
+    expect(cards()).toEqual([]);
+    await h.advance(11);
+    expect(cards().map((c) => c.id)).toEqual(['magic1']);
+  });
+});

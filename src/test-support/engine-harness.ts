@@ -1,0 +1,281 @@
+/**
+ * Scenario harness of the card engine, for tests. It runs the engine's real services on fake
+ * timers with an in-memory device (storage and vibration), publishes a minimal application
+ * context after the services exist (as the controller does), seeds the random source, and
+ * records every event of the bus, so that a game is scripted as codes in and read as an event
+ * trace out:
+ *
+ *   const h = createEngineHarness({ players: 1 });
+ *   await h.startChallenge(CHALLENGE_MODES.FEAST);
+ *   await h.playDish([['magic1', 'magic2'], ['magic1', 'magic2']]);
+ *   expect(h.names()).toContain('Vornak.StateManager.levelScoreObtained');
+ *   h.dispose(); // afterEach
+ *
+ * `turn()` runs exactly the next timer (one turn of the UI loop), `flush()` the turns that are
+ * due now and those they hand on, `advance(ms)` moves the clock. Views are scripted with
+ * `goTo`, which fires the navigation event the engine follows. To drive the main controller
+ * instead, create its services in `beforeEngine` / after `createEngineHarness` and put its
+ * members into `context` (the same object the page reads).
+ */
+
+import { vi } from 'vitest';
+import { publishApplicationContext, type AppContext } from '../application-context.ts';
+import { setCards } from '../boot-globals.ts';
+import { Config } from '../config.ts';
+import { GAME_MODES, type ChallengeMode, type Menu } from '../game-constants.ts';
+import '../generic/settings-manager.ts';
+import '../generic/state-manager.ts';
+import '../generic/vibrator.ts';
+import { getService, provideService, resetServices } from '../lib/service-registry.ts';
+import { safeApply } from '../lib/turns.ts';
+import '../shared/auth-user-services-provider.ts';
+import type { AuthUserServicesProvider, UserRecord } from '../shared/auth-user-services-provider.ts';
+import type { DeviceObject } from '../shared/device-connector.ts';
+import { createEventDispatcher, type EventDispatcher } from '../shared/event-dispatcher.ts';
+import type { RoomRecord, UserId } from '../shared/room-record.ts';
+import '../shared/storage-service.ts';
+import '../specific/elements/vn-generic-grinder.ts';
+import { seededRandom, setRandomSource } from '../specific/game-mathematics.ts';
+import '../specific/vn-challenge-mode-provider.ts';
+import '../specific/vn-charcoal.ts';
+import '../specific/vn-deck-provider.ts';
+import type { GameRecord, RemoteCardConfiguration } from '../specific/vn-game-record.ts';
+import '../specific/vn-modal-window-provider.ts';
+import '../specific/vn-progress-provider.ts';
+import '../specific/vn-rules.ts';
+import '../specific/vn-settings-manager.ts';
+import '../specific/vn-smart-color-provider.ts';
+import '../specific/vn-state-manager.ts';
+import type { CampaignChapter } from '../specific/vn-story-provider.ts';
+import '../specific/vn-story-provider.ts';
+import '../specific/vn-vibrator.ts';
+
+export interface RecordedEvent {
+  name: string;
+  /** A deep copy of the payload as it was when the event fired. */
+  args: unknown[];
+}
+
+export interface EngineHarnessOptions {
+  /** Seed of the random source (target colours, random cards, coins). */
+  seed?: number;
+  players?: number;
+  /** The logged-in user (online games). */
+  user?: UserRecord | null;
+  /** What the progress store answers as unlocked menus (`SAUSAGE_KRAUT` alone by default). */
+  unlockedMenus?: Menu[];
+  /** Entries of the persistent store before start, by key. */
+  storage?: Record<string, unknown>;
+  /** Creates services whose listeners must come before the engine's (screen elements). */
+  beforeEngine?: (events: EventDispatcher) => void;
+}
+
+export interface RemoteCard {
+  config: RemoteCardConfiguration | unknown;
+  userId: UserId;
+}
+
+function snapshot(args: readonly unknown[]): unknown[] {
+  try {
+    return structuredClone([...args]);
+  } catch {
+    return [...args];
+  }
+}
+
+export function createEngineHarness(options: EngineHarnessOptions = {}) {
+  vi.useFakeTimers();
+  resetServices();
+  setCards(null);
+  setRandomSource(seededRandom(options.seed ?? 1));
+  publishApplicationContext(null);
+
+  const trace: RecordedEvent[] = [];
+  const vibrations: number[] = [];
+  const store = new Map<string, string>();
+  for (const [key, value] of Object.entries(options.storage ?? {})) store.set(key, JSON.stringify(value));
+  const forcedScores: number[] = [];
+  let user: UserRecord | null = options.user ?? null;
+  let currentView: string | null = null;
+
+  const device: DeviceObject = {
+    set: (key, value) => void store.set(key, value),
+    get: (key, callback) => callback(store.get(key) ?? null),
+    vibrate: (ms) => void vibrations.push(ms),
+    openBrowser() {},
+    hideSplashscreen() {},
+    exit() {},
+    isOnline: () => true,
+  };
+  const events = createEventDispatcher((line, argumentsList) => {
+    trace.push({ name: line.replace(/^EventDispatcher: /, ''), args: snapshot(argumentsList as unknown[]) });
+  });
+  const auth: AuthUserServicesProvider = { init() {}, getUser: () => user };
+  provideService('EventDispatcher', events);
+  provideService('DeviceConnector', device as any);
+  provideService('AuthUserServicesProvider', auth);
+  if (options.unlockedMenus) {
+    const menus = options.unlockedMenus;
+    provideService('VornakProgressProvider', { init() {}, getUnlockedMenus: () => [...menus] });
+  }
+
+  // The controller's order: elements and the story before the engine, so they hear its events first.
+  options.beforeEngine?.(events);
+  const story = getService('VornakStoryProvider');
+  const modal = getService('VornakModalWindowProvider');
+  const colours = getService('VornakSmartColorProvider');
+  const realMatch = colours.match;
+  colours.match = (...args) =>
+    forcedScores.length > 0 ? (forcedScores.shift() as number) : realMatch(...args);
+  const engine = getService('VornakStateManager');
+  const settings = getService('VornakSettingsManager');
+
+  const context: AppContext = {
+    safeApply,
+    Config,
+    EventDispatcher: events,
+    availableLanguages: [],
+    StateManager: engine,
+    ModalWindowProvider: modal,
+    ChallengeModeProvider: getService('VornakChallengeModeProvider'),
+    StoryProvider: story,
+    ProgressProvider: getService('VornakProgressProvider'),
+    AuthUserServicesProvider: auth,
+    Grinder: getService('VornakGenericGrinder'),
+    currentStoryChapter: null,
+    currentStoryChapterI: null,
+    blancoColor: '',
+    blancoCardSelectedCallback: null,
+    grindComponent: () => harness.goTo('grinder'),
+  };
+  publishApplicationContext(context);
+  if (options.players != null) engine.setNumberOfPlayers(options.players);
+
+  const flush = () => vi.advanceTimersByTimeAsync(10);
+
+  const harness = {
+    events,
+    engine,
+    modal,
+    story,
+    settings,
+    context,
+    trace,
+    vibrations,
+    store,
+
+    /** Names of the recorded events starting with `prefix`, in firing order. */
+    names(prefix = 'Vornak.', from = 0): string[] {
+      return trace
+        .slice(from)
+        .map((e) => e.name)
+        .filter((name) => name.startsWith(prefix));
+    },
+    /** The payloads of every recorded `name`, in order. */
+    payloads(name: string): unknown[][] {
+      return trace.filter((e) => e.name === name).map((e) => e.args);
+    },
+    /** A position in the trace, for `names(prefix, mark)`. */
+    mark: () => trace.length,
+    clearTrace() {
+      trace.length = 0;
+    },
+    game: () => engine.getGame() as GameRecord,
+    /** The next grinds' match scores, in place of the colour match. */
+    forceScores(...scores: number[]) {
+      forcedScores.push(...scores);
+    },
+    setUser(next: UserRecord | null) {
+      user = next;
+    },
+
+    turn: () => vi.advanceTimersToNextTimerAsync(),
+    flush,
+    advance: (ms: number) => vi.advanceTimersByTimeAsync(ms),
+
+    /** Navigation as the views service announces it. */
+    goTo(view: string, params?: unknown) {
+      const previous = currentView;
+      currentView = view;
+      events.trigger('ViewsOrchestrator.Navigation.forward', [view, previous, params]);
+    },
+    get currentView() {
+      return currentView;
+    },
+
+    async startChallenge(challenge: ChallengeMode, players?: number) {
+      engine.setGameMode(GAME_MODES.CHALLENGE);
+      engine.challengeMode.setChallenge(challenge);
+      if (players != null) engine.setNumberOfPlayers(players);
+      engine.startNewGame();
+      harness.goTo('dishPresentation');
+      await flush();
+      return engine.getGame() as GameRecord;
+    },
+    async startStory(chapter: CampaignChapter, players?: number) {
+      engine.setGameMode(GAME_MODES.STORY);
+      context.currentStoryChapter = chapter;
+      if (players != null) engine.setNumberOfPlayers(players);
+      engine.startNewGame();
+      harness.goTo('dishPresentation');
+      await flush();
+      return engine.getGame() as GameRecord;
+    },
+    goOnline(room: RoomRecord, me: UserRecord) {
+      engine.setOnlineMode(true);
+      engine.setOnlineRoom(room);
+      user = me;
+    },
+
+    async enterGrinder() {
+      harness.goTo('grinder');
+      await flush();
+    },
+    /** Submits a code as the scan receiver does (or as a replayed card of another phone). */
+    submit(code: string, remote?: RemoteCard) {
+      if (remote)
+        engine.receiveScannedQRCode(code, true, remote.config as RemoteCardConfiguration, remote.userId);
+      else engine.receiveScannedQRCode(code, false, null, engine.isOnlineMode() ? (user?.id ?? null) : null);
+    },
+    async scan(code: string, remote?: RemoteCard) {
+      harness.submit(code, remote);
+      await flush();
+    },
+    /** Enters the grinder and scans the codes of one component. */
+    async cook(codes: string[]) {
+      await harness.enterGrinder();
+      for (const code of codes) await harness.scan(code);
+    },
+    /** Plays the dish as the round flow does: component after component while they are eaten. */
+    async playDish(components: string[][]) {
+      for (let i = 0; i < components.length; i++) {
+        if (i > 0) engine.continueToNextComponent();
+        await harness.cook(components[i]);
+        if (!engine.getGame()?.lastStatus.success) break;
+      }
+    },
+    async finalizeLevel() {
+      engine.finalizeLevel();
+      await flush();
+    },
+    async nextLevel() {
+      engine.continueToNextLevel();
+      harness.goTo('dishPresentation');
+      await flush();
+    },
+    pause: () => events.trigger('PauseBackSuspendService.Pause.start'),
+    resume: () => events.trigger('PauseBackSuspendService.Pause.end'),
+    abort: () => events.trigger('Vornak.Controller.abort'),
+
+    dispose() {
+      publishApplicationContext(null);
+      resetServices();
+      setRandomSource(null);
+      setCards(null);
+      vi.useRealTimers();
+    },
+  };
+  return harness;
+}
+
+export type EngineHarness = ReturnType<typeof createEngineHarness>;
