@@ -2,13 +2,10 @@
 // leaving a room, and the room poll's start and stop.
 
 import { Config } from './config.ts';
+import { timers } from './lib/turns.ts';
 import { isSecondDeck } from './specific/resources/decks.ts';
+import type { RoomRecord } from './shared/room-record.ts';
 import type { Controller } from './vn-controller-state.ts';
-
-export interface RoomParticipant {
-  id: number | string;
-  gamer_name: string;
-}
 
 export interface OtherPlayersCard {
   cardId: string;
@@ -19,11 +16,11 @@ export interface OtherPlayersCard {
 
 declare module './application-context.ts' {
   interface AppContext {
-    currentRoom: import('./shared/rooms-provider.ts').Room | null;
-    roomCodeInput: string;
-    otherPlayersScannedCardsForCurrentComponent: OtherPlayersCard[];
-    selectChallengeForOnlineMultiplayer(challenge: number): void;
-    sendLevelDataForOnlineGame(): void;
+    currentRoom?: RoomRecord | null;
+    roomCodeInput?: string;
+    otherPlayersScannedCardsForCurrentComponent?: OtherPlayersCard[];
+    selectChallengeForOnlineMultiplayer?: (challenge: number) => void;
+    sendLevelDataForOnlineGame?: () => void;
   }
 }
 
@@ -43,22 +40,30 @@ export function isHost(c: Controller): boolean {
 }
 
 /** Posts a shared step of this phone and waits for the others. */
-export function postStep(c: Controller, content: Record<string, unknown>): void {
+export function postStep(c: Controller, content: { action: string; [field: string]: unknown }): void {
   const room = c.services.VornakStateManager.getOnlineRoom();
   if (room) c.services.RoomsProvider.addAction(content, room, () => {}, () => {});
   c.scope.awaitingPlayers = true;
 }
 
+/** The room poll's counters of posted steps start again (a new online game). */
 export function resetRoomStepCounters(c: Controller): void {
-  c.services.RoomsProvider.resetStepCounters?.();
+  c.state.roomPoll.stepCounts.clear();
 }
 
+/** Starts polling the engine's online room; answers of a stopped poll are dropped by the token. */
 export function startPollingRoom(c: Controller): void {
-  c.services.RoomsProvider.startPolling?.(c);
+  const poll = c.state.roomPoll;
+  poll.previousStatus = null;
+  poll.stepCounts.clear();
+  poll.consumedActionIds = [];
 }
 
 export function stopPollingRoom(c: Controller): void {
-  c.services.RoomsProvider.stopPolling?.();
+  const poll = c.state.roomPoll;
+  poll.syncToken += 1;
+  timers.clearTimeout(poll.timer);
+  poll.timer = null;
 }
 
 /** Leaves the online game: tells the room, stops waiting and polling, plays offline again. */
@@ -101,7 +106,7 @@ export function onAllLogicAppliedToLastScannedCard(
 ): void {
   const state = c.services.VornakStateManager;
   if (!card || card.userId === undefined || card.userId === null || !state.isOnlineMode()) return;
-  const participants: RoomParticipant[] = state.getOnlineRoom()?.participants ?? [];
+  const participants = state.getOnlineRoom()?.participants ?? [];
   const participant = participants.find((p) => p.id === card.userId);
   c.scope.otherPlayersScannedCardsForCurrentComponent.push({
     cardId: card.id,

@@ -21,19 +21,18 @@ export const COMPONENT_KEYS: Readonly<Record<number, readonly string[]>> = {
 
 declare module './application-context.ts' {
   interface AppContext {
-    componentsNames: string[][] | undefined;
-    afterLevelShould: 'continueToNextLevel' | 'endGame';
-    awaitingPlayers: boolean;
-    grindComponent(proper?: boolean): void;
-    selectChallenge(challenge: number): void;
-    selectNumberOfPlayers(n: number): void;
-    playChallengeAfterShowingIntroduction(proper?: boolean): void;
-    continueAfterShowingGrindingResult(proper?: boolean): void;
-    continueAfterShowingDishRefused(proper?: boolean): void;
-    continueAfterLevel(proper?: boolean): void;
-    continueAfterDeckBuildingInstructions(): void;
-    playAgain(): void;
-    suggestAbortGame(): void;
+    componentsNames?: string[][] | undefined;
+    afterLevelShould?: 'continueToNextLevel' | 'endGame';
+    awaitingPlayers?: boolean;
+    selectChallenge?: (challenge: number) => void;
+    selectNumberOfPlayers?: (n: number) => void;
+    playChallengeAfterShowingIntroduction?: (proper?: boolean) => void;
+    continueAfterShowingGrindingResult?: (proper?: boolean) => void;
+    continueAfterShowingDishRefused?: (proper?: boolean) => void;
+    continueAfterLevel?: (proper?: boolean) => void;
+    continueAfterDeckBuildingInstructions?: () => void;
+    playAgain?: () => void;
+    suggestAbortGame?: () => void;
   }
 }
 

@@ -8,18 +8,16 @@ import type { Controller } from './vn-controller-state.ts';
 
 declare module './application-context.ts' {
   interface AppContext {
-    listOfColorsForBlancoCard: Rgb[];
-    blancoColor: Rgb | '' | null;
-    blancoCardSelectedCallback: (() => void) | null;
-    exhibitionMode: boolean;
-    colorMindFuck: number;
+    listOfColorsForBlancoCard?: Rgb[];
+    exhibitionMode?: boolean;
+    colorMindFuck?: number;
     /** The winter logo and scenery show (6 to 27 December). */
-    winterLogo: boolean;
-    selectColorOfBlancoCard(): void;
-    readBlancoColorSetting(): void;
-    saveBlancoColorSetting(color: Rgb): void;
-    setExhibitionMode(): void;
-    increaseColorMindFuck(): void;
+    winterLogo?: boolean;
+    selectColorOfBlancoCard?: () => void;
+    readBlancoColorSetting?: () => void;
+    saveBlancoColorSetting?: (color: Rgb) => void;
+    setExhibitionMode?: () => void;
+    increaseColorMindFuck?: () => void;
   }
 }
 

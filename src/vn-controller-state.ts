@@ -27,7 +27,6 @@ export const CONTROLLER_SERVICES = [
   'AuthUserServicesProvider',
   'VornakSettingsManager',
   'VornakGenericGrinder',
-  'VornakCardPopupEffects',
   'VornakNewsfeedProvider',
   'HighscoresProvider',
   'RoomsProvider',
@@ -36,7 +35,7 @@ export const CONTROLLER_SERVICES = [
 ] as const;
 
 export type ControllerServiceName = (typeof CONTROLLER_SERVICES)[number];
-export type ControllerServices = { [K in ControllerServiceName]: ServiceMap[K] };
+export type ControllerServices = { [K in ControllerServiceName]: K extends keyof ServiceMap ? ServiceMap[K] : never };
 
 export interface ControllerState {
   isPaused: boolean;
@@ -50,10 +49,23 @@ export interface ControllerState {
   layoutReady: boolean;
   exhibitionTaps: number;
   exhibitionTapTimer: TimerHandle | null;
+  roomPoll: {
+    timer: TimerHandle | null;
+    syncToken: number;
+    previousStatus: string | null;
+    stepCounts: Map<string, number>;
+    consumedActionIds: Array<number | string>;
+  };
+  /** Achievements waiting for their pop-up, and whether one shows. */
+  achievementQueue: unknown[];
+  achievementPopupVisible: boolean;
 }
 
+/** The scope as the controller sees it: every member it publishes exists. */
+export type ControllerScope = Required<AppContext>;
+
 export interface Controller {
-  scope: AppContext;
+  scope: ControllerScope;
   services: ControllerServices;
   state: ControllerState;
 }
@@ -68,5 +80,8 @@ export function initialControllerState(): ControllerState {
     layoutReady: false,
     exhibitionTaps: 0,
     exhibitionTapTimer: null,
+    roomPoll: { timer: null, syncToken: 1, previousStatus: null, stepCounts: new Map(), consumedActionIds: [] },
+    achievementQueue: [],
+    achievementPopupVisible: false,
   };
 }

@@ -13,6 +13,7 @@ import {
   CONTROLLER_SERVICES,
   initialControllerState,
   type Controller,
+  type ControllerScope,
   type ControllerServices,
 } from './vn-controller-state.ts';
 import {
@@ -48,40 +49,40 @@ import {
 
 declare module './application-context.ts' {
   interface AppContext {
-    availableLanguages: LanguageEntry[];
-    back(): void;
-    pause(): void;
-    resume(): void;
-    abortGame(): void;
-    playStoryMode(): void;
-    playChallengeMode(): void;
-    showHighScores(): void;
-    openAchievements(): void;
-    openSettings(): void;
-    openAuthScreen(): void;
-    showUserScreen(): void;
-    forgotPassword(): void;
-    closeChaptersSelection(): void;
-    exitNarration(): void;
-    proceedAfterShowingTarget(): void;
-    remindChapterTarget(): void;
-    setHighscoresScreenTab(tab: 'yours' | 'global'): void;
-    selectNumberOfPlayersToShowHighscores(n: number): void;
-    openNewRoom(): void;
-    enterExistingRoom(): void;
-    isRoomOwner(): boolean | null;
-    backFromRoomView(): void;
-    allowProceedingWithEnteredRoomCode(): boolean;
-    isOnlineModeAndIsNotHost(): boolean;
-    setLanguage(code: string): void;
-    visitUrl(url: string): void;
-    openExternalLink(url: string): void;
-    formatTime(ms: number): string;
-    formatDateTime<T>(input: T): T | string;
-    highscoresScreenTab: 'yours' | 'global';
-    selectedNumberOfPlayersToShowHighscores: number;
-    selectedChallengeToShowHighscores: number;
-    userWantsToChangeHisPassword: boolean;
+    availableLanguages?: LanguageEntry[];
+    back?: () => void;
+    pause?: () => void;
+    resume?: () => void;
+    abortGame?: () => void;
+    playStoryMode?: () => void;
+    playChallengeMode?: () => void;
+    showHighScores?: () => void;
+    openAchievements?: () => void;
+    openSettings?: () => void;
+    openAuthScreen?: () => void;
+    showUserScreen?: () => void;
+    forgotPassword?: () => void;
+    closeChaptersSelection?: () => void;
+    exitNarration?: () => void;
+    proceedAfterShowingTarget?: () => void;
+    remindChapterTarget?: () => void;
+    setHighscoresScreenTab?: (tab: 'yours' | 'global') => void;
+    selectNumberOfPlayersToShowHighscores?: (n: number) => void;
+    openNewRoom?: () => void;
+    enterExistingRoom?: () => void;
+    isRoomOwner?: () => boolean | null;
+    backFromRoomView?: () => void;
+    allowProceedingWithEnteredRoomCode?: () => boolean;
+    isOnlineModeAndIsNotHost?: () => boolean;
+    setLanguage?: (code: string) => void;
+    visitUrl?: (url: string) => void;
+    openExternalLink?: (url: string) => void;
+    formatTime?: (ms: number) => string;
+    formatDateTime?: <T>(input: T) => T | string;
+    highscoresScreenTab?: 'yours' | 'global';
+    selectedNumberOfPlayersToShowHighscores?: number;
+    selectedChallengeToShowHighscores?: number;
+    userWantsToChangeHisPassword?: boolean;
   }
 }
 
@@ -222,7 +223,7 @@ function baseMembers(c: Controller) {
 }
 
 export function createController(services: ControllerServices): VornakController {
-  const scope = {} as AppContext;
+  const scope = {} as ControllerScope;
   const c: Controller = { scope, services, state: initialControllerState() };
   Object.assign(
     scope,

@@ -2,36 +2,21 @@
 // Without a reachable rooms service every request fails, and its error callback says so.
 
 import { defineService } from '../lib/service-registry.ts';
+import type { RoomRecord } from './room-record.ts';
 
-export interface RoomAction {
-  id: number;
-  user_id: number | string;
-  content?: Record<string, unknown>;
-}
-
-export interface Room {
-  id: number;
-  user_id: number | string;
-  room_code: string;
-  status?: string;
-  extras?: { challenge?: number; min_players?: number; max_players?: number };
-  participants: Array<{ id: number | string; gamer_name: string }>;
-  room_actions: RoomAction[];
-}
+export type RoomActionContent = { action: string; [field: string]: unknown };
 
 export interface RoomsProvider {
-  openRoom(request: Record<string, unknown>, success: (room: Room) => void, error: () => void): void;
+  openRoom(request: Record<string, unknown>, success: (room: RoomRecord) => void, error: () => void): void;
   addAction(
-    content: Record<string, unknown>,
-    room: Room,
+    content: RoomActionContent,
+    room: RoomRecord,
     success: () => void,
     error: () => void,
     retry?: boolean,
   ): void;
-  invalidateAllActionsUntilNow(room: Room, lastId?: number): void;
-  resetStepCounters?(): void;
-  startPolling?(controller: unknown): void;
-  stopPolling?(): void;
+  /** Reduces the local room's actions (all, or those up to `lastId`) to their id and user. */
+  invalidateAllActionsUntilNow(room: RoomRecord, lastId?: number | string): void;
 }
 
 declare module '../lib/service-registry.ts' {
@@ -45,8 +30,9 @@ export function createRoomsProvider(): RoomsProvider {
     openRoom: (_request, _success, error) => error(),
     addAction: (_content, _room, _success, error) => error(),
     invalidateAllActionsUntilNow(room, lastId) {
-      room.room_actions = room.room_actions.map((action) =>
-        lastId === undefined || action.id <= lastId ? { id: action.id, user_id: action.user_id } : action,
+      const last = room.room_actions.findIndex((action) => action.id === lastId);
+      room.room_actions = room.room_actions.map((action, i) =>
+        lastId === undefined || i <= last ? { id: action.id, user_id: action.user_id } : action,
       );
     },
   };
