@@ -82,16 +82,11 @@ function hammerAndSickle(p: Pic, cx: number, cy: number, s: number, fill: string
     const a = (deg * Math.PI) / 180;
     return `${n(c[0] + Math.cos(a) * rad)} ${n(c[1] + Math.sin(a) * rad)}`;
   };
-  // the hammer, head at the upper left
-  p.group(`transform="rotate(-45 ${cx} ${cy})"`, () => {
-    p.shape(rrect(cx - s * 0.07, cy - s * 0.3, s * 0.14, s * 0.78, 3, p.r, 0.4), fill);
-    p.shape(rrect(cx - s * 0.26, cy - s * 0.46, s * 0.52, s * 0.2, 3, p.r, 0.4), fill);
-  });
   // the sickle: a blade from the lower left over the top to a point on the right
   const c1: Pt = [cx + s * 0.04, cy - s * 0.04];
-  const c2: Pt = [cx + s * 0.1, cy - s * 0.1];
+  const c2: Pt = [cx + s * 0.08, cy - s * 0.1];
   const R = s * 0.44;
-  const ri = s * 0.34;
+  const ri = s * 0.31;
   const blade = `M${arcPt(c1, R, 140)}A${n(R)} ${n(R)} 0 1 1 ${arcPt(c1, R, 15)}A${n(ri)} ${n(ri)} 0 1 0 ${arcPt(c2, ri, 140)}Z`;
   p.shape(blade, fill, { shade: `M${cx} ${cy}H${cx + s}V${cy + s}H${cx}Z` });
   const h0: Pt = [
@@ -111,6 +106,11 @@ function hammerAndSickle(p: Pic, cx: number, cy: number, s: number, fill: string
     ),
     fill,
   );
+  // the hammer, head at the upper left
+  p.group(`transform="rotate(-45 ${cx} ${cy})"`, () => {
+    p.shape(rrect(cx - s * 0.07, cy - s * 0.3, s * 0.14, s * 0.78, 3, p.r, 0.4), fill);
+    p.shape(rrect(cx - s * 0.28, cy - s * 0.5, s * 0.56, s * 0.22, 3, p.r, 0.4), fill);
+  });
 }
 
 function cardBack(p: Pic, x: number, y: number, w: number, rot: number, pivot: Pt, ghost: boolean): void {

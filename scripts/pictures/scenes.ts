@@ -458,9 +458,10 @@ function kitchen(): Pic {
   // hanging sausages
   sausages(p, 150, 20, 4, 16, 4);
   // clunky wall clock
-  p.shape(ellipse(290, 52, 26, 26, p.r), STEEL, { shade: ellipse(302, 64, 22, 16, p.r) });
-  p.shape(ellipse(290, 52, 18, 18, p.r), WHITE);
-  p.line('M290 52V40M290 52l9 5', 3);
+  p.line('M326 196l-8 12M346 196l8 12', 4);
+  p.shape(ellipse(336, 236, 26, 26, p.r), STEEL, { shade: ellipse(348, 248, 22, 16, p.r) });
+  p.shape(ellipse(336, 236, 18, 18, p.r), WHITE);
+  p.line('M336 236V224M336 236l9 5', 3);
   // counter
   p.shape(rrect(-6, 560, W + 12, 14, 3, p.r, 0.6), WOOD, { shade: 'M-6 568H370V576H-6Z' });
   p.shape(`M-6 574H${W + 6}V${H + 6}H-6Z`, GREEN, { shade: `M-6 620H${W + 6}V${H + 6}H-6Z` });
