@@ -323,7 +323,9 @@ export class Pic {
       const a = r() * Math.PI;
       specks += `M${n(x)} ${n(y)}l${n(Math.cos(a) * len)} ${n(Math.sin(a) * len)}`;
     }
-    const dots = shade(colour, 0.5);
+    const [cr, cg, cb] = rgbOf(colour);
+    const dark = 0.3 * cr + 0.59 * cg + 0.11 * cb < 90;
+    const dots = dark ? light(colour, 0.5) : shade(colour, 0.5);
     this.defs.push(
       `<pattern id="t${id}" width="60" height="60" patternUnits="userSpaceOnUse"><path d="${specks}" stroke="${dots}" stroke-width="0.8" opacity="0.22" fill="none"/></pattern>`,
     );

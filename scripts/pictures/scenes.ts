@@ -561,7 +561,7 @@ function feast(): Pic {
 
 function survival(): Pic {
   const p = new Pic(W, H, 'survival');
-  p.shape(full(p), NIGHT, { stroke: null });
+  p.paper(full(p), NIGHT, { stroke: null });
   p.fill(ellipse(290, 90, 34, 34, p.r), light(CREAM, 0.2));
   p.fill(ellipse(304, 84, 30, 30, p.r), NIGHT);
   hills(p, 420, 40, mix(WHITE, STEEL, 0.15), 3);
@@ -594,7 +594,7 @@ function survival(): Pic {
 
 function kgb(): Pic {
   const p = new Pic(W, H, 'kgb');
-  p.shape(full(p), shade(GREEN, 0.35), { stroke: null });
+  p.paper(full(p), shade(GREEN, 0.35), { stroke: null });
   let panels = '';
   for (let x = 0; x < W; x += 60) panels += `M${x} 0V${H}`;
   p.line(panels, 2, shade(GREEN, 0.5));
@@ -675,7 +675,7 @@ function deckBuildingChallenge(): Pic {
 
 function deckBuildingBoard(): Pic {
   const p = new Pic(W, H, 'deck-building');
-  p.shape(full(p), WOOD, { stroke: null });
+  p.paper(full(p), WOOD, { stroke: null });
   p.shape(rrect(14, 14, W - 28, H - 28, 8, p.r), shade(GREEN, 0.25), {
     shade: ellipse(W, H, 260, 320, p.r),
     shadeFill: shade(GREEN, 0.32),
@@ -841,7 +841,7 @@ function chapter(cluster: number): Pic {
       break;
     }
     case 4: {
-      p.shape(full(p), NIGHT, { stroke: null });
+      p.paper(full(p), NIGHT, { stroke: null });
       p.fill('M40 640L100 -10H140L80 640Z', light(GOLD, 0.5), 0.18);
       p.fill('M330 640L250 -10H290L360 600Z', light(GOLD, 0.5), 0.18);
       block(p, 30, 420, 300, 300, STEEL, 0.12, light(GOLD, 0.2));
