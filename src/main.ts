@@ -5,6 +5,7 @@
 import './styles/fonts.css';
 import './styles/main.css';
 import './styles/components.css';
+import './styles/screens.css';
 import './styles/languages.css';
 import './constants.ts';
 import './config.ts';
@@ -40,11 +41,23 @@ import './shared/device-connector.ts';
 import './shared/storage-service.ts';
 import './shared/i18n-service.ts';
 import './shared/auth-user-services-provider.ts';
+import './specific/vn-views-orchestrator.ts';
+import './specific/vn-layout-service.ts';
+import './specific/vn-pause-back-suspend-service.ts';
+import './specific/vn-tutorial-provider.ts';
+import './specific/vn-achievements-provider.ts';
+import './specific/vn-logger.ts';
+import './specific/vn-newsfeed-provider.ts';
+import './shared/highscores-provider.ts';
+import './shared/rooms-provider.ts';
+import './templates/frame-controls.ts';
+import './templates/views/menus.ts';
+import './templates/views/game.ts';
 import './vn-controller.ts';
 import './boot-globals.ts';
 import { pageRegions } from './templates/page.ts';
 
 (window as any).appServices = { get: getService };
 
-getService('vornakCtrl').start();
 mountPage(() => pageRegions(document));
+getService('vornakCtrl').start();

@@ -4,6 +4,7 @@
 import { CHALLENGE_MODES, GAME_MODES, MENUS, TOXOMETER_FLAGS } from './game-constants.ts';
 import { timers } from './lib/turns.ts';
 import type { Controller } from './vn-controller-state.ts';
+import { windows } from './vn-controller-state.ts';
 import { continueToNextLevel, showDeckBuildingInstructions } from './vn-controller-round-flow.ts';
 import { leaveRoom } from './vn-controller-online.ts';
 
@@ -12,7 +13,8 @@ export function isEnemyCase(c: Controller): boolean {
   const state = c.services.VornakStateManager;
   const game = state.getGame();
   if (!game || !MENUS.isDeadly(game.menu)) return false;
-  if (state.getGameMode() === GAME_MODES.CHALLENGE) return state.getCurrentChallenge() === CHALLENGE_MODES.KGB;
+  if (state.getGameMode() === GAME_MODES.CHALLENGE)
+    return state.getCurrentChallenge() === CHALLENGE_MODES.KGB;
   return !!c.scope.currentStoryChapter?.rules?.completedWhen?.killedEnemies;
 }
 
@@ -30,9 +32,9 @@ function successNarration(c: Controller): void {
   c.services.VornakViewsOrchestrator.goTo('chapterScenery');
   timers.setTimeout(() => {
     if (!chapter) return;
-    c.services.VornakModalWindowProvider.narration(
-      chapter.successText,
-      chapter.talking,
+    windows(c).narration?.(
+      chapter.successText ?? '',
+      chapter.talking ?? 'none',
       true,
       c.state.resultObject?.stars ?? null,
       'succeeded',
@@ -50,7 +52,8 @@ export function doLosingLifeChoreography(c: Controller): void {
     if (!game) return;
     if (game.lifes > 0) {
       const deckBuilding =
-        state.getGameMode() === GAME_MODES.CHALLENGE && state.getCurrentChallenge() === CHALLENGE_MODES.DECKBUILDING;
+        state.getGameMode() === GAME_MODES.CHALLENGE &&
+        state.getCurrentChallenge() === CHALLENGE_MODES.DECKBUILDING;
       if (deckBuilding) showDeckBuildingInstructions(c);
       else nextOrder(c);
     } else if (state.getGameMode() === GAME_MODES.STORY && c.scope.currentStoryChapter?.rules?.negate) {
@@ -123,7 +126,8 @@ export function gameOver(c: Controller): void {
     views.goTo('chapterScenery');
     s.EventDispatcher.trigger('Vornak.Controller.narrationStarted');
     timers.setTimeout(() => {
-      if (chapter) s.VornakModalWindowProvider.narration(chapter.failText, chapter.talking, true, null, 'failed');
+      if (chapter)
+        windows(c).narration?.(chapter.failText ?? '', chapter.talking ?? 'none', true, null, 'failed');
     }, 1500);
     return;
   }

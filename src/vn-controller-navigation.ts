@@ -4,7 +4,9 @@
 import { EXIT_GAME } from './constants.ts';
 import { timers } from './lib/turns.ts';
 import type { Controller } from './vn-controller-state.ts';
+import { windows } from './vn-controller-state.ts';
 import { leaveRoom } from './vn-controller-online.ts';
+import { resetPresses } from './templates/one-press.ts';
 
 /** The views of a running game, on which the back key pauses. */
 export const IN_GAME_VIEWS = new Set([
@@ -21,15 +23,16 @@ const THEME_VIEWS = new Set(['start']);
 export function backFunctionForView(c: Controller, view: string): (() => void) | typeof EXIT_GAME {
   const scope = c.scope;
   if (view === 'start') return EXIT_GAME;
-  if (IN_GAME_VIEWS.has(view)) return () => (c.state.isPaused ? scope.resume() : scope.pause());
-  if (view === 'gameOver') return () => scope.abortGame();
-  if (view === 'chapterScenery') return () => scope.exitNarration();
-  if (view === 'roomView') return () => scope.backFromRoomView();
-  return () => scope.back();
+  if (IN_GAME_VIEWS.has(view)) return () => (c.state.isPaused ? scope.resume!() : scope.pause!());
+  if (view === 'gameOver') return () => scope.abortGame!();
+  if (view === 'chapterScenery') return () => scope.exitNarration!();
+  if (view === 'roomView') return () => scope.backFromRoomView!();
+  return () => scope.back!();
 }
 
 export function registerBackFunctionForView(c: Controller, view: string): void {
   c.services.VornakPauseBackSuspendService.setCurrentBackFunction(backFunctionForView(c, view));
+  resetPresses(view);
 }
 
 export function decidePlayOrStopThemeMusic(c: Controller, view: string): void {
@@ -44,7 +47,7 @@ export function onAbort(c: Controller): void {
     scope.currentStoryChapter = null;
   }, 100);
   c.state.isPaused = false;
-  c.services.VornakModalWindowProvider.hideChapterTarget();
+  windows(c).hideChapterTarget?.();
   if (c.services.VornakStateManager.isOnlineMode()) leaveRoom(c);
 }
 
@@ -83,7 +86,7 @@ export function onFirstStartDetection(c: Controller): void {
         c.scope.t?.('startTutorialQ') ?? '',
         () => {
           modal.hideTextMessage();
-          c.scope.playStoryMode();
+          c.scope.playStoryMode!();
         },
         0,
         { includeCancelButton: true },

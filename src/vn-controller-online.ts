@@ -20,6 +20,7 @@ declare module './application-context.ts' {
     roomCodeInput?: string;
     otherPlayersScannedCardsForCurrentComponent?: OtherPlayersCard[];
     selectChallengeForOnlineMultiplayer?: (challenge: number) => void;
+    openOnlineMultiplayer?: () => void;
     sendLevelDataForOnlineGame?: () => void;
   }
 }
@@ -42,7 +43,13 @@ export function isHost(c: Controller): boolean {
 /** Posts a shared step of this phone and waits for the others. */
 export function postStep(c: Controller, content: { action: string; [field: string]: unknown }): void {
   const room = c.services.VornakStateManager.getOnlineRoom();
-  if (room) c.services.RoomsProvider.addAction(content, room, () => {}, () => {});
+  if (room)
+    c.services.RoomsProvider.addAction(
+      content,
+      room,
+      () => {},
+      () => {},
+    );
   c.scope.awaitingPlayers = true;
 }
 
@@ -70,7 +77,13 @@ export function stopPollingRoom(c: Controller): void {
 export function leaveRoom(c: Controller): void {
   const state = c.services.VornakStateManager;
   const room = state.getOnlineRoom();
-  if (room) c.services.RoomsProvider.addAction({ action: 'leftRoom' }, room, () => {}, () => {});
+  if (room)
+    c.services.RoomsProvider.addAction(
+      { action: 'leftRoom' },
+      room,
+      () => {},
+      () => {},
+    );
   c.scope.awaitingPlayers = false;
   stopPollingRoom(c);
   state.setOnlineMode(false);
@@ -108,7 +121,7 @@ export function onAllLogicAppliedToLastScannedCard(
   if (!card || card.userId === undefined || card.userId === null || !state.isOnlineMode()) return;
   const participants = state.getOnlineRoom()?.participants ?? [];
   const participant = participants.find((p) => p.id === card.userId);
-  c.scope.otherPlayersScannedCardsForCurrentComponent.push({
+  (c.scope.otherPlayersScannedCardsForCurrentComponent ??= []).push({
     cardId: card.id,
     userId: card.userId,
     icon: isSecondDeck() ? (card.fallInEffect ?? card.id) : undefined,
@@ -119,10 +132,23 @@ export function onAllLogicAppliedToLastScannedCard(
 export function onlineMembers(c: Controller) {
   const s = c.services;
   return {
+    openOnlineMultiplayer() {
+      if (!s.AuthUserServicesProvider.getUser()) {
+        s.VornakModalWindowProvider.showTextMessage(
+          'onlineMultiplayer',
+          c.scope.t!('needAccountForOnlineMultiplayer'),
+        );
+      } else {
+        s.VornakViewsOrchestrator.goTo('onlineMultiplayer');
+      }
+    },
     selectChallengeForOnlineMultiplayer(challenge: number) {
       const limits = s.VornakRules.onlineMultiplayer.numberOfPlayers;
       s.RoomsProvider.openRoom(
-        { product: Config.ProductNameDBFormat, extras: { min_players: limits.min, max_players: limits.max, challenge } },
+        {
+          product: Config.ProductNameDBFormat,
+          extras: { min_players: limits.min, max_players: limits.max, challenge },
+        },
         (room) => {
           s.VornakStateManager.setOnlineRoom(room);
           c.scope.currentRoom = room;
@@ -141,7 +167,9 @@ export function onlineMembers(c: Controller) {
         {
           action: 'levelInfo',
           level: game.level,
-          currentDishComponents: game.currentDish.components.map((component) => ({ colorRgb: [...component.colorRgb] })),
+          currentDishComponents: game.currentDish.components.map((component) => ({
+            colorRgb: [...component.colorRgb],
+          })),
           menu: game.menu,
         },
         room,
@@ -151,4 +179,3 @@ export function onlineMembers(c: Controller) {
     },
   };
 }
-

@@ -2,10 +2,11 @@
 // grind result, the deck-building phase, and the steps an online room takes together.
 
 import { Config } from './config.ts';
-import { CHALLENGE_MODES, GAME_MODES, MENUS } from './game-constants.ts';
+import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from './game-constants.ts';
 import { fadeIn, fadeOut, stop } from './lib/animation.ts';
 import { timers } from './lib/turns.ts';
 import type { Controller } from './vn-controller-state.ts';
+import { windows } from './vn-controller-state.ts';
 import { gameOver } from './vn-controller-level-end.ts';
 import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
 
@@ -95,7 +96,12 @@ function currentLevelAndComponent(c: Controller) {
 }
 
 /** Online without `proper`, a shared step only posts itself and waits for the others. */
-function postedInstead(c: Controller, proper: boolean | undefined, action: string, fields: object = {}): boolean {
+function postedInstead(
+  c: Controller,
+  proper: boolean | undefined,
+  action: string,
+  fields: object = {},
+): boolean {
   if (proper || !c.services.VornakStateManager.isOnlineMode()) return false;
   postStep(c, { action, ...fields });
   return true;
@@ -151,8 +157,8 @@ export function roundFlowMembers(c: Controller) {
       if (challenge === CHALLENGE_MODES.KGB && below(4)) {
         return modal.showTextMessage('challengeLock', t('kgbChallengeLocked'));
       }
-      if (state.isOnlineMode()) return scope.selectChallengeForOnlineMultiplayer(challenge);
-      state.challengeMode.setChallenge(challenge);
+      if (state.isOnlineMode()) return scope.selectChallengeForOnlineMultiplayer!(challenge);
+      state.challengeMode.setChallenge(challenge as ChallengeMode);
       views.goTo('numberOfPlayers');
     },
 
@@ -160,8 +166,8 @@ export function roundFlowMembers(c: Controller) {
       state.setNumberOfPlayers(n);
       if (state.getGameMode() === GAME_MODES.CHALLENGE) {
         views.goTo('challengeIntroduction');
-        timers.setTimeout(() => modal.showChallengeIntroduction(), 1500);
-      } else if (c.state.isFirstStart) {
+        timers.setTimeout(() => windows(c).showChallengeIntroduction?.(), 1500);
+      } else if (c.state.isFirstStart && scope.playCampaignChapterIntro) {
         scope.playCampaignChapterIntro(0);
       } else {
         views.goTo('campaignMap');
@@ -170,7 +176,7 @@ export function roundFlowMembers(c: Controller) {
 
     playChallengeAfterShowingIntroduction(proper = false) {
       if (postedInstead(c, proper, 'playChallengeAfterShowingIntroduction')) return;
-      modal.hideChallengeIntroduction();
+      windows(c).hideChallengeIntroduction?.();
       triggerGameStart(c);
       scope.awaitingPlayers = false;
     },
@@ -257,7 +263,13 @@ export function roundFlowMembers(c: Controller) {
         const chapter = scope.currentStoryChapter;
         timers.setTimeout(() => {
           if (chapter) {
-            modal.narration(chapter.successText, chapter.talking, true, c.state.resultObject?.stars ?? null, 'succeeded');
+            windows(c).narration?.(
+              chapter.successText ?? '',
+              chapter.talking ?? 'none',
+              true,
+              c.state.resultObject?.stars ?? null,
+              'succeeded',
+            );
           }
         }, 1500);
       }

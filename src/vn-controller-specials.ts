@@ -66,7 +66,7 @@ export function installLinkTaps(c: Controller, doc: Document | undefined = globa
       const href = link.getAttribute('href') ?? '';
       event.preventDefault();
       event.stopPropagation();
-      if (/^https?:\/\//i.test(href)) c.scope.openExternalLink(href);
+      if (/^https?:\/\//i.test(href)) c.scope.openExternalLink!(href);
     },
     true,
   );
@@ -112,7 +112,7 @@ export function specialsMembers(c: Controller) {
       }, 1500);
     },
     increaseColorMindFuck() {
-      scope.colorMindFuck = nextColorMindFuck(scope.colorMindFuck);
+      scope.colorMindFuck = nextColorMindFuck(scope.colorMindFuck ?? -150);
       const root = globalThis.document?.querySelector<HTMLElement>('.boss');
       if (!root) return;
       root.style.transition = 'filter 1s';

@@ -5,6 +5,8 @@ import type { AppContext } from './application-context.ts';
 import type { BackFunction } from './generic/pause-back-suspend-service.ts';
 import type { ServiceMap } from './lib/service-registry.ts';
 import type { TimerHandle } from './lib/turns.ts';
+import type { VornakModalWindowProvider } from './specific/vn-modal-window-provider.ts';
+import type { CampaignChapter } from './specific/vn-story-provider.ts';
 
 /** The services the controller holds, in the order it asks for them. */
 export const CONTROLLER_SERVICES = [
@@ -35,7 +37,9 @@ export const CONTROLLER_SERVICES = [
 ] as const;
 
 export type ControllerServiceName = (typeof CONTROLLER_SERVICES)[number];
-export type ControllerServices = { [K in ControllerServiceName]: K extends keyof ServiceMap ? ServiceMap[K] : never };
+export type ControllerServices = {
+  [K in ControllerServiceName]: K extends keyof ServiceMap ? ServiceMap[K] : never;
+};
 
 export interface ControllerState {
   isPaused: boolean;
@@ -62,7 +66,7 @@ export interface ControllerState {
 }
 
 /** The scope as the controller sees it: every member it publishes exists. */
-export type ControllerScope = Required<AppContext>;
+export type ControllerScope = AppContext;
 
 export interface Controller {
   scope: ControllerScope;
@@ -80,8 +84,37 @@ export function initialControllerState(): ControllerState {
     layoutReady: false,
     exhibitionTaps: 0,
     exhibitionTapTimer: null,
-    roomPoll: { timer: null, syncToken: 1, previousStatus: null, stepCounts: new Map(), consumedActionIds: [] },
+    roomPoll: {
+      timer: null,
+      syncToken: 1,
+      previousStatus: null,
+      stepCounts: new Map(),
+      consumedActionIds: [],
+    },
     achievementQueue: [],
     achievementPopupVisible: false,
   };
+}
+
+/** The sheets and windows the controller opens beside the text messages. */
+export interface ControllerWindows {
+  narration(
+    text: string,
+    talking: string,
+    narrator?: boolean,
+    stars?: unknown,
+    showAfterLevel?: 'succeeded' | 'failed' | null,
+  ): void;
+  hideNarration(): void;
+  showChapterTarget(chapter: CampaignChapter, onlyAsReminder?: boolean): void;
+  hideChapterTarget(): void;
+  showChallengeIntroduction(onlyAsReminder?: boolean): void;
+  hideChallengeIntroduction(): void;
+  showNewsFeed(): void;
+  hideNewsFeed(): void;
+}
+
+/** The modal window service with the sheets it offers. */
+export function windows(c: Controller): VornakModalWindowProvider & Partial<ControllerWindows> {
+  return c.services.VornakModalWindowProvider;
 }

@@ -5,10 +5,12 @@ import { Config } from './config.ts';
 import { GAME_MODES } from './game-constants.ts';
 import { publishApplicationContext, type AppContext } from './application-context.ts';
 import { globalLanguage } from './boot-globals.ts';
-import { defineService } from './lib/service-registry.ts';
+import { defineService, getService, isServiceDefined, type ServiceMap } from './lib/service-registry.ts';
+import type { NewsPost } from './specific/vn-newsfeed-provider.ts';
 import { safeApply, timers } from './lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from './strings/index.ts';
 import { formatDateTime, formatTime } from './vn-formatters.ts';
+import { queueAchievementPopup } from './vn-controller-achievements.ts';
 import {
   CONTROLLER_SERVICES,
   initialControllerState,
@@ -16,6 +18,7 @@ import {
   type ControllerScope,
   type ControllerServices,
 } from './vn-controller-state.ts';
+import { windows } from './vn-controller-state.ts';
 import {
   onGrindResultReady,
   rebuildComponentsNames,
@@ -38,7 +41,12 @@ import {
   onForwardHooks,
   registerBackFunctionForView,
 } from './vn-controller-navigation.ts';
-import { checkWinterLogo, installLinkTaps, readBlancoColorSetting, specialsMembers } from './vn-controller-specials.ts';
+import {
+  checkWinterLogo,
+  installLinkTaps,
+  readBlancoColorSetting,
+  specialsMembers,
+} from './vn-controller-specials.ts';
 import {
   onAllLogicAppliedToLastScannedCard,
   onlineMembers,
@@ -49,6 +57,21 @@ import {
 
 declare module './application-context.ts' {
   interface AppContext {
+    ViewsOrchestrator?: ServiceMap['VornakViewsOrchestrator'];
+    Rules?: ServiceMap['VornakRules'];
+    AudioProvider?: ServiceMap['VornakAudioProvider'];
+    TutorialProvider?: ServiceMap['VornakTutorialProvider'];
+    ChallengeModeProvider?: ServiceMap['VornakChallengeModeProvider'];
+    AchievementsProvider?: ServiceMap['VornakAchievementsProvider'];
+    SettingsManager?: ServiceMap['VornakSettingsManager'];
+    HighscoresProvider?: ServiceMap['HighscoresProvider'];
+    CardPopupEffects?: unknown;
+    logout?: () => void;
+    requestResendActivationEmail?: () => void;
+    getNews?: () => NewsPost[];
+    showNewsFeed?: () => void;
+    hideNewsFeed?: () => void;
+    hasUnreadNews?: () => boolean;
     availableLanguages?: LanguageEntry[];
     back?: () => void;
     pause?: () => void;
@@ -120,7 +143,9 @@ function baseMembers(c: Controller) {
     AuthUserServicesProvider: s.AuthUserServicesProvider,
     SettingsManager: s.VornakSettingsManager,
     Grinder: s.VornakGenericGrinder,
-    CardPopupEffects: s.VornakCardPopupEffects,
+    CardPopupEffects: isServiceDefined('VornakCardPopupEffects')
+      ? getService('VornakCardPopupEffects' as keyof ServiceMap)
+      : undefined,
     HighscoresProvider: s.HighscoresProvider,
 
     availableLanguages: [] as LanguageEntry[],
@@ -168,18 +193,18 @@ function baseMembers(c: Controller) {
       c.state.currentBackFunction = null;
     },
     exitNarration() {
-      s.VornakModalWindowProvider.hideChapterTarget();
+      windows(c).hideChapterTarget?.();
       views.backTo(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
     },
     proceedAfterShowingTarget() {
-      s.VornakModalWindowProvider.hideChapterTarget();
+      windows(c).hideChapterTarget?.();
       triggerGameStart(c);
     },
     remindChapterTarget() {
       if (s.VornakStateManager.getGameMode() === GAME_MODES.STORY) {
-        if (scope.currentStoryChapter) s.VornakModalWindowProvider.showChapterTarget(scope.currentStoryChapter, true);
+        if (scope.currentStoryChapter) windows(c).showChapterTarget?.(scope.currentStoryChapter, true);
       } else {
-        s.VornakModalWindowProvider.showChallengeIntroduction(true);
+        windows(c).showChallengeIntroduction?.(true);
       }
     },
     setHighscoresScreenTab(tab: 'yours' | 'global') {
@@ -187,7 +212,7 @@ function baseMembers(c: Controller) {
     },
     selectNumberOfPlayersToShowHighscores(n: number) {
       scope.selectedNumberOfPlayersToShowHighscores = n;
-      s.HighscoresProvider.getGlobalList(n, scope.selectedChallengeToShowHighscores);
+      s.HighscoresProvider.getGlobalList(n, scope.selectedChallengeToShowHighscores ?? 1);
     },
     openNewRoom() {
       s.VornakStateManager.setOnlineMode(true);
@@ -217,6 +242,21 @@ function baseMembers(c: Controller) {
       s.I18nService.init();
       s.VornakSettingsManager.set('language', code);
     },
+    logout() {
+      s.AuthUserServicesProvider.logOut();
+      views.backTo('start');
+    },
+    requestResendActivationEmail() {
+      s.VornakModalWindowProvider.hideTextMessage();
+      s.AuthUserServicesProvider.requestResendActivationEmail();
+    },
+    getNews: () => s.VornakNewsfeedProvider.getNews(),
+    showNewsFeed: () => windows(c).showNewsFeed?.(),
+    hideNewsFeed() {
+      windows(c).hideNewsFeed?.();
+      s.VornakNewsfeedProvider.markAllAsRead();
+    },
+    hasUnreadNews: () => s.VornakNewsfeedProvider.getNews().some((post) => !post.seenAlready),
     visitUrl: (url: string) => s.DeviceConnector.openBrowser(url),
     openExternalLink: (url: string) => s.DeviceConnector.openBrowser(url),
   };
@@ -275,7 +315,9 @@ export function createController(services: ControllerServices): VornakController
       // 4. the application's listeners, in this order
       events.callback('I18nService.Initialization.finished', () => rebuildComponentsNames(c));
       events.callback('Vornak.StateManager.grindResultReady', () => onGrindResultReady(c));
-      events.callback('Vornak.StateManager.toxicationBelowDeadlyLimit', () => onToxicationBelowDeadlyLimit(c));
+      events.callback('Vornak.StateManager.toxicationBelowDeadlyLimit', () =>
+        onToxicationBelowDeadlyLimit(c),
+      );
       events.callback('Vornak.ViewConfiguration.levelSummary.countingFinished', () =>
         onLevelSummaryCountingFinished(c),
       );
@@ -283,20 +325,29 @@ export function createController(services: ControllerServices): VornakController
       events.callback('Vornak.StoryProvider.chapterFailed', () => gameOver(c));
       events.callback('Vornak.StateManager.gameOver', () => onGameOver(c));
       events.callback('Vornak.StoryProvider.chapterCompleted', (result) => onChapterCompleted(c, result));
-      events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => registerBackFunctionForView(c, view));
-      events.callback('ViewsOrchestrator.Navigation.back', (view: string) => registerBackFunctionForView(c, view));
+      events.callback('ViewsOrchestrator.Navigation.forward', (view: string) =>
+        registerBackFunctionForView(c, view),
+      );
+      events.callback('ViewsOrchestrator.Navigation.back', (view: string) =>
+        registerBackFunctionForView(c, view),
+      );
       events.callback('PauseBackSuspendService.Pause.start', () => (c.state.isPaused = true));
       events.callback('PauseBackSuspendService.Pause.end', () => (c.state.isPaused = false));
       events.callback('Vornak.Controller.abort', () => onAbort(c));
       events.callback('SettingsManager.settingsReceived', () => s.VornakAudioProvider.playTheme());
       events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => onForwardHooks(c, view));
-      events.callback('ViewsOrchestrator.Navigation.back', (view: string) => decidePlayOrStopThemeMusic(c, view));
+      events.callback('ViewsOrchestrator.Navigation.back', (view: string) =>
+        decidePlayOrStopThemeMusic(c, view),
+      );
       events.callback('Vornak.AchievementsProvider.achieved', (achievement) =>
-        timers.setTimeout(() => s.VornakAchievementsProvider.queuePopup?.(achievement), Config.Time.Delays.perceptional),
+        timers.setTimeout(() => queueAchievementPopup(c, achievement), Config.Time.Delays.perceptional),
       );
       events.callback('Vornak.StateManager.scannedCardProcessingFinished', (card) => {
         if (card?.radioactive && card.tox > 0) {
-          timers.setTimeout(() => s.VornakTutorialProvider.teach(s.VornakTutorialProvider.series.RADIOACTIVITY), 500);
+          timers.setTimeout(
+            () => s.VornakTutorialProvider.teach(s.VornakTutorialProvider.series.RADIOACTIVITY),
+            500,
+          );
         }
       });
       events.waitUntil('Vornak.TutorialProvider.init', () => onFirstStartDetection(c));
@@ -344,6 +395,8 @@ function installButtonClicks(c: Controller): void {
 }
 
 defineService('vornakCtrl', CONTROLLER_SERVICES, (...deps) => {
-  const services = Object.fromEntries(CONTROLLER_SERVICES.map((name, i) => [name, deps[i]])) as ControllerServices;
+  const services = Object.fromEntries(
+    CONTROLLER_SERVICES.map((name, i) => [name, deps[i]]),
+  ) as ControllerServices;
   return createController(services);
 });

@@ -14,7 +14,8 @@ export interface UserRecord {
   email: string;
 }
 
-export type AccountProcess = 'validatingSession' | 'syncing' | 'registering' | 'roomActivity' | 'removingAccount';
+export type AccountProcess =
+  'validatingSession' | 'syncing' | 'registering' | 'roomActivity' | 'removingAccount';
 
 export interface AuthUserServicesProvider {
   /** Announces the user (null: nobody logged in) on a later turn. */

@@ -25,7 +25,11 @@ export interface HighscoresProvider {
   init(): void;
   getHighscores(players: number, challenge: number): HighscoreEntry[] | undefined;
   placeResult(players: number | null, score: number, level: number, challenge: number | null): void;
-  getPositionOfCurrentScore(players: number | null, score: number, challenge: number | null): number | null | undefined;
+  getPositionOfCurrentScore(
+    players: number | null,
+    score: number,
+    challenge: number | null,
+  ): number | null | undefined;
   getGlobalList(players: number, challenge: number, force?: boolean): GlobalHighscoreEntry[];
   getTopList(players: number, challenge: number): GlobalHighscoreEntry[];
   loadingGlobalList(): boolean;
@@ -37,21 +41,30 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
-const emptyTables = (): HighscoreTables => Object.fromEntries(['1', '2', '3', '4', '5', '6'].map((n) => [n, []]));
+const emptyTables = (): HighscoreTables =>
+  Object.fromEntries(['1', '2', '3', '4', '5', '6'].map((n) => [n, []]));
 
 /** Nearest whole number, halves upward. */
 const roundScore = (score: number) => Math.floor(score + 0.5);
 
-export function createHighscoresProvider(storage: StorageService, userId: () => number | string | null = () => null) {
+export function createHighscoresProvider(
+  storage: StorageService,
+  userId: () => number | string | null = () => null,
+) {
   let tables: HighscoreTables | null = null;
   const key = () => userKey('highscores', userId());
   const tableOf = (players: number | null): HighscoreEntry[] | undefined =>
-    tables && players !== null && Object.hasOwn(tables, String(players)) ? tables[String(players)] : undefined;
+    tables && players !== null && Object.hasOwn(tables, String(players))
+      ? tables[String(players)]
+      : undefined;
 
   const service: HighscoresProvider = {
     init() {
       storage.P.get(key(), (stored) => {
-        tables = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as HighscoreTables) : emptyTables();
+        tables =
+          stored && typeof stored === 'object' && !Array.isArray(stored)
+            ? (stored as HighscoreTables)
+            : emptyTables();
       });
     },
     getHighscores(players, challenge) {

@@ -35,4 +35,6 @@ export function createVornakAchievementsProvider(events: EventDispatcher): Vorna
   };
 }
 
-defineService('VornakAchievementsProvider', ['EventDispatcher'], (events) => createVornakAchievementsProvider(events));
+defineService('VornakAchievementsProvider', ['EventDispatcher'], (events) =>
+  createVornakAchievementsProvider(events),
+);

@@ -199,7 +199,7 @@ defineService('VornakTutorialProvider', ['StorageService', 'EventDispatcher'], (
   createVornakTutorialProvider(
     storage,
     events,
-    () => ApplicationContext!.ModalWindowProvider,
+    () => ApplicationContext!.ModalWindowProvider!,
     () => ApplicationContext?.StateManager?.getNumberOfPlayers(),
   ),
 );

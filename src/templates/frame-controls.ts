@@ -18,13 +18,14 @@ const playIcon = html`<svg viewBox="0 0 48 48" aria-hidden="true">
 frameTemplates.pauseButton = () =>
   html`<button class="pause-container" aria-label="Pause" @click=${call('pause')}>${pauseIcon}</button>`;
 
-frameTemplates.pauseOverlay = () => html`<div class="pause-overlay" style="display:none">
-  <button class="resume-button" aria-label="Resume" @click=${call('resume')}>${playIcon}</button>
-  <button class="btn abort-game" @click=${call('suggestAbortGame')}>${tr('abortThisGame')}</button>
-  <button class="btn btn-primary abort-game-confirm" style="display:none" @click=${call('abortGame')}>
-    ${tr('tapAgainToQuit')}
-  </button>
-</div>`;
+frameTemplates.pauseOverlay = () =>
+  html`<div class="pause-overlay" style="display:none">
+    <button class="resume-button" aria-label="Resume" @click=${call('resume')}>${playIcon}</button>
+    <button class="btn abort-game" @click=${call('suggestAbortGame')}>${tr('abortThisGame')}</button>
+    <button class="btn btn-primary abort-game-confirm" style="display:none" @click=${call('abortGame')}>
+      ${tr('tapAgainToQuit')}
+    </button>
+  </div>`;
 
 const MASKED_PROCESSES = new Set(['validatingSession', 'registering', 'roomActivity', 'removingAccount']);
 
@@ -33,7 +34,11 @@ frameTemplates.waitingMask = () => {
   const process = c?.AuthUserServicesProvider?.getCurrentProcess?.() ?? null;
   const waiting = !!c?.awaitingPlayers;
   if (!waiting && !(process && MASKED_PROCESSES.has(process))) return nothing;
-  const label = waiting ? tr('waitingForOtherPlayers') : process === 'validatingSession' ? tr('loggingIn') : '';
+  const label = waiting
+    ? tr('waitingForOtherPlayers')
+    : process === 'validatingSession'
+      ? tr('loggingIn')
+      : '';
   return html`<div class="waiting-mask">
     <div class="waiting-doll"></div>
     ${label ? html`<div class="waiting-label">${label}</div>` : nothing}

@@ -14,10 +14,10 @@ export const CHALLENGE_NAMES: Record<number, string> = {
 };
 
 export const CHALLENGE_PICTURES: Record<number, string> = {
-  [CHALLENGE_MODES.FEAST]: 'challenge-feast',
-  [CHALLENGE_MODES.SURVIVAL]: 'challenge-survival',
-  [CHALLENGE_MODES.KGB]: 'challenge-kgb',
-  [CHALLENGE_MODES.DECKBUILDING]: 'challenge-deckbuilding',
+  [CHALLENGE_MODES.FEAST]: 'backgrounds/challenge-feast',
+  [CHALLENGE_MODES.SURVIVAL]: 'backgrounds/challenge-survival',
+  [CHALLENGE_MODES.KGB]: 'backgrounds/challenge-kgb',
+  [CHALLENGE_MODES.DECKBUILDING]: 'backgrounds/challenge-deck-building',
 };
 
 const currentChallenge = () => ctx()?.StateManager?.getCurrentChallenge() ?? CHALLENGE_MODES.SURVIVAL;
@@ -28,23 +28,26 @@ viewTemplates.challengeIntroduction = () => {
   return html`<div class="backdrop">${img(CHALLENGE_PICTURES[challenge])}</div>
     <div class="title-band">${tr(CHALLENGE_NAMES[challenge])}</div>
     <div class="play-block primary-action">
-      <button class="btn btn-primary play-button" @click=${() => ctx()?.playChallengeAfterShowingIntroduction()}>
+      <button class="btn btn-primary play-button" @click=${call('playChallengeAfterShowingIntroduction')}>
         ${tr('play')}
       </button>
     </div>`;
 };
 
-viewTemplates.dishRefused = () => html`<div class="backdrop">${img('kitchen')}</div>
-  <div class="refused-note paper-panel">${img('refused', 'refused-picture')}<p>${tr('dishRefused')}</p></div>
-  ${hiddenForGuests()
-    ? nothing
-    : html`<button
-        class="btn btn-primary primary-action continue-button"
-        ?disabled=${isPressed('dishRefused', 'continue')}
-        @click=${onePress('dishRefused', 'continue', call('continueAfterShowingDishRefused'))}
-      >
-        ${tr('continue')}
-      </button>`}`;
+viewTemplates.dishRefused = () =>
+  html`<div class="backdrop">${img('backgrounds/kitchen')}</div>
+    <div class="refused-note paper-panel"><p>${tr('dishRefused')}</p></div>
+    ${
+      hiddenForGuests()
+        ? nothing
+        : html`<button
+            class="btn btn-primary primary-action continue-button"
+            ?disabled=${isPressed('dishRefused', 'continue')}
+            @click=${onePress('dishRefused', 'continue', call('continueAfterShowingDishRefused'))}
+          >
+            ${tr('continue')}
+          </button>`
+    }`;
 
 function deckBuildingTexts(): string[] {
   const c = ctx();
@@ -67,26 +70,35 @@ function deckBuildingTexts(): string[] {
   ];
 }
 
-viewTemplates.deckBuilding = () => html`<div class="backdrop dark">${img('deckbuilding')}</div>
-  <div class="deck-building-texts">${deckBuildingTexts().map((text) => html`<p>${text}</p>`)}</div>
-  <button class="btn btn-primary primary-action continue-button" @click=${call('continueAfterDeckBuildingInstructions')}>
-    ${tr('continue')}
-  </button>`;
+viewTemplates.deckBuilding = () =>
+  html`<div class="backdrop dark">${img('backgrounds/deck-building')}</div>
+    <div class="deck-building-texts">${deckBuildingTexts().map((text) => html`<p>${text}</p>`)}</div>
+    <button
+      class="btn btn-primary primary-action continue-button"
+      @click=${call('continueAfterDeckBuildingInstructions')}
+    >
+      ${tr('continue')}
+    </button>`;
 
 viewTemplates.gameOver = () => {
   const c = ctx();
   const game = c?.StateManager?.getGame();
   const score = Math.floor((game?.score ?? 0) + 0.5);
+  const state = c?.StateManager;
   const position =
-    game && c?.HighscoresProvider?.getPositionOfCurrentScore(
-      c.StateManager.getNumberOfPlayers(),
-      score,
-      c.StateManager.getCurrentChallenge(),
-    );
+    game && state
+      ? c?.HighscoresProvider?.getPositionOfCurrentScore(
+          state.getNumberOfPlayers(),
+          score,
+          state.getCurrentChallenge(),
+        )
+      : null;
   return html`<div class="backdrop veiled">${img(CHALLENGE_PICTURES[currentChallenge()])}</div>
     <div class="game-over paper-panel">
       <h1>${tr('gameOver')}</h1>
-      <div class="big-number"><span class="final-score">${score}</span> <span class="currency">${tr('RUB')}</span></div>
+      <div class="big-number">
+        <span class="final-score">${score}</span> <span class="currency">${tr('RUB')}</span>
+      </div>
       <div class="place-label">#${position ?? ''} ${tr('onTheList')}</div>
     </div>
     <div class="stacked-buttons bottom">

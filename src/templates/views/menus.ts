@@ -17,16 +17,18 @@ function accountFooter(): unknown {
   const c = ctx();
   if (!c) return nothing;
   if (c.exhibitionMode) {
-    return html`<div class="account-box">${img('avatar', 'account-icon')}<span>Exhibition Mode</span></div>`;
+    return html`<div class="account-box">
+      ${img('icons/avatar', 'account-icon')}<span>Exhibition Mode</span>
+    </div>`;
   }
   const user = c.AuthUserServicesProvider?.getUser();
   if (user) {
     return html`<button class="account-box" @click=${call('showUserScreen')}>
-      ${img('avatar', 'account-icon')}<span>${user.gamer_name}</span>
+      ${img('icons/avatar', 'account-icon')}<span>${user.gamer_name}</span>
     </button>`;
   }
   return html`<button class="account-box" @click=${call('openAuthScreen')}>
-    ${img('anonymous', 'account-icon')}<span>${tr('signUpOrLogIn')}</span>
+    ${img('icons/anonymous', 'account-icon')}<span>${tr('signUpOrLogIn')}</span>
   </button>`;
 }
 
@@ -34,45 +36,52 @@ viewTemplates.start = () => {
   const c = ctx();
   const syncing = c?.AuthUserServicesProvider?.getCurrentProcess?.() === 'syncing';
   return html`<div class="start-screen ${c?.winterLogo ? 'winter' : ''}">
-    <button class="logo" aria-label="Vornak" @click=${call('increaseColorMindFuck')}>${img(logoName())}</button>
+    <button class="logo" aria-label="Vornak" @click=${call('increaseColorMindFuck')}>
+      ${img(logoName())}
+    </button>
     <div class="main-buttons">
       <button class="btn btn-primary main-button" @click=${call('playStoryMode')}>
-        ${img('icon-story', 'btn-icon')}${tr('playCampaign')}
+        ${img('icons/story', 'btn-icon')}${tr('playCampaign')}
       </button>
       <button class="btn btn-green main-button" @click=${call('playChallengeMode')}>
-        ${img('icon-challenge', 'btn-icon')}${tr('challengeMode')}
+        ${img('icons/challenge', 'btn-icon')}${tr('challengeMode')}
       </button>
-      ${c?.exhibitionMode
-        ? html`<button class="btn main-button" @click=${call('openOnlineMultiplayer')}>
-            ${img('icon-online', 'btn-icon')}${tr('onlineMultiplayer')}
-          </button>`
-        : nothing}
+      ${
+        c?.exhibitionMode
+          ? html`<button class="btn main-button" @click=${call('openOnlineMultiplayer')}>
+              ${img('icons/online', 'btn-icon')}${tr('onlineMultiplayer')}
+            </button>`
+          : nothing
+      }
     </div>
     <div class="small-buttons">
       <button class="icon-button" aria-label=${tr('highscores')} @click=${call('showHighScores')}>
-        ${img('icon-highscores')}
+        ${img('icons/highscores')}
       </button>
       <button class="icon-button" aria-label=${tr('achievements')} @click=${call('openAchievements')}>
-        ${img('icon-achievements')}
+        ${img('achievements/generic')}
       </button>
       <button class="icon-button" aria-label=${tr('settings')} @click=${call('openSettings')}>
-        ${img('icon-settings')}
+        ${img('icons/settings')}
       </button>
       <button class="icon-button" aria-label="News" @click=${call('showNewsFeed')}>
-        ${img('icon-news')}${c?.hasUnreadNews?.() ? html`<span class="new-label">${tr('newLabel')}</span>` : nothing}
+        ${img('icons/news')}${c?.hasUnreadNews?.() ? html`<span class="new-label">${tr('newLabel')}</span>` : nothing}
       </button>
     </div>
-    ${accountFooter()}
-    ${syncing ? html`<div class="sync-symbol">${img('sync')}</div>` : nothing}
-    ${c?.winterLogo ? html`<div class="winter-strip">${img('winter-scenery')}</div>` : nothing}
+    ${accountFooter()} ${syncing ? html`<div class="sync-symbol">${img('icons/sync')}</div>` : nothing}
+    ${c?.winterLogo ? html`<div class="winter-strip">${img('backgrounds/winter-scenery')}</div>` : nothing}
   </div>`;
 };
 
 const CHALLENGE_TILES = [
-  { challenge: CHALLENGE_MODES.SURVIVAL, key: 'survival', picture: 'challenge-survival' },
-  { challenge: CHALLENGE_MODES.FEAST, key: 'sovietFeast', picture: 'challenge-feast' },
-  { challenge: CHALLENGE_MODES.KGB, key: 'kgbMode', picture: 'challenge-kgb' },
-  { challenge: CHALLENGE_MODES.DECKBUILDING, key: 'deckBuildingChallenge', picture: 'challenge-deckbuilding' },
+  { challenge: CHALLENGE_MODES.SURVIVAL, key: 'survival', picture: 'backgrounds/challenge-survival' },
+  { challenge: CHALLENGE_MODES.FEAST, key: 'sovietFeast', picture: 'backgrounds/challenge-feast' },
+  { challenge: CHALLENGE_MODES.KGB, key: 'kgbMode', picture: 'backgrounds/challenge-kgb' },
+  {
+    challenge: CHALLENGE_MODES.DECKBUILDING,
+    key: 'deckBuildingChallenge',
+    picture: 'backgrounds/challenge-deck-building',
+  },
 ] as const;
 
 function challengeLocked(challenge: number): boolean {
@@ -84,21 +93,22 @@ function challengeLocked(challenge: number): boolean {
   return false;
 }
 
-viewTemplates.selectChallenge = () => html`${backArrow(call('back'))}
-  <h1 class="view-title">${tr('challengeMode')}</h1>
-  <div class="challenge-tiles">
-    ${CHALLENGE_TILES.map(({ challenge, key, picture }) => {
-      const locked = challengeLocked(challenge);
-      return html`<button
-        class=${classMap({ 'challenge-tile': true, 'paper-panel': true, locked })}
-        @click=${call('selectChallenge', challenge)}
-      >
-        ${img(picture, 'tile-picture')}
-        <span class="tile-label">${tr(key)}</span>
-        ${locked ? img('lock', 'tile-lock') : nothing}
-      </button>`;
-    })}
-  </div>`;
+viewTemplates.selectChallenge = () =>
+  html`${backArrow(call('back'))}
+    <h1 class="view-title">${tr('challengeMode')}</h1>
+    <div class="challenge-tiles">
+      ${CHALLENGE_TILES.map(({ challenge, key, picture }) => {
+        const locked = challengeLocked(challenge);
+        return html`<button
+          class=${classMap({ 'challenge-tile': true, 'paper-panel': true, locked })}
+          @click=${call('selectChallenge', challenge)}
+        >
+          ${img(picture, 'tile-picture')}
+          <span class="tile-label">${tr(key)}</span>
+          ${locked ? img('icons/lock', 'tile-lock') : nothing}
+        </button>`;
+      })}
+    </div>`;
 
 const PLAYER_CHOICES = [
   { n: 1, label: () => tr('solo'), explanation: 'youPlayNCardsPerComponentSolo' },
@@ -115,18 +125,20 @@ viewTemplates.numberOfPlayers = () => {
     <h1 class="view-title">${tr('comrades')}</h1>
     <div class="player-choices">
       ${PLAYER_CHOICES.filter(({ n }) => !(deckBuilding && n > 4)).map(
-        ({ n, label, explanation }) => html`<button class="player-choice paper-panel" @click=${call('selectNumberOfPlayers', n)}>
-          <span class="player-count">${label()}</span>
-          <span class="player-explanation">${tr(explanation)}</span>
-        </button>`,
+        ({ n, label, explanation }) =>
+          html`<button class="player-choice paper-panel" @click=${call('selectNumberOfPlayers', n)}>
+            <span class="player-count">${label()}</span>
+            <span class="player-explanation">${tr(explanation)}</span>
+          </button>`,
       )}
     </div>`;
 };
 
-viewTemplates.onlineMultiplayer = () => html`${backArrow(call('back'))}
-  <h1 class="view-title">${tr('onlineMultiplayer')}</h1>
-  <p class="view-text">${tr('onlineModeExplanation')}</p>
-  <div class="stacked-buttons">
-    <button class="btn btn-primary" @click=${call('openNewRoom')}>${tr('createRoom')}</button>
-    <button class="btn" @click=${call('enterExistingRoom')}>${tr('enterRoom')}</button>
-  </div>`;
+viewTemplates.onlineMultiplayer = () =>
+  html`${backArrow(call('back'))}
+    <h1 class="view-title">${tr('onlineMultiplayer')}</h1>
+    <p class="view-text">${tr('onlineModeExplanation')}</p>
+    <div class="stacked-buttons">
+      <button class="btn btn-primary" @click=${call('openNewRoom')}>${tr('createRoom')}</button>
+      <button class="btn" @click=${call('enterExistingRoom')}>${tr('enterRoom')}</button>
+    </div>`;

@@ -36,12 +36,18 @@ export const dishPresentationViewConfiguration: PartialViewConfiguration = {
  * Leaving the grinder forward waits for the grinder's result animation, but only while a grind
  * result is pending; any other change (a chapter's time running out, an abort) shows at once.
  */
+let resultAnimationPending = false;
+
 export const grinderViewConfiguration: PartialViewConfiguration = {
+  onCreate() {
+    const events = ApplicationContext?.EventDispatcher;
+    events?.callback('Vornak.StateManager.grindResultReady', () => (resultAnimationPending = true));
+    events?.callback('Vornak.Grinder.ResultAnimationFinished', () => (resultAnimationPending = false));
+  },
   transitions: {
     onGo(direction, next) {
       const ctx = ApplicationContext;
-      const grinder = ctx?.Grinder;
-      if (direction !== 'forward' || !ctx || !grinder?.isResultAnimationPending?.()) {
+      if (direction !== 'forward' || !ctx || !resultAnimationPending) {
         next.show();
         return;
       }

@@ -26,7 +26,8 @@ export const selectChallengeViewConfiguration: PartialViewConfiguration = {
     },
     onCome() {
       revealBackArrow('selectChallenge');
-      for (const tile of viewElements('selectChallenge', '.challenge-tile')) tile.classList.remove('not-selected');
+      for (const tile of viewElements('selectChallenge', '.challenge-tile'))
+        tile.classList.remove('not-selected');
     },
   },
   onCreate() {
@@ -70,7 +71,11 @@ export const challengeIntroductionViewConfiguration: PartialViewConfiguration = 
     },
   },
   onCreate() {
-    onTap('challengeIntroduction', '.play-button', (button) => ((button as HTMLButtonElement).disabled = true));
+    onTap(
+      'challengeIntroduction',
+      '.play-button',
+      (button) => ((button as HTMLButtonElement).disabled = true),
+    );
   },
 };
 
