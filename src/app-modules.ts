@@ -46,5 +46,7 @@ import './shared/rooms-provider.ts';
 import './templates/frame-controls.ts';
 import './templates/views/menus.ts';
 import './templates/views/game.ts';
+import './templates/views/settings.ts';
+import './templates/views/lists.ts';
 import './vn-controller.ts';
 import './boot-globals.ts';

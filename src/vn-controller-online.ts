@@ -21,6 +21,10 @@ declare module './application-context.ts' {
     otherPlayersScannedCardsForCurrentComponent?: OtherPlayersCard[];
     selectChallengeForOnlineMultiplayer?: (challenge: number) => void;
     openOnlineMultiplayer?: () => void;
+    enterRoomWithCode?: () => void;
+    allowProceedWithCurrentRoom?: () => boolean | null;
+    findHostNameOfCurrentRoom?: () => string | undefined;
+    startOnlineGameplay?: () => void;
     sendLevelDataForOnlineGame?: () => void;
   }
 }
@@ -141,6 +145,42 @@ export function onlineMembers(c: Controller) {
       } else {
         s.VornakViewsOrchestrator.goTo('onlineMultiplayer');
       }
+    },
+    enterRoomWithCode() {
+      s.RoomsProvider.joinRoom(
+        (c.scope.roomCodeInput ?? '').toLowerCase(),
+        (room) => {
+          s.VornakStateManager.setOnlineMode(true);
+          s.VornakStateManager.setOnlineRoom(room);
+          c.scope.currentRoom = room;
+          s.VornakViewsOrchestrator.goTo('roomView');
+          startPollingRoom(c);
+        },
+        () =>
+          s.VornakModalWindowProvider.showTextMessage(
+            'onlineMultiplayer',
+            c.scope.t!('roomNotExistsOrBlocked'),
+          ),
+      );
+    },
+    allowProceedWithCurrentRoom() {
+      const room = c.scope.currentRoom;
+      if (!room) return null;
+      const { min, max } = s.VornakRules.onlineMultiplayer.numberOfPlayers;
+      return room.participants.length >= min && room.participants.length <= max;
+    },
+    findHostNameOfCurrentRoom() {
+      const room = c.scope.currentRoom;
+      return room?.participants.find((p) => p.id === room.user_id)?.gamer_name;
+    },
+    startOnlineGameplay() {
+      const room = c.scope.currentRoom;
+      if (!room) return;
+      s.RoomsProvider.updateRoom(
+        { ...room, status: 'in_gameplay' },
+        () => {},
+        () => {},
+      );
     },
     selectChallengeForOnlineMultiplayer(challenge: number) {
       const limits = s.VornakRules.onlineMultiplayer.numberOfPlayers;

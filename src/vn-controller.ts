@@ -91,6 +91,7 @@ declare module './application-context.ts' {
     remindChapterTarget?: () => void;
     setHighscoresScreenTab?: (tab: 'yours' | 'global') => void;
     selectNumberOfPlayersToShowHighscores?: (n: number) => void;
+    switchChallengeToShowHighscores?: (step: number) => void;
     openNewRoom?: () => void;
     enterExistingRoom?: () => void;
     isRoomOwner?: () => boolean | null;
@@ -213,6 +214,13 @@ function baseMembers(c: Controller) {
     selectNumberOfPlayersToShowHighscores(n: number) {
       scope.selectedNumberOfPlayersToShowHighscores = n;
       s.HighscoresProvider.getGlobalList(n, scope.selectedChallengeToShowHighscores ?? 1);
+    },
+    switchChallengeToShowHighscores(step: number) {
+      let challenge = (scope.selectedChallengeToShowHighscores ?? 1) + step;
+      if (challenge > 3) challenge = 0;
+      if (challenge < 0) challenge = 3;
+      scope.selectedChallengeToShowHighscores = challenge;
+      s.HighscoresProvider.getGlobalList(scope.selectedNumberOfPlayersToShowHighscores ?? 3, challenge);
     },
     openNewRoom() {
       s.VornakStateManager.setOnlineMode(true);

@@ -8,6 +8,8 @@ export type RoomActionContent = { action: string; [field: string]: unknown };
 
 export interface RoomsProvider {
   openRoom(request: Record<string, unknown>, success: (room: RoomRecord) => void, error: () => void): void;
+  joinRoom(roomCode: string, success: (room: RoomRecord) => void, error: () => void): void;
+  updateRoom(room: RoomRecord, success: (room: RoomRecord) => void, error: () => void): void;
   addAction(
     content: RoomActionContent,
     room: RoomRecord,
@@ -28,6 +30,8 @@ declare module '../lib/service-registry.ts' {
 export function createRoomsProvider(): RoomsProvider {
   return {
     openRoom: (_request, _success, error) => error(),
+    joinRoom: (_code, _success, error) => error(),
+    updateRoom: (_room, _success, error) => error(),
     addAction: (_content, _room, _success, error) => error(),
     invalidateAllActionsUntilNow(room, lastId) {
       const last = room.room_actions.findIndex((action) => action.id === lastId);
