@@ -1,0 +1,69 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { renderPictures } from '../../../scripts/pictures/render.ts';
+import { firstEditionDeck } from './cards-1-edition.ts';
+import { braskoDeck } from './cards-2-edition.ts';
+import { FIXED_PICTURES, picture } from './pictures.ts';
+
+const root = join(import.meta.dirname, '../../..');
+const images = join(root, 'public/images');
+
+function files(dir: string, ext: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const path = join(dir, f);
+    return statSync(path).isDirectory() ? files(path, ext) : path.endsWith(ext) ? [path] : [];
+  });
+}
+
+const onDisk = new Set(files(images, '.svg').map((f) => relative(images, f).replace(/\.svg$/, '')));
+const exists = (name: string) => existsSync(join(root, 'public', picture(name)));
+
+describe('pictures', () => {
+  it('addresses a picture page-relative as SVG', () => {
+    expect(picture('draw/3hcmw2')).toBe('images/draw/3hcmw2.svg');
+  });
+
+  it.each([
+    ['first edition', [...firstEditionDeck.keys()]],
+    ['second edition', [...braskoDeck].map(([code, card]) => card.fallInEffect ?? code)],
+  ])('has the falling card picture of every %s card', (_, names) => {
+    expect(names.filter((name) => !exists(`ingredients/${name}`))).toEqual([]);
+  });
+
+  it('holds exactly the fixed pictures and the card pictures', () => {
+    const cards = [
+      ...firstEditionDeck.keys(),
+      ...[...braskoDeck].map(([code, card]) => card.fallInEffect ?? code),
+    ];
+    const expected = new Set([...FIXED_PICTURES, ...cards.map((name) => `ingredients/${name}`)]);
+    expect([...expected].filter((name) => !onDisk.has(name))).toEqual([]);
+    expect([...onDisk].filter((name) => !expected.has(name))).toEqual([]);
+  });
+
+  it('finds every picture that the code names with a literal', () => {
+    const named = files(join(root, 'src'), '.ts')
+      .filter((f) => !f.endsWith('.test.ts'))
+      .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/picture\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]));
+    expect(named.filter((name) => !exists(name))).toEqual([]);
+  });
+
+  it('keeps the committed files as the generator draws them', { timeout: 30_000 }, () => {
+    const drawn = renderPictures();
+    const stale = [...drawn].filter(
+      ([name, svg]) => !exists(name) || readFileSync(join(images, `${name}.svg`), 'utf8') !== svg,
+    );
+    expect(stale.map(([name]) => name)).toEqual([]);
+    expect(drawn.size).toBe(onDisk.size);
+  });
+
+  it('keeps every file small, without embedded bitmaps', () => {
+    const sizes = [...onDisk].map((name) => [name, statSync(join(images, `${name}.svg`)).size] as const);
+    expect(sizes.filter(([, size]) => size > 24_000)).toEqual([]);
+    expect(sizes.reduce((sum, [, size]) => sum + size, 0)).toBeLessThan(1_200_000);
+    const bitmaps = [...onDisk].filter((name) =>
+      /<image|data:image/.test(readFileSync(join(images, `${name}.svg`), 'utf8')),
+    );
+    expect(bitmaps).toEqual([]);
+  });
+});

@@ -1,0 +1,120 @@
+// The app's static pictures: SVG files under images/, named by their path without extension.
+
+/** Page-relative address of the picture `name`, for example "draw/3hc" or "ingredients/0Acet". */
+export function picture(name: string): string {
+  return `images/${name}.svg`;
+}
+
+/** Every picture besides the ingredient cards ("ingredients/" + a card's `fallInEffect` or code). */
+export const FIXED_PICTURES: readonly string[] = Object.freeze([
+  // Message icons and the party illustration
+  'tutorial',
+  'matryoshka',
+  'color-match',
+  'illustrations/soviet-party',
+  // Drawing instructions: "draw/" + cards + "hc", or + "hcmw" + cards drawn of them
+  ...['1hc', '2hc', '3hc', '4hc', '6hc'].map((n) => `draw/${n}`),
+  ...['2hcmw0', '2hcmw1', '3hcmw0', '3hcmw1', '3hcmw2', '4hcmw1', '4hcmw3', '6hcmw1', '6hcmw3', '6hcmw5'].map(
+    (n) => `draw/${n}`,
+  ),
+  // Start logo: "logo", then "-distorted", then the language's suffix; the December logo
+  'logo',
+  'logo-distorted',
+  'logo-fr',
+  'logo-distorted-fr',
+  'logo-winter',
+  // Backdrops
+  'backgrounds/start',
+  'backgrounds/winter-scenery',
+  'backgrounds/kitchen',
+  'backgrounds/challenge-feast',
+  'backgrounds/challenge-survival',
+  'backgrounds/challenge-kgb',
+  'backgrounds/challenge-deck-building',
+  'backgrounds/deck-building',
+  'backgrounds/campaign-map',
+  ...[0, 1, 2, 3, 4, 100].map((cluster) => `backgrounds/chapter-${cluster}`),
+  'backgrounds/order-sheet',
+  'backgrounds/order-sheet-de',
+  'backgrounds/order-sheet-fr',
+  'backgrounds/order-sheet-pl',
+  'backgrounds/order-sheet-es',
+  // Card effects
+  'effects/double-ruble',
+  'effects/star',
+  'effects/smoke',
+  'effects/rays',
+  'effects/flash',
+  'effects/toxicity',
+  'effects/hammer-and-sickle',
+  'effects/allergy',
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((i) => `polaroids/polaroid${i}`),
+  // Lives figures, by the game record's `matryoshka`
+  ...[
+    'default',
+    'pilot',
+    'broken-pilot',
+    'self',
+    'cook',
+    'dog',
+    'politician',
+    'sexy',
+    'gravlo',
+    'arrested-spy',
+  ].map((key) => `matryoshkas/${key}`),
+  // Narrators, by a chapter's `talking`
+  ...[
+    'commander',
+    'broken-pilot',
+    'none',
+    'default',
+    'cook',
+    'dog',
+    'politician',
+    'gravlo',
+    'spy',
+    'arrested-spy',
+  ].map((key) => `figures/${key}`),
+  // Achievements
+  'achievements/generic',
+  'achievements/achieved',
+  // Icons of the screens
+  ...[
+    'pause',
+    'play',
+    'percent',
+    'arrow',
+    'back',
+    'close',
+    'lock',
+    'open-lock',
+    'star',
+    'star-empty',
+    'stars-1',
+    'stars-2',
+    'stars-3',
+    'mission-star',
+    'bonus',
+    'clock',
+    'coins',
+    'success',
+    'edit',
+    'external-link',
+    'sync',
+    'refresh',
+    'loading',
+    'news',
+    'story',
+    'challenge',
+    'online',
+    'highscores',
+    'settings',
+    'avatar',
+    'anonymous',
+    'increment',
+    'repetitions',
+    'toxicity',
+    'toxicity-off',
+    'deck-building',
+  ].map((name) => `icons/${name}`),
+]);
