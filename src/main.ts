@@ -4,6 +4,8 @@ import './styles/fonts.css';
 import './styles/main.css';
 import './styles/components.css';
 import './styles/screens.css';
+import './styles/elements.css';
+import './styles/in-game.css';
 import './styles/languages.css';
 import './app-modules.ts';
 import { mountPage } from './lib/page-renderer.ts';

@@ -4,6 +4,7 @@ import { firstEditionDeck } from '../../src/specific/resources/cards-1-edition.t
 import { braskoDeck } from '../../src/specific/resources/cards-2-edition.ts';
 import { StringsEnglish } from '../../src/strings/en.ts';
 import { drawEffects } from './effects.ts';
+import { drawElements } from './elements.ts';
 import { drawFigures } from './figures.ts';
 import { drawIcons } from './icons.ts';
 import { drawCard, firstEditionName } from './ingredients.ts';
@@ -29,5 +30,6 @@ export function allPictures(): Catalogue {
   drawFigures(out);
   drawScenes(out);
   drawEffects(out);
+  drawElements(out);
   return out;
 }

@@ -7,6 +7,7 @@ import { defineService } from '../../lib/service-registry.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
 import { elementsContext, tr } from './vn-elements-context.ts';
+import { picture } from '../resources/pictures.ts';
 
 export const BANK_SNIPPET_SHOW = 'Vornak.BankAccountSnippet.show';
 export const BANK_SNIPPET_HIDE = 'Vornak.BankAccountSnippet.hide';
@@ -78,7 +79,7 @@ defineService('VornakBankAccount', ['EventDispatcher'], (events) => createVornak
 
 frameTemplates.bankSnippet = () =>
   html`<div class="bank-snippet" style="transform: translateX(${HIDDEN}%)">
-    <img class="bank-coins" src="images/icons/coins.svg" alt="" draggable="false" />
+    <img class="bank-coins" src=${picture('icons/coins')} alt="" draggable="false" />
     <span class="bank-amount"
       >${formatRoubles(elementsContext()?.ProgressProvider?.getBankAccount() ?? 0)}</span
     >

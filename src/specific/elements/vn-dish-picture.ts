@@ -6,6 +6,7 @@
 import { html, svg, type SVGTemplateResult } from 'lit';
 import { MENUS, type Menu } from '../../game-constants.ts';
 import { blob, circle, f, line, polar, pt, smooth, wobble, type Point } from './vn-drawing.ts';
+import { picture } from '../resources/pictures.ts';
 
 /** The plate's turn, in degrees, that brings each component to the pointer. */
 export const PLATE_ANGLES: Readonly<Record<Menu, readonly [number, number, number]>> = Object.freeze({
@@ -29,7 +30,7 @@ export const MENU_LIST: readonly Menu[] = [
 const PLACEHOLDER = '#d23a2f';
 
 /** Where a component lies on the plate before any turn: the pointer (below) minus its turn. */
-function place(menu: Menu, k: number, r = 46): Point {
+function place(menu: Menu, k: number, r = 40): Point {
   return polar(100, 100, r, 90 - PLATE_ANGLES[menu][k]);
 }
 
@@ -476,6 +477,10 @@ const FLAG = svg`<g class="flag-decoration">
     <path class="flag ink" d="M100 40l19 5 -19 6Z"></path>
   </g>`;
 
+/** Scales a component about its own centre. */
+const grow = ([cx, cy]: Point, k: number) =>
+  `translate(${f(cx)} ${f(cy)}) scale(${k}) translate(${f(-cx)} ${f(-cy)})`;
+
 function dishTemplateOf(menu: Menu): SVGTemplateResult {
   const [a1, a2, a3] = PLATE_ANGLES[menu];
   return svg`<svg
@@ -487,9 +492,11 @@ function dishTemplateOf(menu: Menu): SVGTemplateResult {
     ${components(menu).map(
       (component, k) =>
         svg`<g class="component c-${k + 1}" style="--cx: ${f(component.centre[0])}; --cy: ${f(component.centre[1])}">
+          <g transform=${grow(component.centre, menu === MENUS.BURGER ? 1.15 : 1.32)}>
           ${component.shapes.map(shapeTemplate)}
           ${component.shapes.map(contourTemplate)}
           ${component.contourOnly ? svg`<g class="contour stuffing"><path class="ink dashed" d=${component.contourOnly}></path></g>` : ''}
+          </g>
         </g>`,
     )}
     ${menu === MENUS.BURGER ? FLAG : ''}
@@ -499,7 +506,7 @@ function dishTemplateOf(menu: Menu): SVGTemplateResult {
 /** One copy of the dish template, for a dish container. */
 export function dishTemplate() {
   return html`<div class="dish-template">
-    <img class="plate" src="images/dishes/plate.svg" alt="" draggable="false" />
+    <img class="plate" src=${picture('dishes/plate')} alt="" draggable="false" />
     ${MENU_LIST.map(dishTemplateOf)}
   </div>`;
 }

@@ -13,6 +13,7 @@ import { frameTemplates } from '../../templates/frame.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { dishTemplate } from './vn-dish-picture.ts';
 import { cssColor, currentView, elementsContext } from './vn-elements-context.ts';
+import { picture } from '../resources/pictures.ts';
 
 export const DISH_PRESENTER_READY = 'Vornak.DishPresenter.Init.ready';
 
@@ -209,5 +210,5 @@ export const dishContainerTemplate = (roles: string) =>
 frameTemplates.mainOrderDish = () =>
   html`<div class="dish-container dp-order main">
     ${dishTemplate()}
-    <img class="dish-pointer" src="images/dishes/pointer.svg" alt="" draggable="false" />
+    <img class="dish-pointer" src=${picture('dishes/pointer')} alt="" draggable="false" />
   </div>`;

@@ -4,6 +4,7 @@
 
 import { html, svg, type SVGTemplateResult } from 'lit';
 import { circle, f, polar as ringPoint, smooth, wobble, type Point } from './vn-drawing.ts';
+import { picture } from '../resources/pictures.ts';
 
 export type Material = 'bubbles' | 'glass' | 'fur' | 'grains' | 'grenade' | 'vodka';
 
@@ -40,7 +41,7 @@ function bubblesPieces(): string[] {
     let d = '';
     for (let i = 0; i < 5; i++) {
       const [x, y] = polar(34 + rnd() * 11, k * 90 + 8 + i * 17 + rnd() * 6);
-      d += circle(x, y, 4 + rnd() * 3);
+      d += circle(x, y, 5 + rnd() * 3.5);
     }
     return d;
   });
@@ -60,9 +61,13 @@ function furPieces(): string[] {
 function glassPieces(): string[] {
   const rnd = wobble(37);
   return [0, 1, 2, 3].map((k) => {
-    const a = k * 90 + 12 + rnd() * 10;
-    const corners = [polar(33 + rnd() * 3, a), polar(47 - rnd() * 3, a + 16 + rnd() * 10)];
-    corners.push(polar(40 + rnd() * 6, a + 52 + rnd() * 12), polar(32 + rnd() * 3, a + 38));
+    const a = k * 90 + 6 + rnd() * 8;
+    const corners = [polar(32 + rnd() * 3, a), polar(48 - rnd() * 2, a + 14 + rnd() * 10)];
+    corners.push(
+      polar(46 - rnd() * 4, a + 62 + rnd() * 10),
+      polar(35 + rnd() * 4, a + 76),
+      polar(31, a + 40),
+    );
     return `M${corners.map(([x, y]) => `${f(x)} ${f(y)}`).join('L')}Z`;
   });
 }
@@ -72,8 +77,8 @@ function grainsPieces(): Array<{ d: string; transform: string }> {
   return Array.from({ length: 11 }, (_, k) => {
     const angle = (k * 360) / 11 + rnd() * 14;
     const [x, y] = polar(36 + rnd() * 8, angle);
-    const rx = 5.4 + rnd() * 1.2;
-    const ry = 2.5 + rnd() * 0.6;
+    const rx = 6.4 + rnd() * 1.4;
+    const ry = 3.2 + rnd() * 0.7;
     return {
       d: `M${f(-rx)} 0a${f(rx)} ${f(ry)} 0 1 0 ${f(2 * rx)} 0a${f(rx)} ${f(ry)} 0 1 0 ${f(-2 * rx)} 0Z`,
       transform: `translate(${f(x)} ${f(y)}) rotate(${f(angle + 90 + (rnd() - 0.5) * 70)})`,
@@ -181,18 +186,18 @@ export function grinderPictureTemplate(skin: string) {
         (name) =>
           html`<img
             class="grinder-machine machine-${name}"
-            src="images/grinder/${name}.svg"
+            src=${picture(`grinder/${name}`)}
             alt=""
             draggable="false"
           />`,
       )}
-      <div class="grinder-crank"><img src="images/grinder/crank.svg" alt="" draggable="false" /></div>
+      <div class="grinder-crank"><img src=${picture('grinder/crank')} alt="" draggable="false" /></div>
       <div class="grinder-knife">
-        <img class="knife-shadow" src="images/grinder/knife-shadow.svg" alt="" draggable="false" />
-        <img class="knife" src="images/grinder/knife.svg" alt="" draggable="false" />
+        <img class="knife-shadow" src=${picture('grinder/knife-shadow')} alt="" draggable="false" />
+        <img class="knife" src=${picture('grinder/knife')} alt="" draggable="false" />
       </div>
       <div class="grinder-opening">${[1, 2, 3, 4].map(layerTemplate)}</div>
-      <img class="radiation-halo" src="images/grinder/radiation-halo.svg" alt="" draggable="false" />
+      <img class="radiation-halo" src=${picture('grinder/radiation-halo')} alt="" draggable="false" />
     </div>
     <div class="result-stream" style="display:none">
       ${Array.from({ length: STREAM_PARTICLES }, (_, i) => html`<span class="particle particle-${i + 1}"></span>`)}

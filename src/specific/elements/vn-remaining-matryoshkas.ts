@@ -12,6 +12,7 @@ import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { elementsContext, tr } from './vn-elements-context.ts';
+import { picture } from '../resources/pictures.ts';
 
 export const TIME_CONSTANTS = Object.freeze({ PAUSE: 750, MAIN: 2000 });
 
@@ -45,10 +46,12 @@ export function createVornakRemainingMatryoshkas(
   const part = (selector: string) => snippet()?.querySelector<HTMLElement>(selector) ?? null;
   const badge = () => doc.querySelector<HTMLElement>('.kill-badge');
 
-  function showNumber(value: number | undefined): void {
-    const el = part('.lives-number');
-    if (el) el.textContent = value === undefined ? '' : String(value);
-  }
+  const writeAll = (selector: string, value: number | undefined) => {
+    for (const el of snippet()?.querySelectorAll(selector) ?? []) {
+      el.textContent = value === undefined ? '' : String(value);
+    }
+  };
+  const showNumber = (value: number | undefined) => writeAll('.lives-number', value);
 
   function setVisible(visible: boolean): void {
     snippet()?.classList.toggle('visible', visible);
@@ -63,7 +66,7 @@ export function createVornakRemainingMatryoshkas(
     const warning = part('.last-matryoshka-warning');
     if (!warning) return;
     stop(warning, true, false);
-    const write = (v: number) => (warning.style.transform = `translateX(${v}vw)`);
+    const write = (v: number) => (warning.style.transform = `translateX(${v}%)`);
     write(-120);
     show(warning);
     delay(warning, 1000);
@@ -77,8 +80,7 @@ export function createVornakRemainingMatryoshkas(
     const el = snippet();
     el?.classList.add('losing-life');
     if (lifes === 1) crossWarning();
-    const change = part('.lives-change-number');
-    if (change) change.textContent = lifes === undefined ? '' : String(lifes);
+    writeAll('.lives-change-number', lifes);
     timers.setTimeout(() => snippet()?.classList.add('changed'), 2 * PAUSE);
     timers.setTimeout(() => snippet()?.classList.remove('losing-life'), MAIN + 2 * PAUSE);
     timers.setTimeout(() => events.trigger(LOSING_LIFE_FINISHED), MAIN + 2 * PAUSE + 500);
@@ -136,16 +138,24 @@ defineService('VornakRemainingMatryoshkas', ['EventDispatcher'], (events) =>
 
 const figure = () => elementsContext()?.StateManager?.getGame()?.matryoshka ?? MATRYOSHKAS.DEFAULT;
 
-frameTemplates.livesSnippet = () =>
-  html`<div class="lives-snippet">
+const numbers = html`<div class="lives-numbers">
+  <span class="lives-number"></span>
+  <span class="lives-change-number"></span>
+</div>`;
+
+frameTemplates.livesSnippet = () => {
+  const src = picture(`matryoshkas/${figure()}`);
+  return html`<div class="lives-snippet">
     <div class="lives-card">
-      <img class="lives-figure" src="images/matryoshkas/${figure()}.svg" alt="" draggable="false" />
-      <div class="lives-numbers">
-        <span class="lives-number"></span>
-        <span class="lives-change-number"></span>
-      </div>
+      <img class="lives-figure" src=${src} alt="" draggable="false" />
+      ${numbers}
     </div>
-    <div class="last-matryoshka-warning" style="display:none">${tr('lastMatryoshka')}</div>
+    <div class="lives-stage">
+      <img class="lives-figure" src=${src} alt="" draggable="false" />
+      ${numbers}
+      <div class="last-matryoshka-warning" style="display:none">${tr('lastMatryoshka')}</div>
+    </div>
   </div>`;
+};
 
 frameTemplates.killBadge = () => html`<div class="kill-badge">${tr('kill')}</div>`;

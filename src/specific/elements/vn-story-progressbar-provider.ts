@@ -15,6 +15,7 @@ import { frameTemplates } from '../../templates/frame.ts';
 import type { ScannedCard } from '../vn-game-record.ts';
 import type { CampaignChapter } from '../vn-story-provider.ts';
 import { currentView, elementsContext, tr } from './vn-elements-context.ts';
+import { picture } from '../resources/pictures.ts';
 
 export const PROGRESS_BAR_VIEWS = new Set([
   'dishPresentation',
@@ -242,7 +243,7 @@ frameTemplates.progressBar = () =>
     </div>
     <img
       class=${classMap({ 'no-progress': true, hidden: display.hasGoal })}
-      src="images/progress/no-goal.svg"
+      src=${picture('progress/no-goal')}
       alt=""
       draggable="false"
     />

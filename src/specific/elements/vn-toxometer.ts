@@ -15,7 +15,6 @@ import {
   queueTween,
   show,
   stop,
-  tween,
 } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
@@ -24,9 +23,10 @@ import { frameTemplates } from '../../templates/frame.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { phoneFrame } from '../vn-layout-service.ts';
 import { currentView, elementsContext, playSound, tr } from './vn-elements-context.ts';
+import { GAUGE, TUBE_PATH } from './vn-toxometer-geometry.ts';
+import { picture } from '../resources/pictures.ts';
 
-/** The unscaled gauge, in units of its markup; y counts downward from the top. */
-export const GAUGE = Object.freeze({ height: 880, width: 157, usable: 839, foot: 855 });
+export { GAUGE, TUBE_PATH };
 
 export const PLUS = 1;
 export const MINUS = -1;
@@ -133,8 +133,8 @@ export const TOXOMETER_IDS = Object.freeze({
   rdaMarker: 'toxometerRdaLevelIndicator',
 });
 
-const THERMOMETER_PICTURE = 'images/toxometer/thermometer.svg';
-const INACTIVE_THERMOMETER_PICTURE = 'images/toxometer/thermometer-inactive.svg';
+const THERMOMETER_PICTURE = picture('toxometer/thermometer');
+const INACTIVE_THERMOMETER_PICTURE = picture('toxometer/thermometer-inactive');
 
 export interface VornakToxometer {
   /** Computes the gauge's scale and positions and puts it off screen; draws on the next turn. */
@@ -171,6 +171,13 @@ export function createVornakToxometer(
     if (el) for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, String(value));
   };
   const game = (): GameRecord | null => elementsContext()?.StateManager?.getGame() ?? null;
+
+  /**
+   * A tween of its own, beside any other one running: its frames only write the drawing (no
+   * page refresh per frame); its end runs as a turn.
+   */
+  const ownTween = (from: number, to: number, ms: number, frame: (v: number) => void, end?: () => void) =>
+    queueTween(doc.createElement('span'), from, to, ms, frame, end);
 
   function slideTo(left: number, ms: number = middleDuration): void {
     const el = gauge();
@@ -250,7 +257,7 @@ export function createVornakToxometer(
     animate(curtain, { attr: { opacity: 1 } }, 350);
     timers.setTimeout(() => {
       if (choreographyFlag === TOXOMETER_FLAGS.REGENERATION) playSound('randomFart');
-      tween(0, 1, 1500, (p) => {
+      ownTween(0, 1, 1500, (p) => {
         setAttrs(TOXOMETER_IDS.curtain, { y: yT1 * p, height: Math.max(0, yT1 + p * (yT2 - 2 * yT1)) });
       });
     }, 500);
@@ -321,7 +328,7 @@ export function createVornakToxometer(
       if (acceptVirtualToxicityAnimation) resetPreviewObjects();
     };
 
-    const run = () => tween(0, 100, duration, frame, finish);
+    const run = () => ownTween(0, 100, duration, frame, finish);
     if (regenerating && !wasEmpty) timers.setTimeout(run, 2000);
     else run();
 
@@ -490,9 +497,6 @@ defineService('VornakToxometer', ['EventDispatcher'], (events) => createVornakTo
 
 // ---- markup ------------------------------------------------------------------------
 
-/** The tube's outline: a rounded channel x 47 to 111 over a bulb whose foot is the bars' foot. */
-export const TUBE_PATH = 'M47 48 A32 32 0 0 1 111 48 L111 744 A60 60 0 1 1 47 744 Z';
-
 const hatch = (id: string, ground: string, line: string) =>
   html`<pattern id=${id} width="14" height="14" patternUnits="userSpaceOnUse" patternTransform="rotate(35)">
     <rect width="14" height="14" fill=${ground}></rect>
@@ -567,31 +571,31 @@ export const toxometerTemplate = () =>
         ></rect>
       </g>
     </svg>
-    <img id=${TOXOMETER_IDS.glow} class="toxometer-glow" src="images/toxometer/glow.svg" alt="" />
     <img id=${TOXOMETER_IDS.thermometer} class="toxometer-picture" src=${THERMOMETER_PICTURE} alt="" />
-    <img id=${TOXOMETER_IDS.crack} class="toxometer-crack" src="images/toxometer/crack.svg" alt="" />
+    <img id=${TOXOMETER_IDS.glow} class="toxometer-glow" src=${picture('toxometer/glow')} alt="" />
+    <img id=${TOXOMETER_IDS.crack} class="toxometer-crack" src=${picture('toxometer/crack')} alt="" />
     <img
       id=${TOXOMETER_IDS.toxMarker}
       class="toxometer-marker"
-      src="images/toxometer/marker-toxicity.svg"
+      src=${picture('toxometer/marker-toxicity')}
       alt=""
     />
     <img
       id=${TOXOMETER_IDS.rdaMarker}
       class="toxometer-marker"
-      src="images/toxometer/marker-radioactivity.svg"
+      src=${picture('toxometer/marker-radioactivity')}
       alt=""
     />
     <img
       id="toxometerToxLevelIndicatorStandard"
       class="toxometer-marker-source"
-      src="images/toxometer/marker-toxicity.svg"
+      src=${picture('toxometer/marker-toxicity')}
       alt=""
     />
     <img
       id="toxometerToxLevelIndicatorQuackery"
       class="toxometer-marker-source"
-      src="images/toxometer/marker-quackery.svg"
+      src=${picture('toxometer/marker-quackery')}
       alt=""
     />
   </div>`;

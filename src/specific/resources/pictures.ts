@@ -78,6 +78,14 @@ export const FIXED_PICTURES: readonly string[] = Object.freeze([
   // Achievements
   'achievements/generic',
   'achievements/achieved',
+  // On-screen elements: the toxometer, the grinder of each skin, the plate, the strip
+  ...['thermometer', 'thermometer-inactive', 'glow', 'crack'].map((name) => `toxometer/${name}`),
+  ...['toxicity', 'quackery', 'radioactivity'].map((sign) => `toxometer/marker-${sign}`),
+  ...['default', 'classic', 'grindception', 'kickstarter'].map((skin) => `grinder/${skin}`),
+  ...['knife', 'knife-shadow', 'crank', 'radiation-halo'].map((name) => `grinder/${name}`),
+  'dishes/plate',
+  'dishes/pointer',
+  'progress/no-goal',
   // Icons of the screens
   ...[
     'pause',

@@ -1,0 +1,38 @@
+// The order: its number, the name of the component to cook, the ordered dish (the dish
+// presenter's main order lies over the stage) and the Grind button.
+
+import { html } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import type { ElementsContext } from '../../specific/elements/vn-elements-context.ts';
+import { call, ctx, img, tr } from '../helpers.ts';
+import { viewTemplates } from '../page.ts';
+
+const elements = () => ctx() as ElementsContext | null;
+
+/** The translated name of the component being cooked. */
+export function currentComponentName(): string {
+  const c = elements();
+  const game = c?.StateManager?.getGame();
+  if (!game) return '';
+  return c?.componentsNames?.[game.menu]?.[game.currentDish.currentComponent] ?? '';
+}
+
+export const hiddenForGuests = () => !!elements()?.isOnlineModeAndIsNotHost?.();
+
+viewTemplates.dishPresentation = () => {
+  const level = ctx()?.StateManager?.getGame()?.level ?? '';
+  return html`<div class="backdrop">${img('backgrounds/kitchen')}</div>
+    <div class="order-heading">
+      <div class="order-number paper-panel">
+        <span class="order-label">${tr('orderNo')}</span><span class="order-level">${level}</span>
+      </div>
+      <div class="component-name">${currentComponentName()}</div>
+    </div>
+    <div class="dish-stage"></div>
+    <button
+      class=${classMap({ btn: true, 'btn-primary': true, 'in-game-action': true, 'grind-button': true, hidden: hiddenForGuests() })}
+      @click=${call('grindComponent')}
+    >
+      ${tr('grind')}
+    </button>`;
+};
