@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, type AppPage } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the page on a paused fake clock, and starts a solo survival game on the grinder. */
+async function soloGameOnGrinder(): Promise<AppPage> {
+  const app = await openApp(browser, { fakeClock: true, viewport: { width: 360, height: 640 } });
+  await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
+  const now = await app.call(() => Date.now(), null);
+  await app.page.clock.pauseAt(now + 2000);
+  await app.call(() => {
+    const w = window as any;
+    // The first start's offer of the tutorial would hold the scans back.
+    const modal = w.appServices.get('VornakModalWindowProvider');
+    if (modal.getCurrentMessageId() !== null) modal.hideTextMessage();
+    const state = w.appServices.get('VornakStateManager');
+    const events = w.appServices.get('EventDispatcher');
+    w.__times = {} as Record<string, number[]>;
+    for (const name of ['Vornak.StateManager.grindResultReady', 'Vornak.Grinder.ResultAnimationFinished']) {
+      events.callback(name, () => (w.__times[name] ??= []).push(Date.now()));
+    }
+    state.setGameMode(1);
+    state.challengeMode.setChallenge(1);
+    state.setNumberOfPlayers(1);
+    state.startNewGame();
+    w.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
+  }, null);
+  await app.page.clock.runFor(100);
+  await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
+  await app.page.clock.runFor(100);
+  return app;
+}
+
+const scan = (app: AppPage, code: string) =>
+  app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+
+describe('on-screen elements in the page', () => {
+  it('previews one 3-point card of one player at the toxometer height and place its formulas give', async () => {
+    const app = await soloGameOnGrinder();
+    await scan(app, 'ammu1');
+    await app.page.clock.runFor(2000);
+    const preview = await app.call(() => {
+      const el = document.getElementById('thermometerVirtualToxicitySVGElement')!;
+      return [Number(el.getAttribute('height')), Number(el.getAttribute('y'))];
+    }, null);
+    // 3 points x 1.35 against the solo limit of 27: round(839 x 4.05 / 27) high, its top at 855 - 126.
+    expect(preview).toEqual([126, 729]);
+    const layer = await app.call(() => {
+      const el = document.querySelector<HTMLElement>('.grinder .material-layer.m-1')!;
+      return [el.classList.contains('active'), getComputedStyle(el).display];
+    }, null);
+    expect(layer).toEqual([true, 'block']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('ends the grinder result animation 6200 ms after the grind result', async () => {
+    const app = await soloGameOnGrinder();
+    await scan(app, 'ammu1');
+    await app.page.clock.runFor(100);
+    await scan(app, 'blood1');
+    await app.page.clock.runFor(3100);
+    const pouring = await app.call(
+      () => document.querySelector('.result-stream')!.classList.contains('pouring'),
+      null,
+    );
+    expect(pouring).toBe(true);
+    await app.page.clock.runFor(3300);
+    const times = await app.call(() => (window as any).__times, null);
+    const [ground] = times['Vornak.StateManager.grindResultReady'];
+    expect(times['Vornak.Grinder.ResultAnimationFinished'].map((t: number) => t - ground)).toEqual([6200]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('keeps the old lives count after a refused component and shows the drop 1500 ms into the animation', async () => {
+    const app = await soloGameOnGrinder();
+    await app.call(() => {
+      (window as any).appServices.get('VornakSmartColorProvider').match = () => 0;
+    }, null);
+    await scan(app, 'ammu1');
+    await app.page.clock.runFor(100);
+    await scan(app, 'blood1');
+    await app.page.clock.runFor(100);
+    const shownLives = () =>
+      app.call(() => {
+        const snippet = document.querySelector('.lives-snippet')!;
+        const shown = snippet.classList.contains('changed') ? '.lives-change-number' : '.lives-number';
+        const game = (window as any).appServices.get('VornakStateManager').getGame();
+        return { shown: snippet.querySelector(shown)!.textContent, lifes: game.lifes };
+      }, null);
+    expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });
+    await app.call(() => {
+      (window as any).appServices.get('EventDispatcher').trigger('Vornak.Controller.showLosingLifeAnimation');
+    }, null);
+    await app.page.clock.runFor(1450);
+    expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });
+    await app.page.clock.runFor(100);
+    expect(await shownLives()).toEqual({ shown: '2', lifes: 2 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
