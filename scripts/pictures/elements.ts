@@ -216,16 +216,13 @@ function marker(sign: MarkerSign): string {
     p.line('M22 26C22 18 36 18 36 26C36 31 29 32 29 39', 5);
     p.fill(ellipse(29, 48, 3.3, 3.3, p.r), INK);
   } else {
-    p.fill(ellipse(29, 35, 4, 4, p.r), INK);
+    p.fill(ellipse(27, 35, 3, 3, p.r), INK);
     for (const a of [-90, 30, 150]) {
-      const rad = (a * Math.PI) / 180;
-      const w = Math.PI / 6;
-      const pts: Pt[] = [
-        [29 + Math.cos(rad - w) * 6, 35 + Math.sin(rad - w) * 6],
-        [29 + Math.cos(rad - w) * 14, 35 + Math.sin(rad - w) * 14],
-        [29 + Math.cos(rad + w) * 14, 35 + Math.sin(rad + w) * 14],
-        [29 + Math.cos(rad + w) * 6, 35 + Math.sin(rad + w) * 6],
-      ];
+      const blade = (r: number, da: number): Pt => {
+        const rad = ((a + da) * Math.PI) / 180;
+        return [27 + Math.cos(rad) * r, 35 + Math.sin(rad) * r];
+      };
+      const pts = [blade(5, -30), blade(12, -30), blade(12, 30), blade(5, 30)];
       p.fill(`M${pts.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}Z`, INK);
     }
   }
@@ -422,15 +419,15 @@ function crank(): string {
 
 function radiationHalo(): string {
   const p = new Pic(200, 200, 'radiation-halo');
-  p.line(ellipse(100, 100, 92, 92, p.r, 0.01), 12, '#c6ff3d', 'opacity="0.55"');
-  p.line(ellipse(100, 100, 84, 84, p.r, 0.01), 4, '#ffdd00', 'opacity="0.9"');
-  for (const a of [-90, 30, 150]) {
-    const rad = (a * Math.PI) / 180;
-    const w = Math.PI / 7;
-    const arc = (rr: number, s: number) =>
-      [100 + Math.cos(rad + s * w) * rr, 100 + Math.sin(rad + s * w) * rr] as Pt;
-    const pts = [arc(86, -1), arc(98, -1), arc(98, 1), arc(86, 1)];
-    p.shape(`M${pts.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}Z`, '#ffdd00', { sw: 2.5 });
+  p.line(ellipse(100, 100, 90, 90, p.r, 0.01), 14, '#c6ff3d', 'opacity="0.45"');
+  p.line(ellipse(100, 100, 84, 84, p.r, 0.01), 3, '#ffdd00', 'stroke-dasharray="10 8"');
+  // Short zigzag rays all round, like the crackle of a counter.
+  for (let i = 0; i < 12; i++) {
+    const a = (i * Math.PI) / 6 + jit(p.r) * 0.08;
+    const at = (r: number, da = 0): Pt => [100 + Math.cos(a + da) * r, 100 + Math.sin(a + da) * r];
+    const ray = [at(86), at(91, 0.05), at(94, -0.04), at(99)];
+    p.line(`M${ray.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}`, 5, INK);
+    p.line(`M${ray.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}`, 2.5, '#ffdd00');
   }
   return p.toString();
 }

@@ -208,7 +208,10 @@ describe('VornakGenericGrinder picture', () => {
       h.events.callback(name, () => (times[name] = Date.now()));
     }
     await h.scan('ammu1');
+    const grinder = h.context.Grinder!;
+    expect(grinder.isResultAnimationRunning()).toBe(false);
     await h.scan('blood1');
+    expect(grinder.isResultAnimationRunning()).toBe(true);
     const stream = document.querySelector<HTMLElement>('.result-stream')!;
     const [colour] = h.payloads('Vornak.StateManager.grindResultReady')[0] as [number[]];
     expect(stream.style.getPropertyValue('--stream-color')).toBe(`rgb(${colour.join(', ')})`);
@@ -220,6 +223,7 @@ describe('VornakGenericGrinder picture', () => {
     expect([shown(stream), stream.classList.contains('pouring')]).toEqual([true, true]);
     await h.advance(3200);
     expect(shown(stream)).toBe(false);
+    expect(grinder.isResultAnimationRunning()).toBe(false);
     expect(
       times['Vornak.Grinder.ResultAnimationFinished'] - times['Vornak.StateManager.grindResultReady'],
     ).toBe(6200);

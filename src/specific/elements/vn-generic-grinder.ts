@@ -26,6 +26,8 @@ export interface VornakGenericGrinder {
   isSkinAcquired(name: string): boolean;
   /** The grindception card's effect: the grinder falls into the grinder and explodes. */
   doGrindception(): void;
+  /** True from a grind result until its result animation has ended. */
+  isResultAnimationRunning(): boolean;
 }
 
 declare module '../../lib/service-registry.ts' {
@@ -50,6 +52,7 @@ export function createVornakGenericGrinder(
 ): VornakGenericGrinder {
   let currentSkin = DEFAULT_SKIN;
   let mildShakeEnd: ReturnType<typeof timers.setTimeout> | null = null;
+  let runningResultAnimations = 0;
 
   const q = <E extends Element = HTMLElement>(selector: string) =>
     doc.querySelector<E>(`.grinder ${selector}`);
@@ -144,6 +147,7 @@ export function createVornakGenericGrinder(
   }
 
   function playResultAnimation(colour: number[], transparent: boolean): void {
+    runningResultAnimations += 1;
     const stream = q('.result-stream');
     if (stream) {
       stream.style.setProperty('--stream-color', cssColor(colour));
@@ -173,6 +177,7 @@ export function createVornakGenericGrinder(
         el.classList.remove('pouring');
         hide(el);
       }
+      runningResultAnimations -= 1;
       events.trigger(RESULT_ANIMATION_FINISHED);
     }, 6200);
   }
@@ -189,6 +194,7 @@ export function createVornakGenericGrinder(
       events.trigger('Vornak.GenericGrinder.skinSet', [name]);
     },
     getCurrentSkin: () => currentSkin,
+    isResultAnimationRunning: () => runningResultAnimations > 0,
     acquireSkin(name, price = 0, setSkinImmediately = true) {
       elementsContext()?.ProgressProvider?.buyItem({ itemType: 'grinderSkin', itemId: name, price }, 0);
       events.trigger('Vornak.GenericGrinder.skinAcquired', [name]);

@@ -261,6 +261,41 @@ describe('VornakToxometer', () => {
     expect(visible(IDS.crack)).toBe(false);
   });
 
+  it.each([
+    ['a chapter without toxicity', 2, false, 'thermometer-inactive'],
+    ['a chapter', 2, undefined, 'thermometer'],
+    ['a challenge', 1, false, 'thermometer'],
+  ])('slides in for %s with its thermometer picture', async (_, mode, toxication, picture) => {
+    publishApplicationContext({
+      ViewsOrchestrator: { getCurrentView: () => view },
+      StateManager: { getGame: () => game, getGameMode: () => mode },
+      currentStoryChapter: { rules: { toxication } },
+    } as any);
+    start();
+    await vi.advanceTimersByTimeAsync(600);
+    const src = (document.getElementById(IDS.thermometer) as HTMLImageElement).getAttribute('src');
+    expect(src).toBe(`images/toxometer/${picture}.svg`);
+  });
+
+  it('hides with both values reset after the game over, and flashes the remaining health on request', async () => {
+    start();
+    setValue('toxicity', 8.1);
+    setValue('radioactivity', 5.4);
+    await vi.advanceTimersByTimeAsync(2000);
+    const rest = left();
+    events.trigger('Vornak.CardPopupEffects.revealRealIntoxicationValues');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(attr(IDS.healthOverlay, 'fill-opacity')).toBeCloseTo(0.4);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(attr(IDS.healthOverlay, 'fill-opacity')).toBe(0);
+    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['gameOver', 'levelSummary']);
+    await vi.advanceTimersByTimeAsync(490);
+    expect(left()).toBeCloseTo(rest);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(left()).toBeLessThan(rest);
+    expect([attr(IDS.toxBar, 'height'), attr(IDS.rdaBar, 'height')]).toEqual([0, 0]);
+  });
+
   it('empties the toxicity preview alone when only a toxicity is given', async () => {
     start();
     events.trigger('Vornak.StateManager.virtualIntoxication', [4.05, 2.7]);
