@@ -13,35 +13,35 @@ afterAll(async () => {
 const LAYERS = ['fall', 'double-ruble', 'rays', 'label'] as const;
 type Layer = (typeof LAYERS)[number];
 
-/** The page on the grinder of a two-player game, on a paused clock. */
+/** The page on the grinder of a two-player survival game, on a paused clock. */
 async function atGrinder(): Promise<AppPage> {
   const app = await openApp(browser, { viewport: { width: 360, height: 640 }, fakeClock: true });
   await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
   await app.page.clock.pauseAt(Date.now() + 60_000);
+  // No tutorial windows: an open message would hold the scans back.
+  await app.call(() => (window as any).ApplicationContext.TutorialProvider.abortTutorial(), null);
+  await app.page.clock.runFor(1000);
   await app.call(() => {
     const w = window as any;
-    const get = w.appServices.get;
-    const engine = get('VornakStateManager');
-    w.ApplicationContext.StateManager = engine;
-    w.ApplicationContext.ModalWindowProvider = get('VornakModalWindowProvider');
-    w.ApplicationContext.CardPopupEffects = get('VornakCardPopupEffects');
+    const engine = w.appServices.get('VornakStateManager');
     engine.setGameMode(1);
     engine.challengeMode.setChallenge(1);
     engine.setNumberOfPlayers(2);
     engine.startNewGame();
+    w.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
   }, null);
-  await app.page.clock.runFor(100);
-  await app.call(() => {
-    const events = (window as any).appServices.get('EventDispatcher');
-    events.trigger('ViewsOrchestrator.Navigation.forward', ['grinder', 'dishPresentation']);
-  }, null);
-  await app.page.clock.runFor(100);
+  await app.page.clock.runFor(1000);
+  await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
+  await app.page.clock.runFor(1000);
   return app;
 }
 
 async function scan(app: AppPage, code: string): Promise<void> {
-  await app.call((c) => (window as any).appServices.get('VornakStateManager').receiveScannedQRCode(c), code);
+  await app.call((c) => (window as any).receiveCameraCallback(c), code);
 }
+
+/** Uncaught errors; a missing picture of another screen is not one of them. */
+const pageErrors = (app: AppPage) => app.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** Which layers are on screen, and the label's text. */
 async function onScreen(app: AppPage): Promise<{ shown: Layer[]; label: string }> {
@@ -84,7 +84,16 @@ describe('card effects in the page', () => {
       null,
     );
     expect(blocking).toBe(0);
-    expect(app.errors).toEqual([]);
+    // Every picture of the effects is there (the layers load them while hidden).
+    const broken = await app.call(
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('.card-effects img[src]')]
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.getAttribute('src')),
+      null,
+    );
+    expect(broken).toEqual([]);
+    expect(pageErrors(app)).toEqual([]);
     await app.close();
   });
 
@@ -103,12 +112,9 @@ describe('card effects in the page', () => {
       return count;
     };
     expect(await sweeps(8500)).toBe(2);
-    await app.call(
-      () => (window as any).appServices.get('EventDispatcher').trigger('Vornak.Controller.abort'),
-      null,
-    );
+    await app.call(() => (window as any).ApplicationContext.abortGame(), null);
     expect(await sweeps(9000)).toBe(0);
-    expect(app.errors).toEqual([]);
+    expect(pageErrors(app)).toEqual([]);
     await app.close();
   });
 });

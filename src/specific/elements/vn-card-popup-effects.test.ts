@@ -75,9 +75,8 @@ function setup(options: Setup = {}) {
         void messages.push([id, text, opts]),
     } as unknown as AppContext['ModalWindowProvider'],
     AuthUserServicesProvider: {
-      init() {},
       getUser: () => (options.online ? { id: options.online.me, gamer_name: 'me', email: '' } : null),
-    },
+    } as unknown as AppContext['AuthUserServicesProvider'],
   };
   publishApplicationContext(context);
   setCards(options.secondDeck ? braskoDeck : firstEditionDeck);

@@ -79,12 +79,6 @@ declare module '../../lib/service-registry.ts' {
   }
 }
 
-declare module '../../application-context.ts' {
-  interface AppContext {
-    CardPopupEffects?: VornakCardPopupEffects;
-  }
-}
-
 /** Escapes text for rich-text messages, so that it shows as typed. */
 export function escapeHtml(text: string): string {
   return text
