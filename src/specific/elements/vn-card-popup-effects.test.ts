@@ -437,7 +437,7 @@ describe('hallucination and reflection', () => {
     expect(labelText()).toBe('Magic mushroom');
   });
 
-  it('the camera flashes, drops a polaroid and reports 3000 ms after it started', async () => {
+  it('the camera flashes, drops a polaroid and reports 3000 ms after it started, each time', async () => {
     setup();
     scan({ specials: [S.CAMERA_INVERSION] });
     await tick(0);
@@ -452,6 +452,16 @@ describe('hallucination and reflection', () => {
     await tick(300);
     expect(isShown('polaroid')).toBe(false);
     expect(layer('hallucination').classList.contains('flash')).toBe(false);
+    // Two cameras close together: two reports, the picture stays until 3 s after the second.
+    scan({ specials: [S.CAMERA_INVERSION] });
+    await tick(1000);
+    scan({ specials: [S.CAMERA_INVERSION] });
+    await tick(2100);
+    expect(fired).toHaveLength(2);
+    expect(isShown('polaroid')).toBe(true);
+    await tick(1200);
+    expect(fired).toHaveLength(3);
+    expect(isShown('polaroid')).toBe(false);
   });
 });
 

@@ -336,7 +336,8 @@ export function createVornakCardPopupEffects(
       const p = GameMathematics.getRandomInt(1, 8);
       state.polaroid = picture(`polaroids/polaroid${p}`);
       layers.dropPolaroid();
-      layers.hideAfter('polaroid', 3000, 250, () => events.trigger(CARD_EFFECT_EVENTS.cameraFinished));
+      layers.hideAfter('polaroid', 3000);
+      timers.setTimeout(() => events.trigger(CARD_EFFECT_EVENTS.cameraFinished), 3000);
       showLabel('negative');
     },
 
