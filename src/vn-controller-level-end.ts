@@ -27,7 +27,8 @@ function toxometerAnimation(c: Controller, flag: number): void {
   c.services.EventDispatcher.trigger('Vornak.Controller.toxometerAnimation', [flag]);
 }
 
-function successNarration(c: Controller): void {
+/** The campaign's end of a won chapter: the scenery, and 1500 ms later the success narration. */
+export function successNarration(c: Controller): void {
   const chapter = c.scope.currentStoryChapter;
   c.services.VornakViewsOrchestrator.goTo('chapterScenery');
   timers.setTimeout(() => {

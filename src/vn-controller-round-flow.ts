@@ -7,7 +7,7 @@ import { fadeIn, fadeOut, stop } from './lib/animation.ts';
 import { timers } from './lib/turns.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
-import { gameOver } from './vn-controller-level-end.ts';
+import { gameOver, successNarration } from './vn-controller-level-end.ts';
 import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
 
 /** Component keys of each menu, in component order. */
@@ -259,19 +259,7 @@ export function roundFlowMembers(c: Controller) {
       } else if (state.getGameMode() === GAME_MODES.CHALLENGE) {
         gameOver(c);
       } else {
-        views.goTo('chapterScenery');
-        const chapter = scope.currentStoryChapter;
-        timers.setTimeout(() => {
-          if (chapter) {
-            windows(c).narration?.(
-              chapter.successText ?? '',
-              chapter.talking ?? 'none',
-              true,
-              c.state.resultObject?.stars ?? null,
-              'succeeded',
-            );
-          }
-        }, 1500);
+        successNarration(c);
       }
       scope.awaitingPlayers = false;
     },

@@ -13,6 +13,12 @@ const SKINS = [
   { id: 'kickstarter', key: 'kickstarterSkin' },
 ];
 
+/** The gallery picture of a skin, drawn by the grinder when it offers one. */
+function skinPicture(id: string): unknown {
+  const grinder = ctx()?.Grinder as { skinPicture?(id: string): unknown } | undefined;
+  return grinder?.skinPicture ? html`<span class="skin-picture">${grinder.skinPicture(id)}</span>` : nothing;
+}
+
 const DEPENDENT_SOUNDS = ['playThemeMusic', 'playGrinderSound', 'playRegenerationSound', 'playPeanutSound'];
 
 function switchRow(key: string, label: string, explanation?: string): unknown {
@@ -59,7 +65,7 @@ viewTemplates.settings = () => {
                 data-skin=${skin.id}
                 @click=${() => grinder?.setSkin(skin.id)}
               >
-                ${img(`skins/${skin.id}`, 'skin-picture')}<span>${tr(skin.key)}</span>
+                ${skinPicture(skin.id)}<span>${tr(skin.key)}</span>
               </button>`,
           )}
         </div>`,
