@@ -1,6 +1,7 @@
 // The card effects' layer: every effect picture, hidden until an effect shows it, and the
 // label bar. Texts are bound as plain text. The animations set the layers' inline styles, which
-// the template never binds, so a render leaves them alone.
+// the template never binds, so a render leaves them alone. The pictures load once the page
+// has been laid out, so that they cost the start nothing and are there when an effect plays.
 
 import { html, nothing, svg } from 'lit';
 import { ApplicationContext } from '../application-context.ts';
@@ -16,17 +17,23 @@ const rings = Array.from(
     svg`<circle class=${PARTS.ring} cx="0" cy="0" r=${(RING_WIDTH * (i + 0.5)).toFixed(2)} stroke-width=${(RING_WIDTH + 0.6).toFixed(2)}></circle>`,
 );
 
+type Loading = 'lazy' | 'eager';
+
+const pic = (name: string, cls: string, loading: Loading) =>
+  html`<img class=${cls} src=${picture(name)} alt="" loading=${loading} />`;
+
 // Four clouds: left, right, low and high, each a little turned.
-const clouds = Array.from(
-  { length: CLOUD_COUNT },
-  (_, i) => html`<img class="${PARTS.cloud} ${PARTS.cloud}-${i}" src=${picture('effects/smoke')} alt="" />`,
-);
+const clouds = (loading: Loading) =>
+  Array.from({ length: CLOUD_COUNT }, (_, i) =>
+    pic('effects/smoke', `${PARTS.cloud} ${PARTS.cloud}-${i}`, loading),
+  );
 
 const layer = (name: string, content: unknown) =>
   html`<div class="card-effect ${name}" style="display: none">${content}</div>`;
 
 export function cardEffectsTemplate(state: CardEffectsState | null): unknown {
   const t = ApplicationContext?.t;
+  const loading: Loading = state?.preloadPictures ? 'eager' : 'lazy';
   return html`<div class="card-effects" aria-hidden="true">
     ${layer(LAYERS.hallucination, html`<div class=${PARTS.mask}></div>`)}
     ${layer(
@@ -35,48 +42,32 @@ export function cardEffectsTemplate(state: CardEffectsState | null): unknown {
         ${rings}
       </svg>`,
     )}
-    ${layer(
-      LAYERS.allergy,
-      html`<img class="card-effect-allergy-picture" src=${picture('effects/allergy')} alt="" />`,
-    )}
+    ${layer(LAYERS.allergy, pic('effects/allergy', 'card-effect-allergy-picture', loading))}
     ${layer(
       LAYERS.hammerAndSickle,
       html`<div class=${PARTS.glow}></div>
-        <img
-          class="card-effect-emblem card-effect-emblem-top"
-          src=${picture('effects/hammer-and-sickle')}
-          alt=""
-        />
-        <img
-          class="card-effect-emblem card-effect-emblem-bottom"
-          src=${picture('effects/hammer-and-sickle')}
-          alt=""
-        />`,
+        ${pic('effects/hammer-and-sickle', 'card-effect-emblem card-effect-emblem-top', loading)}
+        ${pic('effects/hammer-and-sickle', 'card-effect-emblem card-effect-emblem-bottom', loading)}`,
     )}
-    ${layer(LAYERS.rays, html`<img class=${PARTS.band} src=${picture('effects/rays')} alt="" />`)}
-    ${layer(LAYERS.smoke, clouds)}
+    ${layer(LAYERS.rays, pic('effects/rays', PARTS.band, loading))} ${layer(LAYERS.smoke, clouds(loading))}
     ${layer(LAYERS.fall, html`<img class=${PARTS.fallCard} src=${state?.fallImage ?? nothing} alt="" />`)}
     ${layer(
       LAYERS.matryoshkas,
-      html`<img class=${PARTS.dollFlash} src=${picture('effects/flash')} alt="" />
-        <img class="card-effect-doll ${PARTS.dollLeft}" src=${picture('matryoshkas/default')} alt="" />
-        <img class="card-effect-doll ${PARTS.dollRight}" src=${picture('matryoshkas/default')} alt="" />`,
+      html`${pic('effects/flash', PARTS.dollFlash, loading)}
+      ${pic('matryoshkas/default', `card-effect-doll ${PARTS.dollLeft}`, loading)}
+      ${pic('matryoshkas/default', `card-effect-doll ${PARTS.dollRight}`, loading)}`,
     )}
-    ${layer(
-      LAYERS.doubleRuble,
-      html`<img class="card-effect-double-ruble-picture" src=${picture('effects/double-ruble')} alt="" />`,
-    )}
+    ${layer(LAYERS.doubleRuble, pic('effects/double-ruble', 'card-effect-double-ruble-picture', loading))}
     ${layer(LAYERS.polaroid, html`<img class=${PARTS.photo} src=${state?.polaroid ?? nothing} alt="" />`)}
     ${layer(
       LAYERS.remaining,
       html`<div class="card-effect-remaining-panel">
         <span class="card-effect-remaining-label">${t ? t('remainingTox') : ''}</span>
-        <img class="card-effect-remaining-icon" src=${picture('effects/toxicity')} alt="" />
+        ${pic('effects/toxicity', 'card-effect-remaining-icon', loading)}
         <span class="card-effect-remaining-number">${state?.remaining ?? ''}</span>
       </div>`,
     )}
-    ${layer(LAYERS.flash, nothing)}
-    ${layer(LAYERS.star, html`<img class=${PARTS.starPicture} src=${picture('effects/star')} alt="" />`)}
+    ${layer(LAYERS.flash, nothing)} ${layer(LAYERS.star, pic('effects/star', PARTS.starPicture, loading))}
     <div class=${LAYERS.label} style="display: none; transform: translateY(100%)">
       <span
         class="card-effect-label-text"

@@ -61,6 +61,8 @@ export interface CardEffectsState {
   quackeryInterruptionEventRegistered: boolean;
   /** The hammer-and-sickle frame is on screen (until a transition lets it go). */
   hammerAndSickleShown: boolean;
+  /** The layers' pictures load from the page's launch on. */
+  preloadPictures: boolean;
 }
 
 export interface VornakCardPopupEffects {
@@ -187,6 +189,7 @@ export function createVornakCardPopupEffects(
     interruptQuackery: true,
     quackeryInterruptionEventRegistered: false,
     hammerAndSickleShown: false,
+    preloadPictures: false,
   };
   let quackeryTimer: TimerHandle | null = null;
   let frameRetreat: TimerHandle | null = null;
@@ -473,6 +476,7 @@ export function createVornakCardPopupEffects(
   events.callback('ViewsOrchestrator.ViewTransition.forward', cancelLasting);
   events.callback('ViewsOrchestrator.ViewTransition.back', cancelLasting);
   events.callback('Vornak.Controller.abort', cancelLasting);
+  events.callback('LayoutService.Launch.ready', () => (state.preloadPictures = true));
   rebuildLabels();
   return service;
 }
