@@ -28,6 +28,7 @@ import '../generic/state-manager.ts';
 import '../generic/vibrator.ts';
 import { getService, provideService, resetServices } from '../lib/service-registry.ts';
 import { safeApply } from '../lib/turns.ts';
+import { resetAnimations } from '../lib/animation.ts';
 import '../shared/auth-user-services-provider.ts';
 import type { AuthUserServicesProvider, UserRecord } from '../shared/auth-user-services-provider.ts';
 import type { DeviceObject } from '../shared/device-connector.ts';
@@ -85,6 +86,7 @@ function snapshot(args: readonly unknown[]): unknown[] {
 
 export function createEngineHarness(options: EngineHarnessOptions = {}) {
   vi.useFakeTimers();
+  resetAnimations();
   resetServices();
   setCards(null);
   setRandomSource(seededRandom(options.seed ?? 1));
