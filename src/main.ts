@@ -6,6 +6,7 @@ import './styles/fonts.css';
 import './styles/main.css';
 import './styles/components.css';
 import './styles/languages.css';
+import './styles/modals.css';
 import './constants.ts';
 import './config.ts';
 import './strings/index.ts';
@@ -21,6 +22,7 @@ import './generic/audio-provider.ts';
 import './generic/state-manager.ts';
 import './specific/vn-settings-manager.ts';
 import './specific/vn-audio-provider.ts';
+import './specific/vn-pause-back-suspend-service.ts';
 import './specific/vn-sensor.ts';
 import './specific/vn-vibrator.ts';
 import './game-constants.ts';
@@ -43,6 +45,8 @@ import './shared/auth-user-services-provider.ts';
 import './vn-controller.ts';
 import './boot-globals.ts';
 import { pageRegions } from './templates/page.ts';
+import './templates/modals/index.ts';
+import './templates/views/chapter-scenery.ts';
 
 (window as any).appServices = { get: getService };
 
