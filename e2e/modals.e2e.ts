@@ -15,7 +15,11 @@ afterEach(async () => {
 });
 
 async function open(): Promise<AppPage> {
-  app = await openApp(browser, { viewport: { width: 360, height: 640 } });
+  // Not the first start: no tutorial question over the tests' messages.
+  app = await openApp(browser, {
+    viewport: { width: 360, height: 640 },
+    localStorage: { tutorial: JSON.stringify({ isFirstStart: true }) },
+  });
   await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
   await app.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
   return app;

@@ -1,22 +1,118 @@
-// The main controller: publishes its scope as the application context and starts the app.
+// The main controller: publishes its scope as the application context, starts the services
+// in their fixed order, wires the application's listeners and holds what the screens call.
 
 import { Config } from './config.ts';
+import { GAME_MODES } from './game-constants.ts';
 import { publishApplicationContext, type AppContext } from './application-context.ts';
 import { globalLanguage } from './boot-globals.ts';
-import { defineService, getService } from './lib/service-registry.ts';
-import { safeApply } from './lib/turns.ts';
-import type { EventDispatcher } from './shared/event-dispatcher.ts';
+import { defineService, getService, isServiceDefined, type ServiceMap } from './lib/service-registry.ts';
+import type { NewsPost } from './specific/vn-newsfeed-provider.ts';
+import { safeApply, timers } from './lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from './strings/index.ts';
+import { formatDateTime, formatTime } from './vn-formatters.ts';
+import { queueAchievementPopup } from './vn-controller-achievements.ts';
+import {
+  CONTROLLER_SERVICES,
+  initialControllerState,
+  type Controller,
+  type ControllerScope,
+  type ControllerServices,
+} from './vn-controller-state.ts';
+import { windows } from './vn-controller-state.ts';
+import {
+  onGrindResultReady,
+  rebuildComponentsNames,
+  roundFlowMembers,
+  roundFlowStartValues,
+  triggerGameStart,
+} from './vn-controller-round-flow.ts';
+import {
+  gameOver,
+  onChapterCompleted,
+  onGameOver,
+  onIntoxicated,
+  onLevelSummaryCountingFinished,
+  onToxicationBelowDeadlyLimit,
+} from './vn-controller-level-end.ts';
+import {
+  decidePlayOrStopThemeMusic,
+  onAbort,
+  onFirstStartDetection,
+  onForwardHooks,
+  registerBackFunctionForView,
+} from './vn-controller-navigation.ts';
+import {
+  checkWinterLogo,
+  installLinkTaps,
+  readBlancoColorSetting,
+  specialsMembers,
+} from './vn-controller-specials.ts';
+import {
+  onAllLogicAppliedToLastScannedCard,
+  onlineMembers,
+  onlineStartValues,
+  onScannedCardProcessingFinishedOnline,
+  stopPollingRoom,
+} from './vn-controller-online.ts';
 
 declare module './application-context.ts' {
   interface AppContext {
-    /** The settings screen's language list, in registry order. */
-    availableLanguages: LanguageEntry[];
+    ViewsOrchestrator?: ServiceMap['VornakViewsOrchestrator'];
+    Rules?: ServiceMap['VornakRules'];
+    AudioProvider?: ServiceMap['VornakAudioProvider'];
+    TutorialProvider?: ServiceMap['VornakTutorialProvider'];
+    ChallengeModeProvider?: ServiceMap['VornakChallengeModeProvider'];
+    AchievementsProvider?: ServiceMap['VornakAchievementsProvider'];
+    SettingsManager?: ServiceMap['VornakSettingsManager'];
+    HighscoresProvider?: ServiceMap['HighscoresProvider'];
+    CardPopupEffects?: unknown;
+    logout?: () => void;
+    requestResendActivationEmail?: () => void;
+    getNews?: () => NewsPost[];
+    showNewsFeed?: () => void;
+    hideNewsFeed?: () => void;
+    hasUnreadNews?: () => boolean;
+    availableLanguages?: LanguageEntry[];
+    back?: () => void;
+    pause?: () => void;
+    resume?: () => void;
+    abortGame?: () => void;
+    playStoryMode?: () => void;
+    playChallengeMode?: () => void;
+    showHighScores?: () => void;
+    openAchievements?: () => void;
+    openSettings?: () => void;
+    openAuthScreen?: () => void;
+    showUserScreen?: () => void;
+    forgotPassword?: () => void;
+    closeChaptersSelection?: () => void;
+    exitNarration?: () => void;
+    proceedAfterShowingTarget?: () => void;
+    remindChapterTarget?: () => void;
+    setHighscoresScreenTab?: (tab: 'yours' | 'global') => void;
+    selectNumberOfPlayersToShowHighscores?: (n: number) => void;
+    switchChallengeToShowHighscores?: (step: number) => void;
+    openNewRoom?: () => void;
+    enterExistingRoom?: () => void;
+    isRoomOwner?: () => boolean | null;
+    backFromRoomView?: () => void;
+    allowProceedingWithEnteredRoomCode?: () => boolean;
+    isOnlineModeAndIsNotHost?: () => boolean;
+    setLanguage?: (code: string) => void;
+    visitUrl?: (url: string) => void;
+    openExternalLink?: (url: string) => void;
+    formatTime?: (ms: number) => string;
+    formatDateTime?: <T>(input: T) => T | string;
+    highscoresScreenTab?: 'yours' | 'global';
+    selectedNumberOfPlayersToShowHighscores?: number;
+    selectedChallengeToShowHighscores?: number;
+    userWantsToChangeHisPassword?: boolean;
   }
 }
 
 export interface VornakController {
   readonly scope: AppContext;
+  readonly state: Controller['state'];
   start(): void;
 }
 
@@ -26,34 +122,289 @@ declare module './lib/service-registry.ts' {
   }
 }
 
-function createController(events: EventDispatcher): VornakController {
-  const scope: AppContext = {
+/** The members whose bodies are the controller's own. */
+function baseMembers(c: Controller) {
+  const s = c.services;
+  const views = s.VornakViewsOrchestrator;
+  const scope = c.scope;
+  return {
     safeApply,
     Config,
-    EventDispatcher: events,
-    availableLanguages: [],
+    EventDispatcher: s.EventDispatcher,
+    StateManager: s.VornakStateManager,
+    ViewsOrchestrator: views,
+    Rules: s.VornakRules,
+    AudioProvider: s.VornakAudioProvider,
+    ProgressProvider: s.VornakProgressProvider,
+    StoryProvider: s.VornakStoryProvider,
+    ModalWindowProvider: s.VornakModalWindowProvider,
+    TutorialProvider: s.VornakTutorialProvider,
+    ChallengeModeProvider: s.VornakChallengeModeProvider,
+    AchievementsProvider: s.VornakAchievementsProvider,
+    AuthUserServicesProvider: s.AuthUserServicesProvider,
+    SettingsManager: s.VornakSettingsManager,
+    Grinder: s.VornakGenericGrinder,
+    CardPopupEffects: isServiceDefined('VornakCardPopupEffects')
+      ? getService('VornakCardPopupEffects' as keyof ServiceMap)
+      : undefined,
+    HighscoresProvider: s.HighscoresProvider,
+
+    availableLanguages: [] as LanguageEntry[],
+    currentStoryChapterI: null,
+    currentStoryChapter: null,
+    currentStory: null,
+    currentStoryPart: 0,
+    selectedClusterI: null,
+    highscoresScreenTab: 'yours' as const,
+    selectedNumberOfPlayersToShowHighscores: 3,
+    selectedChallengeToShowHighscores: 1,
+    userWantsToChangeHisPassword: false,
+
+    formatTime,
+    formatDateTime: <T>(input: T) => formatDateTime(input, s.I18nService.getDateLocale()),
+    back: () => views.back(),
+    pause: () => s.VornakPauseBackSuspendService.pause(),
+    resume: () => s.VornakPauseBackSuspendService.resume(),
+    abortGame() {
+      s.EventDispatcher.trigger('Vornak.Controller.abort');
+      views.backTo('start');
+    },
+    playStoryMode() {
+      s.VornakStateManager.setGameMode(GAME_MODES.STORY);
+      s.VornakStateManager.setOnlineMode(false);
+      views.goTo('numberOfPlayers');
+    },
+    playChallengeMode() {
+      s.VornakStateManager.setGameMode(GAME_MODES.CHALLENGE);
+      s.VornakStateManager.setOnlineMode(false);
+      views.goTo('selectChallenge');
+      scope.currentStoryChapterI = null;
+      scope.currentStoryChapter = null;
+    },
+    showHighScores: () => views.goTo('highscores'),
+    openAchievements: () => views.goTo('achievements'),
+    openSettings: () => views.goTo('settings'),
+    openAuthScreen: () => views.goTo('auth'),
+    showUserScreen: () => views.goTo('userProfile'),
+    forgotPassword: () => views.goTo('passwordForgotten'),
+    closeChaptersSelection() {
+      scope.selectedClusterI = null;
+      s.VornakModalWindowProvider.hideClusterSelection();
+      s.VornakPauseBackSuspendService.setCurrentBackFunction(c.state.currentBackFunction);
+      c.state.currentBackFunction = null;
+    },
+    exitNarration() {
+      windows(c).hideChapterTarget?.();
+      views.backTo(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
+    },
+    proceedAfterShowingTarget() {
+      windows(c).hideChapterTarget?.();
+      triggerGameStart(c);
+    },
+    remindChapterTarget() {
+      if (s.VornakStateManager.getGameMode() === GAME_MODES.STORY) {
+        if (scope.currentStoryChapter) windows(c).showChapterTarget?.(scope.currentStoryChapter, true);
+      } else {
+        windows(c).showChallengeIntroduction?.(true);
+      }
+    },
+    setHighscoresScreenTab(tab: 'yours' | 'global') {
+      scope.highscoresScreenTab = tab;
+    },
+    selectNumberOfPlayersToShowHighscores(n: number) {
+      scope.selectedNumberOfPlayersToShowHighscores = n;
+      s.HighscoresProvider.getGlobalList(n, scope.selectedChallengeToShowHighscores ?? 1);
+    },
+    switchChallengeToShowHighscores(step: number) {
+      let challenge = (scope.selectedChallengeToShowHighscores ?? 1) + step;
+      if (challenge > 3) challenge = 0;
+      if (challenge < 0) challenge = 3;
+      scope.selectedChallengeToShowHighscores = challenge;
+      s.HighscoresProvider.getGlobalList(scope.selectedNumberOfPlayersToShowHighscores ?? 3, challenge);
+    },
+    openNewRoom() {
+      s.VornakStateManager.setOnlineMode(true);
+      views.goTo('selectChallenge');
+    },
+    enterExistingRoom() {
+      scope.roomCodeInput = '';
+      views.goTo('enterRoomCode');
+    },
+    isRoomOwner() {
+      const user = s.AuthUserServicesProvider.getUser();
+      if (!scope.currentRoom || !user) return null;
+      return scope.currentRoom.user_id === user.id;
+    },
+    backFromRoomView() {
+      stopPollingRoom(c);
+      views.back();
+    },
+    allowProceedingWithEnteredRoomCode: () => (scope.roomCodeInput ?? '').length >= 5,
+    isOnlineModeAndIsNotHost() {
+      if (!s.VornakStateManager.isOnlineMode()) return false;
+      const room = s.VornakStateManager.getOnlineRoom();
+      return !!room && room.user_id !== s.AuthUserServicesProvider.getUser()?.id;
+    },
+    setLanguage(code: string) {
+      scope.language = code;
+      s.I18nService.init();
+      s.VornakSettingsManager.set('language', code);
+    },
+    logout() {
+      s.AuthUserServicesProvider.logOut();
+      views.backTo('start');
+    },
+    requestResendActivationEmail() {
+      s.VornakModalWindowProvider.hideTextMessage();
+      s.AuthUserServicesProvider.requestResendActivationEmail();
+    },
+    getNews: () => s.VornakNewsfeedProvider.getNews(),
+    showNewsFeed: () => windows(c).showNewsFeed?.(),
+    hideNewsFeed() {
+      windows(c).hideNewsFeed?.();
+      s.VornakNewsfeedProvider.markAllAsRead();
+    },
+    hasUnreadNews: () => s.VornakNewsfeedProvider.getNews().some((post) => !post.seenAlready),
+    visitUrl: (url: string) => s.DeviceConnector.openBrowser(url),
+    openExternalLink: (url: string) => s.DeviceConnector.openBrowser(url),
   };
+}
+
+export function createController(services: ControllerServices): VornakController {
+  const scope = {} as ControllerScope;
+  const c: Controller = { scope, services, state: initialControllerState() };
+  Object.assign(
+    scope,
+    baseMembers(c),
+    roundFlowStartValues(),
+    roundFlowMembers(c),
+    onlineStartValues(),
+    onlineMembers(c),
+    specialsMembers(c),
+  );
+  const s = services;
+  const events = s.EventDispatcher;
+
+  const scanReceiver = (code: string) => {
+    const online = s.VornakStateManager.isOnlineMode();
+    const userId = online ? (s.AuthUserServicesProvider.getUser()?.id ?? null) : null;
+    s.VornakStateManager.receiveScannedQRCode(code, false, undefined, userId);
+  };
+
   return {
     scope,
+    state: c.state,
     start() {
+      // 1. the scope becomes the application context
       publishApplicationContext(scope);
-      getService('GenericLayoutService').launch(null);
-      const settings = getService('VornakSettingsManager');
-      const i18n = getService('I18nService');
-      settings.init();
 
+      // 2. the services, in their order
+      s.VornakLayoutService.init();
+      s.VornakViewsOrchestrator.init();
+      s.VornakSensor.init({ qrCodeReceiver: scanReceiver });
+      s.VornakStoryProvider.init();
+      s.VornakProgressProvider.init();
+      s.AuthUserServicesProvider.init();
+      s.VornakModalWindowProvider.init();
+      s.VornakAchievementsProvider.init();
+      s.VornakSettingsManager.init();
+      s.HighscoresProvider.init();
+      s.VornakLogger.init();
+
+      // 3. the language, once the stored settings are in
       events.waitUntil('SettingsManager.settingsReceived', () => {
         scope.language = decideLanguage({
-          storedLanguage: settings.get('language'),
+          storedLanguage: s.VornakSettingsManager.get('language'),
           deviceLanguage: globalLanguage,
         });
-        i18n.init();
+        s.I18nService.init();
+      });
+
+      // 4. the application's listeners, in this order
+      events.callback('I18nService.Initialization.finished', () => rebuildComponentsNames(c));
+      events.callback('Vornak.StateManager.grindResultReady', () => onGrindResultReady(c));
+      events.callback('Vornak.StateManager.toxicationBelowDeadlyLimit', () =>
+        onToxicationBelowDeadlyLimit(c),
+      );
+      events.callback('Vornak.ViewConfiguration.levelSummary.countingFinished', () =>
+        onLevelSummaryCountingFinished(c),
+      );
+      events.callback('Vornak.StateManager.intoxicated', () => onIntoxicated(c));
+      events.callback('Vornak.StoryProvider.chapterFailed', () => gameOver(c));
+      events.callback('Vornak.StateManager.gameOver', () => onGameOver(c));
+      events.callback('Vornak.StoryProvider.chapterCompleted', (result) => onChapterCompleted(c, result));
+      events.callback('ViewsOrchestrator.Navigation.forward', (view: string) =>
+        registerBackFunctionForView(c, view),
+      );
+      events.callback('ViewsOrchestrator.Navigation.back', (view: string) =>
+        registerBackFunctionForView(c, view),
+      );
+      events.callback('PauseBackSuspendService.Pause.start', () => (c.state.isPaused = true));
+      events.callback('PauseBackSuspendService.Pause.end', () => (c.state.isPaused = false));
+      events.callback('Vornak.Controller.abort', () => onAbort(c));
+      events.callback('SettingsManager.settingsReceived', () => s.VornakAudioProvider.playTheme());
+      events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => onForwardHooks(c, view));
+      events.callback('ViewsOrchestrator.Navigation.back', (view: string) =>
+        decidePlayOrStopThemeMusic(c, view),
+      );
+      events.callback('Vornak.AchievementsProvider.achieved', (achievement) =>
+        timers.setTimeout(() => queueAchievementPopup(c, achievement), Config.Time.Delays.perceptional),
+      );
+      events.callback('Vornak.StateManager.scannedCardProcessingFinished', (card) => {
+        if (card?.radioactive && card.tox > 0) {
+          timers.setTimeout(
+            () => s.VornakTutorialProvider.teach(s.VornakTutorialProvider.series.RADIOACTIVITY),
+            500,
+          );
+        }
+      });
+      events.waitUntil('Vornak.TutorialProvider.init', () => onFirstStartDetection(c));
+      events.callback('ViewsOrchestrator.ViewTransition.back', () => (c.state.isFirstStart = false));
+      events.waitUntil('Vornak.DishPresenter.Init.ready', () =>
+        timers.setTimeout(() => s.DeviceConnector.hideSplashscreen(), 1000),
+      );
+      events.callback('Vornak.StateManager.scannedCardProcessingFinished', (card, readFromRemote) =>
+        onScannedCardProcessingFinishedOnline(c, card, readFromRemote),
+      );
+      events.callback('Vornak.StateManager.allLogicAppliedToLastScannedCard', (card) =>
+        onAllLogicAppliedToLastScannedCard(c, card),
+      );
+      events.callback('Vornak.StateManager.currentComponentChange', () => {
+        scope.otherPlayersScannedCardsForCurrentComponent = [];
       });
       events.callback('I18nService.Initialization.finished', () => {
         scope.availableLanguages = availableLanguages();
       });
+      events.waitUntil('LayoutService.Launch.ready', () => (c.state.layoutReady = true));
+
+      // 5. the start view's back function: its navigation came before the listeners above
+      registerBackFunctionForView(c, 'start');
+      // 6. the blank card's colour
+      readBlancoColorSetting(c);
+      // 7. every button clicks
+      installButtonClicks(c);
+      installLinkTaps(c);
+      // 8. the winter logo
+      checkWinterLogo(c);
     },
   };
 }
 
-defineService('vornakCtrl', ['EventDispatcher'], (events) => createController(events));
+/** One delegated listener: every button of the page, also those rendered later, clicks. */
+function installButtonClicks(c: Controller): void {
+  if (typeof document === 'undefined') return;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest?.('button')) c.services.VornakAudioProvider.click();
+    },
+    true,
+  );
+}
+
+defineService('vornakCtrl', CONTROLLER_SERVICES, (...deps) => {
+  const services = Object.fromEntries(
+    CONTROLLER_SERVICES.map((name, i) => [name, deps[i]]),
+  ) as ControllerServices;
+  return createController(services);
+});

@@ -31,13 +31,28 @@ export function mountSoundElements(
     if (doc.getElementById(id)) continue;
     const audio = doc.createElement('audio');
     audio.id = id;
-    audio.preload = 'auto';
+    // Fetched once the page has loaded, so the sounds do not hold the page's launch back.
+    audio.preload = doc.readyState === 'complete' ? 'auto' : 'none';
     if (loop) audio.loop = true;
     const source = doc.createElement('source');
     source.src = folder + file;
     source.type = 'audio/mp3';
     audio.append(source);
     container.append(audio);
+  }
+  if (doc.readyState !== 'complete') {
+    doc.defaultView?.addEventListener(
+      'load',
+      () => {
+        for (const audio of container.querySelectorAll('audio')) {
+          if (audio.preload === 'none') {
+            audio.preload = 'auto';
+            if (audio.paused && audio.readyState === 0) audio.load();
+          }
+        }
+      },
+      { once: true },
+    );
   }
 }
 

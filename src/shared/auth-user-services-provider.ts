@@ -14,11 +14,18 @@ export interface UserRecord {
   email: string;
 }
 
+export type AccountProcess =
+  'validatingSession' | 'syncing' | 'registering' | 'roomActivity' | 'removingAccount';
+
 export interface AuthUserServicesProvider {
   /** Announces the user (null: nobody logged in) on a later turn. */
   init(): void;
   /** The logged-in user, or null. */
   getUser(): UserRecord | null;
+  /** The account request under way, if any. */
+  getCurrentProcess(): AccountProcess | null;
+  logOut(): void;
+  requestResendActivationEmail(): void;
 }
 
 declare module '../lib/service-registry.ts' {
@@ -30,6 +37,8 @@ declare module '../lib/service-registry.ts' {
 declare module '../application-context.ts' {
   interface AppContext {
     AuthUserServicesProvider?: AuthUserServicesProvider;
+    /** Asks first, then removes the logged-in user's account. */
+    removeAccount?: () => void;
   }
 }
 
@@ -40,6 +49,11 @@ export function createAuthUserServicesProvider(events: EventDispatcher): AuthUse
       timers.setTimeout(() => events.trigger(USER_CHANGE, [user]), 0);
     },
     getUser: () => user,
+    getCurrentProcess: () => null,
+    logOut() {
+      events.trigger(USER_CHANGE, [null]);
+    },
+    requestResendActivationEmail() {},
   };
 }
 

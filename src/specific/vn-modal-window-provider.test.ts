@@ -257,7 +257,7 @@ describe('the buttons of a message act once per showing', () => {
       const { modal } = setup();
       const action = vi.fn(() => modal.hideTextMessage());
       context2().requestResendActivationEmail = action;
-      context2().TutorialProvider = { abortTutorial: action };
+      context2().TutorialProvider = { abortTutorial: action } as never;
       const runs = () => (button === 'cancel' ? hidden.length : action.mock.calls.length);
       for (let showing = 1; showing <= 2; showing++) {
         show(modal, action);

@@ -11,10 +11,27 @@ export interface GameProgress {
   campaign?: unknown[];
 }
 
+export interface PurchasedItem {
+  itemType: string;
+  itemId: string | number;
+  price: number;
+}
+
 export interface VornakProgressProvider {
   init(): void;
   /** `SAUSAGE_KRAUT` first, then every other menu of the chapters reached so far. */
   getUnlockedMenus(): Menu[];
+  /** The chapter to play next: the number of chapter results held. */
+  getCurrentCampaignChapter(): number;
+  /** The cluster of the chapter to play next; null while the record holds no campaign. */
+  getCurrentCampaignCluster(): number | null;
+  isClusterPurchased(cluster: number): boolean;
+  getStarsForChapter(chapterI: number): number | null;
+  getBankAccount(): number;
+  getPurchasedItems(): PurchasedItem[];
+  buyItem(item: PurchasedItem, amount: number): void;
+  getAllObtainedStars(): string[];
+  getAllObtainedStarsBeforeGameStarted(): string[];
 }
 
 declare module '../lib/service-registry.ts' {
@@ -33,12 +50,24 @@ export function createVornakProgressProvider(
   story: Pick<VornakStoryProvider, 'getUnlockedMenusByChapters'>,
   readProgress: () => GameProgress | null = () => null,
 ): VornakProgressProvider {
+  const purchased: PurchasedItem[] = [];
   return {
     init() {},
     getUnlockedMenus() {
       const played = readProgress()?.campaign?.length ?? 0;
       return story.getUnlockedMenusByChapters(played + 1);
     },
+    getCurrentCampaignChapter: () => readProgress()?.campaign?.length ?? 0,
+    getCurrentCampaignCluster: () => (readProgress()?.campaign ? 0 : null),
+    isClusterPurchased: (cluster) => cluster === 0 || cluster === 100,
+    getStarsForChapter: () => null,
+    getBankAccount: () => 0,
+    getPurchasedItems: () => purchased,
+    buyItem(item) {
+      purchased.push(item);
+    },
+    getAllObtainedStars: () => [],
+    getAllObtainedStarsBeforeGameStarted: () => [],
   };
 }
 

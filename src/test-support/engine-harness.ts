@@ -45,7 +45,7 @@ import '../specific/vn-deck-provider.ts';
 import type { GameRecord, RemoteCardConfiguration } from '../specific/vn-game-record.ts';
 import '../specific/vn-modal-window-provider.ts';
 import '../specific/vn-pause-back-suspend-service.ts';
-import '../specific/vn-progress-provider.ts';
+import { createVornakProgressProvider } from '../specific/vn-progress-provider.ts';
 import '../specific/vn-rules.ts';
 import '../specific/vn-settings-manager.ts';
 import '../specific/vn-smart-color-provider.ts';
@@ -114,13 +114,20 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   const events = createEventDispatcher((line, argumentsList) => {
     trace.push({ name: line.replace(/^EventDispatcher: /, ''), args: snapshot(argumentsList as unknown[]) });
   });
-  const auth: AuthUserServicesProvider = { init() {}, getUser: () => user };
+  const auth: AuthUserServicesProvider = {
+    init() {},
+    getUser: () => user,
+    getCurrentProcess: () => null,
+    logOut() {},
+    requestResendActivationEmail() {},
+  };
   provideService('EventDispatcher', events);
   provideService('DeviceConnector', device as any);
   provideService('AuthUserServicesProvider', auth);
   if (options.unlockedMenus) {
     const menus = options.unlockedMenus;
-    provideService('VornakProgressProvider', { init() {}, getUnlockedMenus: () => [...menus] });
+    const progress = createVornakProgressProvider(getService('VornakStoryProvider'));
+    provideService('VornakProgressProvider', { ...progress, getUnlockedMenus: () => [...menus] });
   }
 
   // The controller's order: elements and the story before the engine, so they hear its events first.

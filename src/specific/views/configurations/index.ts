@@ -2,5 +2,38 @@
 
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
 import type { ViewName } from '../../../templates/views.ts';
+import {
+  achievementsViewConfiguration,
+  campaignMapConfiguration,
+  challengeIntroductionViewConfiguration,
+  chapterSceneryViewConfiguration,
+  enterRoomCodeViewConfiguration,
+  highscoresViewConfiguration,
+  numberOfPlayersViewConfiguration,
+  selectChallengeViewConfiguration,
+  settingsViewConfiguration,
+  startViewConfiguration,
+} from './menus.ts';
+import {
+  deckBuildingViewConfiguration,
+  dishPresentationViewConfiguration,
+  gameOverViewConfiguration,
+  grinderViewConfiguration,
+} from './game.ts';
 
-export const viewConfigurations: Partial<Record<ViewName, PartialViewConfiguration>> = {};
+export const viewConfigurations: Partial<Record<ViewName, PartialViewConfiguration>> = {
+  start: startViewConfiguration,
+  selectChallenge: selectChallengeViewConfiguration,
+  numberOfPlayers: numberOfPlayersViewConfiguration,
+  enterRoomCode: enterRoomCodeViewConfiguration,
+  challengeIntroduction: challengeIntroductionViewConfiguration,
+  campaignMap: campaignMapConfiguration,
+  chapterScenery: chapterSceneryViewConfiguration,
+  dishPresentation: dishPresentationViewConfiguration,
+  grinder: grinderViewConfiguration,
+  deckBuilding: deckBuildingViewConfiguration,
+  gameOver: gameOverViewConfiguration,
+  settings: settingsViewConfiguration,
+  achievements: achievementsViewConfiguration,
+  highscores: highscoresViewConfiguration,
+};

@@ -1,0 +1,78 @@
+// Boot time of the production build against an empty page served the same way, and the gzip
+// size of the JavaScript and CSS shipped. Needs `npm run build` first.
+
+import { chromium } from 'playwright-core';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { buildServer } from '../server/app.ts';
+import { chromiumPath } from '../e2e/harness.ts';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const RUNS = 7;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function gzipSizes(dist: string) {
+  const sizes = { js: 0, css: 0, jsOtherLanguages: 0 };
+  for (const file of readdirSync(join(dist, 'assets'))) {
+    const bytes = gzipSync(readFileSync(join(dist, 'assets', file))).length;
+    if (file.endsWith('.js')) sizes.js += bytes;
+    else if (file.endsWith('.css')) sizes.css += bytes;
+  }
+  return sizes;
+}
+
+export async function benchBoot(): Promise<void> {
+  const dist = resolve(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('Run `npm run build` first.');
+  const emptyDir = mkdtempSync(join(tmpdir(), 'vornak-empty-'));
+  writeFileSync(
+    join(emptyDir, 'index.html'),
+    '<!doctype html><html><body><script>addEventListener("load",()=>console.debug("EventDispatcher: LayoutService.Launch.ready"))</script></body></html>',
+  );
+  const servers = await Promise.all(
+    [dist, emptyDir].map(async (staticDir) => {
+      const { app } = await buildServer({ dbFile: ':memory:', staticDir });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      return { app, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` };
+    }),
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+
+  const bootTime = async (url: string) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    const page = await context.newPage();
+    const ready = new Promise<void>((resolveReady) =>
+      page.on('console', (msg) => msg.text().includes('LayoutService.Launch.ready') && resolveReady()),
+    );
+    const start = performance.now();
+    await page.goto(url);
+    await ready;
+    const elapsed = performance.now() - start;
+    await context.close();
+    return elapsed;
+  };
+
+  const ours: number[] = [];
+  const empty: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    ours.push(await bootTime(servers[0].url));
+    empty.push(await bootTime(servers[1].url));
+  }
+  await browser.close();
+  for (const { app } of servers) await app.close();
+
+  const sizes = gzipSizes(dist);
+  const ratio = median(ours) / median(empty);
+  console.log(`Boot to LayoutService.Launch.ready, median of ${RUNS} runs`);
+  console.log(`  our page:    ${median(ours).toFixed(1)} ms`);
+  console.log(`  empty page:  ${median(empty).toFixed(1)} ms`);
+  console.log(`  ratio:       ${ratio.toFixed(2)}`);
+  console.log('Shipped, gzip');
+  console.log(`  JavaScript:  ${(sizes.js / 1024).toFixed(1)} KB`);
+  console.log(`  CSS:         ${(sizes.css / 1024).toFixed(1)} KB`);
+}

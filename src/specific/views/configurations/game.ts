@@ -1,0 +1,85 @@
+// The configurations of the in-game views.
+
+import { ApplicationContext } from '../../../application-context.ts';
+import type { Listener } from '../../../shared/event-dispatcher.ts';
+import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
+import { timers } from '../../../lib/turns.ts';
+import { onTap, viewElement } from './back-arrow.ts';
+
+const SCAN_ON_ORDER = 'Vornak.StateManager.receiveScannedQRCode';
+let registeredReceiver: Listener | null = null;
+
+export const dishPresentationViewConfiguration: PartialViewConfiguration = {
+  transitions: {
+    onCome() {
+      const button = viewElement('dishPresentation', '.grind-button') as HTMLButtonElement | null;
+      if (button) button.disabled = false;
+      const ctx = ApplicationContext;
+      const receiver = ctx?.receiveScannedQRCodeFromGrinderView;
+      if (ctx && receiver) {
+        registeredReceiver = receiver;
+        ctx.EventDispatcher.callback(SCAN_ON_ORDER, receiver);
+      }
+    },
+    onGo(_direction, next) {
+      const ctx = ApplicationContext;
+      if (ctx && registeredReceiver) ctx.EventDispatcher.cancel(SCAN_ON_ORDER, registeredReceiver);
+      next.show();
+    },
+  },
+  onCreate() {
+    onTap('dishPresentation', '.grind-button', (button) => ((button as HTMLButtonElement).disabled = true));
+  },
+};
+
+/**
+ * Leaving the grinder forward waits for the grinder's result animation, but only while a grind
+ * result is pending; any other change (a chapter's time running out, an abort) shows at once.
+ */
+let resultAnimationPending = false;
+
+export const grinderViewConfiguration: PartialViewConfiguration = {
+  onCreate() {
+    const events = ApplicationContext?.EventDispatcher;
+    events?.callback('Vornak.StateManager.grindResultReady', () => (resultAnimationPending = true));
+    events?.callback('Vornak.Grinder.ResultAnimationFinished', () => (resultAnimationPending = false));
+  },
+  transitions: {
+    onGo(direction, next) {
+      const ctx = ApplicationContext;
+      if (direction !== 'forward' || !ctx || !resultAnimationPending) {
+        next.show();
+        return;
+      }
+      let finished = false;
+      const onFinished = () => (finished = true);
+      ctx.EventDispatcher.waitUntil('Vornak.Grinder.ResultAnimationFinished', onFinished);
+      const check = () => {
+        if (finished) next.show();
+        else timers.setTimeout(check, 50);
+      };
+      timers.setTimeout(check, 50);
+    },
+  },
+};
+
+export const deckBuildingViewConfiguration: PartialViewConfiguration = {
+  transitions: {
+    onCome() {
+      viewElement('deckBuilding', '.continue-button')?.classList.remove('hidden');
+    },
+  },
+  onCreate() {
+    onTap('deckBuilding', '.continue-button', (button) => button.classList.add('hidden'));
+  },
+};
+
+export const gameOverViewConfiguration: PartialViewConfiguration = {
+  transitions: {
+    onCome() {
+      const score = ApplicationContext?.StateManager?.getGame()?.score ?? 0;
+      const field = viewElement('gameOver', '.final-score');
+      if (field) field.textContent = String(Math.floor(score + 0.5));
+    },
+  },
+};

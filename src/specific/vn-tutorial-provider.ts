@@ -1,0 +1,205 @@
+// The tutorial: short series of windows, each taught once per device; the taught labels are
+// kept under "tutorial". The same record tells whether the app starts for the very first time.
+
+import { ApplicationContext } from '../application-context.ts';
+import { Config } from '../config.ts';
+import { defineService } from '../lib/service-registry.ts';
+import { safeApply, timers } from '../lib/turns.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import type { StorageService } from '../shared/storage-service.ts';
+
+export const TUTORIAL_SERIES = Object.freeze({
+  NONE: 'NONE',
+  CHAPTER_TARGET: 'CHAPTER_TARGET',
+  CHAPTER_TARGET_SOLO: 'CHAPTER_TARGET_SOLO',
+  FIRST_DISH_PRESENTATION: 'FIRST_DISH_PRESENTATION',
+  FIRST_DISH_PRESENTATION_SOLO: 'FIRST_DISH_PRESENTATION_SOLO',
+  COLORS: 'COLORS',
+  GRINDER: 'GRINDER',
+  GRINDER_SOLO: 'GRINDER_SOLO',
+  GRINDER_REMINDER: 'GRINDER_REMINDER',
+  GRINDING_RESULT: 'GRINDING_RESULT',
+  PAUSE_PREVIEW: 'PAUSE_PREVIEW',
+  REVIEW_TARGET: 'REVIEW_TARGET',
+  SALAD: 'SALAD',
+  INTOXICATION: 'INTOXICATION',
+  PAYCHECK: 'PAYCHECK',
+  REGENERATION: 'REGENERATION',
+  REJECTION: 'REJECTION',
+  RADIOACTIVITY: 'RADIOACTIVITY',
+  PELMENI: 'PELMENI',
+  DOGS: 'DOGS',
+} as const);
+
+export type TutorialLabel = (typeof TUTORIAL_SERIES)[keyof typeof TUTORIAL_SERIES];
+
+export interface TutorialItem {
+  title?: string;
+  text: string;
+  icon?: string;
+}
+
+/** The windows of each series: [title key, text key, icon]. */
+const SERIES_KEYS: Record<Exclude<TutorialLabel, 'NONE'>, Array<[string | null, string, string?]>> = {
+  CHAPTER_TARGET: [
+    ['tutTargets1', 'tutTargets2', 'matryoshka'],
+    ['tutTargets1b', 'tutTargets2b', 'color-match'],
+  ],
+  CHAPTER_TARGET_SOLO: [
+    ['tutTargets1', 'tutTargets2', 'matryoshka'],
+    ['tutTargets1b', 'tutTargets2bsolo', 'color-match'],
+  ],
+  FIRST_DISH_PRESENTATION: [
+    [null, 'tutInteraction1'],
+    [null, 'tutInteraction2'],
+  ],
+  FIRST_DISH_PRESENTATION_SOLO: [[null, 'tutInteraction1solo']],
+  COLORS: [[null, 'tutMenu']],
+  GRINDER: [
+    [null, 'tutGrinder1'],
+    [null, 'tutGrinder2'],
+    [null, 'tutGrinder3'],
+  ],
+  GRINDER_SOLO: [
+    [null, 'tutGrinder1solo'],
+    [null, 'tutGrinder2'],
+  ],
+  GRINDER_REMINDER: [[null, 'tutReminder']],
+  PAUSE_PREVIEW: [[null, 'tutPausePreview']],
+  REVIEW_TARGET: [[null, 'tutReviewTarget']],
+  GRINDING_RESULT: [[null, 'tutGrindingResult']],
+  SALAD: [[null, 'tutSalad']],
+  INTOXICATION: [[null, 'tutTox']],
+  PAYCHECK: [[null, 'tutPayCheck']],
+  REGENERATION: [[null, 'tutRegeneration']],
+  REJECTION: [[null, 'tutMoneyRejection']],
+  RADIOACTIVITY: [[null, 'tutRadio']],
+  PELMENI: [[null, 'tutPelmeni']],
+  DOGS: [
+    [null, 'tutDogs1'],
+    [null, 'tutDogs2'],
+  ],
+};
+
+const SOLO_REPLACEMENTS: Partial<Record<string, TutorialLabel>> = {
+  FIRST_DISH_PRESENTATION: 'FIRST_DISH_PRESENTATION_SOLO',
+  GRINDER: 'GRINDER_SOLO',
+  GRINDER_REMINDER: 'NONE',
+  CHAPTER_TARGET: 'CHAPTER_TARGET_SOLO',
+};
+
+/** What the tutorial asks of the window that shows it. */
+export interface TutorialWindow {
+  showTutorialWindow(item: TutorialItem, callback?: (() => void) | null): void;
+  hideTutorialWindow(): void;
+}
+
+export interface VornakTutorialProvider {
+  series: typeof TUTORIAL_SERIES;
+  teachOrExecute(label: string, callback?: () => void): boolean;
+  teach(label: string): boolean;
+  userIsTaught(label: string): boolean;
+  checkSoloPlayMessages(label: string): string;
+  resetTutorial(): void;
+  abortTutorial(): void;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    VornakTutorialProvider: VornakTutorialProvider;
+  }
+}
+
+export function createVornakTutorialProvider(
+  storage: StorageService,
+  events: EventDispatcher,
+  window: () => TutorialWindow,
+  players: () => number | null | undefined,
+): VornakTutorialProvider {
+  let taught: Record<string, true> = {};
+  let seriesTable: Partial<Record<string, TutorialItem[]>> = {};
+  let pending: (() => void) | null = null;
+  const delay = Config.Time.Delays.perceptional;
+
+  const store = () => storage.P.set('tutorial', taught);
+  const mark = (label: string) => {
+    taught[label] = true;
+    store();
+  };
+
+  storage.P.get('tutorial', (stored) => {
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+      taught = Object.fromEntries(Object.keys(stored).map((key) => [key, true as const]));
+    }
+    events.trigger('Vornak.TutorialProvider.init');
+  });
+
+  events.callback('I18nService.Initialization.finished', () => {
+    const t = ApplicationContext?.t;
+    if (!t) return;
+    seriesTable = {};
+    for (const [label, windows] of Object.entries(SERIES_KEYS)) {
+      seriesTable[label] = windows.map(([title, text, icon]) => ({
+        ...(title ? { title: t(title) } : {}),
+        text: t(text),
+        ...(icon ? { icon } : {}),
+      }));
+    }
+  });
+
+  const showSeries = (items: TutorialItem[], callback: (() => void) | undefined) => {
+    const next = (i: number) => {
+      if (i >= items.length) {
+        window().hideTutorialWindow();
+        timers.setTimeout(() => {
+          if (callback) safeApply(callback);
+        }, delay);
+        return;
+      }
+      window().showTutorialWindow({ ...items[i], icon: items[i].icon ?? 'tutorial' }, () => next(i + 1));
+    };
+    next(0);
+  };
+
+  const service: VornakTutorialProvider = {
+    series: TUTORIAL_SERIES,
+    checkSoloPlayMessages: (label) => SOLO_REPLACEMENTS[label] ?? label,
+    teachOrExecute(label, callback) {
+      pending = callback ?? null;
+      if (players() === 1) label = service.checkSoloPlayMessages(label);
+      if (label === TUTORIAL_SERIES.NONE) return true;
+      if (Object.hasOwn(taught, label)) {
+        if (callback) safeApply(callback);
+        pending = null;
+        return false;
+      }
+      const items = seriesTable[label];
+      if (items) timers.setTimeout(() => showSeries(items, callback), delay);
+      mark(label);
+      return true;
+    },
+    teach: (label) => service.teachOrExecute(label, () => {}),
+    userIsTaught: (label) => Object.hasOwn(taught, label),
+    resetTutorial() {
+      taught = { isFirstStart: true };
+      store();
+    },
+    abortTutorial() {
+      for (const label of Object.keys(SERIES_KEYS)) mark(label);
+      window().hideTutorialWindow();
+      const callback = pending;
+      pending = null;
+      if (callback) timers.setTimeout(() => safeApply(callback), delay);
+    },
+  };
+  return service;
+}
+
+defineService('VornakTutorialProvider', ['StorageService', 'EventDispatcher'], (storage, events) =>
+  createVornakTutorialProvider(
+    storage,
+    events,
+    () => ApplicationContext!.ModalWindowProvider!,
+    () => ApplicationContext?.StateManager?.getNumberOfPlayers(),
+  ),
+);

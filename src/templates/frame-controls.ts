@@ -1,0 +1,47 @@
+// The frame's pause button, pause overlay and waiting mask.
+
+import { html, nothing } from 'lit';
+import { frameTemplates } from './frame.ts';
+import { call, ctx, tr } from './helpers.ts';
+
+const pauseIcon = html`<svg viewBox="0 0 48 48" aria-hidden="true">
+  <circle cx="24" cy="24" r="21" fill="#f3e7cf" stroke="#2b2118" stroke-width="3.5" />
+  <rect x="16" y="14" width="6" height="20" rx="1.5" fill="#2b2118" />
+  <rect x="26" y="14" width="6" height="20" rx="1.5" fill="#2b2118" />
+</svg>`;
+
+const playIcon = html`<svg viewBox="0 0 48 48" aria-hidden="true">
+  <circle cx="24" cy="24" r="21" fill="#b8322a" stroke="#2b2118" stroke-width="3.5" />
+  <path d="M19 14 L35 24 L19 34 Z" fill="#f3e7cf" stroke="#2b2118" stroke-width="3" stroke-linejoin="round" />
+</svg>`;
+
+frameTemplates.pauseButton = () =>
+  html`<button class="pause-container" aria-label="Pause" @click=${call('pause')}>${pauseIcon}</button>`;
+
+frameTemplates.pauseOverlay = () =>
+  html`<div class="pause-overlay" style="display:none">
+    <button class="resume-button" aria-label="Resume" @click=${call('resume')}>${playIcon}</button>
+    <button class="btn abort-game" @click=${call('suggestAbortGame')}>${tr('abortThisGame')}</button>
+    <button class="btn btn-primary abort-game-confirm" style="display:none" @click=${call('abortGame')}>
+      ${tr('tapAgainToQuit')}
+    </button>
+  </div>`;
+
+const MASKED_PROCESSES = new Set(['validatingSession', 'registering', 'roomActivity', 'removingAccount']);
+
+frameTemplates.waitingMask = () => {
+  const c = ctx();
+  const process = c?.AuthUserServicesProvider?.getCurrentProcess?.() ?? null;
+  const waiting = !!c?.awaitingPlayers;
+  if (!waiting && !(process && MASKED_PROCESSES.has(process))) return nothing;
+  const label = waiting
+    ? tr('waitingForOtherPlayers')
+    : process === 'validatingSession'
+      ? tr('loggingIn')
+      : '';
+  return html`<div class="waiting-mask">
+    <div class="waiting-doll"></div>
+    ${label ? html`<div class="waiting-label">${label}</div>` : nothing}
+    ${waiting ? html`<button class="btn btn-primary" @click=${call('abortGame')}>${tr('abortThisGame')}</button>` : nothing}
+  </div>`;
+};

@@ -1,0 +1,131 @@
+// The settings screen: skins, sound switches, vibration, the blank card's colour, the rule
+// variant, the link to the maker, the languages, the version and the account removal.
+
+import { html, nothing } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { viewTemplates } from '../page.ts';
+import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+
+const SKINS = [
+  { id: 'default', key: 'defaultSkin' },
+  { id: 'classic', key: 'classicSkin' },
+  { id: 'grindception', key: 'grindceptionSkin', onlyWhenWon: true },
+  { id: 'kickstarter', key: 'kickstarterSkin' },
+];
+
+/** The gallery picture of a skin, drawn by the grinder when it offers one. */
+function skinPicture(id: string): unknown {
+  const grinder = ctx()?.Grinder as { skinPicture?(id: string): unknown } | undefined;
+  return grinder?.skinPicture ? html`<span class="skin-picture">${grinder.skinPicture(id)}</span>` : nothing;
+}
+
+const DEPENDENT_SOUNDS = ['playThemeMusic', 'playGrinderSound', 'playRegenerationSound', 'playPeanutSound'];
+
+function switchRow(key: string, label: string, explanation?: string): unknown {
+  const settings = ctx()?.SettingsManager;
+  const on = !!settings?.get(key);
+  return html`<button
+    class="setting-row switch-row"
+    role="switch"
+    aria-checked=${on ? 'true' : 'false'}
+    data-setting=${key}
+    @click=${() => settings?.toggle(key)}
+  >
+    <span class="setting-label"
+      >${tr(label)}${explanation ? html`<small>${tr(explanation)}</small>` : nothing}</span
+    >
+    <span class=${classMap({ switch: true, on })}><span class="knob"></span></span>
+  </button>`;
+}
+
+function section(title: string, content: unknown): unknown {
+  return html`<section class="settings-section">
+    <h2>${tr(title)}</h2>
+    ${content}
+  </section>`;
+}
+
+viewTemplates.settings = () => {
+  const c = ctx();
+  const grinder = c?.Grinder as
+    { getCurrentSkin(): string; setSkin(id: string): void; isSkinAcquired?(id: string): boolean } | undefined;
+  const anySounds = !!c?.SettingsManager?.get('playAnySounds');
+  const blanco = c?.blancoColor;
+  const user = c?.AuthUserServicesProvider?.getUser();
+  return html`${backArrow(call('back'))}
+    <h1 class="view-title">${tr('settings')}</h1>
+    <div class="settings-list">
+      ${section(
+        'grinderSkin',
+        html`<div class="skin-tiles">
+          ${SKINS.filter((skin) => !skin.onlyWhenWon || grinder?.isSkinAcquired?.(skin.id)).map(
+            (skin) =>
+              html`<button
+                class=${classMap({ 'skin-tile': true, selected: grinder?.getCurrentSkin() === skin.id })}
+                data-skin=${skin.id}
+                @click=${() => grinder?.setSkin(skin.id)}
+              >
+                ${skinPicture(skin.id)}<span>${tr(skin.key)}</span>
+              </button>`,
+          )}
+        </div>`,
+      )}
+      ${section(
+        'soundSettings',
+        html`${switchRow('playAnySounds', 'playAnySounds')}
+        ${anySounds ? DEPENDENT_SOUNDS.map((key) => switchRow(key, key)) : nothing}`,
+      )}
+      ${section('vibration', switchRow('hapticFeedback', 'vibrate'))}
+      ${section(
+        'selectColorOfBlancoCard',
+        html`<button class="setting-row blanco-row" @click=${call('selectColorOfBlancoCard')}>
+          ${
+            Array.isArray(blanco)
+              ? html`<span class="swatch" style="background: rgb(${blanco.join(',')})"></span>`
+              : html`<span class="setting-label">${tr('noBlancoCardColorSelected')}</span>`
+          }
+        </button>`,
+      )}
+      ${section(
+        'gamePlaySettings',
+        switchRow('economyOfScarcity', 'useEconomyOfScarcity', 'useEconomyOfScarcityExplanation'),
+      )}
+      ${section(
+        'visitUs',
+        html`<button class="setting-row link-row" @click=${() => c?.visitUrl?.(tr('websiteLink'))}>
+          <span class="setting-label">${tr('websiteLink')}</span>${img('icons/external-link', 'row-icon')}
+        </button>`,
+      )}
+      ${section(
+        'language',
+        html`<div class="language-list">
+          ${(c?.availableLanguages ?? []).map(
+            (entry) =>
+              html`<button
+                class=${classMap({ 'language-entry': true, selected: entry.code === c?.language })}
+                data-language=${entry.code}
+                @click=${() => c?.setLanguage?.(entry.code)}
+              >
+                ${entry.name}
+              </button>`,
+          )}
+        </div>`,
+      )}
+      ${section(
+        'version',
+        html`<button class="setting-row version-row" @click=${call('setExhibitionMode')}>
+          <span class="setting-label">${c?.Config.Version}</span>
+        </button>`,
+      )}
+      ${
+        user
+          ? section(
+              'removeYourAccount',
+              html`<button class="setting-row" @click=${call('removeAccount')}>
+                <span class="setting-label">${tr('clickHereToRemoveYourAccount')}</span>
+              </button>`,
+            )
+          : nothing
+      }
+    </div>`;
+};

@@ -1,0 +1,170 @@
+/**
+ * Scenario harness of the whole app, for tests: the real controller with every service on fake
+ * timers, an in-memory device and the page's view elements, recording every bus event.
+ *
+ *   const app = await createAppHarness({ players: 1 });
+ *   app.scope.playChallengeMode!();
+ *   await app.advance(1000);
+ *   app.scope.selectChallenge!(CHALLENGE_MODES.FEAST);
+ *   ...
+ *   app.dispose(); // afterEach
+ *
+ * Until the on-screen elements exist, `simulateElements` plays their part in the flow: the
+ * grinder's result animation, the lives' life-loss animation, the toxometer's regeneration and
+ * the level summary's count end on time with their events.
+ */
+
+import { vi } from 'vitest';
+import { publishApplicationContext } from '../application-context.ts';
+import { setCards } from '../boot-globals.ts';
+import { TOXOMETER_FLAGS } from '../game-constants.ts';
+import { getService, provideService, resetServices } from '../lib/service-registry.ts';
+import { setRenderer } from '../lib/turns.ts';
+import { setRandomSource, seededRandom } from '../lib/random.ts';
+import type { DeviceObject } from '../shared/device-connector.ts';
+import { createEventDispatcher } from '../shared/event-dispatcher.ts';
+import type { GameRecord } from '../specific/vn-game-record.ts';
+import { ALL_VIEWS } from '../templates/views.ts';
+import '../app-modules.ts';
+
+export interface AppHarnessOptions {
+  seed?: number;
+  /** Entries of the persistent store before start, by key (the tutorial is taught by default). */
+  storage?: Record<string, unknown>;
+  /** Plays the on-screen elements' animation ends (default true). */
+  simulateElements?: boolean;
+}
+
+export const ALL_LESSONS_TAUGHT = Object.fromEntries(
+  [
+    'isFirstStart',
+    'CHAPTER_TARGET',
+    'CHAPTER_TARGET_SOLO',
+    'FIRST_DISH_PRESENTATION',
+    'FIRST_DISH_PRESENTATION_SOLO',
+    'COLORS',
+    'GRINDER',
+    'GRINDER_SOLO',
+    'GRINDER_REMINDER',
+    'GRINDING_RESULT',
+    'PAUSE_PREVIEW',
+    'REVIEW_TARGET',
+    'SALAD',
+    'INTOXICATION',
+    'PAYCHECK',
+    'REGENERATION',
+    'REJECTION',
+    'RADIOACTIVITY',
+    'PELMENI',
+    'DOGS',
+  ].map((label) => [label, true]),
+);
+
+export async function createAppHarness(options: AppHarnessOptions = {}) {
+  vi.useFakeTimers();
+  resetServices();
+  setCards(null);
+  setRenderer(null);
+  setRandomSource(seededRandom(options.seed ?? 1));
+  publishApplicationContext(null);
+  localStorage.clear();
+  document.documentElement.className = '';
+  document.body.innerHTML = `<div class="boss">${ALL_VIEWS.map((v) => `<view name="${v}"></view>`).join('')}<div id="overlays"></div></div>`;
+
+  const trace: Array<{ name: string; args: unknown[] }> = [];
+  const store = new Map<string, string>();
+  const storage = { tutorial: ALL_LESSONS_TAUGHT, ...options.storage };
+  for (const [key, value] of Object.entries(storage)) store.set(key, JSON.stringify(value));
+  const shell = { exits: 0, vibrations: [] as number[], opened: [] as string[] };
+  const device: DeviceObject & { getPlatform(): '?' } = {
+    set: (key, value) => void store.set(key, value),
+    get: (key, callback) => callback(store.get(key) ?? null),
+    vibrate: (ms) => void shell.vibrations.push(ms),
+    openBrowser: (url) => void shell.opened.push(url),
+    hideSplashscreen() {},
+    exit: () => void shell.exits++,
+    isOnline: () => true,
+    getPlatform: () => '?',
+  };
+  const events = createEventDispatcher((line, args) => {
+    trace.push({ name: line.replace(/^EventDispatcher: /, ''), args: [...(args as unknown[])] });
+  });
+  provideService('EventDispatcher', events);
+  provideService('DeviceConnector', device);
+
+  if (options.simulateElements !== false) {
+    events.callback('Vornak.StateManager.grindResultReady', () =>
+      setTimeout(() => events.trigger('Vornak.Grinder.ResultAnimationFinished'), 6200),
+    );
+    events.callback('Vornak.Controller.showLosingLifeAnimation', () =>
+      setTimeout(() => events.trigger('Vornak.RemainingMatryoshkas.losingLifeAnimationFinished'), 4000),
+    );
+    events.callback('Vornak.Controller.toxometerAnimation', (flag: number) => {
+      if (flag === TOXOMETER_FLAGS.REGENERATION) {
+        setTimeout(() => events.trigger('Vornak.Toxometer.animationFinished'), 1250 + 1200);
+      }
+    });
+    events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => {
+      if (view === 'levelSummary') {
+        setTimeout(() => events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished'), 7500);
+      }
+    });
+  }
+
+  const forcedScores: number[] = [];
+  const colours = getService('VornakSmartColorProvider');
+  const realMatch = colours.match;
+  colours.match = (...args) =>
+    forcedScores.length > 0 ? (forcedScores.shift() as number) : realMatch(...args);
+
+  const controller = getService('vornakCtrl');
+  controller.start();
+  const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  await advance(20);
+
+  const engine = getService('VornakStateManager');
+  const views = getService('VornakViewsOrchestrator');
+  const modal = getService('VornakModalWindowProvider');
+
+  return {
+    scope: controller.scope,
+    state: controller.state,
+    events,
+    engine,
+    views,
+    modal,
+    store,
+    shell,
+    trace,
+    advance,
+    view: () => views.getCurrentView(),
+    game: () => engine.getGame() as GameRecord,
+    names: (prefix = 'Vornak.', from = 0) =>
+      trace
+        .slice(from)
+        .map((e) => e.name)
+        .filter((n) => n.startsWith(prefix)),
+    mark: () => trace.length,
+    /** The next grinds' match scores, in place of the colour match. */
+    forceScores(...scores: number[]) {
+      forcedScores.push(...scores);
+    },
+    /** A code scanned by the shell. */
+    scan(code: string) {
+      (window as any).receiveCameraCallback(code);
+    },
+    /** The hardware back key. */
+    back() {
+      (window as any).back.action();
+    },
+    /** The OK button of the text message box. */
+    ok() {
+      controller.scope.proceedAfterInstruction?.();
+    },
+    dispose() {
+      resetServices();
+      publishApplicationContext(null);
+      vi.useRealTimers();
+    },
+  };
+}

@@ -1,0 +1,98 @@
+// Around navigation: the back key of every view, the abort teardown, the forward hooks and the
+// first-start question.
+
+import { EXIT_GAME } from './constants.ts';
+import { timers } from './lib/turns.ts';
+import type { Controller } from './vn-controller-state.ts';
+import { windows } from './vn-controller-state.ts';
+import { leaveRoom } from './vn-controller-online.ts';
+import { resetPresses } from './templates/one-press.ts';
+
+/** The views of a running game, on which the back key pauses. */
+export const IN_GAME_VIEWS = new Set([
+  'dishPresentation',
+  'grinder',
+  'grindResult',
+  'dishRefused',
+  'deckBuilding',
+  'levelSummary',
+]);
+
+const THEME_VIEWS = new Set(['start']);
+
+export function backFunctionForView(c: Controller, view: string): (() => void) | typeof EXIT_GAME {
+  const scope = c.scope;
+  if (view === 'start') return EXIT_GAME;
+  if (IN_GAME_VIEWS.has(view)) return () => (c.state.isPaused ? scope.resume!() : scope.pause!());
+  if (view === 'gameOver') return () => scope.abortGame!();
+  if (view === 'chapterScenery') return () => scope.exitNarration!();
+  if (view === 'roomView') return () => scope.backFromRoomView!();
+  return () => scope.back!();
+}
+
+export function registerBackFunctionForView(c: Controller, view: string): void {
+  c.services.VornakPauseBackSuspendService.setCurrentBackFunction(backFunctionForView(c, view));
+  resetPresses(view);
+}
+
+export function decidePlayOrStopThemeMusic(c: Controller, view: string): void {
+  if (THEME_VIEWS.has(view)) c.services.VornakAudioProvider.playTheme();
+  else c.services.VornakAudioProvider.stopTheme();
+}
+
+export function onAbort(c: Controller): void {
+  const scope = c.scope;
+  timers.setTimeout(() => {
+    scope.currentStoryChapterI = null;
+    scope.currentStoryChapter = null;
+  }, 100);
+  c.state.isPaused = false;
+  windows(c).hideChapterTarget?.();
+  if (c.services.VornakStateManager.isOnlineMode()) leaveRoom(c);
+}
+
+export function onForwardHooks(c: Controller, view: string): void {
+  const s = c.services;
+  decidePlayOrStopThemeMusic(c, view);
+  if (view === 'start') {
+    c.scope.currentStoryChapterI = null;
+    c.scope.currentStoryChapter = null;
+  }
+  if (view === 'dishPresentation') {
+    const tutorial = s.VornakTutorialProvider;
+    const L = tutorial.series;
+    if (tutorial.userIsTaught(L.FIRST_DISH_PRESENTATION)) tutorial.teach(L.SALAD);
+    s.EventDispatcher.waitUntil('Vornak.TextMessageProvider.hide', () =>
+      timers.setTimeout(
+        () =>
+          tutorial.teachOrExecute(L.FIRST_DISH_PRESENTATION, () =>
+            timers.setTimeout(() => tutorial.teach(L.COLORS), 1000),
+          ),
+        1000,
+      ),
+    );
+  }
+}
+
+export function onFirstStartDetection(c: Controller): void {
+  const s = c.services;
+  c.state.isFirstStart = s.VornakTutorialProvider.teach('isFirstStart');
+  if (!c.state.isFirstStart) return;
+  const ask = () =>
+    timers.setTimeout(() => {
+      const modal = s.VornakModalWindowProvider;
+      modal.showTextMessage(
+        'firstStart',
+        c.scope.t?.('startTutorialQ') ?? '',
+        () => {
+          modal.hideTextMessage();
+          c.scope.playStoryMode!();
+        },
+        0,
+        { includeCancelButton: true },
+      );
+    }, 500);
+  // The layout may have been announced before the tutorial map was read.
+  if (c.state.layoutReady) ask();
+  else s.EventDispatcher.waitUntil('LayoutService.Launch.ready', ask);
+}

@@ -1,0 +1,296 @@
+// The flow of one game, from the choice of a challenge to its end: the players' buttons, the
+// grind result, the deck-building phase, and the steps an online room takes together.
+
+import { Config } from './config.ts';
+import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from './game-constants.ts';
+import { fadeIn, fadeOut, stop } from './lib/animation.ts';
+import { timers } from './lib/turns.ts';
+import type { Controller } from './vn-controller-state.ts';
+import { windows } from './vn-controller-state.ts';
+import { gameOver, successNarration } from './vn-controller-level-end.ts';
+import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
+
+/** Component keys of each menu, in component order. */
+export const COMPONENT_KEYS: Readonly<Record<number, readonly string[]>> = {
+  [MENUS.SAUSAGE_KRAUT]: ['sausage', 'salad'],
+  [MENUS.SAUSAGE_MESH_SAUCE]: ['sausage', 'mash', 'sauce'],
+  [MENUS.PELMENI]: ['dough', 'stuffing', 'sauce'],
+  [MENUS.CAVIAR]: ['blini', 'caviar', 'cream'],
+  [MENUS.BURGER]: ['bun', 'patty', 'vegetables'],
+  [MENUS.FISH]: ['fish', 'mash', 'vegetables'],
+};
+
+declare module './application-context.ts' {
+  interface AppContext {
+    componentsNames?: string[][] | undefined;
+    afterLevelShould?: 'continueToNextLevel' | 'endGame';
+    awaitingPlayers?: boolean;
+    selectChallenge?: (challenge: number) => void;
+    selectNumberOfPlayers?: (n: number) => void;
+    playChallengeAfterShowingIntroduction?: (proper?: boolean) => void;
+    continueAfterShowingGrindingResult?: (proper?: boolean) => void;
+    continueAfterShowingDishRefused?: (proper?: boolean) => void;
+    continueAfterLevel?: (proper?: boolean) => void;
+    continueAfterDeckBuildingInstructions?: () => void;
+    playAgain?: () => void;
+    suggestAbortGame?: () => void;
+  }
+}
+
+export function roundFlowStartValues() {
+  return {
+    componentsNames: undefined,
+    afterLevelShould: 'continueToNextLevel' as const,
+    awaitingPlayers: false,
+  };
+}
+
+export function rebuildComponentsNames(c: Controller): void {
+  const t = c.scope.t;
+  if (!t) return;
+  const names: string[][] = [];
+  for (const [menu, keys] of Object.entries(COMPONENT_KEYS)) names[Number(menu)] = keys.map((key) => t(key));
+  c.scope.componentsNames = names;
+}
+
+const lessons = (c: Controller) => c.services.VornakTutorialProvider.series;
+
+/** The game start: a new game record, the order screen, and the host's level post. */
+export function triggerGameStart(c: Controller): void {
+  const s = c.services;
+  s.VornakStateManager.startNewGame();
+  s.VornakViewsOrchestrator.goTo('dishPresentation');
+  c.scope.afterLevelShould = 'continueToNextLevel';
+  postLevelIfHost(c);
+}
+
+function postLevelIfHost(c: Controller): void {
+  if (!c.services.VornakStateManager.isOnlineMode() || !isHost(c)) return;
+  timers.setTimeout(() => c.scope.sendLevelDataForOnlineGame?.(), 50);
+}
+
+/** The next level; its callers go to the order screen right after. */
+export function continueToNextLevel(c: Controller): void {
+  c.services.VornakStateManager.continueToNextLevel();
+  postLevelIfHost(c);
+}
+
+export function showDeckBuildingInstructions(c: Controller): void {
+  const s = c.services;
+  const t = c.scope.t!;
+  const db = s.VornakRules.deckbuildingMode;
+  const players = s.VornakStateManager.getNumberOfPlayers();
+  const text =
+    players === 1
+      ? t('dbModeDbPhase1Solo', db.numberOfCardsToPutUnderTheReservePileSolo)
+      : t('dbModeDbPhase1', players);
+  s.VornakModalWindowProvider.showTextMessage('deckbuilding', text, () => {
+    s.VornakModalWindowProvider.hideTextMessage();
+    s.VornakViewsOrchestrator.goTo('deckBuilding');
+  });
+}
+
+function currentLevelAndComponent(c: Controller) {
+  const game = c.services.VornakStateManager.getGame();
+  return { level: game?.level, component: game?.currentDish.currentComponent };
+}
+
+/** Online without `proper`, a shared step only posts itself and waits for the others. */
+function postedInstead(
+  c: Controller,
+  proper: boolean | undefined,
+  action: string,
+  fields: object = {},
+): boolean {
+  if (proper || !c.services.VornakStateManager.isOnlineMode()) return false;
+  postStep(c, { action, ...fields });
+  return true;
+}
+
+function teachAfterNextTransition(c: Controller, delay: number, teach: () => void): void {
+  c.services.EventDispatcher.waitUntil('ViewsOrchestrator.ViewTransition.forward', () =>
+    timers.setTimeout(teach, delay),
+  );
+}
+
+export function onGrindResultReady(c: Controller): void {
+  const tutorial = c.services.VornakTutorialProvider;
+  teachAfterNextTransition(c, 3000, () => {
+    if (!tutorial.teach(lessons(c).GRINDING_RESULT)) tutorial.teach(lessons(c).INTOXICATION);
+  });
+  c.services.VornakViewsOrchestrator.goTo('grindResult');
+}
+
+export function roundFlowMembers(c: Controller) {
+  const s = c.services;
+  const scope = c.scope;
+  const views = s.VornakViewsOrchestrator;
+  const state = s.VornakStateManager;
+  const modal = s.VornakModalWindowProvider;
+  const tutorial = s.VornakTutorialProvider;
+  const isChallenge = (challenge: number) =>
+    state.getGameMode() === GAME_MODES.CHALLENGE && state.getCurrentChallenge() === challenge;
+
+  const innerPlayAgain = (proper: boolean) => {
+    if (postedInstead(c, proper, 'playAgain')) return;
+    if (state.isOnlineMode()) {
+      resetRoomStepCounters(c);
+      const room = state.getOnlineRoom();
+      if (room) s.RoomsProvider.invalidateAllActionsUntilNow(room);
+    }
+    triggerGameStart(c);
+    scope.awaitingPlayers = false;
+  };
+
+  return {
+    innerPlayAgain,
+    selectChallenge(challenge: number) {
+      const cluster = s.VornakProgressProvider.getCurrentCampaignCluster();
+      const below = (limit: number) => cluster === null || cluster === undefined || cluster < limit;
+      const t = scope.t!;
+      if (challenge === CHALLENGE_MODES.DECKBUILDING) {
+        if (below(1)) return modal.showTextMessage('challengeLock', t('dbChallengeLocked'));
+        if (state.isOnlineMode()) {
+          return modal.showTextMessage('onlineMultiplayer', t('challengeLockedForOnlineMultiplayer'));
+        }
+      }
+      if (challenge === CHALLENGE_MODES.KGB && below(4)) {
+        return modal.showTextMessage('challengeLock', t('kgbChallengeLocked'));
+      }
+      if (state.isOnlineMode()) return scope.selectChallengeForOnlineMultiplayer!(challenge);
+      state.challengeMode.setChallenge(challenge as ChallengeMode);
+      views.goTo('numberOfPlayers');
+    },
+
+    selectNumberOfPlayers(n: number) {
+      state.setNumberOfPlayers(n);
+      if (state.getGameMode() === GAME_MODES.CHALLENGE) {
+        views.goTo('challengeIntroduction');
+        timers.setTimeout(() => windows(c).showChallengeIntroduction?.(), 1500);
+      } else if (c.state.isFirstStart && scope.playCampaignChapterIntro) {
+        scope.playCampaignChapterIntro(0);
+      } else {
+        views.goTo('campaignMap');
+      }
+    },
+
+    playChallengeAfterShowingIntroduction(proper = false) {
+      if (postedInstead(c, proper, 'playChallengeAfterShowingIntroduction')) return;
+      windows(c).hideChallengeIntroduction?.();
+      triggerGameStart(c);
+      scope.awaitingPlayers = false;
+    },
+
+    grindComponent(proper = false) {
+      if (postedInstead(c, proper, 'afterDishPresentation', currentLevelAndComponent(c))) return;
+      teachAfterNextTransition(c, 1000, () => {
+        const L = lessons(c);
+        const grinder = tutorial.teach(L.GRINDER);
+        const game = state.getGame();
+        if (scope.currentStoryChapter?.specialMission === 'dog') {
+          tutorial.teach(L.DOGS);
+        } else if (game?.menu === MENUS.PELMENI && game.currentDish.currentComponent === 1) {
+          tutorial.teach(L.PELMENI);
+        } else if (!grinder && !tutorial.teach(L.GRINDER_REMINDER) && !tutorial.teach(L.PAUSE_PREVIEW)) {
+          if (state.getGameMode() === GAME_MODES.STORY) tutorial.teach(L.REVIEW_TARGET);
+        }
+      });
+      views.goTo('grinder');
+      scope.awaitingPlayers = false;
+    },
+
+    continueAfterShowingGrindingResult(proper = false) {
+      if (postedInstead(c, proper, 'afterGrindingResult', currentLevelAndComponent(c))) return;
+      const game = state.getGame();
+      if (game?.lastStatus.success) {
+        if (state.dishHasBeenCookedCompletely()) {
+          views.goTo('levelSummary');
+          timers.setTimeout(() => tutorial.teach(lessons(c).PAYCHECK), 6000);
+        } else {
+          state.continueToNextComponent();
+          views.goTo('dishPresentation');
+        }
+      } else {
+        views.goTo('dishRefused');
+        timers.setTimeout(() => tutorial.teach(lessons(c).REJECTION), 1500);
+      }
+      scope.awaitingPlayers = false;
+    },
+
+    continueAfterShowingDishRefused(proper = false) {
+      if (postedInstead(c, proper, 'afterShowingDishRefused', { level: state.getGame()?.level })) return;
+      const events = s.EventDispatcher;
+      events.trigger('Vornak.Controller.showLosingLifeAnimation');
+      timers.setTimeout(() => events.trigger('Vornak.Controller.toxometerAnimation', [1]), 1000);
+      events.waitUntil('Vornak.RemainingMatryoshkas.losingLifeAnimationFinished', () => {
+        const game = state.getGame();
+        if (!game) return;
+        if (game.lifes > 0 && isChallenge(CHALLENGE_MODES.DECKBUILDING)) {
+          showDeckBuildingInstructions(c);
+        } else if (
+          game.lifes > 0 &&
+          isChallenge(CHALLENGE_MODES.FEAST) &&
+          game.level === s.VornakRules.feastChallenge.menusSequence.length
+        ) {
+          gameOver(c);
+        } else if (game.lifes > 0) {
+          continueToNextLevel(c);
+          views.goTo('dishPresentation');
+        } else {
+          gameOver(c);
+        }
+      });
+      scope.awaitingPlayers = false;
+    },
+
+    continueAfterLevel(proper = false) {
+      if (postedInstead(c, proper, 'afterLevel', { level: state.getGame()?.level })) return;
+      const game = state.getGame();
+      if (scope.afterLevelShould === 'continueToNextLevel') {
+        if (
+          game &&
+          isChallenge(CHALLENGE_MODES.DECKBUILDING) &&
+          game.toxicity + game.radioactivity < game.deadlyCompoundToxicity
+        ) {
+          showDeckBuildingInstructions(c);
+        } else {
+          state.finalizeLevel();
+        }
+      } else if (state.getGameMode() === GAME_MODES.CHALLENGE) {
+        gameOver(c);
+      } else {
+        successNarration(c);
+      }
+      scope.awaitingPlayers = false;
+    },
+
+    continueAfterDeckBuildingInstructions() {
+      const t = scope.t!;
+      const text = state.getNumberOfPlayers() === 1 ? t('dbModeDbPhase3Solo') : t('dbModeDbPhase3');
+      modal.showTextMessage('deckbuilding', text, () => {
+        modal.hideTextMessage();
+        state.finalizeLevel();
+      });
+    },
+
+    playAgain() {
+      innerPlayAgain(!state.isOnlineMode());
+    },
+
+    suggestAbortGame() {
+      const quit = document.querySelector<HTMLElement>('.pause-overlay .abort-game');
+      const again = document.querySelector<HTMLElement>('.pause-overlay .abort-game-confirm');
+      const d = Config.Time.Animations.shortDuration;
+      timers.clearTimeout(c.state.abortGuardTimer);
+      if (quit && again) {
+        stop(quit, true, true);
+        stop(again, true, true);
+        fadeOut(quit, d, () => fadeIn(again, d));
+      }
+      c.state.abortGuardTimer = timers.setTimeout(() => {
+        c.state.abortGuardTimer = null;
+        if (quit && again) fadeOut(again, d, () => fadeIn(quit, d));
+      }, 2000);
+    },
+  };
+}

@@ -1,0 +1,120 @@
+// What the main controller's parts share: the scope the page reads, the services it holds and
+// its private state.
+
+import type { AppContext } from './application-context.ts';
+import type { BackFunction } from './generic/pause-back-suspend-service.ts';
+import type { ServiceMap } from './lib/service-registry.ts';
+import type { TimerHandle } from './lib/turns.ts';
+import type { VornakModalWindowProvider } from './specific/vn-modal-window-provider.ts';
+import type { CampaignChapter } from './specific/vn-story-provider.ts';
+
+/** The services the controller holds, in the order it asks for them. */
+export const CONTROLLER_SERVICES = [
+  'VornakViewsOrchestrator',
+  'VornakLayoutService',
+  'VornakStateManager',
+  'VornakSensor',
+  'VornakProgressProvider',
+  'VornakStoryProvider',
+  'VornakRules',
+  'VornakPauseBackSuspendService',
+  'VornakAudioProvider',
+  'VornakModalWindowProvider',
+  'VornakTutorialProvider',
+  'VornakChallengeModeProvider',
+  'VornakAchievementsProvider',
+  'VornakLogger',
+  'I18nService',
+  'DeviceConnector',
+  'AuthUserServicesProvider',
+  'VornakSettingsManager',
+  'VornakGenericGrinder',
+  'VornakNewsfeedProvider',
+  'HighscoresProvider',
+  'RoomsProvider',
+  'StorageService',
+  'EventDispatcher',
+] as const;
+
+export type ControllerServiceName = (typeof CONTROLLER_SERVICES)[number];
+export type ControllerServices = {
+  [K in ControllerServiceName]: K extends keyof ServiceMap ? ServiceMap[K] : never;
+};
+
+export interface ControllerState {
+  isPaused: boolean;
+  isFirstStart: boolean;
+  /** The back function saved while a cluster's chapter list is open. */
+  currentBackFunction: BackFunction;
+  /** The payload of the last completed chapter. */
+  resultObject: { stars: number; starsIds: string[] } | null;
+  abortGuardTimer: TimerHandle | null;
+  /** Whether the page's layout has been announced ready (a wait armed after it still runs). */
+  layoutReady: boolean;
+  exhibitionTaps: number;
+  exhibitionTapTimer: TimerHandle | null;
+  roomPoll: {
+    timer: TimerHandle | null;
+    syncToken: number;
+    previousStatus: string | null;
+    stepCounts: Map<string, number>;
+    consumedActionIds: Array<number | string>;
+  };
+  /** Achievements waiting for their pop-up, and whether one shows. */
+  achievementQueue: unknown[];
+  achievementPopupVisible: boolean;
+}
+
+/** The scope as the controller sees it: every member it publishes exists. */
+export type ControllerScope = AppContext;
+
+export interface Controller {
+  scope: ControllerScope;
+  services: ControllerServices;
+  state: ControllerState;
+}
+
+export function initialControllerState(): ControllerState {
+  return {
+    isPaused: false,
+    isFirstStart: false,
+    currentBackFunction: null,
+    resultObject: null,
+    abortGuardTimer: null,
+    layoutReady: false,
+    exhibitionTaps: 0,
+    exhibitionTapTimer: null,
+    roomPoll: {
+      timer: null,
+      syncToken: 1,
+      previousStatus: null,
+      stepCounts: new Map(),
+      consumedActionIds: [],
+    },
+    achievementQueue: [],
+    achievementPopupVisible: false,
+  };
+}
+
+/** The sheets and windows the controller opens beside the text messages. */
+export interface ControllerWindows {
+  narration(
+    text: string,
+    talking: string,
+    narrator?: boolean,
+    stars?: unknown,
+    showAfterLevel?: 'succeeded' | 'failed' | null,
+  ): void;
+  hideNarration(): void;
+  showChapterTarget(chapter: CampaignChapter, onlyAsReminder?: boolean): void;
+  hideChapterTarget(): void;
+  showChallengeIntroduction(onlyAsReminder?: boolean): void;
+  hideChallengeIntroduction(): void;
+  showNewsFeed(): void;
+  hideNewsFeed(): void;
+}
+
+/** The modal window service with the sheets it offers. */
+export function windows(c: Controller): VornakModalWindowProvider & Partial<ControllerWindows> {
+  return c.services.VornakModalWindowProvider;
+}

@@ -1,0 +1,342 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CHALLENGE_MODES } from './game-constants.ts';
+import { observeServiceCreation } from './lib/service-registry.ts';
+import { createAppHarness } from './test-support/app-harness.ts';
+
+type App = Awaited<ReturnType<typeof createAppHarness>>;
+let app: App;
+afterEach(() => app?.dispose());
+
+const INSTRUCTION_IDS = new Set(['initial', 'draw', 'deckbuilding', 'component']);
+
+/** Answers the dealing and drawing instructions that come with a new order. */
+async function answerInstructions() {
+  await app.advance(1300);
+  while (INSTRUCTION_IDS.has(app.modal.getCurrentMessageId() ?? '')) {
+    app.ok();
+    await app.advance(50);
+  }
+}
+
+/** Starts a challenge from the main menu and plays up to the first order. */
+async function startChallenge(challenge: number, players: number) {
+  app.scope.playChallengeMode!();
+  await app.advance(900);
+  app.scope.selectChallenge!(challenge);
+  await app.advance(900);
+  app.scope.selectNumberOfPlayers!(players);
+  await app.advance(2000);
+  app.scope.playChallengeAfterShowingIntroduction!();
+  await app.advance(100);
+  await answerInstructions();
+}
+
+/** Grinds the current component from the order screen with the given codes. */
+async function grind(codes: string[], score = 100) {
+  app.forceScores(score);
+  app.scope.grindComponent!();
+  await app.advance(100);
+  for (const code of codes) {
+    app.scan(code);
+    await app.advance(50);
+  }
+  await app.advance(6300);
+}
+
+describe('start-up', () => {
+  it('creates the services in the fixed order and opens start, whose back key quits', async () => {
+    const created: string[] = [];
+    const stop = observeServiceCreation((name) => created.push(name));
+    app = await createAppHarness();
+    stop();
+    const order = (name: string) => created.indexOf(name);
+    expect(order('VornakViewsOrchestrator')).toBeLessThan(order('VornakLayoutService'));
+    expect(order('VornakLayoutService')).toBeLessThan(order('VornakStateManager'));
+    expect(order('VornakModalWindowProvider')).toBeLessThan(order('VornakStateManager'));
+    expect(order('VornakStateManager')).toBeLessThan(order('vornakCtrl'));
+    expect(app.view()).toBe('start');
+    expect(app.scope.language).toBe('[[GlobalStringLanguageISOCode]]');
+    expect(app.scope.t!('play')).toBe('Play');
+    app.back();
+    await app.advance(10);
+    expect(app.shell.exits).toBe(1);
+  });
+
+  it('builds the blank-card palette of 185 colours and reads the stored colour', async () => {
+    app = await createAppHarness({ storage: { blancoColor: [10, 20, 30] } });
+    expect(app.scope.listOfColorsForBlancoCard).toHaveLength(185);
+    expect(app.scope.blancoColor).toEqual([10, 20, 30]);
+  });
+});
+
+describe('a solo feast', () => {
+  it('is played from the challenge choice to game over, and the result is placed', async () => {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.FEAST, 1);
+    expect(app.view()).toBe('dishPresentation');
+    for (let dish = 1; dish <= 5; dish++) {
+      expect(app.game().level).toBe(dish);
+      const components = app.game().currentDish.components.length;
+      for (let k = 0; k < components; k++) {
+        await grind(['cabbage1', 'carrot1']);
+        expect(app.view()).toBe('grindResult');
+        app.scope.continueAfterShowingGrindingResult!();
+        await app.advance(100);
+      }
+      expect(app.view()).toBe('levelSummary');
+      await app.advance(8000);
+      app.scope.continueAfterLevel!();
+      await app.advance(5000);
+      await answerInstructions();
+    }
+    expect(app.view()).toBe('gameOver');
+    const tables = JSON.parse(app.store.get('highscores-0')!);
+    expect(tables['1']).toEqual([
+      expect.objectContaining({
+        challenge: CHALLENGE_MODES.FEAST,
+        level: 5,
+        score: Math.floor(app.game().score + 0.5),
+      }),
+    ]);
+  });
+});
+
+describe('a refused dish', () => {
+  it('costs a life with the life-loss choreography, then the next order comes', async () => {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+    await grind(['cabbage1', 'carrot1'], 0);
+    expect(app.game().lifes).toBe(2);
+    app.scope.continueAfterShowingGrindingResult!();
+    await app.advance(100);
+    expect(app.view()).toBe('dishRefused');
+    const mark = app.mark();
+    app.scope.continueAfterShowingDishRefused!();
+    await app.advance(1000);
+    expect(app.names('Vornak.Controller.', mark)).toEqual([
+      'Vornak.Controller.showLosingLifeAnimation',
+      'Vornak.Controller.toxometerAnimation',
+    ]);
+    expect(app.view()).toBe('dishRefused');
+    await app.advance(3100);
+    expect(app.view()).toBe('dishPresentation');
+    expect(app.game().level).toBe(2);
+  });
+});
+
+describe('poisoning', () => {
+  it('loses a life at the deadly limit and goes on with toxicity 0', async () => {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+    let mark = app.mark();
+    for (let level = 1; level <= 4 && !app.names('Vornak.StateManager.intoxicated', mark).length; level++) {
+      mark = app.mark();
+      await grind(['jeans1', 'meat1']);
+      app.scope.continueAfterShowingGrindingResult!();
+      await app.advance(100);
+      await grind(['jeans2', 'rnails1']);
+      app.scope.continueAfterShowingGrindingResult!();
+      await app.advance(8000);
+      app.scope.continueAfterLevel!();
+      await app.advance(100);
+      await answerInstructions();
+    }
+    expect(app.names('Vornak.StateManager.intoxicated', mark)).toHaveLength(1);
+    expect(app.game().lifes).toBe(2);
+    await app.advance(4500);
+    expect(app.view()).toBe('dishPresentation');
+    expect(app.game().toxicity).toBe(0);
+  });
+});
+
+describe('locked challenges', () => {
+  it.each([
+    [CHALLENGE_MODES.DECKBUILDING, 'Unlock Village chapter to play this challenge!'],
+    [CHALLENGE_MODES.KGB, 'Unlock KGB chapter to play this challenge!'],
+  ])('challenge %d answers with its lock message without progress', async (challenge, text) => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode!();
+    await app.advance(900);
+    app.scope.selectChallenge!(challenge);
+    await app.advance(900);
+    expect(app.view()).toBe('selectChallenge');
+    expect(app.modal.getCurrentMessageId()).toBe('challengeLock');
+    expect(app.modal.state.textMessage.text).toBe(text);
+  });
+});
+
+describe('the deck-building challenge', () => {
+  it('runs the deck-building phase between levels and then finalises the level', async () => {
+    app = await createAppHarness();
+    app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 1;
+    await startChallenge(CHALLENGE_MODES.DECKBUILDING, 2);
+    await app.advance(1000);
+    // the level-one dealing series, if one shows
+    while (app.modal.getCurrentMessageId()) {
+      app.ok();
+      await app.advance(50);
+    }
+    for (let k = 0; k < app.game().currentDish.components.length; k++) {
+      await grind(['cabbage1', 'carrot1']);
+      app.scope.continueAfterShowingGrindingResult!();
+      await app.advance(100);
+    }
+    await app.advance(8000);
+    app.scope.continueAfterLevel!();
+    await app.advance(100);
+    expect(app.modal.getCurrentMessageId()).toBe('deckbuilding');
+    expect(app.modal.state.textMessage.text).toBe(
+      'Take 2 cards from the discard pile and put them under the reserve pile.',
+    );
+    app.ok();
+    await app.advance(100);
+    expect(app.view()).toBe('deckBuilding');
+    const mark = app.mark();
+    app.scope.continueAfterDeckBuildingInstructions!();
+    await app.advance(50);
+    app.ok();
+    await app.advance(100);
+    expect(app.names('Vornak.StateManager.', mark)).toContain(
+      'Vornak.StateManager.toxicationBelowDeadlyLimit',
+    );
+    await app.advance(3000);
+    expect(app.view()).toBe('dishPresentation');
+    expect(app.game().level).toBe(2);
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    ['an in-game view pauses, and again resumes', 'grinder'],
+    ['the deck-building view pauses too', 'deckBuilding'],
+  ])('%s', async (_label, view) => {
+    app = await createAppHarness();
+    app.views.goTo(view);
+    await app.advance(100);
+    app.back();
+    await app.advance(10);
+    expect(app.state.isPaused).toBe(true);
+    app.back();
+    await app.advance(10);
+    expect(app.state.isPaused).toBe(false);
+  });
+
+  it('aborts on game over and goes back one view on a menu', async () => {
+    app = await createAppHarness();
+    app.views.goTo('settings');
+    await app.advance(100);
+    app.back();
+    await app.advance(1000);
+    expect(app.view()).toBe('start');
+    app.views.goTo('gameOver');
+    await app.advance(100);
+    const mark = app.mark();
+    app.back();
+    await app.advance(200);
+    expect(app.names('Vornak.Controller.abort', mark)).toHaveLength(1);
+    expect(app.view()).toBe('start');
+  });
+
+  it('after an abort from the pause the next in-game view pauses, not resumes', async () => {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+    app.back();
+    await app.advance(10);
+    expect(app.state.isPaused).toBe(true);
+    app.scope.abortGame!();
+    await app.advance(1000);
+    expect(app.state.isPaused).toBe(false);
+    await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+    app.back();
+    await app.advance(10);
+    expect(app.state.isPaused).toBe(true);
+  });
+});
+
+describe('the secret mission', () => {
+  async function playToEnemyLevel(burgerCards: string[][]) {
+    app = await createAppHarness();
+    app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 4;
+    await startChallenge(CHALLENGE_MODES.KGB, 1);
+    for (let level = 1; level <= 3; level++) {
+      const components = app.game().currentDish.components.length;
+      for (let k = 0; k < components; k++) {
+        await grind(level === 3 ? burgerCards[k] : ['cabbage1', 'carrot1']);
+        app.scope.continueAfterShowingGrindingResult!();
+        await app.advance(100);
+      }
+      await app.advance(7600);
+      if (level < 3) {
+        app.scope.continueAfterLevel!();
+        await app.advance(5000);
+        await answerInstructions();
+      }
+    }
+  }
+
+  it('eliminates the enemy at the deadly limit: no life is lost and the next order follows', async () => {
+    await playToEnemyLevel([
+      ['jeans1', 'meat1'],
+      ['jeans2', 'meat2'],
+      ['rnails1', 'ammu1'],
+    ]);
+    expect(app.modal.state.textMessage.text).toBe('Enemy eliminated!');
+    const mark = app.mark();
+    app.ok();
+    await app.advance(100);
+    expect(app.names('Vornak.Controller.enemyEliminated', mark)).toHaveLength(1);
+    app.scope.continueAfterLevel!();
+    await app.advance(1700);
+    expect(app.game().lifes).toBe(2);
+    expect(app.game().toxicity).toBe(0);
+    expect(app.view()).toBe('dishPresentation');
+    expect(app.game().level).toBe(4);
+  });
+
+  it('loses a comrade below the limit: a life with the full animation', async () => {
+    await playToEnemyLevel([
+      ['cabbage1', 'carrot1'],
+      ['cabbage2', 'carrot2'],
+      ['cabbage1', 'carrot1'],
+    ]);
+    expect(app.modal.state.textMessage.text).toBe('A comrade has been kidnapped!');
+    app.ok();
+    await app.advance(100);
+    const mark = app.mark();
+    app.scope.continueAfterLevel!();
+    await app.advance(200);
+    expect(app.names('Vornak.Controller.showLosingLifeAnimation', mark)).toHaveLength(1);
+    expect(app.game().lifes).toBe(1);
+    await app.advance(4200);
+    expect(app.view()).toBe('dishPresentation');
+  });
+});
+
+describe('a level summary count that ends after an abort', () => {
+  it('shows no outcome message on the next screen', async () => {
+    app = await createAppHarness();
+    app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 4;
+    await startChallenge(CHALLENGE_MODES.KGB, 1);
+    app.scope.abortGame!();
+    await app.advance(100);
+    app.events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished');
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+});
+
+describe('a lost feast on a phone without the challenge choice in its history', () => {
+  it('goes back to start instead of throwing', async () => {
+    app = await createAppHarness();
+    app.engine.setGameMode(1);
+    app.engine.challengeMode.setChallenge(CHALLENGE_MODES.FEAST);
+    app.engine.setNumberOfPlayers(2);
+    app.engine.startNewGame();
+    app.views.goTo('challengeIntroduction');
+    app.views.goTo('dishPresentation');
+    await app.advance(100);
+    app.engine.setValue('lifes', 0);
+    expect(() => app.events.trigger('Vornak.StoryProvider.chapterFailed')).not.toThrow();
+    await app.advance(1000);
+    expect(app.view()).toBe('start');
+  });
+});
