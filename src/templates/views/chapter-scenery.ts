@@ -88,7 +88,7 @@ export function chapterSceneryTemplate(): unknown {
       class="narration-bubble paper-panel ${classMap({ speech: n.narrator, 'own-words': !n.narrator })}"
       ${presence(n.bubble)}
     >
-      ${backArrow(oncePerShowing('narration', n.bubble, 'exitNarration'), 'narration-back')}
+      ${backArrow(oncePerShowing('narration', n.bubble, 'exitNarration'))}
       <div class="narration-scroll">
         <p class="narration-text">${n.text}</p>
         ${
