@@ -144,6 +144,31 @@ describe('modal windows in the page', () => {
     expect(await app.call(() => (window as any).__pwned ?? null, null)).toBeNull();
   });
 
+  it('a long text scrolls inside the box, which stays on the screen with its buttons', async () => {
+    await open();
+    await app.call(() => {
+      const modal = (window as any).appServices.get('VornakModalWindowProvider');
+      modal.showTextMessage('resetTutorial', 'Go through the tutorial again? '.repeat(60), null, 0, {
+        includeNoButton: true,
+        icon: 'tutorial',
+      });
+    }, null);
+    await app.page.waitForSelector('.text-message-ok', { state: 'visible' });
+    const layout = await app.call(() => {
+      const rect = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      const scroll = document.querySelector('.text-message-scroll')!;
+      return {
+        box: rect('.text-message'),
+        ok: rect('.text-message-ok'),
+        scrolls: scroll.scrollHeight > scroll.clientHeight + 10,
+      };
+    }, null);
+    expect(layout.scrolls).toBe(true);
+    expect(layout.box.top).toBeGreaterThanOrEqual(0);
+    expect(layout.box.bottom).toBeLessThanOrEqual(640);
+    expect(layout.ok.bottom).toBeLessThanOrEqual(layout.box.bottom);
+  });
+
   it('news posts keep their text, web links and pictures, and lose anything active', async () => {
     await open();
     await app.call(() => {
