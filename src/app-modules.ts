@@ -27,6 +27,7 @@ import './specific/vn-challenge-mode-provider.ts';
 import './specific/vn-smart-color-provider.ts';
 import './specific/vn-state-manager.ts';
 import './specific/elements/vn-generic-grinder.ts';
+import './specific/elements/vn-card-popup-effects.ts';
 import './specific/vn-deck-provider.ts';
 import './shared/event-dispatcher.ts';
 import './shared/fake-device.ts';
