@@ -238,6 +238,14 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
       user = me;
     },
 
+    /** Answers the open text messages with OK, as the players do (the dealing instructions of an order). */
+    async answerMessages() {
+      for (let i = 0; i < 20 && modal.getCurrentMessageId() !== null; i++) {
+        context.proceedAfterInstruction?.();
+        await flush();
+      }
+    },
+
     async enterGrinder() {
       harness.goTo('grinder');
       await flush();

@@ -9,6 +9,9 @@ import { backArrow, call, closeMark, img, modal, tr } from './common.ts';
 import { presence } from './presence.ts';
 import { starRowTemplate } from './stars.ts';
 
+/** The label of the dish limit: the same in every language (no table translates "max"). */
+const DISH_LIMIT_LABEL = 'max';
+
 function condition(cls: string, picture: string, value: unknown, extra: unknown = nothing): unknown {
   return html`<li class="condition ${cls}">
     ${img(picture, 'condition-icon')}
@@ -34,7 +37,7 @@ export function chapterTargetTemplate(s: TargetSheetState): unknown {
               'condition-dishes',
               'icons/repetitions',
               s.dishLimit,
-              html`<small>${tr('max')}</small> `,
+              html`<small>${DISH_LIMIT_LABEL}</small> `,
             )
           : nothing
       }
