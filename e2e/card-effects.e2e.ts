@@ -31,6 +31,14 @@ async function atGrinder(): Promise<AppPage> {
     w.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
   }, null);
   await app.page.clock.runFor(1000);
+  // The dealing instructions of the first order hold the scans back until they are answered.
+  const open = () =>
+    app.call(() => (window as any).ApplicationContext.ModalWindowProvider.getCurrentMessageId(), null);
+  for (let i = 0; i < 5 && (await open()); i++) {
+    await app.page.clock.runFor(100);
+    await app.call(() => (window as any).ApplicationContext.proceedAfterInstruction?.(), null);
+  }
+  await app.page.clock.runFor(500);
   await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
   await app.page.clock.runFor(1000);
   return app;

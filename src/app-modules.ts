@@ -49,5 +49,7 @@ import './templates/views/menus.ts';
 import './templates/views/game.ts';
 import './templates/views/settings.ts';
 import './templates/views/lists.ts';
+import './templates/views/chapter-scenery.ts';
+import './templates/modals/index.ts';
 import './vn-controller.ts';
 import './boot-globals.ts';

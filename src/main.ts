@@ -5,6 +5,7 @@ import './styles/main.css';
 import './styles/components.css';
 import './styles/screens.css';
 import './styles/languages.css';
+import './styles/modals.css';
 import './styles/card-effects.css';
 import './app-modules.ts';
 import { mountPage } from './lib/page-renderer.ts';

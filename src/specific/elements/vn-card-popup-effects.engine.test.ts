@@ -28,6 +28,8 @@ async function atGrinder(seed = 1) {
   h.context.t = createTranslate(localizedStrings.en);
   h.events.trigger('I18nService.Initialization.finished');
   await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
+  await h.advance(1000);
+  await h.answerMessages(); // the dealing instructions
   await h.enterGrinder();
   return getService('VornakCardPopupEffects');
 }
