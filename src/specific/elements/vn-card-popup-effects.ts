@@ -18,6 +18,7 @@ import type { VornakAudioProvider } from '../vn-audio-provider.ts';
 import type { GameRecord, ScannedCard } from '../vn-game-record.ts';
 import type { VornakRules } from '../vn-rules.ts';
 import { createEffectLayers, type EffectLayers } from './vn-card-effect-layers.ts';
+import { escapeHtml } from '../vn-modal-markup.ts';
 
 export const CARD_EFFECT_EVENTS = Object.freeze({
   cameraFinished: 'Vornak.CardPopupEffects.camera.finished',
@@ -81,15 +82,6 @@ declare module '../../lib/service-registry.ts' {
   }
 }
 
-/** Escapes text for rich-text messages, so that it shows as typed. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** Shown in place of the remaining toxicity when toxicity does not count (factor 0). */
 export const UNLIMITED = '∞';
