@@ -82,7 +82,6 @@ declare module '../../lib/service-registry.ts' {
   }
 }
 
-
 /** Shown in place of the remaining toxicity when toxicity does not count (factor 0). */
 export const UNLIMITED = '∞';
 
