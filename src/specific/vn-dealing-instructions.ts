@@ -11,6 +11,7 @@ import { Config } from '../config.ts';
 import { CHALLENGE_MODES, GAME_MODES, type ChallengeMode, type GameMode } from '../game-constants.ts';
 import { timers } from '../lib/turns.ts';
 import type { GameRecord } from './vn-game-record.ts';
+import { createGameWatch } from './vn-game-watch.ts';
 import type { ModalCore, StillWanted, TextMessageOptions } from './vn-modal-core.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
 
@@ -42,12 +43,8 @@ const context = () => ApplicationContext as unknown as DealingContext | null;
 export function registerDealingInstructions(core: ModalCore): void {
   const { events, deps } = core;
   const t = core.t;
-  const aborted = new WeakSet<object>();
   const engine = () => context()?.StateManager ?? null;
-
-  /** The game still runs: not aborted, and no new game has replaced it. */
-  const running = (game: GameRecord | null | undefined): game is GameRecord =>
-    !!game && !aborted.has(game) && engine()?.getGame() === game;
+  const { running } = createGameWatch(events, () => engine()?.getGame());
   const onOrderView = () => context()?.ViewsOrchestrator?.getCurrentView() === 'dishPresentation';
   const drawMessagesOff = () => !!context()?.currentStoryChapter?.rules?.dontShowDrawMessages;
 
@@ -149,11 +146,6 @@ export function registerDealingInstructions(core: ModalCore): void {
       if (text) series('draw', [text], PERCEPTIONAL, game);
     }
   }
-
-  events.callback('Vornak.Controller.abort', () => {
-    const game = engine()?.getGame();
-    if (game) aborted.add(game);
-  });
 
   events.callback('Vornak.StateManager.prepareLevel', (game: GameRecord) => {
     timers.setTimeout(() => atLevelStart(game), LEVEL_START_WAIT);
