@@ -4,6 +4,7 @@ import './styles/fonts.css';
 import './styles/main.css';
 import './styles/components.css';
 import './styles/screens.css';
+import './styles/choreographies.css';
 import './styles/languages.css';
 import './styles/modals.css';
 import './styles/card-effects.css';
