@@ -11,29 +11,48 @@ afterAll(async () => {
 });
 
 describe('card engine in the page', () => {
-  it('plays a solo feast dish through the engine and the desktop emulator', async () => {
-    const app = await openApp(browser);
+  it('plays a solo feast dish of magic mushrooms through the controller and the desktop emulator', async () => {
+    const app = await openApp(browser, {
+      localStorage: {
+        tutorial: JSON.stringify({
+          isFirstStart: true,
+          GRINDER_SOLO: true,
+          FIRST_DISH_PRESENTATION_SOLO: true,
+        }),
+      },
+    });
     await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
     const result = await app.call(async () => {
       const w = window as any;
-      const get = w.appServices.get;
-      const engine = get('VornakStateManager');
-      const events = get('EventDispatcher');
-      // The controller will publish the slot; the engine reads it only while it runs.
-      w.ApplicationContext.StateManager = engine;
-      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const ctx = w.ApplicationContext;
+      const modal = w.appServices.get('VornakModalWindowProvider');
+      const engine = ctx.StateManager;
+      const until = async (test: () => boolean) => {
+        for (let i = 0; i < 400 && !test(); i++) {
+          // Instructions at the table are acknowledged as they come.
+          if (modal.getCurrentMessageId()) ctx.proceedAfterInstruction?.();
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+      };
       engine.setGameMode(1);
       engine.challengeMode.setChallenge(0);
       engine.setNumberOfPlayers(1);
-      engine.startNewGame();
-      await wait(20);
+      ctx.selectNumberOfPlayers(1);
+      await until(() => ctx.ViewsOrchestrator.getCurrentView() === 'challengeIntroduction');
+      ctx.playChallengeAfterShowingIntroduction();
+      await until(() => engine.getGame()?.level === 1);
       for (let component = 0; component < 2; component++) {
-        if (component > 0) engine.continueToNextComponent();
-        events.trigger('ViewsOrchestrator.Navigation.forward', ['grinder', 'dishPresentation']);
-        engine.receiveScannedQRCode('magic1');
-        await wait(20);
-        engine.receiveScannedQRCode('magic2');
-        await wait(20);
+        await until(() => !modal.getCurrentMessageId());
+        ctx.grindComponent();
+        await until(() => ctx.ViewsOrchestrator.getCurrentView() === 'grinder');
+        w.receiveCameraCallback('magic1');
+        await until(() => engine.getGame().currentDish.ingredientsHistory.scannedCards.length === 1);
+        w.receiveCameraCallback('magic2');
+        await until(() => ctx.ViewsOrchestrator.getCurrentView() === 'grindResult');
+        if (component === 0) {
+          ctx.continueAfterShowingGrindingResult();
+          await until(() => ctx.ViewsOrchestrator.getCurrentView() === 'dishPresentation');
+        }
       }
       const game = engine.getGame();
       return { level: game.level, score: game.score, scores: game.gameGrindingResults.scores };
@@ -41,5 +60,5 @@ describe('card engine in the page', () => {
     expect(result).toEqual({ level: 1, score: 200, scores: [100, 100] });
     expect(app.errors).toEqual([]);
     await app.close();
-  });
+  }, 60_000);
 });

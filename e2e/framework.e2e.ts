@@ -71,3 +71,18 @@ describe('framework in the desktop emulator', () => {
     await app.close();
   });
 });
+
+describe('desktop back key', () => {
+  it('Escape acts as the phone back key in the emulator', async () => {
+    const app = await openApp(browser);
+    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await app.page.waitForTimeout(200);
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForTimeout(200);
+    expect(
+      await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.getCurrentView(), null),
+    ).toBe('start');
+    await app.close();
+  });
+});

@@ -29,6 +29,7 @@ export const CONTROLLER_SERVICES = [
   'AuthUserServicesProvider',
   'VornakSettingsManager',
   'VornakGenericGrinder',
+  'VornakCardPopupEffects',
   'VornakNewsfeedProvider',
   'HighscoresProvider',
   'RoomsProvider',

@@ -7,6 +7,17 @@ type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;
 afterEach(() => app?.dispose());
 
+const INSTRUCTION_IDS = new Set(['initial', 'draw', 'deckbuilding', 'component']);
+
+/** Answers the dealing and drawing instructions that come with a new order. */
+async function answerInstructions() {
+  await app.advance(1300);
+  while (INSTRUCTION_IDS.has(app.modal.getCurrentMessageId() ?? '')) {
+    app.ok();
+    await app.advance(50);
+  }
+}
+
 /** Starts a challenge from the main menu and plays up to the first order. */
 async function startChallenge(challenge: number, players: number) {
   app.scope.playChallengeMode!();
@@ -17,6 +28,7 @@ async function startChallenge(challenge: number, players: number) {
   await app.advance(2000);
   app.scope.playChallengeAfterShowingIntroduction!();
   await app.advance(100);
+  await answerInstructions();
 }
 
 /** Grinds the current component from the order screen with the given codes. */
@@ -75,6 +87,7 @@ describe('a solo feast', () => {
       await app.advance(8000);
       app.scope.continueAfterLevel!();
       await app.advance(5000);
+      await answerInstructions();
     }
     expect(app.view()).toBe('gameOver');
     const tables = JSON.parse(app.store.get('highscores-0')!);
@@ -126,6 +139,7 @@ describe('poisoning', () => {
       await app.advance(8000);
       app.scope.continueAfterLevel!();
       await app.advance(100);
+      await answerInstructions();
     }
     expect(app.names('Vornak.StateManager.intoxicated', mark)).toHaveLength(1);
     expect(app.game().lifes).toBe(2);
@@ -255,6 +269,7 @@ describe('the secret mission', () => {
       if (level < 3) {
         app.scope.continueAfterLevel!();
         await app.advance(5000);
+        await answerInstructions();
       }
     }
   }

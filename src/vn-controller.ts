@@ -5,7 +5,7 @@ import { Config } from './config.ts';
 import { GAME_MODES } from './game-constants.ts';
 import { publishApplicationContext, type AppContext } from './application-context.ts';
 import { globalLanguage } from './boot-globals.ts';
-import { defineService, getService, isServiceDefined, type ServiceMap } from './lib/service-registry.ts';
+import { defineService, type ServiceMap } from './lib/service-registry.ts';
 import type { NewsPost } from './specific/vn-newsfeed-provider.ts';
 import { safeApply, timers } from './lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from './strings/index.ts';
@@ -65,7 +65,7 @@ declare module './application-context.ts' {
     AchievementsProvider?: ServiceMap['VornakAchievementsProvider'];
     SettingsManager?: ServiceMap['VornakSettingsManager'];
     HighscoresProvider?: ServiceMap['HighscoresProvider'];
-    CardPopupEffects?: unknown;
+    CardPopupEffects?: ServiceMap['VornakCardPopupEffects'];
     logout?: () => void;
     requestResendActivationEmail?: () => void;
     getNews?: () => NewsPost[];
@@ -144,9 +144,7 @@ function baseMembers(c: Controller) {
     AuthUserServicesProvider: s.AuthUserServicesProvider,
     SettingsManager: s.VornakSettingsManager,
     Grinder: s.VornakGenericGrinder,
-    CardPopupEffects: isServiceDefined('VornakCardPopupEffects')
-      ? getService('VornakCardPopupEffects' as keyof ServiceMap)
-      : undefined,
+    CardPopupEffects: s.VornakCardPopupEffects,
     HighscoresProvider: s.HighscoresProvider,
 
     availableLanguages: [] as LanguageEntry[],

@@ -305,6 +305,13 @@ export function stop(el: Element, clearQueue = true, jumpToEnd = true): void {
   }
 }
 
+/** Drops every running animation and the frame timer; for tests that replace the clock. */
+export function resetAnimations(): void {
+  runningSet.clear();
+  if (tickHandle !== null) globalThis.clearTimeout(tickHandle);
+  tickHandle = null;
+}
+
 export function isAnimating(el: Element): boolean {
   const q = queues.get(el);
   return !!q && (!!q.running || q.steps.length > 0);

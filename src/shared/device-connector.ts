@@ -3,6 +3,7 @@
 
 import { defineService } from '../lib/service-registry.ts';
 import { asTurn } from '../lib/turns.ts';
+import { installDesktopBackKey } from './fake-device.ts';
 
 export type Platform = 'android' | 'ios' | '?';
 
@@ -175,5 +176,6 @@ export function getDevice(win: Window & DeviceWindow = window as any): Connected
 defineService('DeviceConnector', [], () => {
   const device = getDevice();
   if (!device) throw new Error('No device bridge on this page.');
+  if (device.getPlatform() === '?') installDesktopBackKey(window, device);
   return device;
 });

@@ -28,4 +28,11 @@ export function createFakeDevice(win: Window = window): DeviceObject {
   };
 }
 
+/** On a desktop the Escape key is the phone's back key. */
+export function installDesktopBackKey(win: Window, device: DeviceObject): void {
+  win.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.repeat) device.back?.();
+  });
+}
+
 if (typeof window !== 'undefined') (window as any).fakeDevice = createFakeDevice(window);

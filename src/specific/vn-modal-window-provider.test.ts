@@ -3,7 +3,20 @@ import { publishApplicationContext, type AppContext } from '../application-conte
 import { Config } from '../config.ts';
 import { safeApply } from '../lib/turns.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
-import { createVornakModalWindowProvider } from './vn-modal-window-provider.ts';
+import {
+  createVornakModalWindowProvider,
+  type VornakModalWindowProvider,
+} from './vn-modal-window-provider.ts';
+import type { CampaignChapter } from './vn-story-provider.ts';
+
+type Modal = VornakModalWindowProvider;
+
+const chapter = {
+  target: 'Cook',
+  matryoshka: 'default',
+  menu: 0,
+  rules: { startMatryoshkas: 3, gourmetFactor: 0.5 },
+} as CampaignChapter;
 
 let context: AppContext;
 let shown: unknown[];
@@ -155,26 +168,50 @@ describe('the waiting slot', () => {
   });
 
   it.each([
-    ['a text message', 'showTextMessage', 'hideTextMessage'],
-    ['the chapter list', 'showClusterSelection', 'hideClusterSelection'],
-  ] as const)(
-    'holds the last check while %s is open and runs it a turn after closing',
-    async (_, show, hide) => {
-      const { modal } = setup();
-      const dropped = vi.fn();
-      const kept = vi.fn(() => expect(modal.getCurrentMessageId()).toBeNull());
-      (modal[show] as (id: string, text: string) => void)('draw', 'Draw');
-      modal.conditionalExecution(dropped);
-      modal.conditionalExecution(kept);
-      await tick();
-      expect(kept).not.toHaveBeenCalled();
-      modal[hide]();
-      expect(kept).not.toHaveBeenCalled();
-      await tick();
-      expect(kept).toHaveBeenCalledTimes(1);
-      expect(dropped).not.toHaveBeenCalled();
-    },
-  );
+    ['a text message', (m: Modal) => m.showTextMessage('draw', 'Draw'), (m: Modal) => m.hideTextMessage()],
+    [
+      'a tutorial window',
+      (m: Modal) => m.showTutorialWindow({ text: 'Scan' }),
+      (m: Modal) => m.hideTutorialWindow(),
+    ],
+    ['the chapter list', (m: Modal) => m.showClusterSelection(), (m: Modal) => m.hideClusterSelection()],
+    [
+      'the narration',
+      (m: Modal) => m.narration('Once upon a time', 'commander'),
+      (m: Modal) => m.hideNarration(),
+    ],
+    ['the chapter target', (m: Modal) => m.showChapterTarget(chapter), (m: Modal) => m.hideChapterTarget()],
+    [
+      'the challenge introduction',
+      (m: Modal) => m.showChallengeIntroduction(true),
+      (m: Modal) => m.hideChallengeIntroduction(),
+    ],
+  ])('holds the last check while %s is open and runs it a turn after closing', async (_, show, hide) => {
+    const { modal } = setup();
+    const dropped = vi.fn();
+    const kept = vi.fn(() => expect(modal.getCurrentMessageId()).toBeNull());
+    show(modal);
+    expect(modal.getCurrentMessageId()).not.toBeNull();
+    modal.conditionalExecution(dropped);
+    modal.conditionalExecution(kept);
+    await tick();
+    expect(kept).not.toHaveBeenCalled();
+    hide(modal);
+    expect(kept).not.toHaveBeenCalled();
+    await tick();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it('one id for all: the first closing opens the gate while another overlay still shows', async () => {
+    const { modal } = setup();
+    modal.showTextMessage('cardSpecial', 'Party');
+    await tick();
+    modal.narration('Meanwhile', 'commander');
+    modal.hideNarration();
+    expect(modal.getCurrentMessageId()).toBeNull();
+    expect(modal.state.textMessage.visible).toBe(true);
+  });
 
   it('the colour selector sets no id', () => {
     const { modal } = setup();
@@ -191,5 +228,103 @@ describe('the waiting slot', () => {
     context.t = (key) => `<${key}>`;
     events.trigger('I18nService.Initialization.finished');
     expect(modal.translate()?.('ok')).toBe('<ok>');
+  });
+});
+
+describe('the buttons of a message act once per showing', () => {
+  const context2 = () => context as AppContext & Record<string, unknown>;
+
+  it.each([
+    ['ok', (m: Modal, spy: () => void) => m.showTextMessage('buyCluster', 'Buy?', spy)],
+    ['cancel', (m: Modal) => m.showTextMessage('buyCluster', 'Buy?', null, 0, { includeCancelButton: true })],
+    [
+      'no',
+      (m: Modal, spy: () => void) =>
+        m.showTextMessage('logging_consent', 'May we?', null, 0, {
+          includeNoButton: true,
+          callbackForNoButton: spy,
+        }),
+    ],
+    [
+      'resendActivationMail',
+      (m: Modal) =>
+        m.showTextMessage('auth_activate', 'Inactive', null, 0, { includeResendActivationMailButton: true }),
+    ],
+    ['skipTutorial', (m: Modal) => m.showTutorialWindow({ text: 'Scan' })],
+  ] as const)(
+    'a double tap on %s runs its action once; a new showing takes a tap again',
+    async (button, show) => {
+      const { modal } = setup();
+      const action = vi.fn(() => modal.hideTextMessage());
+      context2().requestResendActivationEmail = action;
+      context2().TutorialProvider = { abortTutorial: action } as never;
+      const runs = () => (button === 'cancel' ? hidden.length : action.mock.calls.length);
+      for (let showing = 1; showing <= 2; showing++) {
+        show(modal, action);
+        await tick();
+        expect(modal.state.textMessage.enabled).toBe(true);
+        modal.tapTextMessageButton(button);
+        modal.tapTextMessageButton(button);
+        await tick();
+        modal.tapTextMessageButton(button); // during the fade
+        await tick(300);
+        expect(runs()).toBe(showing);
+        expect(modal.getCurrentMessageId()).toBeNull();
+      }
+    },
+  );
+
+  it('the buttons are off from the start of the hide, through its fade', async () => {
+    const { modal } = setup();
+    const buy = vi.fn();
+    modal.showTextMessage('buyCluster', 'Buy?', buy);
+    await tick();
+    modal.hideTextMessage();
+    expect(modal.state.textMessage).toMatchObject({ visible: false, ms: 250, enabled: false });
+    ok();
+    await tick(300);
+    expect(buy).not.toHaveBeenCalled();
+  });
+
+  it('No hides the message unless the message gave its own action', async () => {
+    const { modal } = setup();
+    modal.showTextMessage('newsletter', 'Subscribe?', null, 0, { includeNoButton: true });
+    await tick();
+    modal.tapTextMessageButton('no');
+    expect(hidden).toEqual([['newsletter', 'newsletter']]);
+  });
+});
+
+describe('the locking mask', () => {
+  it('stays while another window that wants it is open, and goes with the last one', async () => {
+    const { modal } = setup();
+    modal.showBlancoCardColorSelection();
+    expect(modal.state.mask).toMatchObject({ visible: true, ms: 0 });
+    modal.showTextMessage('cardSpecial', 'Party');
+    await tick();
+    modal.hideBlancoCardColorSelection();
+    expect(modal.state.mask.visible).toBe(true);
+    modal.hideTextMessage();
+    expect(modal.state.mask).toMatchObject({ visible: false, ms: 250 });
+  });
+
+  it('the news window shows and hides at once and sets no id', () => {
+    const { modal } = setup();
+    modal.showNewsFeed();
+    expect(modal.state.newsPopup.visible).toBe(true);
+    expect(modal.state.mask).toMatchObject({ visible: true, ms: 0 });
+    expect(modal.getCurrentMessageId()).toBeNull();
+    modal.hideNewsFeed();
+    expect(modal.state.mask.visible).toBe(false);
+  });
+});
+
+describe('markup of messages', () => {
+  it('escapes a text so that it shows as typed', () => {
+    const { modal } = setup();
+    expect(modal.escapeHtml(`<b>Ivan</b> & "Olga's" <img src=x onerror=alert(1)>`)).toBe(
+      '&lt;b&gt;Ivan&lt;/b&gt; &amp; &quot;Olga&#39;s&quot; &lt;img src=x onerror=alert(1)&gt;',
+    );
+    expect(modal.escapeHtml(null)).toBe('');
   });
 });

@@ -4,31 +4,69 @@
 // opens the gate through the same step, which releases the waiting check.
 //
 // The overlays are described by the plain `state` record; the templates read it and draw the
-// boxes, the mask and their fades.
+// boxes, the mask and their fades. The narration and the target sheets live in
+// vn-modal-narration.ts, the table-top instructions in vn-dealing-instructions.ts.
 
 import { ApplicationContext } from '../application-context.ts';
+import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { Translate } from '../shared/i18n-service.ts';
+import {
+  present,
+  presence,
+  starRow,
+  type ModalCore,
+  type ModalWindowDeps,
+  type ModalWindowState,
+  type TextMessageBox,
+  type TextMessageOptions,
+} from './vn-modal-core.ts';
+import { registerDealingInstructions } from './vn-dealing-instructions.ts';
+import { escapeHtml } from './vn-modal-markup.ts';
+import { createNarrationSheets, type NarrationSheets } from './vn-modal-narration.ts';
+
+export type {
+  ModalWindowState,
+  NarrationState,
+  Presence,
+  StarRow,
+  TargetSheetState,
+  TextMessageBox,
+  TextMessageOptions,
+} from './vn-modal-core.ts';
+export { escapeHtml, sanitizeMessageMarkup, sanitizeNewsMarkup } from './vn-modal-markup.ts';
 
 export const TEXT_MESSAGE_SHOW = 'Vornak.TextMessageProvider.show';
 export const TEXT_MESSAGE_HIDE = 'Vornak.TextMessageProvider.hide';
 export const CLUSTER_SELECTION_ID = 'clusterSelection';
 export const TUTORIAL_ID = 'tutorial';
 
-export interface TextMessageOptions {
-  /** Picture above the text: "images/" + icon + ".png". */
-  icon?: string;
-  /** Rich text above the text. */
-  title?: string;
-  /** Element id of an illustration inside the box (`sovietParty`). */
-  special?: string;
-  includeCancelButton?: boolean;
-  includeNoButton?: boolean;
-  callbackForNoButton?: () => void;
-  includeResendActivationMailButton?: boolean;
-}
+/** The ids of the text messages, by the part that opens them. */
+export const MESSAGE_IDS = Object.freeze({
+  auth: 'auth',
+  authActivate: 'auth_activate',
+  buyCluster: 'buyCluster',
+  cardSpecial: 'cardSpecial',
+  challengeLock: 'challengeLock',
+  component: 'component',
+  deckbuilding: 'deckbuilding',
+  draw: 'draw',
+  exhibitionMode: 'exhibitionMode',
+  firstStart: 'firstStart',
+  initial: 'initial',
+  kgb: 'kgb',
+  loggingConsent: 'logging_consent',
+  newsletter: 'newsletter',
+  onlineMultiplayer: 'onlineMultiplayer',
+  removeYourAccount: 'removeYourAccount',
+  resetTutorial: 'resetTutorial',
+  tutorial: TUTORIAL_ID,
+});
+
+/** The buttons of the text message box. */
+export type TextMessageButton = 'ok' | 'cancel' | 'no' | 'resendActivationMail' | 'skipTutorial';
 
 /** One window of a tutorial series. */
 export interface TutorialItem {
@@ -37,34 +75,7 @@ export interface TutorialItem {
   icon?: string;
 }
 
-export interface TextMessageBox {
-  visible: boolean;
-  /** Rich text. */
-  text: string;
-  icon: string | null;
-  title: string | null;
-  special: string | null;
-  cancelButton: boolean;
-  noButton: boolean;
-  resendActivationMailButton: boolean;
-  skipTutorialButton: boolean;
-}
-
-export interface ModalWindowState {
-  /** The scan gate: the id of the open modal, null when none is open. */
-  currentMessageId: string | null;
-  /** The one check waiting for the gate to open. */
-  delayedCallback: (() => void) | null;
-  /** The back function a reminder opening of the target sheet saved. */
-  currentBackFunction: unknown;
-  textMessage: TextMessageBox;
-  clusterSelection: { visible: boolean };
-  blancoCardColorSelector: { visible: boolean };
-  /** The translucent locking mask behind the overlays. */
-  mask: { visible: boolean };
-}
-
-export interface VornakModalWindowProvider {
+export interface VornakModalWindowProvider extends NarrationSheets {
   readonly state: ModalWindowState;
   init(): void;
   showTextMessage(
@@ -82,10 +93,16 @@ export interface VornakModalWindowProvider {
   hideClusterSelection(): void;
   showBlancoCardColorSelection(): void;
   hideBlancoCardColorSelection(): void;
+  showNewsFeed(): void;
+  hideNewsFeed(): void;
   getCurrentMessageId(): string | null;
   /** The No button's action; replaced by each message that shows the button. */
   noButtonCallback: () => void;
   conditionalExecution(callback: () => void): void;
+  /** A tap on a button of the text message box: the first tap of a showing acts, later ones do nothing. */
+  tapTextMessageButton(button: TextMessageButton): void;
+  /** Markup that shows the text as typed: for names of players put into a message. */
+  escapeHtml(text: unknown): string;
   /** The translation function of the last applied language (absent before). */
   translate(): Translate | undefined;
 }
@@ -104,9 +121,15 @@ declare module '../application-context.ts' {
   }
 }
 
+/** Members of the application context the text message box calls; the controller owns them. */
+interface TextMessageContext {
+  requestResendActivationEmail?: () => void;
+  TutorialProvider?: { abortTutorial?: () => void };
+}
+
 function emptyBox(): TextMessageBox {
   return {
-    visible: false,
+    ...presence(),
     text: '',
     icon: null,
     title: null,
@@ -115,69 +138,115 @@ function emptyBox(): TextMessageBox {
     noButton: false,
     resendActivationMailButton: false,
     skipTutorialButton: false,
+    enabled: false,
   };
 }
 
-export function createVornakModalWindowProvider(events: EventDispatcher): VornakModalWindowProvider {
-  const state: ModalWindowState = {
+export function initialModalState(): ModalWindowState {
+  return {
     currentMessageId: null,
     delayedCallback: null,
     currentBackFunction: null,
     textMessage: emptyBox(),
-    clusterSelection: { visible: false },
-    blancoCardColorSelector: { visible: false },
-    mask: { visible: false },
+    clusterSelection: presence(),
+    blancoCardColorSelector: presence(),
+    newsPopup: presence(),
+    narration: {
+      bubble: presence(),
+      figure: presence(),
+      text: '',
+      talking: null,
+      narrator: true,
+      playSet: true,
+      retrySet: false,
+      succeededSet: false,
+      menuSet: false,
+      starsBlock: false,
+      rows: [starRow(), starRow(), starRow()],
+    },
+    chapterTarget: {
+      sheet: presence(),
+      masked: false,
+      playButton: presence(),
+      backArrow: true,
+      closeMark: false,
+      target: '',
+      objectiveStar: true,
+      bonusBlock: true,
+      lives: null,
+      gourmetFactor: '',
+      increment: null,
+      deckBuilding: false,
+      toxicityOff: false,
+      startToxicity: null,
+      dishLimit: null,
+      timeLimit: null,
+      bonusRows: [starRow(), starRow()],
+    },
+    mask: presence(),
   };
+}
+
+export function createVornakModalWindowProvider(
+  events: EventDispatcher,
+  deps: ModalWindowDeps = {},
+): VornakModalWindowProvider {
+  const state = initialModalState();
+  const fade = Config.Time.Animations.shortDuration;
   let t: Translate | undefined;
+  /** The opening that set the current id; null once the gate is open. */
+  let gateOwner: object | null = null;
+  /** Counts the showings of the text message box: an OK of an earlier showing does nothing. */
+  let showing = 0;
 
-  function closeGate(id: string): void {
-    state.currentMessageId = id;
-  }
-
-  /** Every closing ends here: the waiting check runs on the next turn, and the id is cleared. */
-  function gateOpened(): void {
-    const waiting = state.delayedCallback;
-    state.delayedCallback = null;
-    if (typeof waiting === 'function') safeApply(waiting);
-    state.currentMessageId = null;
-  }
-
-  const service: VornakModalWindowProvider = {
+  const core: ModalCore = {
     state,
+    events,
+    deps,
 
-    init() {
-      events.callback('I18nService.Initialization.finished', () => {
-        t = ApplicationContext?.t;
-      });
+    closeGate(id) {
+      const token = {};
+      state.currentMessageId = id;
+      gateOwner = token;
+      return token;
     },
 
-    showTextMessage(id, text, callback = null, delay = 0, options = {}) {
-      closeGate(id);
+    gateOpened() {
+      const waiting = state.delayedCallback;
+      state.delayedCallback = null;
+      if (typeof waiting === 'function') safeApply(waiting);
+      state.currentMessageId = null;
+      gateOwner = null;
+    },
+
+    updateMask(ms) {
+      const wanted =
+        state.textMessage.visible ||
+        state.clusterSelection.visible ||
+        state.blancoCardColorSelector.visible ||
+        state.newsPopup.visible ||
+        (state.chapterTarget.sheet.visible && state.chapterTarget.masked);
+      if (wanted !== state.mask.visible) present(state.mask, wanted, ms);
+    },
+
+    t: (key, ...args) => {
+      const translate = t ?? ApplicationContext?.t;
+      return translate ? translate(key, ...args) : key;
+    },
+
+    showMessage(id, text, callback, delay, options, wanted) {
+      const token = core.closeGate(id);
       timers.setTimeout(() => {
-        const box = state.textMessage;
-        box.text = text;
-        box.icon = options.icon ?? null;
-        box.title = options.title ?? null;
-        box.special = options.special ?? null;
-        box.cancelButton = !!options.includeCancelButton;
-        box.noButton = !!options.includeNoButton;
-        if (options.includeNoButton) {
-          service.noButtonCallback =
-            typeof options.callbackForNoButton === 'function'
-              ? options.callbackForNoButton
-              : () => service.hideTextMessage();
+        if (wanted && !wanted()) {
+          // Nothing shows: the gate this opening closed opens again, unless another took it over.
+          if (gateOwner === token) core.gateOpened();
+          return;
         }
-        box.resendActivationMailButton = !!options.includeResendActivationMailButton;
-        box.skipTutorialButton = id === TUTORIAL_ID;
-        box.visible = true;
-        const ok = typeof callback === 'function' ? callback : () => service.hideTextMessage();
-        if (ApplicationContext) ApplicationContext.proceedAfterInstruction = () => safeApply(ok);
-        state.mask.visible = true;
-        events.trigger(TEXT_MESSAGE_SHOW, [id]);
+        fillTextMessage(id, text, callback, options);
       }, delay);
     },
 
-    showTextMessageSeries(id, texts, callback = null, delay = 0) {
+    showSeries(id, texts, callback, delay, wanted) {
       if (texts.length === 0) return;
       const show = (i: number, after: number) => {
         const last = i === texts.length - 1;
@@ -187,16 +256,75 @@ export function createVornakModalWindowProvider(events: EventDispatcher): Vornak
               if (typeof callback === 'function') callback();
             }
           : () => show(i + 1, 0);
-        service.showTextMessage(id, texts[i], next, after);
+        core.showMessage(id, texts[i], next, after, {}, wanted);
       };
       show(0, delay);
     },
+  };
+
+  function fillTextMessage(
+    id: string,
+    text: string,
+    callback: (() => void) | null,
+    options: TextMessageOptions,
+  ): void {
+    const box = state.textMessage;
+    box.text = text;
+    box.icon = options.icon ?? null;
+    box.title = options.title ?? null;
+    box.special = options.special ?? null;
+    box.cancelButton = !!options.includeCancelButton;
+    box.noButton = !!options.includeNoButton;
+    if (options.includeNoButton) {
+      service.noButtonCallback =
+        typeof options.callbackForNoButton === 'function'
+          ? options.callbackForNoButton
+          : () => service.hideTextMessage();
+    }
+    box.resendActivationMailButton = !!options.includeResendActivationMailButton;
+    box.skipTutorialButton = id === TUTORIAL_ID;
+    box.enabled = true;
+    present(box, true);
+    const ok = typeof callback === 'function' ? callback : () => service.hideTextMessage();
+    const thisShowing = ++showing;
+    if (ApplicationContext) {
+      ApplicationContext.proceedAfterInstruction = () => {
+        if (thisShowing !== showing || !box.enabled) return;
+        box.enabled = false;
+        safeApply(ok);
+      };
+    }
+    core.updateMask(fade);
+    events.trigger(TEXT_MESSAGE_SHOW, [id]);
+  }
+
+  const sheets = createNarrationSheets(core);
+
+  const service: VornakModalWindowProvider = {
+    state,
+    ...sheets,
+
+    init() {
+      events.callback('I18nService.Initialization.finished', () => {
+        t = ApplicationContext?.t;
+      });
+    },
+
+    showTextMessage(id, text, callback = null, delay = 0, options = {}) {
+      core.showMessage(id, text, callback, delay, options ?? {});
+    },
+
+    showTextMessageSeries(id, texts, callback = null, delay = 0) {
+      core.showSeries(id, texts, callback, delay);
+    },
 
     hideTextMessage() {
-      state.textMessage.visible = false;
+      const box = state.textMessage;
+      box.enabled = false;
+      present(box, false, fade);
       events.trigger(TEXT_MESSAGE_HIDE, [state.currentMessageId]);
-      gateOpened();
-      state.mask.visible = false;
+      core.gateOpened();
+      core.updateMask(fade);
     },
 
     showTutorialWindow(item, callback = null) {
@@ -208,25 +336,35 @@ export function createVornakModalWindowProvider(events: EventDispatcher): Vornak
     },
 
     showClusterSelection() {
-      closeGate(CLUSTER_SELECTION_ID);
-      state.clusterSelection.visible = true;
-      state.mask.visible = true;
+      core.closeGate(CLUSTER_SELECTION_ID);
+      present(state.clusterSelection, true, fade);
+      core.updateMask(fade);
     },
 
     hideClusterSelection() {
-      gateOpened();
-      state.clusterSelection.visible = false;
-      state.mask.visible = false;
+      core.gateOpened();
+      present(state.clusterSelection, false, fade);
+      core.updateMask(fade);
     },
 
     showBlancoCardColorSelection() {
-      state.blancoCardColorSelector.visible = true;
-      state.mask.visible = true;
+      present(state.blancoCardColorSelector, true);
+      core.updateMask(0);
     },
 
     hideBlancoCardColorSelection() {
-      state.blancoCardColorSelector.visible = false;
-      state.mask.visible = false;
+      present(state.blancoCardColorSelector, false);
+      core.updateMask(0);
+    },
+
+    showNewsFeed() {
+      present(state.newsPopup, true);
+      core.updateMask(0);
+    },
+
+    hideNewsFeed() {
+      present(state.newsPopup, false);
+      core.updateMask(0);
     },
 
     getCurrentMessageId: () => state.currentMessageId,
@@ -242,11 +380,39 @@ export function createVornakModalWindowProvider(events: EventDispatcher): Vornak
       }
     },
 
+    tapTextMessageButton(button) {
+      const box = state.textMessage;
+      if (!box.enabled) return;
+      if (button === 'ok') {
+        ApplicationContext?.proceedAfterInstruction?.();
+        return;
+      }
+      box.enabled = false;
+      const context = ApplicationContext as TextMessageContext | null;
+      if (button === 'cancel') service.hideTextMessage();
+      else if (button === 'no') service.noButtonCallback();
+      else if (button === 'resendActivationMail') context?.requestResendActivationEmail?.();
+      else context?.TutorialProvider?.abortTutorial?.();
+    },
+
+    escapeHtml,
+
     translate: () => t,
   };
+
+  registerDealingInstructions(core);
   return service;
 }
 
-defineService('VornakModalWindowProvider', ['EventDispatcher'], (events) =>
-  createVornakModalWindowProvider(events),
+defineService(
+  'VornakModalWindowProvider',
+  [
+    'VornakAudioProvider',
+    'VornakRules',
+    'VornakPauseBackSuspendService',
+    'VornakSettingsManager',
+    'EventDispatcher',
+  ],
+  (audio, rules, pause, settings, events) =>
+    createVornakModalWindowProvider(events, { audio, rules, pause, settings }),
 );

@@ -402,6 +402,7 @@ describe('the grind trigger', () => {
     await atGrinder(1);
     h.goTo('dishPresentation');
     await h.advance(1000);
+    h.modal.hideTextMessage(); // the dealing instructions of the first level
     h.context.receiveScannedQRCodeFromGrinderView?.('magic1');
     expect(h.currentView).toBe('grinder');
     await h.advance(999);

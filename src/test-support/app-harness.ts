@@ -20,6 +20,7 @@ import { setCards } from '../boot-globals.ts';
 import { TOXOMETER_FLAGS } from '../game-constants.ts';
 import { getService, provideService, resetServices } from '../lib/service-registry.ts';
 import { setRenderer } from '../lib/turns.ts';
+import { resetAnimations } from '../lib/animation.ts';
 import { setRandomSource, seededRandom } from '../lib/random.ts';
 import type { DeviceObject } from '../shared/device-connector.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
@@ -62,6 +63,7 @@ export const ALL_LESSONS_TAUGHT = Object.fromEntries(
 
 export async function createAppHarness(options: AppHarnessOptions = {}) {
   vi.useFakeTimers();
+  resetAnimations();
   resetServices();
   setCards(null);
   setRenderer(null);

@@ -23,11 +23,14 @@ import { publishApplicationContext, type AppContext } from '../application-conte
 import { setCards } from '../boot-globals.ts';
 import { Config } from '../config.ts';
 import { GAME_MODES, type ChallengeMode, type Menu } from '../game-constants.ts';
+import '../generic/audio-provider.ts';
+import '../generic/pause-back-suspend-service.ts';
 import '../generic/settings-manager.ts';
 import '../generic/state-manager.ts';
 import '../generic/vibrator.ts';
 import { getService, provideService, resetServices } from '../lib/service-registry.ts';
 import { safeApply } from '../lib/turns.ts';
+import { resetAnimations } from '../lib/animation.ts';
 import '../shared/auth-user-services-provider.ts';
 import type { AuthUserServicesProvider, UserRecord } from '../shared/auth-user-services-provider.ts';
 import type { DeviceObject } from '../shared/device-connector.ts';
@@ -35,12 +38,14 @@ import { createEventDispatcher, type EventDispatcher } from '../shared/event-dis
 import type { RoomRecord, UserId } from '../shared/room-record.ts';
 import '../shared/storage-service.ts';
 import '../specific/elements/vn-generic-grinder.ts';
+import '../specific/vn-audio-provider.ts';
 import { seededRandom, setRandomSource } from '../specific/game-mathematics.ts';
 import '../specific/vn-challenge-mode-provider.ts';
 import '../specific/vn-charcoal.ts';
 import '../specific/vn-deck-provider.ts';
 import type { GameRecord, RemoteCardConfiguration } from '../specific/vn-game-record.ts';
 import '../specific/vn-modal-window-provider.ts';
+import '../specific/vn-pause-back-suspend-service.ts';
 import { createVornakProgressProvider } from '../specific/vn-progress-provider.ts';
 import '../specific/vn-rules.ts';
 import '../specific/vn-settings-manager.ts';
@@ -85,6 +90,7 @@ function snapshot(args: readonly unknown[]): unknown[] {
 
 export function createEngineHarness(options: EngineHarnessOptions = {}) {
   vi.useFakeTimers();
+  resetAnimations();
   resetServices();
   setCards(null);
   setRandomSource(seededRandom(options.seed ?? 1));
@@ -232,6 +238,14 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
       engine.setOnlineMode(true);
       engine.setOnlineRoom(room);
       user = me;
+    },
+
+    /** Answers the open text messages with OK, as the players do (the dealing instructions of an order). */
+    async answerMessages() {
+      for (let i = 0; i < 20 && modal.getCurrentMessageId() !== null; i++) {
+        context.proceedAfterInstruction?.();
+        await flush();
+      }
     },
 
     async enterGrinder() {

@@ -197,6 +197,7 @@ describe('VornakGenericGrinder picture', () => {
       'rgb(40, 50, 60)',
       '0.5',
     ]);
+    await h.answerMessages();
     await h.scan('meat1');
     expect(drawnLayers()).toEqual([1, 2, 3]);
   });

@@ -76,7 +76,6 @@ viewTemplates.highscores = () => {
   const challenge = c?.selectedChallengeToShowHighscores ?? 1;
   const players = c?.selectedNumberOfPlayersToShowHighscores ?? 3;
   return html`${backArrow(call('back'))}
-    <h1 class="view-title">${tr('highscores')}</h1>
     <div class="tabs">
       <button
         class=${classMap({ tab: true, selected: tab === 'yours' })}

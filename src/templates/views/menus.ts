@@ -55,7 +55,7 @@ viewTemplates.start = () => {
       }
     </div>
     <div class="small-buttons">
-      <button class="icon-button" aria-label=${tr('highscores')} @click=${call('showHighScores')}>
+      <button class="icon-button" aria-label="Highscores" @click=${call('showHighScores')}>
         ${img('icons/highscores')}
       </button>
       <button class="icon-button" aria-label=${tr('achievements')} @click=${call('openAchievements')}>

@@ -66,11 +66,11 @@ export const grinderViewConfiguration: PartialViewConfiguration = {
 export const deckBuildingViewConfiguration: PartialViewConfiguration = {
   transitions: {
     onCome() {
-      viewElement('deckBuilding', '.continue-button')?.classList.remove('hidden');
+      viewElement('deckBuilding', '.continue-button')?.classList.remove('pressed');
     },
   },
   onCreate() {
-    onTap('deckBuilding', '.continue-button', (button) => button.classList.add('hidden'));
+    onTap('deckBuilding', '.continue-button', (button) => button.classList.add('pressed'));
   },
 };
 

@@ -20,6 +20,8 @@ import {
   gameOverViewConfiguration,
   grinderViewConfiguration,
 } from './game.ts';
+import { grindResultViewConfiguration } from './grind-result.ts';
+import { levelSummaryViewConfiguration } from './level-summary.ts';
 
 export const viewConfigurations: Partial<Record<ViewName, PartialViewConfiguration>> = {
   start: startViewConfiguration,
@@ -31,6 +33,8 @@ export const viewConfigurations: Partial<Record<ViewName, PartialViewConfigurati
   chapterScenery: chapterSceneryViewConfiguration,
   dishPresentation: dishPresentationViewConfiguration,
   grinder: grinderViewConfiguration,
+  grindResult: grindResultViewConfiguration,
+  levelSummary: levelSummaryViewConfiguration,
   deckBuilding: deckBuildingViewConfiguration,
   gameOver: gameOverViewConfiguration,
   settings: settingsViewConfiguration,

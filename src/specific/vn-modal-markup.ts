@@ -1,0 +1,76 @@
+// Markup that goes into the modal windows. Message texts are rich text made of the app's own
+// translations, with inline highlights; news posts carry the blog's markup. Both pass an
+// allow-list before they are bound. Text that came from a player or a server is escaped
+// before it is put into a message.
+
+import DOMPurify, { type Config as PurifyConfig } from 'dompurify';
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** The text as markup that shows exactly these characters. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+}
+
+/** The app's own texts: inline highlights, bold, italics and line breaks. */
+const MESSAGE_MARKUP: PurifyConfig = {
+  ALLOWED_TAGS: ['span', 'b', 'i', 'br'],
+  ALLOWED_ATTR: ['class'],
+  ALLOW_DATA_ATTR: false,
+};
+
+/** Posts of the blog: text structure, links and pictures, nothing active. */
+const NEWS_MARKUP: PurifyConfig = {
+  ALLOWED_TAGS: [
+    'a',
+    'b',
+    'blockquote',
+    'br',
+    'em',
+    'figcaption',
+    'figure',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'hr',
+    'i',
+    'img',
+    'li',
+    'ol',
+    'p',
+    'small',
+    'span',
+    'strong',
+    'sub',
+    'sup',
+    'u',
+    'ul',
+  ],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'class'],
+  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  ALLOW_DATA_ATTR: false,
+};
+
+function purify(markup: unknown, config: PurifyConfig): string {
+  if (markup == null || markup === '') return '';
+  return DOMPurify.sanitize(String(markup), { ...config, RETURN_TRUSTED_TYPE: false }) as string;
+}
+
+/** A message text or title, reduced to the markup the app's texts use. */
+export function sanitizeMessageMarkup(markup: unknown): string {
+  return purify(markup, MESSAGE_MARKUP);
+}
+
+/** A news post's title or content, reduced to passive markup with web links and pictures only. */
+export function sanitizeNewsMarkup(markup: unknown): string {
+  return purify(markup, NEWS_MARKUP);
+}

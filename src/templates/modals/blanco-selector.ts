@@ -1,0 +1,33 @@
+// The colour selector of the blank card: 185 swatches; a tap chooses the colour.
+
+import { html } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import type { Presence } from '../../specific/vn-modal-core.ts';
+import { call, closeMark, ctx, modal, tr } from './common.ts';
+import { presence } from './presence.ts';
+
+type Colour = readonly number[];
+
+const css = (colour: Colour) => `rgb(${colour[0]}, ${colour[1]}, ${colour[2]})`;
+
+export function blancoSelectorTemplate(p: Presence): unknown {
+  const colours: Colour[] = Array.isArray(ctx()?.listOfColorsForBlancoCard)
+    ? ctx()!.listOfColorsForBlancoCard
+    : [];
+  return html`<div class="modal-window blanco-selector paper-panel" role="dialog" ${presence(p)}>
+    ${closeMark(() => modal()?.hideBlancoCardColorSelection())}
+    <h2 class="modal-title">${tr('selectColorOfBlancoCard')}</h2>
+    <p class="blanco-explanation">${tr('blancoCard')}</p>
+    <div class="swatch-grid">
+      ${colours.map(
+        (colour) =>
+          html`<button
+            class="swatch"
+            aria-label=${css(colour)}
+            style=${styleMap({ backgroundColor: css(colour) })}
+            @click=${call('saveBlancoColorSetting', colour)}
+          ></button>`,
+      )}
+    </div>
+  </div>`;
+}
