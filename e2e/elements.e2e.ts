@@ -39,8 +39,20 @@ async function soloGameOnGrinder(): Promise<AppPage> {
   return app;
 }
 
-const scan = (app: AppPage, code: string) =>
-  app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+/** Answers the open messages (dealing instructions) with OK, as the players do, then scans. */
+async function scan(app: AppPage, code: string): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const open = await app.call(() => {
+      const w = window as any;
+      if (w.appServices.get('VornakModalWindowProvider').getCurrentMessageId() === null) return false;
+      w.ApplicationContext.proceedAfterInstruction?.();
+      return true;
+    }, null);
+    if (!open) break;
+    await app.page.clock.runFor(50);
+  }
+  await app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+}
 
 describe('on-screen elements in the page', () => {
   it('previews one 3-point card of one player at the toxometer height and place its formulas give', async () => {
