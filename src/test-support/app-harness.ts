@@ -8,16 +8,11 @@
  *   app.scope.selectChallenge!(CHALLENGE_MODES.FEAST);
  *   ...
  *   app.dispose(); // afterEach
- *
- * Until the on-screen elements exist, `simulateElements` plays their part in the flow: the
- * grinder's result animation, the lives' life-loss animation, the toxometer's regeneration and
- * the level summary's count end on time with their events.
  */
 
 import { vi } from 'vitest';
 import { publishApplicationContext } from '../application-context.ts';
 import { setCards } from '../boot-globals.ts';
-import { TOXOMETER_FLAGS } from '../game-constants.ts';
 import { getService, provideService, resetServices } from '../lib/service-registry.ts';
 import { setRenderer } from '../lib/turns.ts';
 import { resetAnimations } from '../lib/animation.ts';
@@ -32,8 +27,6 @@ export interface AppHarnessOptions {
   seed?: number;
   /** Entries of the persistent store before start, by key (the tutorial is taught by default). */
   storage?: Record<string, unknown>;
-  /** Plays the on-screen elements' animation ends (default true). */
-  simulateElements?: boolean;
 }
 
 export const ALL_LESSONS_TAUGHT = Object.fromEntries(
@@ -93,25 +86,6 @@ export async function createAppHarness(options: AppHarnessOptions = {}) {
   });
   provideService('EventDispatcher', events);
   provideService('DeviceConnector', device);
-
-  if (options.simulateElements !== false) {
-    events.callback('Vornak.StateManager.grindResultReady', () =>
-      setTimeout(() => events.trigger('Vornak.Grinder.ResultAnimationFinished'), 6200),
-    );
-    events.callback('Vornak.Controller.showLosingLifeAnimation', () =>
-      setTimeout(() => events.trigger('Vornak.RemainingMatryoshkas.losingLifeAnimationFinished'), 4000),
-    );
-    events.callback('Vornak.Controller.toxometerAnimation', (flag: number) => {
-      if (flag === TOXOMETER_FLAGS.REGENERATION) {
-        setTimeout(() => events.trigger('Vornak.Toxometer.animationFinished'), 1250 + 1200);
-      }
-    });
-    events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => {
-      if (view === 'levelSummary') {
-        setTimeout(() => events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished'), 7500);
-      }
-    });
-  }
 
   const forcedScores: number[] = [];
   const colours = getService('VornakSmartColorProvider');

@@ -79,7 +79,7 @@ const LEVEL_SUMMARY_MARKUP = `${column(1)}<span class="summary-plus summary-plus
   <span class="dish-result-number"></span><span class="total-number"></span><button class="continue-button"></button>`;
 
 async function solo(score: number, fixtures: Record<string, string>) {
-  app = await createAppHarness({ simulateElements: false });
+  app = await createAppHarness();
   for (const [view, markup] of Object.entries(fixtures)) {
     document.querySelector(`view[name="${view}"]`)!.innerHTML = markup;
   }

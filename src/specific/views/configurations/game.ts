@@ -36,18 +36,11 @@ export const dishPresentationViewConfiguration: PartialViewConfiguration = {
  * Leaving the grinder forward waits for the grinder's result animation, but only while a grind
  * result is pending; any other change (a chapter's time running out, an abort) shows at once.
  */
-let resultAnimationPending = false;
-
 export const grinderViewConfiguration: PartialViewConfiguration = {
-  onCreate() {
-    const events = ApplicationContext?.EventDispatcher;
-    events?.callback('Vornak.StateManager.grindResultReady', () => (resultAnimationPending = true));
-    events?.callback('Vornak.Grinder.ResultAnimationFinished', () => (resultAnimationPending = false));
-  },
   transitions: {
     onGo(direction, next) {
       const ctx = ApplicationContext;
-      if (direction !== 'forward' || !ctx || !resultAnimationPending) {
+      if (direction !== 'forward' || !ctx || !ctx.Grinder?.isResultAnimationRunning()) {
         next.show();
         return;
       }
