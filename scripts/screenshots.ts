@@ -21,6 +21,14 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 const page = await browser.newPage({ viewport: size });
+// STORAGE: local-storage entries to set before the page loads, as JSON.
+if (process.env.STORAGE) {
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, JSON.parse(process.env.STORAGE));
+}
 page.on('pageerror', (e) => console.error('page error:', e));
 page.on('console', (m) => m.type() === 'error' && console.error('console:', m.text()));
 await page.goto(`http://127.0.0.1:${port}/`);

@@ -1,0 +1,232 @@
+// Whole games played as a player would: taps on the screen's buttons, cards scanned through the
+// shell's callback, on a fake clock so the animations' minutes pass in moments.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, type AppPage } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const LESSONS = [
+  'isFirstStart',
+  'CHAPTER_TARGET',
+  'CHAPTER_TARGET_SOLO',
+  'FIRST_DISH_PRESENTATION',
+  'FIRST_DISH_PRESENTATION_SOLO',
+  'COLORS',
+  'GRINDER',
+  'GRINDER_SOLO',
+  'GRINDER_REMINDER',
+  'GRINDING_RESULT',
+  'PAUSE_PREVIEW',
+  'REVIEW_TARGET',
+  'SALAD',
+  'INTOXICATION',
+  'PAYCHECK',
+  'REGENERATION',
+  'REJECTION',
+  'RADIOACTIVITY',
+  'PELMENI',
+  'DOGS',
+];
+const TAUGHT = { tutorial: JSON.stringify(Object.fromEntries(LESSONS.map((label) => [label, true]))) };
+
+async function start(): Promise<AppPage> {
+  const app = await openApp(browser, { fakeClock: true, localStorage: TAUGHT });
+  await app.waitForConsole('LayoutService.Launch.ready');
+  const now = await app.call(() => Date.now(), null);
+  await app.page.clock.pauseAt(now + 1000);
+  await app.page.clock.runFor(1600);
+  return app;
+}
+
+const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
+const view = (app: AppPage) =>
+  app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
+
+/** Taps the first matching element of the current view (or of the frame). */
+async function tap(app: AppPage, selector: string): Promise<void> {
+  await app.page.locator(selector).first().dispatchEvent('click');
+  await run(app, 50);
+}
+
+async function tapInView(app: AppPage, selector: string): Promise<void> {
+  const current = await view(app);
+  await tap(app, `.boss > view[name="${current}"] ${selector}`);
+}
+
+/** Acknowledges every open text message. */
+async function answerMessages(app: AppPage): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const open = await app.call(
+      () => (window as any).appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
+      null,
+    );
+    if (!open) return;
+    await tap(app, '.text-message-ok');
+    await run(app, 400);
+  }
+}
+
+async function scan(app: AppPage, code: string): Promise<void> {
+  await app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+  await run(app, 100);
+}
+
+async function chooseChallenge(app: AppPage, tile: number, players: string): Promise<void> {
+  await tap(app, '.start-screen .main-button.btn-green');
+  await run(app, 1500);
+  await tapInView(app, `.challenge-tile:nth-child(${tile})`);
+  await run(app, 1500);
+  await app.page
+    .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: players })
+    .first()
+    .dispatchEvent('click');
+  await run(app, 3500);
+  await tapInView(app, '.play-button');
+  await run(app, 1500);
+  await answerMessages(app);
+}
+
+async function cookComponent(app: AppPage, codes: string[]): Promise<void> {
+  await answerMessages(app);
+  await tapInView(app, '.grind-button');
+  await run(app, 1500);
+  await answerMessages(app);
+  for (const code of codes) await scan(app, code);
+  await run(app, 6400);
+  await run(app, 4500);
+}
+
+describe('a solo feast', () => {
+  it('is cooked from the menu to game over, with the final score shown', async () => {
+    const app = await start();
+    await chooseChallenge(app, 2, 'Solo');
+    expect(await view(app)).toBe('dishPresentation');
+    for (let dish = 1; dish <= 5; dish++) {
+      const components = await app.call(
+        () => (window as any).ApplicationContext.StateManager.getGame().currentDish.components.length,
+        null,
+      );
+      for (let k = 0; k < components; k++) {
+        await cookComponent(app, ['magic1', 'vodka1']);
+        expect(await view(app)).toBe('grindResult');
+        expect(await app.page.locator('.grind-result-score').textContent()).toBe('100');
+        await tapInView(app, '.continue-button');
+        await run(app, 1500);
+      }
+      expect(await view(app)).toBe('levelSummary');
+      await run(app, 8500);
+      await answerMessages(app);
+      await tapInView(app, '.continue-button');
+      await run(app, 6000);
+      await answerMessages(app);
+    }
+    expect(await view(app)).toBe('gameOver');
+    const score = await app.call(
+      () => Math.round((window as any).ApplicationContext.StateManager.getGame().score),
+      null,
+    );
+    expect(score).toBeGreaterThan(0);
+    expect(await app.page.locator('.final-score').textContent()).toBe(String(score));
+    expect(await app.page.locator('.place-label').textContent()).toContain('#1');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 120_000);
+});
+
+describe('a refused dish, a pause and a quit', () => {
+  it('costs a life, and the back key pauses; Quit game and Tap again to quit end the game', async () => {
+    const app = await start();
+    await chooseChallenge(app, 1, 'Solo');
+    // an empty grind: two clear cards make no colour, and the guest refuses it
+    await cookComponent(app, ['vodka1', 'vodka2']);
+    await tapInView(app, '.continue-button');
+    await run(app, 1500);
+    expect(await view(app)).toBe('dishRefused');
+    const lives = () => app.call(() => (window as any).ApplicationContext.StateManager.getGame().lifes, null);
+    expect(await lives()).toBe(2);
+    await tapInView(app, '.continue-button');
+    await tapInView(app, '.continue-button');
+    await run(app, 5000);
+    expect(await view(app)).toBe('dishPresentation');
+    expect(await app.call(() => (window as any).ApplicationContext.StateManager.getGame().level, null)).toBe(
+      2,
+    );
+
+    await app.page.keyboard.press('Escape');
+    await run(app, 500);
+    expect(await app.page.locator('.pause-overlay').isVisible()).toBe(true);
+    await tap(app, '.pause-overlay .abort-game');
+    await run(app, 600);
+    await tap(app, '.pause-overlay .abort-game-confirm');
+    await run(app, 1500);
+    expect(await view(app)).toBe('start');
+    expect(await app.page.locator('.pause-overlay').isVisible()).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+});
+
+describe('settings', () => {
+  it('stores the switches under "settings", and they survive a reload', async () => {
+    const app = await start();
+    await tap(app, '.start-screen .icon-button[aria-label="Settings"]');
+    await run(app, 1500);
+    await tapInView(app, '[data-setting="hapticFeedback"]');
+    await tapInView(app, '[data-setting="playAnySounds"]');
+    expect(JSON.parse((await app.call(() => localStorage.getItem('settings'), null))!)).toEqual({
+      hapticFeedback: false,
+      playAnySounds: false,
+    });
+    expect(await app.page.locator('[data-setting="playThemeMusic"]').count()).toBe(0);
+    await app.page.reload();
+    await run(app, 2000);
+    const stored = await app.call(() => {
+      const settings = (window as any).ApplicationContext.SettingsManager;
+      return [settings.get('hapticFeedback'), settings.get('playAnySounds')];
+    }, null);
+    expect(stored).toEqual([false, false]);
+    await app.close();
+  });
+
+  it('switches exhibition mode with five taps on the version', async () => {
+    const app = await start();
+    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await run(app, 1500);
+    for (let i = 0; i < 5; i++) await tapInView(app, '.version-row');
+    expect(await app.call(() => localStorage.getItem('exhibitionMode'), null)).toBe('1');
+    expect(await app.page.locator('.text-message-text').textContent()).toContain(
+      'Exhibition mode has been ACTIVATED',
+    );
+    await app.close();
+  });
+
+  it('stores the blank card colour and uses it for a blank card scanned later', async () => {
+    const app = await start();
+    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await run(app, 1500);
+    await tapInView(app, '.blanco-row');
+    await run(app, 300);
+    await tap(app, '.blanco-selector .swatch >> nth=20');
+    const stored = JSON.parse((await app.call(() => localStorage.getItem('blancoColor'), null))!);
+    expect(stored).toHaveLength(3);
+    expect(await app.call(() => (window as any).ApplicationContext.blancoColor, null)).toEqual(stored);
+    await app.page.keyboard.press('Escape');
+    await run(app, 1500);
+    await chooseChallenge(app, 1, 'Solo');
+    await answerMessages(app);
+    await tapInView(app, '.grind-button');
+    await run(app, 1500);
+    await answerMessages(app);
+    await scan(app, 'mors');
+    expect(await app.call(() => (window as any).ApplicationContext.scannedCard.rgb, null)).toEqual(stored);
+    await app.close();
+  });
+});
