@@ -53,6 +53,16 @@ describe('start-up', () => {
     expect(order('VornakViewsOrchestrator')).toBeLessThan(order('VornakLayoutService'));
     expect(order('VornakLayoutService')).toBeLessThan(order('VornakStateManager'));
     expect(order('VornakModalWindowProvider')).toBeLessThan(order('VornakStateManager'));
+    // the elements hear the engine's events before the engine itself
+    for (const element of [
+      'VornakToxometer',
+      'VornakDishPresenter',
+      'VornakRemainingMatryoshkas',
+      'VornakCardPopupEffects',
+    ]) {
+      expect(order(element)).toBeGreaterThanOrEqual(0);
+      expect(order(element)).toBeLessThan(order('VornakStateManager'));
+    }
     expect(order('VornakStateManager')).toBeLessThan(order('vornakCtrl'));
     expect(app.view()).toBe('start');
     expect(app.scope.language).toBe('[[GlobalStringLanguageISOCode]]');
@@ -60,6 +70,42 @@ describe('start-up', () => {
     app.back();
     await app.advance(10);
     expect(app.shell.exits).toBe(1);
+  });
+
+  it('registers the application listeners in the wiring order', async () => {
+    app = await createAppHarness();
+    const wiring = [
+      'SettingsManager.settingsReceived',
+      'I18nService.Initialization.finished',
+      'Vornak.StateManager.grindResultReady',
+      'Vornak.StateManager.toxicationBelowDeadlyLimit',
+      'Vornak.ViewConfiguration.levelSummary.countingFinished',
+      'Vornak.StateManager.intoxicated',
+      'Vornak.StoryProvider.chapterFailed',
+      'Vornak.StateManager.gameOver',
+      'Vornak.StoryProvider.chapterCompleted',
+      'ViewsOrchestrator.Navigation.forward',
+      'ViewsOrchestrator.Navigation.back',
+      'PauseBackSuspendService.Pause.start',
+      'PauseBackSuspendService.Pause.end',
+      'Vornak.Controller.abort',
+      'SettingsManager.settingsReceived',
+      'ViewsOrchestrator.Navigation.forward',
+      'ViewsOrchestrator.Navigation.back',
+      'Vornak.AchievementsProvider.achieved',
+      'Vornak.StateManager.scannedCardProcessingFinished',
+      'Vornak.TutorialProvider.init',
+      'ViewsOrchestrator.ViewTransition.back',
+      'Vornak.DishPresenter.Init.ready',
+      'Vornak.StateManager.scannedCardProcessingFinished',
+      'Vornak.StateManager.allLogicAppliedToLastScannedCard',
+      'Vornak.StateManager.currentComponentChange',
+      'I18nService.Initialization.finished',
+    ];
+    // the wiring table, in order, within what the start-up registers
+    let at = 0;
+    for (const event of app.registeredByStart) if (event === wiring[at]) at++;
+    expect(at).toBe(wiring.length);
   });
 
   it('builds the blank-card palette of 185 colours and reads the stored colour', async () => {

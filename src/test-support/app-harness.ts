@@ -84,6 +84,13 @@ export async function createAppHarness(options: AppHarnessOptions = {}) {
   const events = createEventDispatcher((line, args) => {
     trace.push({ name: line.replace(/^EventDispatcher: /, ''), args: [...(args as unknown[])] });
   });
+  // Every listener registration, in order, for tests of the wiring.
+  const registrations: string[] = [];
+  const register = events.callback.bind(events);
+  events.callback = (event, action, mode) => {
+    if (typeof action === 'function') registrations.push(event);
+    register(event, action, mode);
+  };
   provideService('EventDispatcher', events);
   provideService('DeviceConnector', device);
 
@@ -94,7 +101,9 @@ export async function createAppHarness(options: AppHarnessOptions = {}) {
     forcedScores.length > 0 ? (forcedScores.shift() as number) : realMatch(...args);
 
   const controller = getService('vornakCtrl');
+  const startedAt = registrations.length;
   controller.start();
+  const registeredByStart = registrations.slice(startedAt);
   const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
   await advance(20);
 
@@ -112,6 +121,8 @@ export async function createAppHarness(options: AppHarnessOptions = {}) {
     store,
     shell,
     trace,
+    registrations,
+    registeredByStart,
     advance,
     view: () => views.getCurrentView(),
     game: () => engine.getGame() as GameRecord,
