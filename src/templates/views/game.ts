@@ -41,7 +41,7 @@ viewTemplates.dishRefused = () =>
       hiddenForGuests()
         ? nothing
         : html`<button
-            class="btn btn-primary primary-action continue-button"
+            class="btn btn-primary in-game-action continue-button"
             ?disabled=${isPressed('dishRefused', 'continue')}
             @click=${onePress('dishRefused', 'continue', call('continueAfterShowingDishRefused'))}
           >
@@ -74,7 +74,7 @@ viewTemplates.deckBuilding = () =>
   html`<div class="backdrop dark">${img('backgrounds/deck-building')}</div>
     <div class="deck-building-texts">${deckBuildingTexts().map((text) => html`<p>${text}</p>`)}</div>
     <button
-      class="btn btn-primary primary-action continue-button"
+      class="btn btn-primary in-game-action continue-button"
       @click=${call('continueAfterDeckBuildingInstructions')}
     >
       ${tr('continue')}
