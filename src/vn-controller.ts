@@ -165,7 +165,7 @@ function baseMembers(c: Controller) {
     resume: () => s.VornakPauseBackSuspendService.resume(),
     abortGame() {
       s.EventDispatcher.trigger('Vornak.Controller.abort');
-      views.backTo('start');
+      if (views.canGoBackTo('start')) views.backTo('start');
     },
     playStoryMode() {
       s.VornakStateManager.setGameMode(GAME_MODES.STORY);
@@ -250,7 +250,7 @@ function baseMembers(c: Controller) {
     },
     logout() {
       s.AuthUserServicesProvider.logOut();
-      views.backTo('start');
+      if (views.canGoBackTo('start')) views.backTo('start');
     },
     requestResendActivationEmail() {
       s.VornakModalWindowProvider.hideTextMessage();
