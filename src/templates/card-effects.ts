@@ -50,7 +50,7 @@ export function cardEffectsTemplate(state: CardEffectsState | null): unknown {
         ${pic('effects/hammer-and-sickle', 'card-effect-emblem card-effect-emblem-bottom', loading)}`,
     )}
     ${layer(LAYERS.rays, pic('effects/rays', PARTS.band, loading))} ${layer(LAYERS.smoke, clouds(loading))}
-    ${layer(LAYERS.fall, html`<img class=${PARTS.fallCard} src=${state?.fallImage ?? nothing} alt="" />`)}
+    ${layer(LAYERS.fall, html`<img loading="lazy" class=${PARTS.fallCard} src=${state?.fallImage ?? nothing} alt="" />`)}
     ${layer(
       LAYERS.matryoshkas,
       html`${pic('effects/flash', PARTS.dollFlash, loading)}
@@ -58,7 +58,7 @@ export function cardEffectsTemplate(state: CardEffectsState | null): unknown {
       ${pic('matryoshkas/default', `card-effect-doll ${PARTS.dollRight}`, loading)}`,
     )}
     ${layer(LAYERS.doubleRuble, pic('effects/double-ruble', 'card-effect-double-ruble-picture', loading))}
-    ${layer(LAYERS.polaroid, html`<img class=${PARTS.photo} src=${state?.polaroid ?? nothing} alt="" />`)}
+    ${layer(LAYERS.polaroid, html`<img loading="lazy" class=${PARTS.photo} src=${state?.polaroid ?? nothing} alt="" />`)}
     ${layer(
       LAYERS.remaining,
       html`<div class="card-effect-remaining-panel">

@@ -79,7 +79,7 @@ defineService('VornakBankAccount', ['EventDispatcher'], (events) => createVornak
 
 frameTemplates.bankSnippet = () =>
   html`<div class="bank-snippet" style="transform: translateX(${HIDDEN}%)">
-    <img class="bank-coins" src=${picture('icons/coins')} alt="" draggable="false" />
+    <img loading="lazy" class="bank-coins" src=${picture('icons/coins')} alt="" draggable="false" />
     <span class="bank-amount"
       >${formatRoubles(elementsContext()?.ProgressProvider?.getBankAccount() ?? 0)}</span
     >

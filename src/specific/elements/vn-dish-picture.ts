@@ -506,7 +506,7 @@ function dishTemplateOf(menu: Menu): SVGTemplateResult {
 /** One copy of the dish template, for a dish container. */
 export function dishTemplate() {
   return html`<div class="dish-template">
-    <img class="plate" src=${picture('dishes/plate')} alt="" draggable="false" />
+    <img loading="lazy" class="plate" src=${picture('dishes/plate')} alt="" draggable="false" />
     ${MENU_LIST.map(dishTemplateOf)}
   </div>`;
 }

@@ -210,5 +210,5 @@ export const dishContainerTemplate = (roles: string) =>
 frameTemplates.mainOrderDish = () =>
   html`<div class="dish-container dp-order main">
     ${dishTemplate()}
-    <img class="dish-pointer" src=${picture('dishes/pointer')} alt="" draggable="false" />
+    <img loading="lazy" class="dish-pointer" src=${picture('dishes/pointer')} alt="" draggable="false" />
   </div>`;

@@ -185,19 +185,34 @@ export function grinderPictureTemplate(skin: string) {
       ${SKINS.map(
         (name) =>
           html`<img
+            loading="lazy"
             class="grinder-machine machine-${name}"
             src=${picture(`grinder/${name}`)}
             alt=""
             draggable="false"
           />`,
       )}
-      <div class="grinder-crank"><img src=${picture('grinder/crank')} alt="" draggable="false" /></div>
+      <div class="grinder-crank">
+        <img loading="lazy" src=${picture('grinder/crank')} alt="" draggable="false" />
+      </div>
       <div class="grinder-knife">
-        <img class="knife-shadow" src=${picture('grinder/knife-shadow')} alt="" draggable="false" />
-        <img class="knife" src=${picture('grinder/knife')} alt="" draggable="false" />
+        <img
+          loading="lazy"
+          class="knife-shadow"
+          src=${picture('grinder/knife-shadow')}
+          alt=""
+          draggable="false"
+        />
+        <img loading="lazy" class="knife" src=${picture('grinder/knife')} alt="" draggable="false" />
       </div>
       <div class="grinder-opening">${[1, 2, 3, 4].map(layerTemplate)}</div>
-      <img class="radiation-halo" src=${picture('grinder/radiation-halo')} alt="" draggable="false" />
+      <img
+        loading="lazy"
+        class="radiation-halo"
+        src=${picture('grinder/radiation-halo')}
+        alt=""
+        draggable="false"
+      />
     </div>
     <div class="result-stream" style="display:none">
       ${Array.from({ length: STREAM_PARTICLES }, (_, i) => html`<span class="particle particle-${i + 1}"></span>`)}

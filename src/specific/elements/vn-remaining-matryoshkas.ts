@@ -147,11 +147,11 @@ frameTemplates.livesSnippet = () => {
   const src = picture(`matryoshkas/${figure()}`);
   return html`<div class="lives-snippet">
     <div class="lives-card">
-      <img class="lives-figure" src=${src} alt="" draggable="false" />
+      <img loading="lazy" class="lives-figure" src=${src} alt="" draggable="false" />
       ${numbers}
     </div>
     <div class="lives-stage">
-      <img class="lives-figure" src=${src} alt="" draggable="false" />
+      <img loading="lazy" class="lives-figure" src=${src} alt="" draggable="false" />
       ${numbers}
       <div class="last-matryoshka-warning" style="display:none">${tr('lastMatryoshka')}</div>
     </div>

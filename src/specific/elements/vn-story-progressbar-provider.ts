@@ -242,6 +242,7 @@ frameTemplates.progressBar = () =>
       </div>
     </div>
     <img
+      loading="lazy"
       class=${classMap({ 'no-progress': true, hidden: display.hasGoal })}
       src=${picture('progress/no-goal')}
       alt=""

@@ -571,28 +571,50 @@ export const toxometerTemplate = () =>
         ></rect>
       </g>
     </svg>
-    <img id=${TOXOMETER_IDS.thermometer} class="toxometer-picture" src=${THERMOMETER_PICTURE} alt="" />
-    <img id=${TOXOMETER_IDS.glow} class="toxometer-glow" src=${picture('toxometer/glow')} alt="" />
-    <img id=${TOXOMETER_IDS.crack} class="toxometer-crack" src=${picture('toxometer/crack')} alt="" />
     <img
+      loading="lazy"
+      id=${TOXOMETER_IDS.thermometer}
+      class="toxometer-picture"
+      src=${THERMOMETER_PICTURE}
+      alt=""
+    />
+    <img
+      loading="lazy"
+      id=${TOXOMETER_IDS.glow}
+      class="toxometer-glow"
+      src=${picture('toxometer/glow')}
+      alt=""
+    />
+    <img
+      loading="lazy"
+      id=${TOXOMETER_IDS.crack}
+      class="toxometer-crack"
+      src=${picture('toxometer/crack')}
+      alt=""
+    />
+    <img
+      loading="lazy"
       id=${TOXOMETER_IDS.toxMarker}
       class="toxometer-marker"
       src=${picture('toxometer/marker-toxicity')}
       alt=""
     />
     <img
+      loading="lazy"
       id=${TOXOMETER_IDS.rdaMarker}
       class="toxometer-marker"
       src=${picture('toxometer/marker-radioactivity')}
       alt=""
     />
     <img
+      loading="lazy"
       id="toxometerToxLevelIndicatorStandard"
       class="toxometer-marker-source"
       src=${picture('toxometer/marker-toxicity')}
       alt=""
     />
     <img
+      loading="lazy"
       id="toxometerToxLevelIndicatorQuackery"
       class="toxometer-marker-source"
       src=${picture('toxometer/marker-quackery')}

@@ -23,6 +23,7 @@ export function textMessageTemplate(box: TextMessageBox): unknown {
     <div class="text-message-scroll">
       ${box.icon ? img(box.icon, 'text-message-icon') : nothing}
       <img
+        loading="lazy"
         id="sovietParty"
         class="text-message-special ${classMap({ hidden: box.special !== 'sovietParty' })}"
         src=${picture('illustrations/soviet-party')}

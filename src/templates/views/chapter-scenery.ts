@@ -78,6 +78,7 @@ export function chapterSceneryTemplate(): unknown {
   return html`${backdrop}
     <h1 class="scenery-title">${chapterTitle(chapter)}</h1>
     <img
+      loading="lazy"
       class="narrator"
       src=${picture(`figures/${n.talking || 'none'}`)}
       alt=""

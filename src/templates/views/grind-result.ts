@@ -19,7 +19,7 @@ export const orderSheet = () =>
 viewTemplates.grindResult = () =>
   html`<div class="backdrop">${img('backgrounds/kitchen')}</div>
     <div class="result-order">
-      <img class="order-sheet" src=${orderSheet()} alt="" draggable="false" />
+      <img loading="lazy" class="order-sheet" src=${orderSheet()} alt="" draggable="false" />
       ${dishContainerTemplate('dp-preview-for-grinding-result')}
     </div>
     <div class="result-score paper-panel">
