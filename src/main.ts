@@ -17,5 +17,9 @@ import { pageRegions } from './templates/page.ts';
 
 (window as any).appServices = { get: getService };
 
-mountPage(() => pageRegions(document));
+// The first view is rendered at once, the others once the page has launched.
+const page = mountPage(() => pageRegions(document));
+getService('EventDispatcher').waitUntil('LayoutService.Launch.ready', () =>
+  queueMicrotask(() => page.renderAll()),
+);
 getService('vornakCtrl').start();

@@ -7,14 +7,31 @@ import { setRenderer, renderNow, renderAfterUiEvents } from './turns.ts';
 export interface Region {
   container: HTMLElement;
   template: () => unknown;
+  /** A region that may wait: it is first rendered when it is drawn, or once the page has launched. */
+  deferrable?: boolean;
 }
 
-export function mountPage(regions: () => Region[]): void {
+export interface MountedPage {
+  /** From now on every region is rendered. */
+  renderAll(): void;
+}
+
+export function mountPage(regions: () => Region[]): MountedPage {
   let cached: Region[] | null = null;
+  let all = false;
   setRenderer(() => {
     cached ??= regions();
-    for (const { container, template } of cached) render(template(), container);
+    for (const { container, template, deferrable } of cached) {
+      if (deferrable && !all && container.classList.contains('undrawn') && !container.firstChild) continue;
+      render(template(), container);
+    }
   });
   renderAfterUiEvents();
   renderNow();
+  return {
+    renderAll() {
+      all = true;
+      renderNow();
+    },
+  };
 }

@@ -21,13 +21,7 @@ export function call<K extends keyof AppContext>(member: K, ...args: unknown[]):
 }
 
 export function img(name: string, cls = '', alt = ''): unknown {
-  return html`<img
-    class=${cls || nothing}
-    src=${picture(name)}
-    alt=${alt}
-    draggable="false"
-    loading="lazy"
-  />`;
+  return html`<img class=${cls || nothing} src=${picture(name)} alt=${alt} draggable="false" />`;
 }
 
 const arrowPath = svg`<path d="M31 10 L13 24 L31 38" fill="none" stroke="#2b2118" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;

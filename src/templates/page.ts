@@ -12,7 +12,13 @@ export function pageRegions(doc: Document = document): Region[] {
   const regions: Region[] = [];
   for (const name of ALL_VIEWS) {
     const container = doc.querySelector<HTMLElement>(`.boss > view[name="${name}"]`);
-    if (container) regions.push({ container, template: () => (viewTemplates[name] ?? (() => nothing))() });
+    if (container) {
+      regions.push({
+        container,
+        template: () => (viewTemplates[name] ?? (() => nothing))(),
+        deferrable: true,
+      });
+    }
   }
   const overlays = doc.querySelector<HTMLElement>('#overlays');
   if (overlays) regions.push({ container: overlays, template: frameTemplate });
