@@ -41,16 +41,19 @@ export function mountSoundElements(
     container.append(audio);
   }
   if (doc.readyState !== 'complete') {
-    doc.defaultView?.addEventListener(
+    const win = doc.defaultView;
+    // After the page's own load work, so fetching the sounds does not delay its launch.
+    win?.addEventListener(
       'load',
-      () => {
-        for (const audio of container.querySelectorAll('audio')) {
-          if (audio.preload === 'none') {
-            audio.preload = 'auto';
-            if (audio.paused && audio.readyState === 0) audio.load();
+      () =>
+        win.setTimeout(() => {
+          for (const audio of container.querySelectorAll('audio')) {
+            if (audio.preload === 'none') {
+              audio.preload = 'auto';
+              if (audio.paused && audio.readyState === 0) audio.load();
+            }
           }
-        }
-      },
+        }, 0),
       { once: true },
     );
   }
