@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,29 +14,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const LESSONS = [
-  'isFirstStart',
-  'CHAPTER_TARGET',
-  'CHAPTER_TARGET_SOLO',
-  'FIRST_DISH_PRESENTATION',
-  'FIRST_DISH_PRESENTATION_SOLO',
-  'COLORS',
-  'GRINDER',
-  'GRINDER_SOLO',
-  'GRINDER_REMINDER',
-  'GRINDING_RESULT',
-  'PAUSE_PREVIEW',
-  'REVIEW_TARGET',
-  'SALAD',
-  'INTOXICATION',
-  'PAYCHECK',
-  'REGENERATION',
-  'REJECTION',
-  'RADIOACTIVITY',
-  'PELMENI',
-  'DOGS',
-];
-const TAUGHT = { tutorial: JSON.stringify(Object.fromEntries(LESSONS.map((label) => [label, true]))) };
+const TAUGHT = { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) };
 
 async function start(): Promise<AppPage> {
   const app = await openApp(browser, { fakeClock: true, localStorage: TAUGHT });

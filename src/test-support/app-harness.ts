@@ -22,37 +22,15 @@ import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import type { GameRecord } from '../specific/vn-game-record.ts';
 import { ALL_VIEWS } from '../templates/views.ts';
 import '../app-modules.ts';
+import { ALL_LESSONS_TAUGHT } from './lessons.ts';
+
+export { ALL_LESSONS_TAUGHT } from './lessons.ts';
 
 export interface AppHarnessOptions {
   seed?: number;
   /** Entries of the persistent store before start, by key (the tutorial is taught by default). */
   storage?: Record<string, unknown>;
 }
-
-export const ALL_LESSONS_TAUGHT = Object.fromEntries(
-  [
-    'isFirstStart',
-    'CHAPTER_TARGET',
-    'CHAPTER_TARGET_SOLO',
-    'FIRST_DISH_PRESENTATION',
-    'FIRST_DISH_PRESENTATION_SOLO',
-    'COLORS',
-    'GRINDER',
-    'GRINDER_SOLO',
-    'GRINDER_REMINDER',
-    'GRINDING_RESULT',
-    'PAUSE_PREVIEW',
-    'REVIEW_TARGET',
-    'SALAD',
-    'INTOXICATION',
-    'PAYCHECK',
-    'REGENERATION',
-    'REJECTION',
-    'RADIOACTIVITY',
-    'PELMENI',
-    'DOGS',
-  ].map((label) => [label, true]),
-);
 
 export async function createAppHarness(options: AppHarnessOptions = {}) {
   vi.useFakeTimers();
