@@ -1,0 +1,55 @@
+// The campaign map: the landscape with the path walked so far, the five cluster entries and the
+// bonus chapter's entry. A tap asks the campaign to open the cluster or play the chapter.
+
+import { html, svg, nothing } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { CAMPAIGN_MAP } from '../../specific/resources/campaign-map.ts';
+import { picture } from '../../specific/resources/pictures.ts';
+import { viewTemplates } from '../page.ts';
+import { backArrow, call, ctx, tr } from '../helpers.ts';
+
+const CLUSTER_KEYS = ['front', 'village', 'moscow', 'kremlin', 'kgb'];
+
+interface CampaignMembers {
+  openCluster?: (cluster: number) => void;
+  playCampaignChapter?: (chapterI: number) => void;
+}
+
+function clusterEntry(n: number, current: number | null): unknown {
+  const c = ctx();
+  const { x, y } = CAMPAIGN_MAP.clusters[n];
+  const greyed = n > 0 && (current === null || current < n);
+  const cost = c?.StoryProvider?.getClusterCost(n);
+  const showPrice = n > 0 && current !== null && current >= n && !c?.ProgressProvider?.isClusterPurchased(n);
+  const open = () => (c as CampaignMembers | null)?.openCluster?.(n);
+  return svg`<g class=${classMap({ 'cluster-entry': true, greyed })} data-cluster=${n} @click=${open}>
+    <circle cx=${x} cy=${y} r="13" />
+    <text x=${x} y=${y - 20} text-anchor="middle">${tr(CLUSTER_KEYS[n])}</text>
+    ${showPrice && cost !== undefined ? svg`<text class="cluster-price" x=${x} y=${y + 32} text-anchor="middle">${cost} ${tr('RUB')}</text>` : nothing}
+  </g>`;
+}
+
+viewTemplates.campaignMap = () => {
+  const c = ctx();
+  const current = c?.ProgressProvider?.getCurrentCampaignCluster() ?? null;
+  const kickstarter = () => {
+    const story = c?.StoryProvider as { getIOfKickstarterMission?: () => number } | undefined;
+    const chapter = story?.getIOfKickstarterMission?.();
+    if (chapter !== undefined) (c as CampaignMembers | null)?.playCampaignChapter?.(chapter);
+  };
+  return html`${backArrow(call('back'))}
+    <svg
+      class="campaign-map"
+      viewBox="0 0 ${CAMPAIGN_MAP.width} ${CAMPAIGN_MAP.height}"
+      preserveAspectRatio="xMidYMid slice"
+    >
+      <image
+        href=${picture('backgrounds/campaign-map')}
+        width=${CAMPAIGN_MAP.width}
+        height=${CAMPAIGN_MAP.height}
+      />
+      <path class="map-path" d=${CAMPAIGN_MAP.path} pathLength="100" />
+      ${[0, 1, 2, 3, 4].map((n) => clusterEntry(n, current))}
+    </svg>
+    <button class="btn btn-small kickstarter-entry" @click=${kickstarter}>Kickstarter</button>`;
+};
