@@ -59,6 +59,7 @@ import './templates/views/level-summary.ts';
 import './templates/views/settings.ts';
 import './templates/views/lists.ts';
 import './templates/views/campaign-map.ts';
+import './templates/views/accounts.ts';
 import './templates/views/chapter-scenery.ts';
 import './templates/modals/index.ts';
 import './vn-controller.ts';

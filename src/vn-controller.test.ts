@@ -386,3 +386,37 @@ describe('a lost feast on a phone without the challenge choice in its history', 
     expect(app.view()).toBe('start');
   });
 });
+
+describe('account forms without a reachable web API', () => {
+  it('checks the sign-up form, asks about the newsletter, and then reports the connection error', async () => {
+    app = await createAppHarness();
+    const forms = app.scope.AuthUserServicesProvider!.formTools;
+    app.scope.checkRegistrationForm!();
+    await app.advance(10);
+    expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
+    app.modal.hideTextMessage();
+    Object.assign(forms.userData, {
+      gamer_name: 'Ivan',
+      email: 'ivan@example.org',
+      password: 'secret',
+      password_retype: 'secret',
+    });
+    app.scope.toggleAcceptPrivacy!();
+    app.scope.checkRegistrationForm!();
+    await app.advance(10);
+    expect(app.modal.getCurrentMessageId()).toBe('newsletter');
+    app.ok();
+    await app.advance(400);
+    expect(forms.userData.newsletter_subscription).toBe(true);
+    expect(app.modal.getCurrentMessageId()).toBe('auth');
+    expect(app.modal.state.textMessage.text).toBe(app.scope.t!('connectionError'));
+  });
+
+  it('asks for both login fields before any request', async () => {
+    app = await createAppHarness();
+    app.scope.AuthUserServicesProvider!.formTools.loginData.email = 'ivan@example.org';
+    app.scope.login!();
+    await app.advance(10);
+    expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
+  });
+});

@@ -11,6 +11,7 @@ import { safeApply, timers } from './lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from './strings/index.ts';
 import { formatDateTime, formatTime } from './vn-formatters.ts';
 import { queueAchievementPopup } from './vn-controller-achievements.ts';
+import { accountMembers } from './vn-controller-accounts.ts';
 import {
   CONTROLLER_SERVICES,
   initialControllerState,
@@ -279,6 +280,7 @@ export function createController(services: ControllerServices): VornakController
     onlineStartValues(),
     onlineMembers(c),
     specialsMembers(c),
+    accountMembers(c),
   );
   const s = services;
   const events = s.EventDispatcher;

@@ -32,7 +32,11 @@ import { getService, provideService, resetServices } from '../lib/service-regist
 import { safeApply } from '../lib/turns.ts';
 import { resetAnimations } from '../lib/animation.ts';
 import '../shared/auth-user-services-provider.ts';
-import type { AuthUserServicesProvider, UserRecord } from '../shared/auth-user-services-provider.ts';
+import {
+  createAuthUserServicesProvider,
+  type AuthUserServicesProvider,
+  type UserRecord,
+} from '../shared/auth-user-services-provider.ts';
 import type { DeviceObject } from '../shared/device-connector.ts';
 import { createEventDispatcher, type EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { RoomRecord, UserId } from '../shared/room-record.ts';
@@ -117,11 +121,9 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     trace.push({ name: line.replace(/^EventDispatcher: /, ''), args: snapshot(argumentsList as unknown[]) });
   });
   const auth: AuthUserServicesProvider = {
+    ...createAuthUserServicesProvider(events),
     init() {},
     getUser: () => user,
-    getCurrentProcess: () => null,
-    logOut() {},
-    requestResendActivationEmail() {},
   };
   provideService('EventDispatcher', events);
   provideService('DeviceConnector', device as any);

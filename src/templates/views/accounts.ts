@@ -1,0 +1,120 @@
+// The account screens: sign-up and login, the confirmation after sign-up, the profile with its
+// edition form, and password recovery.
+
+import { html } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { viewTemplates } from '../page.ts';
+import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+
+type FieldForm = Record<string, unknown>;
+
+function input(form: FieldForm | undefined, field: string, placeholder: string, masked = false): unknown {
+  return html`<input
+    class="form-input"
+    type=${masked ? 'password' : field === 'email' ? 'email' : 'text'}
+    autocomplete="off"
+    placeholder=${tr(placeholder)}
+    .value=${String(form?.[field] ?? '')}
+    @input=${(event: Event) => form && (form[field] = (event.target as HTMLInputElement).value)}
+  />`;
+}
+
+function checkRow(checked: boolean, text: string, onTap: () => void): unknown {
+  return html`<button
+    class="check-row"
+    role="checkbox"
+    aria-checked=${checked ? 'true' : 'false'}
+    @click=${onTap}
+  >
+    <span class=${classMap({ 'check-box': true, checked })}></span><span>${tr(text)}</span>
+  </button>`;
+}
+
+viewTemplates.auth = () => {
+  const c = ctx();
+  const forms = c?.AuthUserServicesProvider?.formTools;
+  const user = forms?.userData as unknown as FieldForm | undefined;
+  const login = forms?.loginData as unknown as FieldForm | undefined;
+  const loginShown = c?.authTab === 'logIn';
+  return html`${backArrow(call('back'))}
+    <div class="account-screen">
+      <section class="auth-tab auth-tab-signUp">
+        <h1 class="form-heading">${tr('signUp')}</h1>
+        <p class="form-text">${tr('signUpExplanation')}</p>
+        ${input(user, 'gamer_name', 'nickname')} ${input(user, 'email', 'email')}
+        ${input(user, 'password', 'password', true)} ${input(user, 'password_retype', 'retypePassword', true)}
+        <button class="link-row" @click=${() => c?.openExternalLink?.(tr('privacyPolicyLink'))}>
+          ${tr('privacyPolicy')} ${img('icons/external-link', 'row-icon')}
+        </button>
+        ${checkRow(!!forms?.userData.accepted, 'privacyAccept', call('toggleAcceptPrivacy'))}
+        ${checkRow(!!forms?.userData.logging_consent, 'loggingConsentMessage', call('toggleLoggingConsent'))}
+        <button class="btn btn-primary form-button" @click=${call('checkRegistrationForm')}>
+          ${tr('signUp')}
+        </button>
+      </section>
+      <!-- shown and hidden by the tab switch's slides -->
+      <section class="auth-tab auth-tab-logIn" style="display:none">
+        <h1 class="form-heading">${tr('logIn')}</h1>
+        ${input(login, 'email', 'email')} ${input(login, 'password', 'password', true)}
+        <button class="btn btn-primary form-button" @click=${call('login')}>${tr('logIn')}</button>
+        <button class="btn btn-plain" @click=${call('forgotPassword')}>${tr('forgotPassword')}</button>
+      </section>
+    </div>
+    <button class="auth-footer" @click=${call('switchAuthTabs')}>
+      ${tr(loginShown ? 'signUp' : 'logIn')} ›
+    </button>`;
+};
+
+viewTemplates.registrationSuccess = () =>
+  html`<div class="account-screen centered">
+    <h1 class="form-heading">${tr('regSuccess')}</h1>
+    ${img('icons/success', 'success-picture')}
+    <p class="form-text">${tr('regSuccessMsg1')}</p>
+    <button class="btn btn-primary form-button" @click=${call('continueAfterShowingRegSuccessMessage')}>
+      ${tr('continue')}
+    </button>
+  </div>`;
+
+viewTemplates.userProfile = () => {
+  const user = ctx()?.AuthUserServicesProvider?.getUser();
+  return html`${backArrow(call('back'))}
+    <button class="edit-profile" aria-label="Edit" @click=${call('editProfile')}>${img('icons/edit')}</button>
+    <div class="account-screen centered">
+      ${img('icons/avatar', 'profile-avatar')}
+      <h1 class="form-heading">${user?.gamer_name ?? ''}</h1>
+      <p class="form-text">${user?.email ?? ''}</p>
+      <button class="btn btn-primary form-button" @click=${call('logout')}>${tr('logOut')}</button>
+    </div>`;
+};
+
+viewTemplates.userProfileEdition = () => {
+  const c = ctx();
+  const user = c?.AuthUserServicesProvider?.formTools.userData as unknown as FieldForm | undefined;
+  return html`${backArrow(call('back'))}
+    <div class="account-screen">
+      ${img('icons/avatar', 'profile-avatar')}
+      <label class="form-label">${tr('nickname')}</label>${input(user, 'gamer_name', 'nickname')}
+      ${
+        c?.userWantsToChangeHisPassword
+          ? html`<label class="form-label">${tr('currentPassword')}</label
+              >${input(user, 'current_password', 'currentPassword', true)}
+              <label class="form-label">${tr('newPassword')}</label
+              >${input(user, 'password', 'newPassword', true)}
+              <label class="form-label">${tr('retypeNewPassword')}</label
+              >${input(user, 'password_retype', 'retypeNewPassword', true)}`
+          : html`<button class="btn btn-plain" @click=${call('wantToChangePassword')}>
+              ${tr('changePassword')}
+            </button>`
+      }
+      <button class="btn btn-primary form-button" @click=${call('saveProfile')}>${tr('save')}</button>
+    </div>`;
+};
+
+viewTemplates.passwordForgotten = () => {
+  const login = ctx()?.AuthUserServicesProvider?.formTools.loginData as unknown as FieldForm | undefined;
+  return html`${backArrow(call('back'))}
+    <div class="account-screen">
+      <label class="form-label">${tr('email')}</label>${input(login, 'email', 'email')}
+      <button class="btn btn-primary form-button" @click=${call('recoverPassword')}>${tr('ok')}</button>
+    </div>`;
+};

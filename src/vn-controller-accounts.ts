@@ -1,0 +1,146 @@
+// The account screens' members: sign-up with its checks and the newsletter question, login,
+// the profile and its edition, password recovery and account removal.
+
+import { Config } from './config.ts';
+import { timers } from './lib/turns.ts';
+import { slideDown, slideUp } from './lib/animation.ts';
+import type { Controller } from './vn-controller-state.ts';
+
+declare module './application-context.ts' {
+  interface AppContext {
+    /** The tab the account screen shows. */
+    authTab?: 'signUp' | 'logIn';
+    switchAuthTabs?: () => void;
+    toggleAcceptPrivacy?: () => void;
+    toggleLoggingConsent?: () => void;
+    checkRegistrationForm?: () => void;
+    continueAfterShowingRegSuccessMessage?: () => void;
+    login?: () => void;
+    editProfile?: () => void;
+    wantToChangePassword?: () => void;
+    saveProfile?: () => void;
+    recoverPassword?: () => void;
+  }
+}
+
+export function accountMembers(c: Controller) {
+  const s = c.services;
+  const auth = s.AuthUserServicesProvider;
+  const forms = () => auth.formTools;
+  const views = s.VornakViewsOrchestrator;
+  const modal = s.VornakModalWindowProvider;
+  const message = (id: string, key: string) => modal.showTextMessage(id, c.scope.t!(key));
+  const connectionError = () => message('auth', 'connectionError');
+
+  const logIn = (email: string, password: string, after: () => void) =>
+    auth.requestSession(
+      email,
+      password,
+      (answer) => (answer.user ? after() : message('auth', 'wrongCredentials')),
+      connectionError,
+    );
+
+  return {
+    authTab: 'signUp' as const,
+    switchAuthTabs() {
+      const next = c.scope.authTab === 'logIn' ? 'signUp' : 'logIn';
+      const duration = Config.Time.Animations.shortDuration;
+      const tab = (name: string) =>
+        document.querySelector<HTMLElement>(`.boss > view[name="auth"] .auth-tab-${name}`);
+      const opening = tab(next);
+      const closing = tab(next === 'logIn' ? 'signUp' : 'logIn');
+      if (closing) slideUp(closing, duration);
+      if (opening) slideDown(opening, duration);
+      c.scope.authTab = next;
+    },
+    toggleAcceptPrivacy() {
+      forms().userData.accepted = !forms().userData.accepted;
+    },
+    toggleLoggingConsent() {
+      forms().userData.logging_consent = !forms().userData.logging_consent;
+    },
+    checkRegistrationForm() {
+      const check = forms().checkRegistrationForm();
+      if (!check.success) return message('auth', check.message!);
+      modal.showTextMessage(
+        'newsletter',
+        c.scope.t!('subscribeForNewsletter'),
+        () => {
+          forms().userData.newsletter_subscription = true;
+          modal.hideTextMessage();
+        },
+        0,
+        { includeNoButton: true },
+      );
+      s.EventDispatcher.waitUntil('Vornak.TextMessageProvider.hide', () =>
+        forms().register(
+          (answer) => (answer.user ? views.goTo('registrationSuccess') : connectionError()),
+          connectionError,
+        ),
+      );
+    },
+    continueAfterShowingRegSuccessMessage() {
+      if (views.canGoBackTo('start')) views.backTo('start');
+      const { email, password } = forms().userData;
+      Object.assign(forms().loginData, { email, password });
+      auth.requestSession(
+        email,
+        password,
+        () => forms().resetUserData(),
+        () => {
+          connectionError();
+          forms().resetUserData();
+        },
+      );
+    },
+    login() {
+      const { email, password } = forms().loginData;
+      if (!email || !password) return message('auth', 'fillInAllFields');
+      logIn(email, password, () => views.back());
+    },
+    editProfile() {
+      views.goTo('userProfileEdition');
+      forms().resetUserData(true);
+      c.scope.userWantsToChangeHisPassword = false;
+    },
+    wantToChangePassword() {
+      c.scope.userWantsToChangeHisPassword = true;
+    },
+    saveProfile() {
+      const check = forms().checkProfileSavingForm();
+      if (!check.success) return message('auth', check.message!);
+      forms().saveProfile(
+        () => {
+          views.back();
+          message('auth', 'saved');
+        },
+        (answer) => message('auth', answer?.status === 403 ? 'wrongCredentials' : 'connectionError'),
+      );
+    },
+    recoverPassword() {
+      if (!forms().loginData.email) return;
+      forms().recoverPassword(() => {
+        views.back();
+        message('auth', 'forgotPasswordConfirmation');
+      }, connectionError);
+    },
+    removeAccount() {
+      modal.showTextMessage(
+        'removeYourAccount',
+        c.scope.t!('sureToRemoveAccount'),
+        () => {
+          modal.hideTextMessage();
+          auth.removeAccount(
+            () => {
+              views.back();
+              timers.setTimeout(() => message('removeYourAccount', 'accountSuccesfullyRemoved'), 0);
+            },
+            () => message('removeYourAccount', 'connectionError'),
+          );
+        },
+        0,
+        { includeNoButton: true },
+      );
+    },
+  };
+}
