@@ -62,5 +62,5 @@ import './templates/views/campaign-map.ts';
 import './templates/views/accounts.ts';
 import './templates/views/chapter-scenery.ts';
 import './templates/modals/index.ts';
-import './vn-controller.ts';
+import './controller/vn-controller.ts';
 import './boot-globals.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { isStringKey } from './index.ts';
-import { COMPONENT_KEYS } from '../vn-controller-round-flow.ts';
+import { COMPONENT_KEYS } from '../controller/vn-controller-round-flow.ts';
 import { CHALLENGE_NAMES } from '../templates/views/game.ts';
 
 const SRC = resolve(__dirname, '..');

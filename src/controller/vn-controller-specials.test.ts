@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { blancoPalette, isWinterDate, nextColorMindFuck } from './vn-controller-specials.ts';
-import { createAppHarness } from './test-support/app-harness.ts';
+import { createAppHarness } from '../test-support/app-harness.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;

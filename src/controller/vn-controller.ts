@@ -1,14 +1,14 @@
 // The main controller: publishes its scope as the application context, starts the services
 // in their fixed order, wires the application's listeners and holds what the screens call.
 
-import { Config } from './config.ts';
-import { GAME_MODES } from './game-constants.ts';
-import { publishApplicationContext, type AppContext } from './application-context.ts';
-import { globalLanguage } from './boot-globals.ts';
-import { defineService, type ServiceMap } from './lib/service-registry.ts';
-import type { NewsPost } from './specific/vn-newsfeed-provider.ts';
-import { safeApply, timers } from './lib/turns.ts';
-import { availableLanguages, decideLanguage, type LanguageEntry } from './strings/index.ts';
+import { Config } from '../config.ts';
+import { GAME_MODES } from '../game-constants.ts';
+import { publishApplicationContext, type AppContext } from '../application-context.ts';
+import { globalLanguage } from '../boot-globals.ts';
+import { defineService, type ServiceMap } from '../lib/service-registry.ts';
+import type { NewsPost } from '../specific/vn-newsfeed-provider.ts';
+import { safeApply, timers } from '../lib/turns.ts';
+import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
 import { formatDateTime, formatTime } from './vn-formatters.ts';
 import { queueAchievementPopup } from './vn-controller-achievements.ts';
 import { accountMembers } from './vn-controller-accounts.ts';
@@ -56,7 +56,7 @@ import {
   stopPollingRoom,
 } from './vn-controller-online.ts';
 
-declare module './application-context.ts' {
+declare module '../application-context.ts' {
   interface AppContext {
     ViewsOrchestrator?: ServiceMap['VornakViewsOrchestrator'];
     Rules?: ServiceMap['VornakRules'];
@@ -117,7 +117,7 @@ export interface VornakController {
   start(): void;
 }
 
-declare module './lib/service-registry.ts' {
+declare module '../lib/service-registry.ts' {
   interface ServiceMap {
     vornakCtrl: VornakController;
   }

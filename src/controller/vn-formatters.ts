@@ -1,6 +1,6 @@
 // The date filter and the clock text of the screens.
 
-import { timezone } from './boot-globals.ts';
+import { timezone } from '../boot-globals.ts';
 
 const UTC_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 

@@ -1,8 +1,8 @@
 // The end of a level: regeneration, poisoning, the secret mission's enemy, the life-loss
 // choreography, and where each kind of game ends.
 
-import { CHALLENGE_MODES, GAME_MODES, MENUS, TOXOMETER_FLAGS } from './game-constants.ts';
-import { timers } from './lib/turns.ts';
+import { CHALLENGE_MODES, GAME_MODES, MENUS, TOXOMETER_FLAGS } from '../game-constants.ts';
+import { timers } from '../lib/turns.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { continueToNextLevel, showDeckBuildingInstructions } from './vn-controller-round-flow.ts';

@@ -1,10 +1,10 @@
 // What the controller does for online rooms: posting shared steps and cards, the host test,
 // leaving a room, and the room poll's start and stop.
 
-import { Config } from './config.ts';
-import { timers } from './lib/turns.ts';
-import { isSecondDeck } from './specific/resources/decks.ts';
-import type { RoomRecord } from './shared/room-record.ts';
+import { Config } from '../config.ts';
+import { timers } from '../lib/turns.ts';
+import { isSecondDeck } from '../specific/resources/decks.ts';
+import type { RoomRecord } from '../shared/room-record.ts';
 import type { Controller } from './vn-controller-state.ts';
 
 export interface OtherPlayersCard {
@@ -14,7 +14,7 @@ export interface OtherPlayersCard {
   userGamerName?: string;
 }
 
-declare module './application-context.ts' {
+declare module '../application-context.ts' {
   interface AppContext {
     currentRoom?: RoomRecord | null;
     roomCodeInput?: string;

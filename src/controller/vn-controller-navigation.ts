@@ -1,12 +1,12 @@
 // Around navigation: the back key of every view, the abort teardown, the forward hooks and the
 // first-start question.
 
-import { EXIT_GAME } from './constants.ts';
-import { timers } from './lib/turns.ts';
+import { EXIT_GAME } from '../constants.ts';
+import { timers } from '../lib/turns.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { leaveRoom } from './vn-controller-online.ts';
-import { resetPresses } from './templates/one-press.ts';
+import { resetPresses } from '../templates/one-press.ts';
 
 /** The views of a running game, on which the back key pauses. */
 export const IN_GAME_VIEWS = new Set([

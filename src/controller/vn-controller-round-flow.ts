@@ -1,10 +1,10 @@
 // The flow of one game, from the choice of a challenge to its end: the players' buttons, the
 // grind result, the deck-building phase, and the steps an online room takes together.
 
-import { Config } from './config.ts';
-import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from './game-constants.ts';
-import { fadeIn, fadeOut, stop } from './lib/animation.ts';
-import { timers } from './lib/turns.ts';
+import { Config } from '../config.ts';
+import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from '../game-constants.ts';
+import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
+import { timers } from '../lib/turns.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { gameOver, successNarration } from './vn-controller-level-end.ts';
@@ -20,7 +20,7 @@ export const COMPONENT_KEYS: Readonly<Record<number, readonly string[]>> = {
   [MENUS.FISH]: ['fish', 'mash', 'vegetables'],
 };
 
-declare module './application-context.ts' {
+declare module '../application-context.ts' {
   interface AppContext {
     componentsNames?: string[][] | undefined;
     afterLevelShould?: 'continueToNextLevel' | 'endGame';

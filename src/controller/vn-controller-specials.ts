@@ -1,12 +1,12 @@
 // The controller's small specials: the blank card's colour, tapped links, the hidden switch
 // of exhibition mode, the logo's hue easter egg and the winter logo.
 
-import { Config } from './config.ts';
-import { timers } from './lib/turns.ts';
-import { GameMathematics, type Rgb } from './specific/game-mathematics.ts';
+import { Config } from '../config.ts';
+import { timers } from '../lib/turns.ts';
+import { GameMathematics, type Rgb } from '../specific/game-mathematics.ts';
 import type { Controller } from './vn-controller-state.ts';
 
-declare module './application-context.ts' {
+declare module '../application-context.ts' {
   interface AppContext {
     listOfColorsForBlancoCard?: Rgb[];
     exhibitionMode?: boolean;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHALLENGE_MODES } from './game-constants.ts';
-import { observeServiceCreation } from './lib/service-registry.ts';
-import { createAppHarness } from './test-support/app-harness.ts';
+import { CHALLENGE_MODES } from '../game-constants.ts';
+import { observeServiceCreation } from '../lib/service-registry.ts';
+import { createAppHarness } from '../test-support/app-harness.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;

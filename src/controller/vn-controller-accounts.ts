@@ -1,12 +1,12 @@
 // The account screens' members: sign-up with its checks and the newsletter question, login,
 // the profile and its edition, password recovery and account removal.
 
-import { Config } from './config.ts';
-import { timers } from './lib/turns.ts';
-import { slideDown, slideUp } from './lib/animation.ts';
+import { Config } from '../config.ts';
+import { timers } from '../lib/turns.ts';
+import { slideDown, slideUp } from '../lib/animation.ts';
 import type { Controller } from './vn-controller-state.ts';
 
-declare module './application-context.ts' {
+declare module '../application-context.ts' {
   interface AppContext {
     /** The tab the account screen shows. */
     authTab?: 'signUp' | 'logIn';

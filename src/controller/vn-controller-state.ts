@@ -1,12 +1,12 @@
 // What the main controller's parts share: the scope the page reads, the services it holds and
 // its private state.
 
-import type { AppContext } from './application-context.ts';
-import type { BackFunction } from './generic/pause-back-suspend-service.ts';
-import type { ServiceMap } from './lib/service-registry.ts';
-import type { TimerHandle } from './lib/turns.ts';
-import type { VornakModalWindowProvider } from './specific/vn-modal-window-provider.ts';
-import type { CampaignChapter } from './specific/vn-story-provider.ts';
+import type { AppContext } from '../application-context.ts';
+import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
+import type { ServiceMap } from '../lib/service-registry.ts';
+import type { TimerHandle } from '../lib/turns.ts';
+import type { VornakModalWindowProvider } from '../specific/vn-modal-window-provider.ts';
+import type { CampaignChapter } from '../specific/vn-story-provider.ts';
 
 /** The services the controller holds, in the order it asks for them. */
 export const CONTROLLER_SERVICES = [

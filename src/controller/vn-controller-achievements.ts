@@ -2,12 +2,12 @@
 // screen event it waits for.
 
 import { html, nothing } from 'lit';
-import { Config } from './config.ts';
-import { fadeIn, fadeOut } from './lib/animation.ts';
-import { timers } from './lib/turns.ts';
-import type { AchievementEntry } from './specific/vn-achievements-provider.ts';
-import { frameTemplates } from './templates/frame.ts';
-import { img } from './templates/helpers.ts';
+import { Config } from '../config.ts';
+import { fadeIn, fadeOut } from '../lib/animation.ts';
+import { timers } from '../lib/turns.ts';
+import type { AchievementEntry } from '../specific/vn-achievements-provider.ts';
+import { frameTemplates } from '../templates/frame.ts';
+import { img } from '../templates/helpers.ts';
 import type { Controller } from './vn-controller-state.ts';
 
 let shown: AchievementEntry | null = null;
