@@ -416,3 +416,7 @@ defineService(
   (audio, rules, pause, settings, events) =>
     createVornakModalWindowProvider(events, { audio, rules, pause, settings }),
 );
+
+// The engine's scan gate and blank-card colour selection.
+defineService('VornakScanGate', ['VornakModalWindowProvider'], (modal) => modal);
+defineService('VornakBlankCardColourSelection', ['VornakModalWindowProvider'], (modal) => modal);

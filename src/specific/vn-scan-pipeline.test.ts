@@ -217,11 +217,9 @@ describe('card specials', () => {
 
   it('an exploded card takes no colour special, but still grindceptions', async () => {
     await atGrinder(2);
-    const grindception = vi.fn();
-    h.context.Grinder!.doGrindception = grindception;
     await h.scan('belov');
     await h.scan('grindr');
-    expect(grindception).toHaveBeenCalledTimes(1);
+    expect(h.grinderCalls).toEqual(['init', 'doGrindception']);
     expect(cards()[1]).toMatchObject({ exploded: true, transparent: true, tox: 0 });
   });
 

@@ -66,7 +66,7 @@ const has = (card: ScannedCard, special: CardSpecial) => card.specials.includes(
 
 export function createScanPipeline(core: EngineCore, grind: () => void) {
   const { service, deps } = core;
-  const { rules, colours, decks, charcoal, modal, vibrator, grinder, events } = deps;
+  const { rules, colours, decks, charcoal, gate, blancoSelection, vibrator, grinder, events } = deps;
   const data = service.data;
 
   function pipeline(
@@ -145,7 +145,7 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
           else if (Array.isArray(chosen) && chosen.length > 0) card.rgb = [...chosen];
           else {
             // Held back until a colour is chosen; then submitted again as this phone's card.
-            modal.showBlancoCardColorSelection();
+            blancoSelection.showBlancoCardColorSelection();
             if (context) {
               context.blancoCardSelectedCallback = () => {
                 core.onlineModeOneCardLock = { level: null, component: null };
@@ -236,7 +236,7 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
       remoteCardConfiguration: RemoteCardConfiguration | null = null,
       userId: UserId | null = null,
     ): void {
-      if (modal.getCurrentMessageId() !== null) return;
+      if (gate.getCurrentMessageId() !== null) return;
       if (readFromRemote && !isRemoteCardConfiguration(remoteCardConfiguration)) {
         debugLog('VornakStateManager: dropped a remote card without valid values', qrCode);
         return;
@@ -248,7 +248,7 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
     },
 
     grindTrigger(): void {
-      modal.conditionalExecution(check);
+      gate.conditionalExecution(check);
       vibrator.vibrate(Config.Time.Haptic.shortDuration);
     },
   };

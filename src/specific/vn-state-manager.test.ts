@@ -296,11 +296,11 @@ describe('listeners', () => {
     expect(h.context.receiveScannedQRCodeFromGrinderView).toBeTypeOf('function');
   });
 
-  it('applies the stored grinder skin at creation', async () => {
-    h = createEngineHarness({ storage: { grinderSkin: 'classic' } });
-    expect(h.context.Grinder?.getCurrentSkin()).toBe('default');
-    await h.flush();
-    expect(h.context.Grinder?.getCurrentSkin()).toBe('classic');
-    expect(h.payloads('Vornak.GenericGrinder.skinSet')).toEqual([['classic']]);
+  it('prepares the grinder once, at creation', async () => {
+    h = createEngineHarness({ players: 1 });
+    expect(h.grinderCalls).toEqual(['init']);
+    await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
+    await h.enterGrinder();
+    expect(h.grinderCalls).toEqual(['init']);
   });
 });

@@ -14,7 +14,6 @@ import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import { debugLog } from '../shared/debug-log.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { RoomRecord, UserId } from '../shared/room-record.ts';
-import type { VornakGenericGrinder } from './elements/vn-generic-grinder.ts';
 import type { Rgb } from './game-mathematics.ts';
 import type { VornakChallengeModeProvider } from './vn-challenge-mode-provider.ts';
 import type { VornakCharcoalEffect } from './vn-charcoal.ts';
@@ -27,14 +26,13 @@ import {
   type ScannedCard,
 } from './vn-game-record.ts';
 import { createGrinding } from './vn-grinding.ts';
+import type { BlankCardColourSelection, EngineGrinder, EngineVibrator, ScanGate } from './vn-engine-ports.ts';
 import { createLevelEnd } from './vn-level-end.ts';
-import type { VornakModalWindowProvider } from './vn-modal-window-provider.ts';
 import type { VornakRules } from './vn-rules.ts';
 import { createScanPipeline } from './vn-scan-pipeline.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import type { VornakSettingsManager } from './vn-settings-manager.ts';
 import type { VornakSmartColorProvider } from './vn-smart-color-provider.ts';
-import type { VornakVibrator } from './vn-vibrator.ts';
 
 export { STATE_EVENTS };
 
@@ -113,9 +111,10 @@ export interface EngineDeps {
   colours: VornakSmartColorProvider;
   decks: VornakDeckProvider;
   charcoal: VornakCharcoalEffect;
-  modal: VornakModalWindowProvider;
-  vibrator: VornakVibrator;
-  grinder: VornakGenericGrinder;
+  gate: ScanGate;
+  blancoSelection: BlankCardColourSelection;
+  vibrator: EngineVibrator;
+  grinder: EngineGrinder;
   settings: VornakSettingsManager;
   events: EventDispatcher;
 }
@@ -410,20 +409,35 @@ defineService(
     'VornakSmartColorProvider',
     'VornakDeckProvider',
     'VornakCharcoalEffect',
-    'VornakModalWindowProvider',
-    'VornakVibrator',
-    'VornakGenericGrinder',
+    'VornakScanGate',
+    'VornakBlankCardColourSelection',
+    'VornakEngineVibrator',
+    'VornakEngineGrinder',
     'VornakSettingsManager',
     'EventDispatcher',
   ],
-  (base, rules, challenges, colours, decks, charcoal, modal, vibrator, grinder, settings, events) =>
+  (
+    base,
+    rules,
+    challenges,
+    colours,
+    decks,
+    charcoal,
+    gate,
+    blancoSelection,
+    vibrator,
+    grinder,
+    settings,
+    events,
+  ) =>
     createVornakStateManager(base, {
       rules,
       challenges,
       colours,
       decks,
       charcoal,
-      modal,
+      gate,
+      blancoSelection,
       vibrator,
       grinder,
       settings,

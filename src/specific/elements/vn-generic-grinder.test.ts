@@ -113,7 +113,7 @@ describe('VornakGenericGrinder picture', () => {
   let h: EngineHarness;
 
   async function atGrinder(players: number) {
-    h = createEngineHarness({ players });
+    h = createEngineHarness({ page: true, players });
     render(grinderPictureTemplate('default'), document.body);
     await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
     await h.enterGrinder();
@@ -228,5 +228,19 @@ describe('VornakGenericGrinder picture', () => {
     expect(
       times['Vornak.Grinder.ResultAnimationFinished'] - times['Vornak.StateManager.grindResultReady'],
     ).toBe(6200);
+  });
+});
+
+describe('the grinder wired to the engine', () => {
+  it('applies the stored skin when the engine is created', async () => {
+    const h = createEngineHarness({ page: true, storage: { grinderSkin: 'classic' } });
+    try {
+      expect(h.context.Grinder?.getCurrentSkin()).toBe('default');
+      await h.flush();
+      expect(h.context.Grinder?.getCurrentSkin()).toBe('classic');
+      expect(h.payloads('Vornak.GenericGrinder.skinSet')).toEqual([['classic']]);
+    } finally {
+      h.dispose();
+    }
   });
 });

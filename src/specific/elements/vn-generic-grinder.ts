@@ -242,3 +242,6 @@ export function createVornakGenericGrinder(
 defineService('VornakGenericGrinder', ['StorageService', 'EventDispatcher'], (storage, events) =>
   createVornakGenericGrinder(storage, events),
 );
+
+// The engine's grinder.
+defineService('VornakEngineGrinder', ['VornakGenericGrinder'], (grinder) => grinder);
