@@ -18,10 +18,18 @@ const S = CARDS_SPECIALS;
 const isChannel = (value: unknown, max: number) =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= max;
 
-/** A colour from another phone: 3 channels 0-255 and an optional opacity 0-1. */
-export function isRemoteColour(rgb: unknown): rgb is number[] {
+/** A drawn colour: 3 channels 0-255 and an optional opacity 0-1. */
+export function isColour(rgb: unknown): rgb is number[] {
   if (!Array.isArray(rgb) || (rgb.length !== 3 && rgb.length !== 4)) return false;
   return rgb.every((value, i) => isChannel(value, i < 3 ? 255 : 1));
+}
+
+const isPlaceholder = (rgb: unknown[]) =>
+  (rgb.length === 3 || (rgb.length === 4 && rgb[3] === 0)) && rgb.slice(0, 3).every((v) => v === -1);
+
+/** A colour from another phone: a drawn colour or the decks' placeholders [-1,-1,-1] and [-1,-1,-1,0]. */
+export function isRemoteColour(rgb: unknown): rgb is number[] {
+  return isColour(rgb) || (Array.isArray(rgb) && isPlaceholder(rgb));
 }
 
 /** The card part of another phone's action, as far as this phone uses it. */
@@ -82,6 +90,11 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
     const online = data.onlineMode.is;
     const dish = game.currentDish;
     const earlier = dish.ingredientsHistory.scannedCards;
+    // A full component takes no further card, also one screened before it filled.
+    if (earlier.length >= core.expectedCards()) {
+      debugLog('VornakStateManager: the component is full; dropped', qrCode);
+      return;
+    }
     const target = (): Rgb => [...dish.components[dish.currentComponent].colorRgb] as Rgb;
     const fromRemote = online && remote ? remote : null;
 

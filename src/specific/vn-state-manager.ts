@@ -29,7 +29,7 @@ import { createGrinding } from './vn-grinding.ts';
 import type { BlankCardColourSelection, EngineGrinder, EngineVibrator, ScanGate } from './vn-engine-ports.ts';
 import { createLevelEnd } from './vn-level-end.ts';
 import type { VornakRules } from './vn-rules.ts';
-import { createScanPipeline } from './vn-scan-pipeline.ts';
+import { createScanPipeline, isColour } from './vn-scan-pipeline.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import type { VornakSettingsManager } from './vn-settings-manager.ts';
 import type { VornakSmartColorProvider } from './vn-smart-color-provider.ts';
@@ -196,9 +196,25 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     core.healTimers.clear();
   }
 
+  /** A host's level fits its menu: a known menu and one drawn colour per component. */
+  function isLevelConfigOfMenu(config: OnlineLevelConfig): boolean {
+    if (typeof config !== 'object' || config === null) return false;
+    const { menu, currentDishComponents: components } = config;
+    const count =
+      typeof menu === 'number' && Object.hasOwn(rules.dishes.numberOfComponentsByDish, menu)
+        ? rules.dishes.numberOfComponentsByDish[menu]
+        : undefined;
+    if (!Number.isInteger(count) || !Array.isArray(components) || components.length !== count) return false;
+    return components.every((c) => typeof c === 'object' && c !== null && isColour(c.colorRgb));
+  }
+
   function prepareLevelNow(config: OnlineLevelConfig | null): void {
     const game = data.currentGame;
     if (!game) return;
+    if (config !== null && !isLevelConfigOfMenu(config)) {
+      debugLog('VornakStateManager: refused a host level that does not fit its menu', config);
+      return;
+    }
     const isChallenge = data.gameMode === GAME_MODES.CHALLENGE;
     const chapter = data.gameMode === GAME_MODES.STORY ? ApplicationContext?.currentStoryChapter : null;
     game.level += 1;
