@@ -89,7 +89,6 @@ declare module '../lib/service-registry.ts' {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    StateManager?: VornakStateManager;
     /** The record of the last code a deck recognised, refused ones included. */
     scannedCard?: ScannedCard;
     /** The blank-card colour chosen; "" or null while none is. */
@@ -174,7 +173,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     context: () => ApplicationContext,
     ownUserId() {
       if (!data.onlineMode.is) return null;
-      return ApplicationContext?.AuthUserServicesProvider?.getUser()?.id ?? null;
+      return ApplicationContext?.AuthUserServicesProvider.getUser()?.id ?? null;
     },
   };
 
@@ -182,7 +181,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
   function generatesLevels(): boolean {
     if (!data.onlineMode.is) return true;
     const host = data.onlineMode.room?.user_id;
-    const own = ApplicationContext?.AuthUserServicesProvider?.getUser()?.id;
+    const own = ApplicationContext?.AuthUserServicesProvider.getUser()?.id;
     return host != null && own != null && String(host) === String(own);
   }
 

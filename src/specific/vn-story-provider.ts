@@ -67,7 +67,6 @@ declare module '../application-context.ts' {
   interface AppContext {
     StoryProvider?: VornakStoryProvider;
     /** The chapter being played; null outside the campaign. */
-    currentStoryChapter?: CampaignChapter | null;
     currentStoryChapterI?: number | null;
     /** The narration of the chapter: one text, or parts each with a text and a narrator. */
     currentStory?: string | Array<{ text: string; narrator: boolean }> | null;
@@ -102,7 +101,7 @@ declare module '../lib/service-registry.ts' {
 }
 
 function engineFromContext(): StoryGameReader | null {
-  return (ApplicationContext?.StateManager as StoryGameReader | undefined) ?? null;
+  return ApplicationContext?.StateManager ?? null;
 }
 
 export function createVornakStoryProvider(

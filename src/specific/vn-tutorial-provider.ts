@@ -200,6 +200,6 @@ defineService('VornakTutorialProvider', ['StorageService', 'EventDispatcher'], (
     storage,
     events,
     () => ApplicationContext!.ModalWindowProvider!,
-    () => ApplicationContext?.StateManager?.getNumberOfPlayers(),
+    () => ApplicationContext?.StateManager.getNumberOfPlayers(),
   ),
 );

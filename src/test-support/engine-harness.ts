@@ -25,7 +25,6 @@
 import { vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { setCards } from '../boot-globals.ts';
-import { Config } from '../config.ts';
 import { GAME_MODES, type ChallengeMode, type Menu } from '../game-constants.ts';
 import '../generic/audio-provider.ts';
 import type { GenericAudioProvider } from '../generic/audio-provider.ts';
@@ -34,7 +33,6 @@ import '../generic/settings-manager.ts';
 import '../generic/state-manager.ts';
 import '../generic/vibrator.ts';
 import { defineService, getService, provideService, resetServices } from '../lib/service-registry.ts';
-import { safeApply } from '../lib/turns.ts';
 import { resetAnimations } from '../lib/animation.ts';
 import '../shared/auth-user-services-provider.ts';
 import {
@@ -61,6 +59,7 @@ import '../specific/vn-settings-manager.ts';
 import '../specific/vn-smart-color-provider.ts';
 import '../specific/vn-state-manager.ts';
 import type { CampaignChapter } from '../specific/vn-story-provider.ts';
+import { createTestContext } from './test-context.ts';
 import '../specific/vn-story-provider.ts';
 import '../specific/vn-vibrator.ts';
 
@@ -190,9 +189,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   const engine = getService('VornakStateManager');
   const settings = getService('VornakSettingsManager');
 
-  const context: AppContext = {
-    safeApply,
-    Config,
+  const context: AppContext = createTestContext({
     EventDispatcher: events,
     availableLanguages: [],
     StateManager: engine,
@@ -207,7 +204,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     blancoColor: '',
     blancoCardSelectedCallback: null,
     grindComponent: () => harness.goTo('grinder'),
-  };
+  });
   publishApplicationContext(context);
   if (options.players != null) engine.setNumberOfPlayers(options.players);
 
