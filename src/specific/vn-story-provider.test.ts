@@ -3,6 +3,7 @@ import { publishApplicationContext, type AppContext } from '../application-conte
 import { GAME_MODES, MENUS } from '../game-constants.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createVornakProgressProvider } from './vn-progress-provider.ts';
+import { gameTemplate } from './vn-game-record.ts';
 import { createVornakRules } from './vn-rules.ts';
 import { createVornakStoryProvider, type CampaignChapter } from './vn-story-provider.ts';
 
@@ -50,7 +51,7 @@ describe('VornakStoryProvider', () => {
     const events = createEventDispatcher(() => {});
     const sent: unknown[] = [];
     events.callback('Vornak.StoryProvider.chapterProgress', (...args: unknown[]) => sent.push(args));
-    const game = { level: 0, lifes: 2, score: 0 };
+    const game = { ...gameTemplate(), lifes: 2 };
     createVornakStoryProvider(rules, events, () => ({ getGameMode: () => mode, getGame: () => game }));
     publishApplicationContext({ currentStoryChapter: table[0] } as AppContext);
     try {
