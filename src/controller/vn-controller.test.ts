@@ -1,7 +1,9 @@
+import { render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES } from '../game-constants.ts';
 import { observeServiceCreation } from '../lib/service-registry.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
+import { viewTemplates } from '../templates/page.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;
@@ -112,6 +114,32 @@ describe('start-up', () => {
     app = await createAppHarness({ storage: { blancoColor: [10, 20, 30] } });
     expect(app.scope.listOfColorsForBlancoCard).toHaveLength(185);
     expect(app.scope.blancoColor).toEqual([10, 20, 30]);
+    const root = document.createElement('div');
+    render(viewTemplates.settings!(), root);
+    expect(root.querySelector<HTMLElement>('.blanco-row .swatch')!.style.background).toBe('rgb(10, 20, 30)');
+  });
+
+  let deep: unknown = [1, 2, 3];
+  for (let i = 0; i < 3000; i++) deep = [deep];
+  it.each([
+    ['texts', ['10', '20', '30']],
+    ['two numbers', [10, 20]],
+    ['nested lists', [[1, 2, 3], [4], [5]]],
+    ['a deeply nested list', deep],
+    ['a channel below 0', [-50, 0, 0]],
+    ['a channel above 255', [999, 0, 0]],
+    ['a huge channel', [1e308, 0, 0]],
+    ['a style text', 'url(https://example.com/x.png)'],
+    ['a style in a list', ['0);background:url(https://example.com/x.png', 0, 0]],
+    ['a record', { 0: 1, 1: 2, 2: 3, length: 3 }],
+  ])('takes a stored blank-card colour of %s as none chosen', async (_label, stored) => {
+    app = await createAppHarness({ storage: { blancoColor: stored } });
+    expect(app.scope.blancoColor).toBe('');
+    const root = document.createElement('div');
+    render(viewTemplates.settings!(), root);
+    expect(root.querySelector('.blanco-row .swatch')).toBeNull();
+    app.scope.saveBlancoColorSetting!([40, 50, 60]);
+    expect(JSON.parse(app.store.get('blancoColor')!)).toEqual([40, 50, 60]);
   });
 });
 
