@@ -67,7 +67,10 @@ describe('start-up', () => {
     }
     expect(order('VornakStateManager')).toBeLessThan(order('vornakCtrl'));
     expect(app.view()).toBe('start');
-    expect(app.scope.language).toBe('[[GlobalStringLanguageISOCode]]');
+    // without a shell the device placeholder is no language: English, marked in the list
+    expect(app.scope.language).toBe('en');
+    expect(document.documentElement.classList.contains('lang-en')).toBe(true);
+    expect(app.scope.availableLanguages!.some((entry) => entry.code === app.scope.language)).toBe(true);
     expect(app.scope.t!('play')).toBe('Play');
     app.back();
     await app.advance(10);
