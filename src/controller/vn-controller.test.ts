@@ -271,6 +271,9 @@ describe('the deck-building challenge', () => {
     const mark = app.mark();
     app.scope.continueAfterDeckBuildingInstructions!();
     await app.advance(50);
+    expect(app.modal.state.textMessage.text).toBe(
+      'Place all the remaining cards from the discard pile underneath the draw pile.',
+    );
     app.ok();
     await app.advance(100);
     expect(app.names('Vornak.StateManager.', mark)).toContain(
