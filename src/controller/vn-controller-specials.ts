@@ -3,6 +3,7 @@
 
 import { Config } from '../config.ts';
 import { timers } from '../lib/turns.ts';
+import { isRgb } from '../specific/elements/vn-elements-context.ts';
 import { GameMathematics, type Rgb } from '../specific/game-mathematics.ts';
 import type { Controller } from './vn-controller-state.ts';
 
@@ -46,7 +47,8 @@ export function nextColorMindFuck(angle: number): number {
 
 export function readBlancoColorSetting(c: Controller): void {
   c.services.StorageService.P.get('blancoColor', (color) => {
-    c.scope.blancoColor = Array.isArray(color) ? (color as Rgb) : '';
+    // Anything but a colour of three channels counts as no colour chosen.
+    c.scope.blancoColor = isRgb(color) ? [...color] : '';
   });
 }
 

@@ -1,7 +1,9 @@
+import { render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES } from '../game-constants.ts';
 import { observeServiceCreation } from '../lib/service-registry.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
+import { viewTemplates } from '../templates/page.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;
@@ -65,7 +67,10 @@ describe('start-up', () => {
     }
     expect(order('VornakStateManager')).toBeLessThan(order('vornakCtrl'));
     expect(app.view()).toBe('start');
-    expect(app.scope.language).toBe('[[GlobalStringLanguageISOCode]]');
+    // without a shell the device placeholder is no language: English, marked in the list
+    expect(app.scope.language).toBe('en');
+    expect(document.documentElement.classList.contains('lang-en')).toBe(true);
+    expect(app.scope.availableLanguages!.some((entry) => entry.code === app.scope.language)).toBe(true);
     expect(app.scope.t!('play')).toBe('Play');
     app.back();
     await app.advance(10);
@@ -112,6 +117,32 @@ describe('start-up', () => {
     app = await createAppHarness({ storage: { blancoColor: [10, 20, 30] } });
     expect(app.scope.listOfColorsForBlancoCard).toHaveLength(185);
     expect(app.scope.blancoColor).toEqual([10, 20, 30]);
+    const root = document.createElement('div');
+    render(viewTemplates.settings!(), root);
+    expect(root.querySelector<HTMLElement>('.blanco-row .swatch')!.style.background).toBe('rgb(10, 20, 30)');
+  });
+
+  let deep: unknown = [1, 2, 3];
+  for (let i = 0; i < 3000; i++) deep = [deep];
+  it.each([
+    ['texts', ['10', '20', '30']],
+    ['two numbers', [10, 20]],
+    ['nested lists', [[1, 2, 3], [4], [5]]],
+    ['a deeply nested list', deep],
+    ['a channel below 0', [-50, 0, 0]],
+    ['a channel above 255', [999, 0, 0]],
+    ['a huge channel', [1e308, 0, 0]],
+    ['a style text', 'url(https://example.com/x.png)'],
+    ['a style in a list', ['0);background:url(https://example.com/x.png', 0, 0]],
+    ['a record', { 0: 1, 1: 2, 2: 3, length: 3 }],
+  ])('takes a stored blank-card colour of %s as none chosen', async (_label, stored) => {
+    app = await createAppHarness({ storage: { blancoColor: stored } });
+    expect(app.scope.blancoColor).toBe('');
+    const root = document.createElement('div');
+    render(viewTemplates.settings!(), root);
+    expect(root.querySelector('.blanco-row .swatch')).toBeNull();
+    app.scope.saveBlancoColorSetting!([40, 50, 60]);
+    expect(JSON.parse(app.store.get('blancoColor')!)).toEqual([40, 50, 60]);
   });
 });
 
@@ -240,6 +271,9 @@ describe('the deck-building challenge', () => {
     const mark = app.mark();
     app.scope.continueAfterDeckBuildingInstructions!();
     await app.advance(50);
+    expect(app.modal.state.textMessage.text).toBe(
+      'Place all the remaining cards from the discard pile underneath the draw pile.',
+    );
     app.ok();
     await app.advance(100);
     expect(app.names('Vornak.StateManager.', mark)).toContain(

@@ -6,7 +6,7 @@ import { GAME_MODES } from '../game-constants.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
 import { defineService, type ServiceMap } from '../lib/service-registry.ts';
-import type { NewsPost } from '../specific/vn-newsfeed-provider.ts';
+import { isReadablePost, type NewsPost } from '../specific/vn-newsfeed-provider.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
 import { formatDateTime, formatTime } from './vn-formatters.ts';
@@ -263,7 +263,8 @@ function baseMembers(c: Controller) {
       windows(c).hideNewsFeed?.();
       s.VornakNewsfeedProvider.markAllAsRead();
     },
-    hasUnreadNews: () => s.VornakNewsfeedProvider.getNews().some((post) => !post.seenAlready),
+    hasUnreadNews: () =>
+      s.VornakNewsfeedProvider.getNews().some((post) => isReadablePost(post) && !post.seenAlready),
     visitUrl: (url: string) => s.DeviceConnector.openBrowser(url),
     openExternalLink: (url: string) => s.DeviceConnector.openBrowser(url),
   };

@@ -38,6 +38,15 @@ export function playSound(name: SoundOperation): void {
 export const currentView = (): string | null =>
   elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
 
+/** Whether a value is a colour of three channels, each a number from 0 to 255. */
+export function isRgb(value: unknown): value is [number, number, number] {
+  return (
+    Array.isArray(value) &&
+    value.length === 3 &&
+    value.every((v) => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 255)
+  );
+}
+
 /** CSS colour of a game colour: three channels and an optional opacity. */
 export function cssColor(rgb: readonly number[]): string {
   const [r, g, b] = rgb.map((v) => Math.round(Number(v) || 0));

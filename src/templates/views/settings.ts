@@ -3,8 +3,10 @@
 
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import { cssColor, isRgb } from '../../specific/elements/vn-elements-context.ts';
 
 const SKINS = [
   { id: 'default', key: 'defaultSkin' },
@@ -80,8 +82,8 @@ viewTemplates.settings = () => {
         'selectColorOfBlancoCard',
         html`<button class="setting-row blanco-row" @click=${call('selectColorOfBlancoCard')}>
           ${
-            Array.isArray(blanco)
-              ? html`<span class="swatch" style="background: rgb(${blanco.join(',')})"></span>`
+            isRgb(blanco)
+              ? html`<span class="swatch" style=${styleMap({ background: cssColor(blanco) })}></span>`
               : html`<span class="setting-label">${tr('noBlancoCardColorSelected')}</span>`
           }
         </button>`,
