@@ -5,13 +5,14 @@ import { Config } from '../config.ts';
 import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from '../game-constants.ts';
 import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
 import { timers } from '../lib/turns.ts';
+import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { gameOver, successNarration } from './vn-controller-level-end.ts';
 import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
 
 /** Component keys of each menu, in component order. */
-export const COMPONENT_KEYS: Readonly<Record<number, readonly string[]>> = {
+export const COMPONENT_KEYS: Readonly<Record<number, readonly StringKey[]>> = {
   [MENUS.SAUSAGE_KRAUT]: ['sausage', 'salad'],
   [MENUS.SAUSAGE_MESH_SAUCE]: ['sausage', 'mash', 'sauce'],
   [MENUS.PELMENI]: ['dough', 'stuffing', 'sauce'],

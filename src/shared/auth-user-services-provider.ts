@@ -66,8 +66,6 @@ declare module '../lib/service-registry.ts' {
 declare module '../application-context.ts' {
   interface AppContext {
     AuthUserServicesProvider?: AuthUserServicesProvider;
-    /** Asks first, then removes the logged-in user's account. */
-    removeAccount?: () => void;
   }
 }
 

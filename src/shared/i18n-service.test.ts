@@ -3,6 +3,7 @@ import { createI18nService, createTranslate, safeLocale } from './i18n-service.t
 import { createEventDispatcher } from './event-dispatcher.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { safeApply } from '../lib/turns.ts';
+import type { StringKey } from '../strings/index.ts';
 
 const english = {
   languageCode: 'en',
@@ -29,7 +30,7 @@ describe('t', () => {
     ['inherited names are not keys', ['constructor'], 'constructor'],
     ['__proto__ is not a key', ['__proto__'], '__proto__'],
   ])('%s', (_label, [key, ...args], expected) => {
-    expect(t(key as string, ...args)).toBe(expected);
+    expect(t(key as StringKey, ...args)).toBe(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
+import { partialContext } from '../test-support/partial-context.ts';
 
 type Modal = VornakModalWindowProvider;
 
@@ -39,7 +40,12 @@ const tick = (ms = 1) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  context = { safeApply, Config, EventDispatcher: createEventDispatcher(() => {}), availableLanguages: [] };
+  context = partialContext({
+    safeApply,
+    Config,
+    EventDispatcher: createEventDispatcher(() => {}),
+    availableLanguages: [],
+  });
   publishApplicationContext(context);
 });
 afterEach(() => {

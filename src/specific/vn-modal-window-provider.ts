@@ -115,7 +115,6 @@ declare module '../lib/service-registry.ts' {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    ModalWindowProvider?: VornakModalWindowProvider;
     /** The OK button of the text message box. */
     proceedAfterInstruction?: () => void;
   }

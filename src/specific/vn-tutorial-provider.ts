@@ -7,6 +7,7 @@ import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StorageService } from '../shared/storage-service.ts';
+import type { StringKey } from '../strings/index.ts';
 
 export const TUTORIAL_SERIES = Object.freeze({
   NONE: 'NONE',
@@ -40,7 +41,7 @@ export interface TutorialItem {
 }
 
 /** The windows of each series: [title key, text key, icon]. */
-const SERIES_KEYS: Record<Exclude<TutorialLabel, 'NONE'>, Array<[string | null, string, string?]>> = {
+const SERIES_KEYS: Record<Exclude<TutorialLabel, 'NONE'>, Array<[StringKey | null, StringKey, string?]>> = {
   CHAPTER_TARGET: [
     ['tutTargets1', 'tutTargets2', 'matryoshka'],
     ['tutTargets1b', 'tutTargets2b', 'color-match'],

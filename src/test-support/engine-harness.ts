@@ -58,6 +58,7 @@ import '../specific/vn-state-manager.ts';
 import type { CampaignChapter } from '../specific/vn-story-provider.ts';
 import '../specific/vn-story-provider.ts';
 import '../specific/vn-vibrator.ts';
+import { partialContext } from './partial-context.ts';
 
 export interface RecordedEvent {
   name: string;
@@ -145,7 +146,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   const engine = getService('VornakStateManager');
   const settings = getService('VornakSettingsManager');
 
-  const context: AppContext = {
+  const context = partialContext({
     safeApply,
     Config,
     EventDispatcher: events,
@@ -162,7 +163,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     blancoColor: '',
     blancoCardSelectedCallback: null,
     grindComponent: () => harness.goTo('grinder'),
-  };
+  });
   publishApplicationContext(context);
   if (options.players != null) engine.setNumberOfPlayers(options.players);
 

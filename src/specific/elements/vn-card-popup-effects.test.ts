@@ -1,6 +1,7 @@
 import { render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../../application-context.ts';
+import { partialContext } from '../../test-support/partial-context.ts';
 import { setCards } from '../../boot-globals.ts';
 import { Config } from '../../config.ts';
 import { CARDS_SPECIALS as S } from '../../game-constants.ts';
@@ -58,7 +59,7 @@ function setup(options: Setup = {}) {
   ) as VornakAudioProvider;
   game = { ...gameTemplate(), deadlyCompoundToxicity: 27, ...options.game };
   messages = [];
-  context = {
+  context = partialContext({
     safeApply,
     Config,
     EventDispatcher: events,
@@ -77,7 +78,7 @@ function setup(options: Setup = {}) {
     AuthUserServicesProvider: {
       getUser: () => (options.online ? { id: options.online.me, gamer_name: 'me', email: '' } : null),
     } as unknown as AppContext['AuthUserServicesProvider'],
-  };
+  });
   publishApplicationContext(context);
   setCards(options.secondDeck ? braskoDeck : firstEditionDeck);
   fx = createVornakCardPopupEffects(

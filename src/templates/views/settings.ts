@@ -5,8 +5,9 @@ import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import type { StringKey } from '../../strings/index.ts';
 
-const SKINS = [
+const SKINS: ReadonlyArray<{ id: string; key: StringKey; onlyWhenWon?: boolean }> = [
   { id: 'default', key: 'defaultSkin' },
   { id: 'classic', key: 'classicSkin' },
   { id: 'grindception', key: 'grindceptionSkin', onlyWhenWon: true },
@@ -19,9 +20,9 @@ function skinPicture(id: string): unknown {
   return grinder?.skinPicture ? html`<span class="skin-picture">${grinder.skinPicture(id)}</span>` : nothing;
 }
 
-const DEPENDENT_SOUNDS = ['playThemeMusic', 'playGrinderSound', 'playRegenerationSound', 'playPeanutSound'];
+const DEPENDENT_SOUNDS: readonly StringKey[] = ['playThemeMusic', 'playGrinderSound', 'playRegenerationSound', 'playPeanutSound'];
 
-function switchRow(key: string, label: string, explanation?: string): unknown {
+function switchRow(key: string, label: StringKey, explanation?: StringKey): unknown {
   const settings = ctx()?.SettingsManager;
   const on = !!settings?.get(key);
   return html`<button
@@ -38,7 +39,7 @@ function switchRow(key: string, label: string, explanation?: string): unknown {
   </button>`;
 }
 
-function section(title: string, content: unknown): unknown {
+function section(title: StringKey, content: unknown): unknown {
   return html`<section class="settings-section">
     <h2>${tr(title)}</h2>
     ${content}
