@@ -55,7 +55,6 @@ import {
   onlineMembers,
   onlineStartValues,
   onScannedCardProcessingFinishedOnline,
-  stopPollingRoom,
 } from './vn-controller-online.ts';
 
 declare module '../application-context.ts' {

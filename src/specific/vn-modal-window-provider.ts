@@ -121,11 +121,6 @@ declare module '../application-context.ts' {
 }
 
 /** Members of the application context the text message box calls; the controller owns them. */
-interface TextMessageContext {
-  requestResendActivationEmail?: () => void;
-  TutorialProvider?: { abortTutorial?: () => void };
-}
-
 function emptyBox(): TextMessageBox {
   return {
     ...presence(),
@@ -387,11 +382,11 @@ export function createVornakModalWindowProvider(
         return;
       }
       box.enabled = false;
-      const context = ApplicationContext as TextMessageContext | null;
+      const context = ApplicationContext;
       if (button === 'cancel') service.hideTextMessage();
       else if (button === 'no') service.noButtonCallback();
-      else if (button === 'resendActivationMail') context?.requestResendActivationEmail?.();
-      else context?.TutorialProvider?.abortTutorial?.();
+      else if (button === 'resendActivationMail') context?.requestResendActivationEmail();
+      else context?.TutorialProvider.abortTutorial();
     },
 
     escapeHtml,

@@ -1,7 +1,7 @@
 // The tutorial: short series of windows, each taught once per device; the taught labels are
 // kept under "tutorial". The same record tells whether the app starts for the very first time.
 
-import { ApplicationContext } from '../application-context.ts';
+import { appContext, ApplicationContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers } from '../lib/turns.ts';
@@ -200,7 +200,7 @@ defineService('VornakTutorialProvider', ['StorageService', 'EventDispatcher'], (
   createVornakTutorialProvider(
     storage,
     events,
-    () => ApplicationContext!.ModalWindowProvider!,
+    () => appContext().ModalWindowProvider,
     () => ApplicationContext?.StateManager?.getNumberOfPlayers(),
   ),
 );

@@ -19,7 +19,7 @@
  */
 
 import { vi } from 'vitest';
-import { publishApplicationContext, type AppContext } from '../application-context.ts';
+import { publishApplicationContext } from '../application-context.ts';
 import { setCards } from '../boot-globals.ts';
 import { Config } from '../config.ts';
 import { GAME_MODES, type ChallengeMode, type Menu } from '../game-constants.ts';
