@@ -69,6 +69,10 @@ declare module '../application-context.ts' {
     currentStoryChapter?: CampaignChapter | null;
     /** Starts a chapter with its introduction (campaign navigation). */
     playCampaignChapterIntro?: (chapterI: number) => void;
+    /** The narration's and the target sheet's buttons of the campaign, once it offers them. */
+    proceedAfterShowingNarration?: () => void;
+    proceedAfterShowingSuccessMessage?: () => void;
+    cancelCurrentAfterShowingRules?: () => void;
   }
 }
 
