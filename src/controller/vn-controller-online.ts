@@ -189,8 +189,7 @@ export function onlineMembers(c: Controller) {
           s.VornakViewsOrchestrator.goTo('roomView');
           startPollingRoom(c);
         },
-        () =>
-          s.VornakModalWindowProvider.showTextMessage('onlineMultiplayer', tr('roomNotExistsOrBlocked')),
+        () => s.VornakModalWindowProvider.showTextMessage('onlineMultiplayer', tr('roomNotExistsOrBlocked')),
       );
     },
     allowProceedWithCurrentRoom() {

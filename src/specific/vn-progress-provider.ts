@@ -40,7 +40,6 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
-
 export function createVornakProgressProvider(
   story: Pick<VornakStoryProvider, 'getUnlockedMenusByChapters'>,
   readProgress: () => GameProgress | null = () => null,

@@ -35,8 +35,4 @@ export function playSound(name: SoundOperation): void {
 export const currentView = (): string | null =>
   elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
 
-/** CSS colour of a game colour: three channels and an optional opacity. */
-export function cssColor(rgb: readonly number[]): string {
-  const [r, g, b] = rgb.map((v) => Math.round(Number(v) || 0));
-  return `rgb(${r}, ${g}, ${b})`;
-}
+export { cssColor } from '../../lib/colour-css.ts';

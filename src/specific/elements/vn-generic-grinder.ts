@@ -36,7 +36,6 @@ declare module '../../lib/service-registry.ts' {
   }
 }
 
-
 /** The cards with the special that makes the next card explode. */
 export const isGrenade = (id: string) => id.startsWith('grenade') || id === 'belov' || id === 'ed0an';
 

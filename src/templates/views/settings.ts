@@ -5,6 +5,7 @@ import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import { cssColor } from '../../lib/colour-css.ts';
 import type { StringKey } from '../../strings/index.ts';
 
 const SKINS: ReadonlyArray<{ id: string; key: StringKey; onlyWhenWon?: boolean }> = [
@@ -20,7 +21,12 @@ function skinPicture(id: string): unknown {
   return grinder?.skinPicture ? html`<span class="skin-picture">${grinder.skinPicture(id)}</span>` : nothing;
 }
 
-const DEPENDENT_SOUNDS: readonly StringKey[] = ['playThemeMusic', 'playGrinderSound', 'playRegenerationSound', 'playPeanutSound'];
+const DEPENDENT_SOUNDS: readonly StringKey[] = [
+  'playThemeMusic',
+  'playGrinderSound',
+  'playRegenerationSound',
+  'playPeanutSound',
+];
 
 function switchRow(key: string, label: StringKey, explanation?: StringKey): unknown {
   const settings = ctx()?.SettingsManager;
@@ -82,7 +88,7 @@ viewTemplates.settings = () => {
         html`<button class="setting-row blanco-row" @click=${call('selectColorOfBlancoCard')}>
           ${
             Array.isArray(blanco)
-              ? html`<span class="swatch" style="background: rgb(${blanco.join(',')})"></span>`
+              ? html`<span class="swatch" style="background: ${cssColor(blanco)}"></span>`
               : html`<span class="setting-label">${tr('noBlancoCardColorSelected')}</span>`
           }
         </button>`,

@@ -1,0 +1,7 @@
+// Colours as CSS writes them.
+
+/** CSS colour of three channels 0 to 255 (rounded; a missing or non-numeric channel is 0). */
+export function cssColor(rgb: readonly number[]): string {
+  const [r = 0, g = 0, b = 0] = [0, 1, 2].map((i) => Math.round(Number(rgb[i]) || 0));
+  return `rgb(${r}, ${g}, ${b})`;
+}
