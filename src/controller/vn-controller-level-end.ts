@@ -3,6 +3,7 @@
 
 import { CHALLENGE_MODES, GAME_MODES, MENUS, TOXOMETER_FLAGS } from '../game-constants.ts';
 import { timers } from '../lib/turns.ts';
+import { tr } from '../shared/i18n-service.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { continueToNextLevel, showDeckBuildingInstructions } from './vn-controller-round-flow.ts';
@@ -33,7 +34,7 @@ export function successNarration(c: Controller): void {
   c.services.VornakViewsOrchestrator.goTo('chapterScenery');
   timers.setTimeout(() => {
     if (!chapter) return;
-    windows(c).narration?.(
+    windows(c).narration(
       chapter.successText ?? '',
       chapter.talking ?? 'none',
       true,
@@ -94,7 +95,7 @@ export function onLevelSummaryCountingFinished(c: Controller): void {
   // The count of a game that has been aborted meanwhile says nothing any more.
   if (s.VornakViewsOrchestrator.getCurrentView() !== 'levelSummary' || !isEnemyCase(c)) return;
   const game = s.VornakStateManager.getGame()!;
-  const t = c.scope.t!;
+  const t = tr;
   const modal = s.VornakModalWindowProvider;
   if (game.toxicity + game.radioactivity < game.deadlyCompoundToxicity) {
     modal.showTextMessage('kgb', t('sovietKidnapped'));
@@ -128,7 +129,7 @@ export function gameOver(c: Controller): void {
     s.EventDispatcher.trigger('Vornak.Controller.narrationStarted');
     timers.setTimeout(() => {
       if (chapter)
-        windows(c).narration?.(chapter.failText ?? '', chapter.talking ?? 'none', true, null, 'failed');
+        windows(c).narration(chapter.failText ?? '', chapter.talking ?? 'none', true, null, 'failed');
     }, 1500);
     return;
   }

@@ -5,13 +5,15 @@ import { Config } from '../config.ts';
 import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from '../game-constants.ts';
 import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
 import { timers } from '../lib/turns.ts';
+import { tr } from '../shared/i18n-service.ts';
+import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { gameOver, successNarration } from './vn-controller-level-end.ts';
 import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
 
 /** Component keys of each menu, in component order. */
-export const COMPONENT_KEYS: Readonly<Record<number, readonly string[]>> = {
+export const COMPONENT_KEYS: Readonly<Record<number, readonly StringKey[]>> = {
   [MENUS.SAUSAGE_KRAUT]: ['sausage', 'salad'],
   [MENUS.SAUSAGE_MESH_SAUCE]: ['sausage', 'mash', 'sauce'],
   [MENUS.PELMENI]: ['dough', 'stuffing', 'sauce'],
@@ -22,25 +24,28 @@ export const COMPONENT_KEYS: Readonly<Record<number, readonly string[]>> = {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    componentsNames?: string[][] | undefined;
-    afterLevelShould?: 'continueToNextLevel' | 'endGame';
-    awaitingPlayers?: boolean;
-    selectChallenge?: (challenge: number) => void;
-    selectNumberOfPlayers?: (n: number) => void;
-    playChallengeAfterShowingIntroduction?: (proper?: boolean) => void;
-    continueAfterShowingGrindingResult?: (proper?: boolean) => void;
-    continueAfterShowingDishRefused?: (proper?: boolean) => void;
-    continueAfterLevel?: (proper?: boolean) => void;
-    continueAfterDeckBuildingInstructions?: () => void;
-    playAgain?: () => void;
-    suggestAbortGame?: () => void;
+    /** Per menu, the translated names of its components; undefined until a language applies. */
+    componentsNames: string[][] | undefined;
+    afterLevelShould: 'continueToNextLevel' | 'endGame';
+    awaitingPlayers: boolean;
+    selectChallenge: (challenge: number) => void;
+    selectNumberOfPlayers: (n: number) => void;
+    playChallengeAfterShowingIntroduction: (proper?: boolean) => void;
+    continueAfterShowingGrindingResult: (proper?: boolean) => void;
+    continueAfterShowingDishRefused: (proper?: boolean) => void;
+    continueAfterLevel: (proper?: boolean) => void;
+    continueAfterDeckBuildingInstructions: () => void;
+    playAgain: () => void;
+    /** Online: plays again on this phone without posting the step. */
+    innerPlayAgain: (proper: boolean) => void;
+    suggestAbortGame: () => void;
   }
 }
 
 export function roundFlowStartValues() {
   return {
-    componentsNames: undefined,
-    afterLevelShould: 'continueToNextLevel' as const,
+    componentsNames: undefined as string[][] | undefined,
+    afterLevelShould: 'continueToNextLevel' as 'continueToNextLevel' | 'endGame',
     awaitingPlayers: false,
   };
 }
@@ -66,7 +71,7 @@ export function triggerGameStart(c: Controller): void {
 
 function postLevelIfHost(c: Controller): void {
   if (!c.services.VornakStateManager.isOnlineMode() || !isHost(c)) return;
-  timers.setTimeout(() => c.scope.sendLevelDataForOnlineGame?.(), 50);
+  timers.setTimeout(() => c.scope.sendLevelDataForOnlineGame(), 50);
 }
 
 /** The next level; its callers go to the order screen right after. */
@@ -77,7 +82,7 @@ export function continueToNextLevel(c: Controller): void {
 
 export function showDeckBuildingInstructions(c: Controller): void {
   const s = c.services;
-  const t = c.scope.t!;
+  const t = tr;
   const db = s.VornakRules.deckbuildingMode;
   const players = s.VornakStateManager.getNumberOfPlayers();
   const text =
@@ -147,7 +152,7 @@ export function roundFlowMembers(c: Controller) {
     selectChallenge(challenge: number) {
       const cluster = s.VornakProgressProvider.getCurrentCampaignCluster();
       const below = (limit: number) => cluster === null || cluster === undefined || cluster < limit;
-      const t = scope.t!;
+      const t = tr;
       if (challenge === CHALLENGE_MODES.DECKBUILDING) {
         if (below(1)) return modal.showTextMessage('challengeLock', t('dbChallengeLocked'));
         if (state.isOnlineMode()) {
@@ -157,7 +162,7 @@ export function roundFlowMembers(c: Controller) {
       if (challenge === CHALLENGE_MODES.KGB && below(4)) {
         return modal.showTextMessage('challengeLock', t('kgbChallengeLocked'));
       }
-      if (state.isOnlineMode()) return scope.selectChallengeForOnlineMultiplayer!(challenge);
+      if (state.isOnlineMode()) return scope.selectChallengeForOnlineMultiplayer(challenge);
       state.challengeMode.setChallenge(challenge as ChallengeMode);
       views.goTo('numberOfPlayers');
     },
@@ -166,7 +171,7 @@ export function roundFlowMembers(c: Controller) {
       state.setNumberOfPlayers(n);
       if (state.getGameMode() === GAME_MODES.CHALLENGE) {
         views.goTo('challengeIntroduction');
-        timers.setTimeout(() => windows(c).showChallengeIntroduction?.(), 1500);
+        timers.setTimeout(() => windows(c).showChallengeIntroduction(), 1500);
       } else if (c.state.isFirstStart && scope.playCampaignChapterIntro) {
         scope.playCampaignChapterIntro(0);
       } else {
@@ -176,7 +181,7 @@ export function roundFlowMembers(c: Controller) {
 
     playChallengeAfterShowingIntroduction(proper = false) {
       if (postedInstead(c, proper, 'playChallengeAfterShowingIntroduction')) return;
-      windows(c).hideChallengeIntroduction?.();
+      windows(c).hideChallengeIntroduction();
       triggerGameStart(c);
       scope.awaitingPlayers = false;
     },
@@ -265,7 +270,7 @@ export function roundFlowMembers(c: Controller) {
     },
 
     continueAfterDeckBuildingInstructions() {
-      const t = scope.t!;
+      const t = tr;
       const text = state.getNumberOfPlayers() === 1 ? t('dbModeDbPhase3Solo') : t('dbModeDbPhase3');
       modal.showTextMessage('deckbuilding', text, () => {
         modal.hideTextMessage();

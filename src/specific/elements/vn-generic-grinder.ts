@@ -36,12 +36,6 @@ declare module '../../lib/service-registry.ts' {
   }
 }
 
-declare module '../../application-context.ts' {
-  interface AppContext {
-    Grinder?: VornakGenericGrinder;
-  }
-}
-
 /** The cards with the special that makes the next card explode. */
 export const isGrenade = (id: string) => id.startsWith('grenade') || id === 'belov' || id === 'ed0an';
 

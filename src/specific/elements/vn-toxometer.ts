@@ -17,6 +17,7 @@ import {
   stop,
 } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
+import { lerp } from '../../lib/lerp.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
@@ -112,8 +113,6 @@ const copyTargets = (t: GaugeTargets): GaugeTargets => ({
   vRda: { ...t.vRda },
   glow: t.glow,
 });
-
-const lerp = (from: number, to: number, p: number) => from + (to - from) * p;
 
 export const TOXOMETER_IDS = Object.freeze({
   toxBar: 'thermometerToxSVGElement',
