@@ -33,7 +33,11 @@ export type TranslatedTable = {
 } & SpecialKeys;
 
 export const LINK_KEYS = ['contactAddress', 'contactMailLink', 'websiteLink', 'privacyPolicyLink'] as const;
-export const GAMEPLAY_KEYS = ['gamePlaySettings', 'useEconomyOfScarcity', 'useEconomyOfScarcityExplanation'] as const;
+export const GAMEPLAY_KEYS = [
+  'gamePlaySettings',
+  'useEconomyOfScarcity',
+  'useEconomyOfScarcityExplanation',
+] as const;
 
 /** The keys a language's table lacks on purpose; they show in English. Codes not listed lack none. */
 export const LACKING_KEYS = {
@@ -60,4 +64,7 @@ export type KeySetMatches<Table, Code extends string> = [
   Exclude<keyof TableFor<Code>, keyof Table>,
 ] extends [never, never]
   ? true
-  : { extra: Exclude<keyof Table, keyof TableFor<Code>>; missing: Exclude<keyof TableFor<Code>, keyof Table> };
+  : {
+      extra: Exclude<keyof Table, keyof TableFor<Code>>;
+      missing: Exclude<keyof TableFor<Code>, keyof Table>;
+    };
