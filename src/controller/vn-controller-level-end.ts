@@ -108,7 +108,10 @@ export function onToxicationBelowDeadlyLimit(c: Controller): void {
     toxometerAnimation(c, TOXOMETER_FLAGS.REGENERATION);
     timeline.waitFor(events, 'Vornak.Toxometer.animationFinished', () => {
       const tutorial = c.services.VornakTutorialProvider;
-      tutorial.teachOrExecute(tutorial.series.REGENERATION, timeline.guard(() => nextOrder(c)));
+      tutorial.teachOrExecute(
+        tutorial.series.REGENERATION,
+        timeline.guard(() => nextOrder(c)),
+      );
     });
   });
 }

@@ -5,7 +5,8 @@ import { Config } from '../config.ts';
 import { GAME_MODES } from '../game-constants.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
-import { defineService, type ServiceMap } from '../lib/service-registry.ts';
+import { defineService, getService, type ServiceMap } from '../lib/service-registry.ts';
+import '../specific/vn-game-watch.ts';
 import type { NewsPost } from '../specific/vn-newsfeed-provider.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
@@ -284,6 +285,8 @@ export function createController(services: ControllerServices): VornakController
   );
   const s = services;
   const events = s.EventDispatcher;
+  // The running game's timelines, ready before any game starts.
+  getService('VornakGameWatch');
 
   const scanReceiver = (code: string) => {
     const online = s.VornakStateManager.isOnlineMode();

@@ -1,6 +1,6 @@
 // Timed sequences: steps at named times, all cancelled at once. A timeline lives while its
-// `live` test holds; once it fails (or `cancel` ran) no step, guarded callback or awaited event
-// of it runs any more.
+// `live` test holds when a step is due; once it fails (or `cancel` ran) no step, guarded callback
+// or awaited event of it runs any more.
 
 import { timers, type TimerHandle } from './turns.ts';
 
@@ -23,7 +23,11 @@ export interface Timeline {
   /** The callback, run only while the timeline lives. */
   guard<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
   /** Runs `step` once on the next `event`, while the timeline lives; cancelling removes the wait. */
-  waitFor<A extends unknown[]>(events: TimelineEvents, event: string, step: (...args: A) => unknown): Timeline;
+  waitFor<A extends unknown[]>(
+    events: TimelineEvents,
+    event: string,
+    step: (...args: A) => unknown,
+  ): Timeline;
   /** Stops every pending step and wait. */
   cancel(): void;
 }
@@ -40,8 +44,10 @@ export function createTimeline(live: () => boolean = () => true): Timeline {
     return !cancelled;
   };
 
+  // `live` is asked when a step is due, not when it is planned: a sequence may be planned before
+  // what it depends on holds (a view's arrival before its navigation is complete).
   const schedule = (when: number, delay: number, step: () => void) => {
-    if (!alive()) return;
+    if (cancelled) return;
     const handle = timers.setTimeout(
       () => {
         pending.delete(handle);
@@ -77,7 +83,7 @@ export function createTimeline(live: () => boolean = () => true): Timeline {
       };
     },
     waitFor(events, event, step) {
-      if (!alive()) return timeline;
+      if (cancelled) return timeline;
       const action = (...args: any[]) => {
         const i = waits.findIndex((w) => w.action === action);
         if (i >= 0) waits.splice(i, 1);

@@ -10,8 +10,11 @@ import type { GameRecord } from './vn-game-record.ts';
 export interface GameWatch {
   /** The game still runs: not aborted, and no new game has replaced it. */
   running(game: GameRecord | null | undefined): game is GameRecord;
-  /** A timeline of the game that runs now; without a running game its steps never run. */
-  timeline(): Timeline;
+  /**
+   * A timeline of the game that runs now (its steps never run without one), which also ends
+   * once `also` fails when a step is due.
+   */
+  timeline(also?: () => boolean): Timeline;
 }
 
 declare module '../lib/service-registry.ts' {
@@ -39,10 +42,10 @@ export function createGameWatch(
   events.callback('Vornak.StateManager.startNewGame', sweep);
   return {
     running,
-    timeline() {
+    timeline(also = () => true) {
       sweep();
       const game = currentGame();
-      const timeline = createTimeline(() => running(game));
+      const timeline = createTimeline(() => running(game) && also());
       timelines.add(timeline);
       return timeline;
     },
