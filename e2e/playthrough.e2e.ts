@@ -153,6 +153,56 @@ describe('a refused dish, a pause and a quit', () => {
   }, 60_000);
 });
 
+describe('play again after a scored game over', () => {
+  it('starts a new game that plays, with no error on the page', async () => {
+    const app = await start();
+    await chooseChallenge(app, 1, 'Solo');
+    const game = () =>
+      app.call(() => {
+        const g = (window as any).ApplicationContext.StateManager.getGame();
+        return {
+          level: g.level,
+          lifes: g.lifes,
+          score: g.score,
+          components: g.currentDish.components.length,
+        };
+      }, null);
+    // a level cooked with a score, then three refused dishes
+    for (let k = 0; k < (await game()).components; k++) {
+      await cookComponent(app, ['magic1', 'vodka1']);
+      await tapInView(app, '.continue-button');
+      await run(app, 1500);
+    }
+    expect(await view(app)).toBe('levelSummary');
+    await run(app, 8500);
+    await tapInView(app, '.continue-button');
+    await run(app, 6000);
+    for (let refused = 1; refused <= 3; refused++) {
+      await cookComponent(app, ['vodka1', 'vodka2']);
+      await tapInView(app, '.continue-button');
+      await run(app, 1500);
+      expect(await view(app)).toBe('dishRefused');
+      await tapInView(app, '.continue-button');
+      await run(app, 5000);
+    }
+    expect(await view(app)).toBe('gameOver');
+    const score = Math.round((await game()).score);
+    expect(score).toBeGreaterThan(0);
+    expect(await app.page.locator('.final-score').textContent()).toBe(String(score));
+
+    await tapInView(app, '.play-again');
+    await run(app, 1500);
+    await answerMessages(app);
+    expect(await view(app)).toBe('dishPresentation');
+    expect(await game()).toMatchObject({ level: 1, lifes: 3, score: 0 });
+    await cookComponent(app, ['magic1', 'vodka1']);
+    expect(await view(app)).toBe('grindResult');
+    expect(await app.page.locator('.grind-result-score').textContent()).toBe('100');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 120_000);
+});
+
 describe('settings', () => {
   it('stores the switches under "settings", and they survive a reload', async () => {
     const app = await start();

@@ -66,13 +66,3 @@ export const deckBuildingViewConfiguration: PartialViewConfiguration = {
     onTap('deckBuilding', '.continue-button', (button) => button.classList.add('pressed'));
   },
 };
-
-export const gameOverViewConfiguration: PartialViewConfiguration = {
-  transitions: {
-    onCome() {
-      const score = ApplicationContext?.StateManager?.getGame()?.score ?? 0;
-      const field = viewElement('gameOver', '.final-score');
-      if (field) field.textContent = String(Math.floor(score + 0.5));
-    },
-  },
-};

@@ -17,7 +17,6 @@ import {
 import {
   deckBuildingViewConfiguration,
   dishPresentationViewConfiguration,
-  gameOverViewConfiguration,
   grinderViewConfiguration,
 } from './game.ts';
 import { grindResultViewConfiguration } from './grind-result.ts';
@@ -36,7 +35,6 @@ export const viewConfigurations: Partial<Record<ViewName, PartialViewConfigurati
   grindResult: grindResultViewConfiguration,
   levelSummary: levelSummaryViewConfiguration,
   deckBuilding: deckBuildingViewConfiguration,
-  gameOver: gameOverViewConfiguration,
   settings: settingsViewConfiguration,
   achievements: achievementsViewConfiguration,
   highscores: highscoresViewConfiguration,
