@@ -30,6 +30,7 @@ declare module '../application-context.ts' {
     selectChallenge?: (challenge: number) => void;
     selectNumberOfPlayers?: (n: number) => void;
     playChallengeAfterShowingIntroduction?: (proper?: boolean) => void;
+    cancelCurrentAfterShowingRules?: () => void;
     continueAfterShowingGrindingResult?: (proper?: boolean) => void;
     continueAfterShowingDishRefused?: (proper?: boolean) => void;
     continueAfterLevel?: (proper?: boolean) => void;
@@ -197,6 +198,14 @@ export function roundFlowMembers(c: Controller) {
       } else {
         views.goTo('campaignMap');
       }
+    },
+
+    /** The rules sheet's back arrow: a challenge online is given up, alone it is chosen anew. */
+    cancelCurrentAfterShowingRules() {
+      windows(c).hideChapterTarget?.();
+      if (state.getGameMode() !== GAME_MODES.CHALLENGE) return;
+      if (state.isOnlineMode()) scope.abortGame!();
+      else if (views.canGoBackTo('selectChallenge')) views.backTo('selectChallenge');
     },
 
     playChallengeAfterShowingIntroduction(proper = false) {

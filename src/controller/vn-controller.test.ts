@@ -531,3 +531,72 @@ describe('an abort in the middle of a timed sequence', () => {
     expect(shown).toEqual(['start']);
   });
 });
+
+describe('navigation that overtakes a delayed step', () => {
+  const shown = () =>
+    [...document.querySelectorAll('.boss > view:not(.undrawn).visible')].map((v) => v.getAttribute('name'));
+  const sheetOpen = () => app.modal.state.chapterTarget.sheet.visible;
+
+  it.each([1400, 1440, 1480])(
+    'a tap on Challenge Mode %d ms after the launch brings the challenge choice',
+    async (at) => {
+      app = await createAppHarness();
+      await app.advance(at - 20);
+      app.scope.playChallengeMode!();
+      await app.advance(1500);
+      expect(shown()).toEqual(['selectChallenge']);
+    },
+  );
+
+  it.each([
+    ['one back key', 1, 'selectChallenge'],
+    ['two back keys', 2, 'start'],
+  ])('%s right after a challenge tile leaves history and screen agreeing', async (_label, backs, at) => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode!();
+    await app.advance(1500);
+    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    await app.advance(300);
+    for (let i = 0; i < backs; i++) {
+      app.back();
+      await app.advance(100);
+    }
+    await app.advance(2000);
+    expect(app.views.getHistory().at(-1)).toBe(at);
+    expect(shown()).toEqual([at]);
+  });
+
+  /** Opens the introduction of the survival challenge for one player. */
+  async function atIntroduction(wait: number) {
+    app = await createAppHarness();
+    app.scope.playChallengeMode!();
+    await app.advance(1500);
+    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    await app.advance(1500);
+    app.scope.selectNumberOfPlayers!(1);
+    await app.advance(wait);
+  }
+
+  it.each([
+    ["the rules sheet's back arrow", () => app.scope.cancelCurrentAfterShowingRules!(), 'selectChallenge'],
+    ['the back key', () => app.back(), 'numberOfPlayers'],
+  ])('%s closes the open rules sheet and gives scanning back', async (_label, leave, to) => {
+    await atIntroduction(2000);
+    expect(sheetOpen()).toBe(true);
+    leave();
+    await app.advance(1500);
+    expect(app.view()).toBe(to);
+    expect(shown()).toEqual([to]);
+    expect(sheetOpen()).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+
+  it('a back key before the rules sheet opens keeps it closed', async () => {
+    await atIntroduction(500);
+    app.back();
+    await app.advance(3000);
+    expect(app.view()).toBe('numberOfPlayers');
+    expect(sheetOpen()).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+});

@@ -3,7 +3,7 @@
 import { ApplicationContext } from '../../../application-context.ts';
 import type { Listener } from '../../../shared/event-dispatcher.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
-import { timers } from '../../../lib/turns.ts';
+import { requestRender, timers } from '../../../lib/turns.ts';
 import { onTap, viewElement } from './back-arrow.ts';
 
 const SCAN_ON_ORDER = 'Vornak.StateManager.receiveScannedQRCode';
@@ -64,5 +64,12 @@ export const deckBuildingViewConfiguration: PartialViewConfiguration = {
   },
   onCreate() {
     onTap('deckBuilding', '.continue-button', (button) => button.classList.add('pressed'));
+  },
+};
+
+/** The template shows the game's rounded score; the node is lit's, so arriving only asks a render. */
+export const gameOverViewConfiguration: PartialViewConfiguration = {
+  transitions: {
+    onCome: () => requestRender(),
   },
 };

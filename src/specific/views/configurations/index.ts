@@ -17,6 +17,7 @@ import {
 import {
   deckBuildingViewConfiguration,
   dishPresentationViewConfiguration,
+  gameOverViewConfiguration,
   grinderViewConfiguration,
 } from './game.ts';
 import { grindResultViewConfiguration } from './grind-result.ts';
@@ -35,6 +36,7 @@ export const viewConfigurations: Partial<Record<ViewName, PartialViewConfigurati
   grindResult: grindResultViewConfiguration,
   levelSummary: levelSummaryViewConfiguration,
   deckBuilding: deckBuildingViewConfiguration,
+  gameOver: gameOverViewConfiguration,
   settings: settingsViewConfiguration,
   achievements: achievementsViewConfiguration,
   highscores: highscoresViewConfiguration,
