@@ -203,6 +203,43 @@ describe('play again after a scored game over', () => {
   }, 120_000);
 });
 
+describe('fades of buttons', () => {
+  const opacity = (app: AppPage, selector: string) =>
+    app.call((sel: string) => Number(getComputedStyle(document.querySelector(sel)!).opacity), selector);
+
+  it("run on the page's clock: half way through a fade a button is half visible", async () => {
+    const app = await start();
+    await chooseChallenge(app, 1, 'Solo');
+    await answerMessages(app);
+    await tapInView(app, '.grind-button');
+    await run(app, 1500);
+    await answerMessages(app);
+    for (const code of ['magic1', 'vodka1']) await scan(app, code);
+    const continueButton = '.boss > view[name="grindResult"] .continue-button';
+    // the fade has begun once the module wrote its first, low opacity
+    const fading = () =>
+      app.call((sel: string) => {
+        const style = document.querySelector<HTMLElement>(sel)!.style;
+        return style.display !== 'none' && style.opacity !== '' && Number(style.opacity) < 0.3;
+      }, continueButton);
+    await run(app, 6000);
+    for (let i = 0; i < 300 && !(await fading()); i++) await run(app, 20);
+    expect(await fading()).toBe(true);
+    await run(app, 200);
+    expect(await opacity(app, continueButton)).toBeGreaterThan(0.2);
+    expect(await opacity(app, continueButton)).toBeLessThan(0.8);
+
+    await app.page.keyboard.press('Escape');
+    await run(app, 500);
+    await tap(app, '.pause-overlay .abort-game');
+    await run(app, 75);
+    expect(await opacity(app, '.pause-overlay .abort-game')).toBeGreaterThan(0.2);
+    expect(await opacity(app, '.pause-overlay .abort-game')).toBeLessThan(0.8);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+});
+
 describe('settings', () => {
   it('stores the switches under "settings", and they survive a reload', async () => {
     const app = await start();
