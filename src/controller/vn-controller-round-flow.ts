@@ -4,7 +4,6 @@
 import { Config } from '../config.ts';
 import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from '../game-constants.ts';
 import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
-import { getService } from '../lib/service-registry.ts';
 import { createTimeline } from '../lib/timeline.ts';
 import { timers } from '../lib/turns.ts';
 import type { Controller } from './vn-controller-state.ts';
@@ -134,8 +133,6 @@ function teachAfterNextTransition(c: Controller, delay: number, teach: () => voi
 }
 
 export function onGrindResultReady(c: Controller): void {
-  // A grind that ends after its game was aborted shows nothing.
-  if (!getService('VornakGameWatch').running(c.services.VornakStateManager.getGame())) return;
   const tutorial = c.services.VornakTutorialProvider;
   teachAfterNextTransition(c, ROUND_FLOW_TIMES.GRIND_RESULT_LESSONS, () => {
     if (!tutorial.teach(lessons(c).GRINDING_RESULT)) tutorial.teach(lessons(c).INTOXICATION);
