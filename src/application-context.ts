@@ -4,8 +4,19 @@
 
 import type { ConfigType } from './config.ts';
 import type { EventDispatcher } from './shared/event-dispatcher.ts';
+import type { AuthUserServicesProvider } from './shared/auth-user-services-provider.ts';
+import type { VornakStateManager } from './specific/vn-state-manager.ts';
+import type { CampaignChapter } from './specific/vn-story-provider.ts';
 
-export interface AppContext {
+/** The slots through which the engine and the story and tutorial services reach one another. */
+export interface EngineSlots {
+  StateManager: VornakStateManager;
+  AuthUserServicesProvider: AuthUserServicesProvider;
+  /** The chapter being played; null outside the campaign. */
+  currentStoryChapter: CampaignChapter | null;
+}
+
+export interface AppContext extends EngineSlots {
   safeApply: <A extends unknown[]>(fn: (...args: A) => unknown, ...args: A) => void;
   Config: ConfigType;
   EventDispatcher: EventDispatcher;

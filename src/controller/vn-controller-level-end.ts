@@ -6,6 +6,7 @@ import { getService } from '../lib/service-registry.ts';
 import type { Timeline } from '../lib/timeline.ts';
 import '../specific/vn-game-watch.ts';
 import type { GameRecord } from '../specific/vn-game-record.ts';
+import { tr } from '../shared/i18n-service.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { continueToNextLevel, showDeckBuildingInstructions } from './vn-controller-round-flow.ts';
@@ -54,7 +55,7 @@ export function successNarration(c: Controller): void {
   c.services.VornakViewsOrchestrator.goTo('chapterScenery');
   timeline.at(LEVEL_END_TIMES.NARRATION, () => {
     if (!chapter) return;
-    windows(c).narration?.(
+    windows(c).narration(
       chapter.successText ?? '',
       chapter.talking ?? 'none',
       true,
@@ -133,7 +134,7 @@ export function onLevelSummaryCountingFinished(c: Controller): void {
   // The count of a game that has been aborted meanwhile says nothing any more.
   if (s.VornakViewsOrchestrator.getCurrentView() !== 'levelSummary' || !isEnemyCase(c)) return;
   const game = s.VornakStateManager.getGame()!;
-  const t = c.scope.t!;
+  const t = tr;
   const modal = s.VornakModalWindowProvider;
   if (game.toxicity + game.radioactivity < game.deadlyCompoundToxicity) {
     modal.showTextMessage('kgb', t('sovietKidnapped'));
@@ -168,7 +169,7 @@ export function gameOver(c: Controller): void {
     s.EventDispatcher.trigger('Vornak.Controller.narrationStarted');
     timeline.at(LEVEL_END_TIMES.NARRATION, () => {
       if (chapter)
-        windows(c).narration?.(chapter.failText ?? '', chapter.talking ?? 'none', true, null, 'failed');
+        windows(c).narration(chapter.failText ?? '', chapter.talking ?? 'none', true, null, 'failed');
     });
     return;
   }

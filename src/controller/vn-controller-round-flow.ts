@@ -6,13 +6,15 @@ import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from '../game-
 import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
 import { createTimeline } from '../lib/timeline.ts';
 import { timers } from '../lib/turns.ts';
+import { tr } from '../shared/i18n-service.ts';
+import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { gameOver, gameTimeline, playLosingLife, successNarration } from './vn-controller-level-end.ts';
 import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
 
 /** Component keys of each menu, in component order. */
-export const COMPONENT_KEYS: Readonly<Record<number, readonly string[]>> = {
+export const COMPONENT_KEYS: Readonly<Record<number, readonly StringKey[]>> = {
   [MENUS.SAUSAGE_KRAUT]: ['sausage', 'salad'],
   [MENUS.SAUSAGE_MESH_SAUCE]: ['sausage', 'mash', 'sauce'],
   [MENUS.PELMENI]: ['dough', 'stuffing', 'sauce'],
@@ -23,19 +25,22 @@ export const COMPONENT_KEYS: Readonly<Record<number, readonly string[]>> = {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    componentsNames?: string[][] | undefined;
-    afterLevelShould?: 'continueToNextLevel' | 'endGame';
-    awaitingPlayers?: boolean;
-    selectChallenge?: (challenge: number) => void;
-    selectNumberOfPlayers?: (n: number) => void;
-    playChallengeAfterShowingIntroduction?: (proper?: boolean) => void;
-    cancelCurrentAfterShowingRules?: () => void;
-    continueAfterShowingGrindingResult?: (proper?: boolean) => void;
-    continueAfterShowingDishRefused?: (proper?: boolean) => void;
-    continueAfterLevel?: (proper?: boolean) => void;
-    continueAfterDeckBuildingInstructions?: () => void;
-    playAgain?: () => void;
-    suggestAbortGame?: () => void;
+    /** Per menu, the translated names of its components; undefined until a language applies. */
+    componentsNames: string[][] | undefined;
+    afterLevelShould: 'continueToNextLevel' | 'endGame';
+    awaitingPlayers: boolean;
+    selectChallenge: (challenge: number) => void;
+    selectNumberOfPlayers: (n: number) => void;
+    playChallengeAfterShowingIntroduction: (proper?: boolean) => void;
+    cancelCurrentAfterShowingRules: () => void;
+    continueAfterShowingGrindingResult: (proper?: boolean) => void;
+    continueAfterShowingDishRefused: (proper?: boolean) => void;
+    continueAfterLevel: (proper?: boolean) => void;
+    continueAfterDeckBuildingInstructions: () => void;
+    playAgain: () => void;
+    /** Online: plays again on this phone without posting the step. */
+    innerPlayAgain: (proper: boolean) => void;
+    suggestAbortGame: () => void;
   }
 }
 
@@ -57,8 +62,8 @@ export const ROUND_FLOW_TIMES = Object.freeze({
 
 export function roundFlowStartValues() {
   return {
-    componentsNames: undefined,
-    afterLevelShould: 'continueToNextLevel' as const,
+    componentsNames: undefined as string[][] | undefined,
+    afterLevelShould: 'continueToNextLevel' as 'continueToNextLevel' | 'endGame',
     awaitingPlayers: false,
   };
 }
@@ -84,7 +89,7 @@ export function triggerGameStart(c: Controller): void {
 
 function postLevelIfHost(c: Controller): void {
   if (!c.services.VornakStateManager.isOnlineMode() || !isHost(c)) return;
-  gameTimeline().at(ROUND_FLOW_TIMES.LEVEL_POST, () => c.scope.sendLevelDataForOnlineGame?.());
+  gameTimeline().at(ROUND_FLOW_TIMES.LEVEL_POST, () => c.scope.sendLevelDataForOnlineGame());
 }
 
 /** The next level; its callers go to the order screen right after. */
@@ -95,7 +100,7 @@ export function continueToNextLevel(c: Controller): void {
 
 export function showDeckBuildingInstructions(c: Controller): void {
   const s = c.services;
-  const t = c.scope.t!;
+  const t = tr;
   const db = s.VornakRules.deckbuildingMode;
   const players = s.VornakStateManager.getNumberOfPlayers();
   const text =
@@ -166,7 +171,7 @@ export function roundFlowMembers(c: Controller) {
     selectChallenge(challenge: number) {
       const cluster = s.VornakProgressProvider.getCurrentCampaignCluster();
       const below = (limit: number) => cluster === null || cluster === undefined || cluster < limit;
-      const t = scope.t!;
+      const t = tr;
       if (challenge === CHALLENGE_MODES.DECKBUILDING) {
         if (below(1)) return modal.showTextMessage('challengeLock', t('dbChallengeLocked'));
         if (state.isOnlineMode()) {
@@ -176,7 +181,7 @@ export function roundFlowMembers(c: Controller) {
       if (challenge === CHALLENGE_MODES.KGB && below(4)) {
         return modal.showTextMessage('challengeLock', t('kgbChallengeLocked'));
       }
-      if (state.isOnlineMode()) return scope.selectChallengeForOnlineMultiplayer!(challenge);
+      if (state.isOnlineMode()) return scope.selectChallengeForOnlineMultiplayer(challenge);
       state.challengeMode.setChallenge(challenge as ChallengeMode);
       views.goTo('numberOfPlayers');
     },
@@ -188,7 +193,7 @@ export function roundFlowMembers(c: Controller) {
         // The sheet belongs to the view: a back key before it opens leaves it closed.
         createTimeline(() => views.getCurrentView() === 'challengeIntroduction').at(
           ROUND_FLOW_TIMES.CHALLENGE_RULES,
-          () => windows(c).showChallengeIntroduction?.(),
+          () => windows(c).showChallengeIntroduction(),
         );
       } else if (c.state.isFirstStart && scope.playCampaignChapterIntro) {
         scope.playCampaignChapterIntro(0);
@@ -199,15 +204,15 @@ export function roundFlowMembers(c: Controller) {
 
     /** The rules sheet's back arrow: a challenge online is given up, alone it is chosen anew. */
     cancelCurrentAfterShowingRules() {
-      windows(c).hideChapterTarget?.();
+      windows(c).hideChapterTarget();
       if (state.getGameMode() !== GAME_MODES.CHALLENGE) return;
-      if (state.isOnlineMode()) scope.abortGame!();
+      if (state.isOnlineMode()) scope.abortGame();
       else if (views.canGoBackTo('selectChallenge')) views.backTo('selectChallenge');
     },
 
     playChallengeAfterShowingIntroduction(proper = false) {
       if (postedInstead(c, proper, 'playChallengeAfterShowingIntroduction')) return;
-      windows(c).hideChallengeIntroduction?.();
+      windows(c).hideChallengeIntroduction();
       triggerGameStart(c);
       scope.awaitingPlayers = false;
     },
@@ -291,7 +296,7 @@ export function roundFlowMembers(c: Controller) {
     },
 
     continueAfterDeckBuildingInstructions() {
-      const t = scope.t!;
+      const t = tr;
       const text = state.getNumberOfPlayers() === 1 ? t('dbModeDbPhase3Solo') : t('dbModeDbPhase3');
       modal.showTextMessage('deckbuilding', text, () => {
         modal.hideTextMessage();

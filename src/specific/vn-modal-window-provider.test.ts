@@ -1,7 +1,6 @@
+import { createTestContext } from '../test-support/test-context.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
-import { Config } from '../config.ts';
-import { safeApply } from '../lib/turns.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import {
   createVornakModalWindowProvider,
@@ -39,7 +38,10 @@ const tick = (ms = 1) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  context = { safeApply, Config, EventDispatcher: createEventDispatcher(() => {}), availableLanguages: [] };
+  context = createTestContext({
+    availableLanguages: [],
+    StateManager: { getCurrentChallenge: () => null } as unknown as AppContext['StateManager'],
+  });
   publishApplicationContext(context);
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 // The numbers of the game's rules in one place. Nothing here changes at run time.
 
-import { ApplicationContext, type AppContext } from '../application-context.ts';
+import { ApplicationContext } from '../application-context.ts';
 import { SECONDS } from '../constants.ts';
 import { CARDS_SPECIALS, MENUS, type ColorSpectrum, type Menu } from '../game-constants.ts';
 import { defineService } from '../lib/service-registry.ts';
@@ -51,8 +51,7 @@ function mushroomColorSpectrums(): Record<ColorSpectrum, HueRange> {
 }
 
 function currentGameFromContext(): RulesGameReader | null {
-  const context = ApplicationContext as (AppContext & { StateManager?: RulesGameReader }) | null;
-  return context?.StateManager ?? null;
+  return ApplicationContext?.StateManager ?? null;
 }
 
 export function createVornakRules(readGame: () => RulesGameReader | null = currentGameFromContext) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES, MENUS } from '../game-constants.ts';
 import type { RoomRecord } from '../shared/room-record.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
@@ -165,6 +165,8 @@ describe('refusals', () => {
     ['an endless toxicity', { rgb: [1, 2, 3], tox: Number.POSITIVE_INFINITY }],
     ['a toxicity text', { rgb: [1, 2, 3], tox: '5' }],
     ['no values at all', null],
+    ['a placeholder with an opacity', { rgb: [-1, -1, -1, 1], tox: 1 }],
+    ['a partial placeholder', { rgb: [-1, -1, 0], tox: 1 }],
   ])('drops a remote card with %s', async (_, config) => {
     await onlineAtGrinder(3);
     await h.scan('peanut1', { config, userId: 2 });
@@ -176,8 +178,30 @@ describe('refusals', () => {
     [{ rgb: [0, 0, 0], tox: 0 }],
     [{ rgb: [255, 255, 255, 0.5], tox: -2.7 }],
     [{ rgb: [10.5, 2, 3, 1], tox: 'charcoal' }],
+    [{ rgb: [-1, -1, -1, 0], tox: 0 }],
+    [{ rgb: [-1, -1, -1], tox: 1.35 }],
   ])('accepts remote values %j', (config) => {
     expect(isRemoteCardConfiguration(config)).toBe(true);
+  });
+
+  it.each([
+    ['a transparent card', 'vodka1', [-1, -1, -1, 0]],
+    ['a first mirror', 'ficia', [-1, -1, -1]],
+  ])('takes %s of another phone with its placeholder colour', async (_, code, rgb) => {
+    await onlineAtGrinder(3);
+    await h.scan(code, { config: { rgb, tox: 0 }, userId: 2 });
+    expect(cards().map((c) => c.id)).toEqual([code]);
+  });
+
+  it('refuses a card that comes after the last one but before the grind check', async () => {
+    await atGrinder(2);
+    await h.scan('magic1');
+    h.submit('magic2');
+    h.submit('ammu1'); // processed after the last card, before its grind check
+    await h.flush();
+    expect(cards().map((c) => c.id)).toEqual(['magic1', 'magic2']);
+    expect(h.payloads('Vornak.StateManager.grindResultReady')).toHaveLength(1);
+    expect(h.engine.data.isExpectingQRCode).toBe(false);
   });
 });
 
@@ -217,11 +241,9 @@ describe('card specials', () => {
 
   it('an exploded card takes no colour special, but still grindceptions', async () => {
     await atGrinder(2);
-    const grindception = vi.fn();
-    h.context.Grinder!.doGrindception = grindception;
     await h.scan('belov');
     await h.scan('grindr');
-    expect(grindception).toHaveBeenCalledTimes(1);
+    expect(h.grinderCalls).toEqual(['init', 'doGrindception']);
     expect(cards()[1]).toMatchObject({ exploded: true, transparent: true, tox: 0 });
   });
 

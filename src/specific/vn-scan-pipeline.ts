@@ -18,10 +18,18 @@ const S = CARDS_SPECIALS;
 const isChannel = (value: unknown, max: number) =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= max;
 
-/** A colour from another phone: 3 channels 0-255 and an optional opacity 0-1. */
-export function isRemoteColour(rgb: unknown): rgb is number[] {
+/** A drawn colour: 3 channels 0-255 and an optional opacity 0-1. */
+export function isColour(rgb: unknown): rgb is number[] {
   if (!Array.isArray(rgb) || (rgb.length !== 3 && rgb.length !== 4)) return false;
   return rgb.every((value, i) => isChannel(value, i < 3 ? 255 : 1));
+}
+
+const isPlaceholder = (rgb: unknown[]) =>
+  (rgb.length === 3 || (rgb.length === 4 && rgb[3] === 0)) && rgb.slice(0, 3).every((v) => v === -1);
+
+/** A colour from another phone: a drawn colour or the decks' placeholders [-1,-1,-1] and [-1,-1,-1,0]. */
+export function isRemoteColour(rgb: unknown): rgb is number[] {
+  return isColour(rgb) || (Array.isArray(rgb) && isPlaceholder(rgb));
 }
 
 /** The card part of another phone's action, as far as this phone uses it. */
@@ -66,7 +74,7 @@ const has = (card: ScannedCard, special: CardSpecial) => card.specials.includes(
 
 export function createScanPipeline(core: EngineCore, grind: () => void) {
   const { service, deps } = core;
-  const { rules, colours, decks, charcoal, modal, vibrator, grinder, events } = deps;
+  const { rules, colours, decks, charcoal, gate, blancoSelection, vibrator, grinder, events } = deps;
   const data = service.data;
 
   function pipeline(
@@ -82,6 +90,11 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
     const online = data.onlineMode.is;
     const dish = game.currentDish;
     const earlier = dish.ingredientsHistory.scannedCards;
+    // A full component takes no further card, also one screened before it filled.
+    if (earlier.length >= core.expectedCards()) {
+      debugLog('VornakStateManager: the component is full; dropped', qrCode);
+      return;
+    }
     const target = (): Rgb => [...dish.components[dish.currentComponent].colorRgb] as Rgb;
     const fromRemote = online && remote ? remote : null;
 
@@ -145,7 +158,7 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
           else if (Array.isArray(chosen) && chosen.length > 0) card.rgb = [...chosen];
           else {
             // Held back until a colour is chosen; then submitted again as this phone's card.
-            modal.showBlancoCardColorSelection();
+            blancoSelection.showBlancoCardColorSelection();
             if (context) {
               context.blancoCardSelectedCallback = () => {
                 core.onlineModeOneCardLock = { level: null, component: null };
@@ -236,7 +249,7 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
       remoteCardConfiguration: RemoteCardConfiguration | null = null,
       userId: UserId | null = null,
     ): void {
-      if (modal.getCurrentMessageId() !== null) return;
+      if (gate.getCurrentMessageId() !== null) return;
       if (readFromRemote && !isRemoteCardConfiguration(remoteCardConfiguration)) {
         debugLog('VornakStateManager: dropped a remote card without valid values', qrCode);
         return;
@@ -248,7 +261,7 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
     },
 
     grindTrigger(): void {
-      modal.conditionalExecution(check);
+      gate.conditionalExecution(check);
       vibrator.vibrate(Config.Time.Haptic.shortDuration);
     },
   };

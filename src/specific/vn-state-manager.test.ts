@@ -3,7 +3,7 @@ import { CHALLENGE_MODES, GAME_MODES, MENUS } from '../game-constants.ts';
 import { getService } from '../lib/service-registry.ts';
 import type { RoomRecord } from '../shared/room-record.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
-import type { GameRecord } from './vn-game-record.ts';
+import type { GameRecord, OnlineLevelConfig } from './vn-game-record.ts';
 import type { CampaignChapter, CampaignChapterRules } from './vn-story-provider.ts';
 
 let h: EngineHarness;
@@ -205,6 +205,50 @@ describe('prepareLevel', () => {
     expect(game.currentDish.components.map((c) => c.colorRgb)).toEqual(colours);
   });
 
+  it.each([
+    ['too few components for its menu', MENUS.CAVIAR, [[1, 2, 3]]],
+    [
+      'too many components for its menu',
+      MENUS.SAUSAGE_KRAUT,
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+        [7, 8, 9],
+      ],
+    ],
+    ['an unknown menu', 99, []],
+    [
+      'a menu that is a text',
+      String(MENUS.SAUSAGE_KRAUT),
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+      ],
+    ],
+    [
+      'a colour out of range',
+      MENUS.SAUSAGE_KRAUT,
+      [
+        [1, 2, 3],
+        [4, 5, 600],
+      ],
+    ],
+    ['a component without colour', MENUS.SAUSAGE_KRAUT, [[1, 2, 3], null]],
+  ])('on a guest phone refuses a host level with %s, whole', async (_, menu, colours) => {
+    h = createEngineHarness({ players: 2 });
+    h.goOnline(room, { id: 2, gamer_name: 'Bob', email: 'b@c.d' });
+    const game = await h.startChallenge(CHALLENGE_MODES.KGB);
+    const before = structuredClone(game);
+    const mark = h.mark();
+    h.context.prepareLevelOnlineCallback?.({
+      menu,
+      currentDishComponents: colours.map((c) => (c ? { colorRgb: c } : c)),
+    } as unknown as OnlineLevelConfig);
+    await h.flush();
+    expect(h.game()).toEqual(before);
+    expect(h.names('Vornak.StateManager.', mark)).toEqual([]);
+  });
+
   it('on the host phone draws the levels itself', async () => {
     h = createEngineHarness({ players: 2 });
     h.goOnline(room, { id: 1, gamer_name: 'Ann', email: 'a@b.c' });
@@ -296,11 +340,11 @@ describe('listeners', () => {
     expect(h.context.receiveScannedQRCodeFromGrinderView).toBeTypeOf('function');
   });
 
-  it('applies the stored grinder skin at creation', async () => {
-    h = createEngineHarness({ storage: { grinderSkin: 'classic' } });
-    expect(h.context.Grinder?.getCurrentSkin()).toBe('default');
-    await h.flush();
-    expect(h.context.Grinder?.getCurrentSkin()).toBe('classic');
-    expect(h.payloads('Vornak.GenericGrinder.skinSet')).toEqual([['classic']]);
+  it('prepares the grinder once, at creation', async () => {
+    h = createEngineHarness({ players: 1 });
+    expect(h.grinderCalls).toEqual(['init']);
+    await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
+    await h.enterGrinder();
+    expect(h.grinderCalls).toEqual(['init']);
   });
 });

@@ -5,6 +5,7 @@
 // The service is one object, the generic state holder extended in place. Its scan pipeline,
 // grinding and level end live in their own modules and share the `EngineCore` below.
 
+import { sameUser } from '../lib/same-user.ts';
 import { ApplicationContext, type AppContext } from '../application-context.ts';
 import { SECOND } from '../constants.ts';
 import { GAME_MODES, MENUS, type ChallengeMode, type GameMode } from '../game-constants.ts';
@@ -14,7 +15,6 @@ import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import { debugLog } from '../shared/debug-log.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { RoomRecord, UserId } from '../shared/room-record.ts';
-import type { VornakGenericGrinder } from './elements/vn-generic-grinder.ts';
 import type { Rgb } from './game-mathematics.ts';
 import type { VornakChallengeModeProvider } from './vn-challenge-mode-provider.ts';
 import type { VornakCharcoalEffect } from './vn-charcoal.ts';
@@ -27,14 +27,13 @@ import {
   type ScannedCard,
 } from './vn-game-record.ts';
 import { createGrinding } from './vn-grinding.ts';
+import type { BlankCardColourSelection, EngineGrinder, EngineVibrator, ScanGate } from './vn-engine-ports.ts';
 import { createLevelEnd } from './vn-level-end.ts';
-import type { VornakModalWindowProvider } from './vn-modal-window-provider.ts';
 import type { VornakRules } from './vn-rules.ts';
-import { createScanPipeline } from './vn-scan-pipeline.ts';
+import { createScanPipeline, isColour } from './vn-scan-pipeline.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import type { VornakSettingsManager } from './vn-settings-manager.ts';
 import type { VornakSmartColorProvider } from './vn-smart-color-provider.ts';
-import type { VornakVibrator } from './vn-vibrator.ts';
 
 export { STATE_EVENTS };
 
@@ -91,7 +90,6 @@ declare module '../lib/service-registry.ts' {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    StateManager?: VornakStateManager;
     /** The record of the last code a deck recognised, refused ones included. */
     scannedCard?: ScannedCard;
     /** The blank-card colour chosen; "" or null while none is. */
@@ -113,9 +111,10 @@ export interface EngineDeps {
   colours: VornakSmartColorProvider;
   decks: VornakDeckProvider;
   charcoal: VornakCharcoalEffect;
-  modal: VornakModalWindowProvider;
-  vibrator: VornakVibrator;
-  grinder: VornakGenericGrinder;
+  gate: ScanGate;
+  blancoSelection: BlankCardColourSelection;
+  vibrator: EngineVibrator;
+  grinder: EngineGrinder;
   settings: VornakSettingsManager;
   events: EventDispatcher;
 }
@@ -175,7 +174,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     context: () => ApplicationContext,
     ownUserId() {
       if (!data.onlineMode.is) return null;
-      return ApplicationContext?.AuthUserServicesProvider?.getUser()?.id ?? null;
+      return ApplicationContext?.AuthUserServicesProvider.getUser()?.id ?? null;
     },
   };
 
@@ -183,8 +182,8 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
   function generatesLevels(): boolean {
     if (!data.onlineMode.is) return true;
     const host = data.onlineMode.room?.user_id;
-    const own = ApplicationContext?.AuthUserServicesProvider?.getUser()?.id;
-    return host != null && own != null && String(host) === String(own);
+    const own = ApplicationContext?.AuthUserServicesProvider.getUser()?.id;
+    return sameUser(host, own);
   }
 
   function installOnlineLevelCallback(): void {
@@ -197,9 +196,25 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     core.healTimers.clear();
   }
 
+  /** A host's level fits its menu: a known menu and one drawn colour per component. */
+  function isLevelConfigOfMenu(config: OnlineLevelConfig): boolean {
+    if (typeof config !== 'object' || config === null) return false;
+    const { menu, currentDishComponents: components } = config;
+    const count =
+      typeof menu === 'number' && Object.hasOwn(rules.dishes.numberOfComponentsByDish, menu)
+        ? rules.dishes.numberOfComponentsByDish[menu]
+        : undefined;
+    if (!Number.isInteger(count) || !Array.isArray(components) || components.length !== count) return false;
+    return components.every((c) => typeof c === 'object' && c !== null && isColour(c.colorRgb));
+  }
+
   function prepareLevelNow(config: OnlineLevelConfig | null): void {
     const game = data.currentGame;
     if (!game) return;
+    if (config !== null && !isLevelConfigOfMenu(config)) {
+      debugLog('VornakStateManager: refused a host level that does not fit its menu', config);
+      return;
+    }
     const isChallenge = data.gameMode === GAME_MODES.CHALLENGE;
     const chapter = data.gameMode === GAME_MODES.STORY ? ApplicationContext?.currentStoryChapter : null;
     game.level += 1;
@@ -410,20 +425,35 @@ defineService(
     'VornakSmartColorProvider',
     'VornakDeckProvider',
     'VornakCharcoalEffect',
-    'VornakModalWindowProvider',
-    'VornakVibrator',
-    'VornakGenericGrinder',
+    'VornakScanGate',
+    'VornakBlankCardColourSelection',
+    'VornakEngineVibrator',
+    'VornakEngineGrinder',
     'VornakSettingsManager',
     'EventDispatcher',
   ],
-  (base, rules, challenges, colours, decks, charcoal, modal, vibrator, grinder, settings, events) =>
+  (
+    base,
+    rules,
+    challenges,
+    colours,
+    decks,
+    charcoal,
+    gate,
+    blancoSelection,
+    vibrator,
+    grinder,
+    settings,
+    events,
+  ) =>
     createVornakStateManager(base, {
       rules,
       challenges,
       colours,
       decks,
       charcoal,
-      modal,
+      gate,
+      blancoSelection,
       vibrator,
       grinder,
       settings,

@@ -65,17 +65,12 @@ export interface ChapterProgress {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    StoryProvider?: VornakStoryProvider;
     /** The chapter being played; null outside the campaign. */
-    currentStoryChapter?: CampaignChapter | null;
-    currentStoryChapterI?: number | null;
-    /** The narration of the chapter: one text, or parts each with a text and a narrator. */
-    currentStory?: string | Array<{ text: string; narrator: boolean }> | null;
-    currentStoryPart?: number;
-    /** The cluster whose chapter list is open. */
-    selectedClusterI?: number | null;
     /** Starts a chapter with its introduction (campaign navigation). */
     playCampaignChapterIntro?: (chapterI: number) => void;
+    /** The narration's and the target sheet's buttons of the campaign, once it offers them. */
+    proceedAfterShowingNarration?: () => void;
+    proceedAfterShowingSuccessMessage?: () => void;
   }
 }
 
@@ -102,7 +97,7 @@ declare module '../lib/service-registry.ts' {
 }
 
 function engineFromContext(): StoryGameReader | null {
-  return (ApplicationContext?.StateManager as StoryGameReader | undefined) ?? null;
+  return ApplicationContext?.StateManager ?? null;
 }
 
 export function createVornakStoryProvider(

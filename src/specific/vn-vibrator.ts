@@ -28,3 +28,6 @@ export function createVornakVibrator(
 defineService('VornakVibrator', ['GenericVibrator', 'VornakSettingsManager'], (vibrator, settings) =>
   createVornakVibrator(vibrator, settings),
 );
+
+// The engine's vibrator.
+defineService('VornakEngineVibrator', ['VornakVibrator'], (vibrator) => vibrator);

@@ -317,7 +317,11 @@ describe('decideLanguage', () => {
     [DEFAULT_LANGUAGE, 'ru', 'ru'],
     [DEFAULT_LANGUAGE, 'es', 'es'],
     [DEFAULT_LANGUAGE, 'pt_BR', 'pt_BR'],
-    [DEFAULT_LANGUAGE, LANGUAGE_PLACEHOLDER, LANGUAGE_PLACEHOLDER],
+    [DEFAULT_LANGUAGE, LANGUAGE_PLACEHOLDER, 'en'],
+    [undefined, LANGUAGE_PLACEHOLDER, 'en'],
+    [DEFAULT_LANGUAGE, '', 'en'],
+    ['', 'de', 'de'],
+    ['pl', LANGUAGE_PLACEHOLDER, 'pl'],
     [undefined, 'de', 'de'],
     [null, 'pl', 'pl'],
     ['ru', 'de', 'ru'],
@@ -328,7 +332,7 @@ describe('decideLanguage', () => {
     expect(decideLanguage({ storedLanguage, deviceLanguage })).toBe(code);
   });
 
-  it.each(['es', 'pt_BR', 'pt_br', 'constructor', LANGUAGE_PLACEHOLDER])(
+  it.each(['es', 'pt_BR', 'pt_br', 'constructor'])(
     'a chosen %j without a table leaves English in force and no list entry marked',
     (deviceLanguage) => {
       const code = decideLanguage({ storedLanguage: DEFAULT_LANGUAGE, deviceLanguage });

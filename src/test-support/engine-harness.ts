@@ -16,20 +16,23 @@
  * `goTo`, which fires the navigation event the engine follows. To drive the main controller
  * instead, create its services in `beforeEngine` / after `createEngineHarness` and put its
  * members into `context` (the same object the page reads).
+ *
+ * By default the engine runs without a page: the grinder it asks for is a recorder
+ * (`grinderCalls`) and the platform has no sound elements, so no DOM is needed. With
+ * `page: true` the page's grinder and sounds are wired in as in the app.
  */
 
 import { vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { setCards } from '../boot-globals.ts';
-import { Config } from '../config.ts';
 import { GAME_MODES, type ChallengeMode, type Menu } from '../game-constants.ts';
 import '../generic/audio-provider.ts';
+import type { GenericAudioProvider } from '../generic/audio-provider.ts';
 import '../generic/pause-back-suspend-service.ts';
 import '../generic/settings-manager.ts';
 import '../generic/state-manager.ts';
 import '../generic/vibrator.ts';
-import { getService, provideService, resetServices } from '../lib/service-registry.ts';
-import { safeApply } from '../lib/turns.ts';
+import { defineService, getService, provideService, resetServices } from '../lib/service-registry.ts';
 import { resetAnimations } from '../lib/animation.ts';
 import '../shared/auth-user-services-provider.ts';
 import {
@@ -40,7 +43,7 @@ import {
 import type { DeviceObject } from '../shared/device-connector.ts';
 import { createEventDispatcher, type EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { RoomRecord, UserId } from '../shared/room-record.ts';
-import '../shared/storage-service.ts';
+import { createStorageService } from '../shared/storage-service.ts';
 import '../specific/elements/vn-generic-grinder.ts';
 import '../specific/vn-audio-provider.ts';
 import { seededRandom, setRandomSource } from '../specific/game-mathematics.ts';
@@ -49,13 +52,14 @@ import '../specific/vn-charcoal.ts';
 import '../specific/vn-deck-provider.ts';
 import type { GameRecord, RemoteCardConfiguration } from '../specific/vn-game-record.ts';
 import '../specific/vn-modal-window-provider.ts';
-import '../specific/vn-pause-back-suspend-service.ts';
+import { createVornakPauseBackSuspendService } from '../specific/vn-pause-back-suspend-service.ts';
 import { createVornakProgressProvider } from '../specific/vn-progress-provider.ts';
 import '../specific/vn-rules.ts';
 import '../specific/vn-settings-manager.ts';
 import '../specific/vn-smart-color-provider.ts';
 import '../specific/vn-state-manager.ts';
 import type { CampaignChapter } from '../specific/vn-story-provider.ts';
+import { createTestContext } from './test-context.ts';
 import '../specific/vn-story-provider.ts';
 import '../specific/vn-vibrator.ts';
 
@@ -77,11 +81,28 @@ export interface EngineHarnessOptions {
   storage?: Record<string, unknown>;
   /** Creates services whose listeners must come before the engine's (screen elements). */
   beforeEngine?: (events: EventDispatcher) => void;
+  /** Wires in the page's grinder and sound elements (needs a DOM). */
+  page?: boolean;
 }
 
 export interface RemoteCard {
   config: RemoteCardConfiguration | unknown;
   userId: UserId;
+}
+
+/** The page's volatile store, kept in memory. */
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (i) => [...items.keys()][i] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
 }
 
 function snapshot(args: readonly unknown[]): unknown[] {
@@ -105,6 +126,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   const store = new Map<string, string>();
   for (const [key, value] of Object.entries(options.storage ?? {})) store.set(key, JSON.stringify(value));
   const forcedScores: number[] = [];
+  const grinderCalls: string[] = [];
   let user: UserRecord | null = options.user ?? null;
   let currentView: string | null = null;
 
@@ -128,6 +150,28 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   provideService('EventDispatcher', events);
   provideService('DeviceConnector', device as any);
   provideService('AuthUserServicesProvider', auth);
+  // Created where the app creates it; without a page its overlay and button are absent.
+  const pauseDoc = options.page ? document : ({ querySelector: () => null } as unknown as Document);
+  defineService(
+    'VornakPauseBackSuspendService',
+    ['GenericPauseBackSuspendService', 'EventDispatcher'],
+    (base, bus) => createVornakPauseBackSuspendService(base, bus, pauseDoc),
+  );
+  if (!options.page) {
+    const silence: GenericAudioProvider = {
+      audioStates: [],
+      element: () => null,
+      start() {},
+      play() {},
+      stop() {},
+    };
+    provideService('GenericAudioProvider', silence);
+    provideService('StorageService', createStorageService(device, memoryStorage()));
+    provideService('VornakEngineGrinder', {
+      init: () => void grinderCalls.push('init'),
+      doGrindception: () => void grinderCalls.push('doGrindception'),
+    });
+  }
   if (options.unlockedMenus) {
     const menus = options.unlockedMenus;
     const progress = createVornakProgressProvider(getService('VornakStoryProvider'));
@@ -145,9 +189,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   const engine = getService('VornakStateManager');
   const settings = getService('VornakSettingsManager');
 
-  const context: AppContext = {
-    safeApply,
-    Config,
+  const context: AppContext = createTestContext({
     EventDispatcher: events,
     availableLanguages: [],
     StateManager: engine,
@@ -156,13 +198,13 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     StoryProvider: story,
     ProgressProvider: getService('VornakProgressProvider'),
     AuthUserServicesProvider: auth,
-    Grinder: getService('VornakGenericGrinder'),
+    ...(options.page ? { Grinder: getService('VornakGenericGrinder') } : {}),
     currentStoryChapter: null,
     currentStoryChapterI: null,
     blancoColor: '',
     blancoCardSelectedCallback: null,
     grindComponent: () => harness.goTo('grinder'),
-  };
+  });
   publishApplicationContext(context);
   if (options.players != null) engine.setNumberOfPlayers(options.players);
 
@@ -178,6 +220,8 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     trace,
     vibrations,
     store,
+    /** What the engine asked of the grinder, in order (without `page`). */
+    grinderCalls,
 
     /** Names of the recorded events starting with `prefix`, in firing order. */
     names(prefix = 'Vornak.', from = 0): string[] {

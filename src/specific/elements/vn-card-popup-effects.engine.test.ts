@@ -18,6 +18,7 @@ async function atGrinder(seed = 1) {
     SOUND_OPERATIONS.map((op) => [op, () => void sounds.push(op)]),
   ) as VornakAudioProvider;
   h = createEngineHarness({
+    page: true,
     players: 4,
     seed,
     beforeEngine: () => {

@@ -2,14 +2,14 @@ import { render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../../application-context.ts';
 import { setCards } from '../../boot-globals.ts';
-import { Config } from '../../config.ts';
 import { CARDS_SPECIALS as S } from '../../game-constants.ts';
-import { renderNow, runTurn, safeApply, setRenderer } from '../../lib/turns.ts';
+import { renderNow, runTurn, setRenderer } from '../../lib/turns.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
 import type { RoomRecord } from '../../shared/room-record.ts';
 import { createTranslate } from '../../shared/i18n-service.ts';
 import { localizedStrings } from '../../strings/index.ts';
 import { cardEffectsTemplate } from '../../templates/card-effects.ts';
+import { createTestContext } from '../../test-support/test-context.ts';
 import { firstEditionDeck } from '../resources/cards-1-edition.ts';
 import { braskoDeck } from '../resources/cards-2-edition.ts';
 import { SOUND_OPERATIONS, type VornakAudioProvider } from '../vn-audio-provider.ts';
@@ -58,9 +58,7 @@ function setup(options: Setup = {}) {
   ) as VornakAudioProvider;
   game = { ...gameTemplate(), deadlyCompoundToxicity: 27, ...options.game };
   messages = [];
-  context = {
-    safeApply,
-    Config,
+  context = createTestContext({
     EventDispatcher: events,
     availableLanguages: [],
     t: createTranslate(localizedStrings.en),
@@ -77,7 +75,7 @@ function setup(options: Setup = {}) {
     AuthUserServicesProvider: {
       getUser: () => (options.online ? { id: options.online.me, gamer_name: 'me', email: '' } : null),
     } as unknown as AppContext['AuthUserServicesProvider'],
-  };
+  });
   publishApplicationContext(context);
   setCards(options.secondDeck ? braskoDeck : firstEditionDeck);
   fx = createVornakCardPopupEffects(

@@ -7,8 +7,10 @@ import { ApplicationContext } from '../../application-context.ts';
 import { Config } from '../../config.ts';
 import { CARDS_SPECIALS, type CardSpecial } from '../../game-constants.ts';
 import { defineService, getService, hasService } from '../../lib/service-registry.ts';
+import { sameUser } from '../../lib/same-user.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
+import type { StringKey } from '../../strings/index.ts';
 import { frameTemplates } from '../../templates/frame.ts';
 import { cardEffectsTemplate } from '../../templates/card-effects.ts';
 import { GameMathematics } from '../game-mathematics.ts';
@@ -194,7 +196,7 @@ export function createVornakCardPopupEffects(
   // finish what they began.
   const watch = createGameWatch(events, game);
   let cardTimeline = watch.timeline();
-  const t = (key: string, ...args: unknown[]) => ApplicationContext?.t?.(key, ...args) ?? key;
+  const t = (key: StringKey, ...args: unknown[]) => ApplicationContext?.t?.(key, ...args) ?? key;
   const isOnline = () => !!engine()?.isOnlineMode();
   const play = (operation: string) => {
     const sound = (audio as Record<string, unknown>)[operation];
@@ -269,10 +271,10 @@ export function createVornakCardPopupEffects(
   function soloPartyName(card: ScannedCard): string | null {
     if (!isOnline() || card.userId == null) return null;
     const own = ApplicationContext?.AuthUserServicesProvider?.getUser()?.id;
-    if (own != null && String(own) === String(card.userId)) return null;
+    if (sameUser(own, card.userId)) return null;
     const participant = engine()
       ?.getOnlineRoom()
-      ?.participants?.find((p) => String(p.id) === String(card.userId));
+      ?.participants?.find((p) => sameUser(p.id, card.userId));
     return typeof participant?.gamer_name === 'string' ? participant.gamer_name : null;
   }
 

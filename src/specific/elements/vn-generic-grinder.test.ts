@@ -37,6 +37,11 @@ describe('VornakGenericGrinder skin', () => {
     ['a stored skin', '"classic"', 'classic'],
     ['nothing stored', null, 'default'],
     ['a stored value that is no name', '42', 'default'],
+    ['an unknown name', '"golden"', 'default'],
+    ['an inherited name', '"__proto__"', 'default'],
+    ['markup', '"<img src=x onerror=alert(1)>"', 'default'],
+    ['broken JSON', '{"classic', 'default'],
+    ['a list of a skin', '["classic"]', 'default'],
   ])('init applies %s once storage answers, and stores it', async (_, stored, skin) => {
     const { texts, device } = memoryDevice(stored === null ? {} : { grinderSkin: stored });
     const events = createEventDispatcher(() => {});
@@ -113,7 +118,7 @@ describe('VornakGenericGrinder picture', () => {
   let h: EngineHarness;
 
   async function atGrinder(players: number) {
-    h = createEngineHarness({ players });
+    h = createEngineHarness({ page: true, players });
     render(grinderPictureTemplate('default'), document.body);
     await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
     await h.enterGrinder();
@@ -228,5 +233,19 @@ describe('VornakGenericGrinder picture', () => {
     expect(
       times['Vornak.Grinder.ResultAnimationFinished'] - times['Vornak.StateManager.grindResultReady'],
     ).toBe(6200);
+  });
+});
+
+describe('the grinder wired to the engine', () => {
+  it('applies the stored skin when the engine is created', async () => {
+    const h = createEngineHarness({ page: true, storage: { grinderSkin: 'classic' } });
+    try {
+      expect(h.context.Grinder?.getCurrentSkin()).toBe('default');
+      await h.flush();
+      expect(h.context.Grinder?.getCurrentSkin()).toBe('classic');
+      expect(h.payloads('Vornak.GenericGrinder.skinSet')).toEqual([['classic']]);
+    } finally {
+      h.dispose();
+    }
   });
 });

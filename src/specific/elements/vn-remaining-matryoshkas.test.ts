@@ -25,6 +25,7 @@ describe('VornakRemainingMatryoshkas in a game', () => {
 
   async function refuseOneComponent(challenge: ChallengeMode) {
     h = createEngineHarness({
+      page: true,
       players: 1,
       beforeEngine: (events) => createVornakRemainingMatryoshkas(events),
     });

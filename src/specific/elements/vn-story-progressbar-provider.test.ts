@@ -30,6 +30,7 @@ describe('VornakStoryProgressbarProvider in a challenge', () => {
     ['survival', CHALLENGE_MODES.SURVIVAL, '', true],
   ])('%s on the grinder', async (_, challenge, label, noGoal) => {
     const h = createEngineHarness({
+      page: true,
       players: 1,
       beforeEngine: (events) => createVornakStoryProgressbarProvider(events),
     });

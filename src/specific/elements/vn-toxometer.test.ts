@@ -326,7 +326,7 @@ describe('VornakToxometer', () => {
 
 describe('VornakToxometer in a game', () => {
   it('previews one 3-point card of one player at the height and place the gauge gives', async () => {
-    const h = createEngineHarness({ players: 1 });
+    const h = createEngineHarness({ page: true, players: 1 });
     render([toxometerTemplate(), toxometerMaskTemplate()], document.body);
     createVornakToxometer(h.events).initLayout();
     try {

@@ -18,6 +18,7 @@ import {
 } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
 import type { Timeline } from '../../lib/timeline.ts';
+import { lerp } from '../../lib/lerp.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
@@ -114,8 +115,6 @@ const copyTargets = (t: GaugeTargets): GaugeTargets => ({
   vRda: { ...t.vRda },
   glow: t.glow,
 });
-
-const lerp = (from: number, to: number, p: number) => from + (to - from) * p;
 
 /** The moments of the gauge's choreographies. */
 export const TOXOMETER_TIMES = Object.freeze({
