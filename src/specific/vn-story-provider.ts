@@ -71,7 +71,6 @@ declare module '../application-context.ts' {
     /** The narration's and the target sheet's buttons of the campaign, once it offers them. */
     proceedAfterShowingNarration?: () => void;
     proceedAfterShowingSuccessMessage?: () => void;
-    cancelCurrentAfterShowingRules?: () => void;
   }
 }
 
