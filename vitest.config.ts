@@ -13,6 +13,7 @@ const pageTests = [
   'src/generic/settings-manager.test.ts',
   'src/lib/animation.test.ts',
   'src/shared/device-connector.test.ts',
+  'src/shared/highscores-provider.test.ts',
   'src/shared/i18n-service.test.ts',
   'src/shared/storage-service.test.ts',
   'src/specific/vn-audio-provider.test.ts',

@@ -12,13 +12,7 @@ afterAll(async () => {
 
 describe('choice of language at start', () => {
   it.each([
-    [
-      'no shell: the placeholder stays and English applies',
-      undefined,
-      undefined,
-      'lang-[[GlobalStringLanguageISOCode]]',
-      'English',
-    ],
+    ['no shell: the placeholder is no language, English applies', undefined, undefined, 'lang-en', 'English'],
     ['the device language when nothing is stored', 'de', undefined, 'lang-de', 'Deutsch'],
     ['a device code without a table shows English', 'pt_BR', undefined, 'lang-pt_BR', 'English'],
     ['the stored setting over the device', 'de', '{"language":"ru"}', 'lang-ru', 'Русский'],

@@ -153,6 +153,93 @@ describe('a refused dish, a pause and a quit', () => {
   }, 60_000);
 });
 
+describe('play again after a scored game over', () => {
+  it('starts a new game that plays, with no error on the page', async () => {
+    const app = await start();
+    await chooseChallenge(app, 1, 'Solo');
+    const game = () =>
+      app.call(() => {
+        const g = (window as any).ApplicationContext.StateManager.getGame();
+        return {
+          level: g.level,
+          lifes: g.lifes,
+          score: g.score,
+          components: g.currentDish.components.length,
+        };
+      }, null);
+    // a level cooked with a score, then three refused dishes
+    for (let k = 0; k < (await game()).components; k++) {
+      await cookComponent(app, ['magic1', 'vodka1']);
+      await tapInView(app, '.continue-button');
+      await run(app, 1500);
+    }
+    expect(await view(app)).toBe('levelSummary');
+    await run(app, 8500);
+    await tapInView(app, '.continue-button');
+    await run(app, 6000);
+    for (let refused = 1; refused <= 3; refused++) {
+      await cookComponent(app, ['vodka1', 'vodka2']);
+      await tapInView(app, '.continue-button');
+      await run(app, 1500);
+      expect(await view(app)).toBe('dishRefused');
+      await tapInView(app, '.continue-button');
+      await run(app, 5000);
+    }
+    expect(await view(app)).toBe('gameOver');
+    const score = Math.round((await game()).score);
+    expect(score).toBeGreaterThan(0);
+    expect(await app.page.locator('.final-score').textContent()).toBe(String(score));
+
+    await tapInView(app, '.play-again');
+    await run(app, 1500);
+    await answerMessages(app);
+    expect(await view(app)).toBe('dishPresentation');
+    expect(await game()).toMatchObject({ level: 1, lifes: 3, score: 0 });
+    await cookComponent(app, ['magic1', 'vodka1']);
+    expect(await view(app)).toBe('grindResult');
+    expect(await app.page.locator('.grind-result-score').textContent()).toBe('100');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 120_000);
+});
+
+describe('fades of buttons', () => {
+  const opacity = (app: AppPage, selector: string) =>
+    app.call((sel: string) => Number(getComputedStyle(document.querySelector(sel)!).opacity), selector);
+
+  it("run on the page's clock: half way through a fade a button is half visible", async () => {
+    const app = await start();
+    await chooseChallenge(app, 1, 'Solo');
+    await answerMessages(app);
+    await tapInView(app, '.grind-button');
+    await run(app, 1500);
+    await answerMessages(app);
+    for (const code of ['magic1', 'vodka1']) await scan(app, code);
+    const continueButton = '.boss > view[name="grindResult"] .continue-button';
+    // the fade has begun once the module wrote its first, low opacity
+    const fading = () =>
+      app.call((sel: string) => {
+        const style = document.querySelector<HTMLElement>(sel)!.style;
+        return style.display !== 'none' && style.opacity !== '' && Number(style.opacity) < 0.3;
+      }, continueButton);
+    await run(app, 6000);
+    for (let i = 0; i < 300 && !(await fading()); i++) await run(app, 20);
+    expect(await fading()).toBe(true);
+    await run(app, 200);
+    expect(await opacity(app, continueButton)).toBeGreaterThan(0.2);
+    expect(await opacity(app, continueButton)).toBeLessThan(0.8);
+
+    await app.page.keyboard.press('Escape');
+    await run(app, 500);
+    await tap(app, '.pause-overlay .abort-game');
+    await run(app, 75);
+    expect(await opacity(app, '.pause-overlay .abort-game')).toBeGreaterThan(0.2);
+    expect(await opacity(app, '.pause-overlay .abort-game')).toBeLessThan(0.8);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+});
+
 describe('settings', () => {
   it('stores the switches under "settings", and they survive a reload', async () => {
     const app = await start();

@@ -1,5 +1,7 @@
 // Small synthesis toolkit for the game's sounds: mono float buffers at one sample rate.
 
+import { seededRandom } from '../src/lib/random.ts';
+
 export const SR = 22050;
 const TAU = 2 * Math.PI;
 
@@ -16,14 +18,7 @@ export const duration = (b: Buf) => b.length / SR;
 
 /** A seeded generator (mulberry32) of numbers in [0, 1). */
 export function rng(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(seed);
 }
 
 export function seedOf(text: string): number {

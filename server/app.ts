@@ -1,31 +1,136 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { openDatabase, type Db } from './db.ts';
+import { createAuth } from './auth.ts';
+import { createMailer, type Mailer } from './mail.ts';
+import { createAccounts } from './accounts.ts';
+import { refuse } from './answers.ts';
+import type { ApiContext, RateLimit } from './context.ts';
+import { usersPlugin } from './plugins/users.ts';
+import { sessionsPlugin } from './plugins/sessions.ts';
+import { progressesPlugin } from './plugins/progresses.ts';
+import { accountPagesPlugin } from './plugins/account-pages.ts';
 
 export interface ServerOptions {
-  /** SQLite file of the stand-in API. */
+  /** SQLite file of the stand-in API; ':memory:' for tests. */
   dbFile: string;
   /** Built page to serve at "/", when present. */
   staticDir?: string;
   logger?: boolean;
+  /** Origin that the links of the mails point to; the listening address when absent. */
+  publicUrl?: string;
+  /** Folder of the .eml files written while no SMTP server is configured; beside the database
+   * file when absent, or a fresh temporary folder for ':memory:'. */
+  outboxDir?: string;
+  smtpUrl?: string;
+  mailFrom?: string;
+  /** Throttle of login, sign-up and the mail requests; false turns it off. */
+  rateLimit?: RateLimit | false;
+  /** Clock in ms, replaceable by tests. */
+  now?: () => number;
 }
 
 export interface AppServer {
   app: FastifyInstance;
   db: Db;
+  mailer: Mailer;
+  outboxDir: string;
 }
 
-/** The stand-in of the maker's web API, serving the built page beside it. */
+export const BODY_LIMIT = 256 * 1024;
+export const DEFAULT_RATE_LIMIT: RateLimit = { max: 10, timeWindow: 60_000 };
+
+/** Request log lines name the route pattern only, never a path that may carry a token. */
+const requestSerializer = (request: FastifyRequest) => ({
+  method: request.method,
+  route: request.routeOptions?.url ?? '(no route)',
+});
+
+const listeningOrigin = (app: FastifyInstance): string => {
+  try {
+    return app.listeningOrigin;
+  } catch {
+    return 'http://localhost';
+  }
+};
+
+/** The stand-in of the maker's web API under /api/, serving the built page beside it. */
 export async function buildServer(options: ServerOptions): Promise<AppServer> {
+  const now = options.now ?? Date.now;
   const db = openDatabase(options.dbFile);
-  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger ? { level: 'warn', serializers: { req: requestSerializer } } : false,
+    // Unknown fields and wrong types are refused, never stripped or converted.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allowUnionTypes: true } },
+  });
   app.addHook('onClose', async () => db.close());
 
-  app.get('/api/health', async () => ({ ok: true }));
+  // The app may send a JSON content type on requests without a body.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(request, body as string, done);
+  });
+  await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
+  await app.register(fastifyRateLimit, { global: false });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return refuse(reply, 500, 'Internal error');
+    }
+    return refuse(reply, status, error.message);
+  });
+
+  const outboxDir =
+    options.outboxDir ??
+    (options.dbFile === ':memory:'
+      ? mkdtempSync(join(tmpdir(), 'vornak-outbox-'))
+      : join(dirname(options.dbFile), 'outbox'));
+  const mailer = createMailer({
+    smtpUrl: options.smtpUrl,
+    outboxDir,
+    from: options.mailFrom ?? 'Vornak <no-reply@localhost>',
+    onError: (error) => app.log.error({ err: error }, 'mail not sent'),
+  });
+  const ctx: ApiContext = {
+    db,
+    auth: createAuth(db, now),
+    mailer,
+    accounts: createAccounts(
+      db,
+      mailer,
+      () => (options.publicUrl ?? listeningOrigin(app)).replace(/\/+$/, ''),
+      now,
+    ),
+    now,
+    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+  };
+
+  await app.register(
+    async (api) => {
+      api.get(
+        '/health',
+        { schema: { response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } } } } },
+        async () => ({ ok: true }),
+      );
+      await api.register(usersPlugin, { ...ctx, prefix: '/users' });
+      await api.register(accountPagesPlugin, { ...ctx, prefix: '/users' });
+      await api.register(sessionsPlugin, { ...ctx, prefix: '/sessions' });
+      await api.register(progressesPlugin, { ...ctx, prefix: '/progresses' });
+    },
+    { prefix: '/api' },
+  );
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
   }
-  return { app, db };
+  return { app, db, mailer, outboxDir };
 }

@@ -1,12 +1,25 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { buildServer } from './app.ts';
+import { buildServer, DEFAULT_RATE_LIMIT } from './app.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
-const port = Number(process.env.PORT ?? 8787);
-const host = process.env.HOST ?? '127.0.0.1';
-const dbFile = process.env.DB_FILE ?? resolve(root, 'data/vornak.sqlite');
+const env = process.env;
+const port = Number(env.PORT ?? 8787);
+const host = env.HOST ?? '127.0.0.1';
+const dbFile = env.DB_FILE ?? resolve(root, 'data/vornak.sqlite');
+// RATE_LIMIT_MAX=0 turns the throttle off (browser tests).
+const rateMax = env.RATE_LIMIT_MAX === undefined ? DEFAULT_RATE_LIMIT.max : Number(env.RATE_LIMIT_MAX);
+const rateWindow = Number(env.RATE_LIMIT_WINDOW_MS ?? DEFAULT_RATE_LIMIT.timeWindow);
 
-const { app } = await buildServer({ dbFile, staticDir: resolve(root, 'dist'), logger: true });
+const { app } = await buildServer({
+  dbFile,
+  staticDir: resolve(root, 'dist'),
+  logger: true,
+  publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
+  outboxDir: env.OUTBOX_DIR ?? resolve(root, 'data/outbox'),
+  smtpUrl: env.SMTP_URL || undefined,
+  mailFrom: env.MAIL_FROM,
+  rateLimit: rateMax > 0 ? { max: rateMax, timeWindow: rateWindow } : false,
+});
 await app.listen({ port, host });
 console.log(`Vornak is served on http://localhost:${port}/`);

@@ -6,6 +6,11 @@ import type { DeckTable } from './specific/resources/decks.ts';
 export const LANGUAGE_PLACEHOLDER = '[[GlobalStringLanguageISOCode]]';
 export const DEVICE_MODEL_PLACEHOLDER = '[[DeviceModel]]';
 
+/** Whether a page value is missing: the shell left it empty or its placeholder unreplaced. */
+export function isUnreplaced(value: string | null | undefined): boolean {
+  return !value || value === LANGUAGE_PLACEHOLDER || value === DEVICE_MODEL_PLACEHOLDER;
+}
+
 function metaContent(name: string, fallback: string): string {
   const meta = globalThis.document?.querySelector(`meta[name="${name}"]`);
   return meta?.getAttribute('content') ?? fallback;

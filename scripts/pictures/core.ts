@@ -2,6 +2,8 @@
 // builder. Every picture is drawn at the size it shows on a 360 px wide phone, so the outline
 // width of 3 user units reads as 3 px.
 
+import { seededRandom } from '../../src/lib/random.ts';
+
 export const INK = '#2b2118';
 export const CREAM = '#f3e7cf';
 export const BRICK = '#b8322a';
@@ -24,14 +26,7 @@ export function rng(seed: string): Rand {
     h = Math.imul(h ^ seed.charCodeAt(i), 3432918353);
     h = (h << 13) | (h >>> 19);
   }
-  let a = h >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(h >>> 0);
 }
 
 /** A number with at most one decimal, without a trailing zero. */

@@ -3,23 +3,33 @@
 
 import { Config } from '../config.ts';
 import { timers } from '../lib/turns.ts';
+import { tr } from '../shared/i18n-service.ts';
 import { slideDown, slideUp } from '../lib/animation.ts';
+import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
     /** The tab the account screen shows. */
-    authTab?: 'signUp' | 'logIn';
-    switchAuthTabs?: () => void;
-    toggleAcceptPrivacy?: () => void;
-    toggleLoggingConsent?: () => void;
-    checkRegistrationForm?: () => void;
-    continueAfterShowingRegSuccessMessage?: () => void;
-    login?: () => void;
-    editProfile?: () => void;
-    wantToChangePassword?: () => void;
-    saveProfile?: () => void;
-    recoverPassword?: () => void;
+    authTab: 'signUp' | 'logIn';
+    userWantsToChangeHisPassword: boolean;
+    openAuthScreen: () => void;
+    showUserScreen: () => void;
+    forgotPassword: () => void;
+    switchAuthTabs: () => void;
+    toggleAcceptPrivacy: () => void;
+    toggleLoggingConsent: () => void;
+    checkRegistrationForm: () => void;
+    continueAfterShowingRegSuccessMessage: () => void;
+    login: () => void;
+    logout: () => void;
+    requestResendActivationEmail: () => void;
+    editProfile: () => void;
+    wantToChangePassword: () => void;
+    saveProfile: () => void;
+    recoverPassword: () => void;
+    /** Asks first, then removes the logged-in user's account. */
+    removeAccount: () => void;
   }
 }
 
@@ -29,7 +39,7 @@ export function accountMembers(c: Controller) {
   const forms = () => auth.formTools;
   const views = s.VornakViewsOrchestrator;
   const modal = s.VornakModalWindowProvider;
-  const message = (id: string, key: string) => modal.showTextMessage(id, c.scope.t!(key));
+  const message = (id: string, key: StringKey) => modal.showTextMessage(id, tr(key));
   const connectionError = () => message('auth', 'connectionError');
 
   const logIn = (email: string, password: string, after: () => void) =>
@@ -41,7 +51,19 @@ export function accountMembers(c: Controller) {
     );
 
   return {
-    authTab: 'signUp' as const,
+    authTab: 'signUp' as 'signUp' | 'logIn',
+    userWantsToChangeHisPassword: false,
+    openAuthScreen: () => views.goTo('auth'),
+    showUserScreen: () => views.goTo('userProfile'),
+    forgotPassword: () => views.goTo('passwordForgotten'),
+    logout() {
+      auth.logOut();
+      if (views.canGoBackTo('start')) views.backTo('start');
+    },
+    requestResendActivationEmail() {
+      modal.hideTextMessage();
+      auth.requestResendActivationEmail();
+    },
     switchAuthTabs() {
       const next = c.scope.authTab === 'logIn' ? 'signUp' : 'logIn';
       const duration = Config.Time.Animations.shortDuration;
@@ -61,10 +83,10 @@ export function accountMembers(c: Controller) {
     },
     checkRegistrationForm() {
       const check = forms().checkRegistrationForm();
-      if (!check.success) return message('auth', check.message!);
+      if (!check.success) return message('auth', check.message);
       modal.showTextMessage(
         'newsletter',
-        c.scope.t!('subscribeForNewsletter'),
+        tr('subscribeForNewsletter'),
         () => {
           forms().userData.newsletter_subscription = true;
           modal.hideTextMessage();
@@ -108,7 +130,7 @@ export function accountMembers(c: Controller) {
     },
     saveProfile() {
       const check = forms().checkProfileSavingForm();
-      if (!check.success) return message('auth', check.message!);
+      if (!check.success) return message('auth', check.message);
       forms().saveProfile(
         () => {
           views.back();
@@ -127,7 +149,7 @@ export function accountMembers(c: Controller) {
     removeAccount() {
       modal.showTextMessage(
         'removeYourAccount',
-        c.scope.t!('sureToRemoveAccount'),
+        tr('sureToRemoveAccount'),
         () => {
           modal.hideTextMessage();
           auth.removeAccount(

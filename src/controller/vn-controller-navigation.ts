@@ -3,10 +3,21 @@
 
 import { EXIT_GAME } from '../constants.ts';
 import { timers } from '../lib/turns.ts';
+import { tr } from '../shared/i18n-service.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { leaveRoom } from './vn-controller-online.ts';
 import { resetPresses } from '../templates/one-press.ts';
+
+declare module '../application-context.ts' {
+  interface AppContext {
+    back: () => void;
+    pause: () => void;
+    resume: () => void;
+    /** Quits the running game and returns to the main menu. */
+    abortGame: () => void;
+  }
+}
 
 /** The views of a running game, on which the back key pauses. */
 export const IN_GAME_VIEWS = new Set([
@@ -23,11 +34,25 @@ const THEME_VIEWS = new Set(['start']);
 export function backFunctionForView(c: Controller, view: string): (() => void) | typeof EXIT_GAME {
   const scope = c.scope;
   if (view === 'start') return EXIT_GAME;
-  if (IN_GAME_VIEWS.has(view)) return () => (c.state.isPaused ? scope.resume!() : scope.pause!());
-  if (view === 'gameOver') return () => scope.abortGame!();
-  if (view === 'chapterScenery') return () => scope.exitNarration!();
-  if (view === 'roomView') return () => scope.backFromRoomView!();
-  return () => scope.back!();
+  if (IN_GAME_VIEWS.has(view)) return () => (c.state.isPaused ? scope.resume() : scope.pause());
+  if (view === 'gameOver') return () => scope.abortGame();
+  if (view === 'chapterScenery') return () => scope.exitNarration();
+  if (view === 'roomView') return () => scope.backFromRoomView();
+  return () => scope.back();
+}
+
+export function navigationMembers(c: Controller) {
+  const s = c.services;
+  const views = s.VornakViewsOrchestrator;
+  return {
+    back: () => views.back(),
+    pause: () => s.VornakPauseBackSuspendService.pause(),
+    resume: () => s.VornakPauseBackSuspendService.resume(),
+    abortGame() {
+      s.EventDispatcher.trigger('Vornak.Controller.abort');
+      if (views.canGoBackTo('start')) views.backTo('start');
+    },
+  };
 }
 
 export function registerBackFunctionForView(c: Controller, view: string): void {
@@ -47,7 +72,7 @@ export function onAbort(c: Controller): void {
     scope.currentStoryChapter = null;
   }, 100);
   c.state.isPaused = false;
-  windows(c).hideChapterTarget?.();
+  windows(c).hideChapterTarget();
   if (c.services.VornakStateManager.isOnlineMode()) leaveRoom(c);
 }
 
@@ -83,10 +108,10 @@ export function onFirstStartDetection(c: Controller): void {
       const modal = s.VornakModalWindowProvider;
       modal.showTextMessage(
         'firstStart',
-        c.scope.t?.('startTutorialQ') ?? '',
+        tr('startTutorialQ'),
         () => {
           modal.hideTextMessage();
-          c.scope.playStoryMode!();
+          c.scope.playStoryMode();
         },
         0,
         { includeCancelButton: true },

@@ -2,7 +2,9 @@
 // leaving a room, and the room poll's start and stop.
 
 import { Config } from '../config.ts';
+import { sameUser } from '../lib/same-user.ts';
 import { timers } from '../lib/turns.ts';
+import { tr } from '../shared/i18n-service.ts';
 import { isSecondDeck } from '../specific/resources/decks.ts';
 import type { RoomRecord } from '../shared/room-record.ts';
 import type { Controller } from './vn-controller-state.ts';
@@ -16,22 +18,28 @@ export interface OtherPlayersCard {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    currentRoom?: RoomRecord | null;
-    roomCodeInput?: string;
-    otherPlayersScannedCardsForCurrentComponent?: OtherPlayersCard[];
-    selectChallengeForOnlineMultiplayer?: (challenge: number) => void;
-    openOnlineMultiplayer?: () => void;
-    enterRoomWithCode?: () => void;
-    allowProceedWithCurrentRoom?: () => boolean | null;
-    findHostNameOfCurrentRoom?: () => string | undefined;
-    startOnlineGameplay?: () => void;
-    sendLevelDataForOnlineGame?: () => void;
+    currentRoom: RoomRecord | null;
+    roomCodeInput: string;
+    otherPlayersScannedCardsForCurrentComponent: OtherPlayersCard[];
+    openOnlineMultiplayer: () => void;
+    openNewRoom: () => void;
+    enterExistingRoom: () => void;
+    allowProceedingWithEnteredRoomCode: () => boolean;
+    enterRoomWithCode: () => void;
+    selectChallengeForOnlineMultiplayer: (challenge: number) => void;
+    isRoomOwner: () => boolean | null;
+    isOnlineModeAndIsNotHost: () => boolean;
+    allowProceedWithCurrentRoom: () => boolean | null;
+    findHostNameOfCurrentRoom: () => string | undefined;
+    backFromRoomView: () => void;
+    startOnlineGameplay: () => void;
+    sendLevelDataForOnlineGame: () => void;
   }
 }
 
 export function onlineStartValues() {
   return {
-    currentRoom: null,
+    currentRoom: null as RoomRecord | null,
     roomCodeInput: '',
     otherPlayersScannedCardsForCurrentComponent: [] as OtherPlayersCard[],
   };
@@ -41,7 +49,7 @@ export function onlineStartValues() {
 export function isHost(c: Controller): boolean {
   const room = c.services.VornakStateManager.getOnlineRoom();
   const user = c.services.AuthUserServicesProvider.getUser();
-  return !!room && !!user && room.user_id === user.id;
+  return !!room && sameUser(room.user_id, user?.id);
 }
 
 /** Posts a shared step of this phone and waits for the others. */
@@ -124,8 +132,8 @@ export function onAllLogicAppliedToLastScannedCard(
   const state = c.services.VornakStateManager;
   if (!card || card.userId === undefined || card.userId === null || !state.isOnlineMode()) return;
   const participants = state.getOnlineRoom()?.participants ?? [];
-  const participant = participants.find((p) => p.id === card.userId);
-  (c.scope.otherPlayersScannedCardsForCurrentComponent ??= []).push({
+  const participant = participants.find((p) => sameUser(p.id, card.userId));
+  c.scope.otherPlayersScannedCardsForCurrentComponent.push({
     cardId: card.id,
     userId: card.userId,
     icon: isSecondDeck() ? (card.fallInEffect ?? card.id) : undefined,
@@ -135,12 +143,37 @@ export function onAllLogicAppliedToLastScannedCard(
 
 export function onlineMembers(c: Controller) {
   const s = c.services;
+  const scope = c.scope;
+  const views = s.VornakViewsOrchestrator;
   return {
+    openNewRoom() {
+      s.VornakStateManager.setOnlineMode(true);
+      views.goTo('selectChallenge');
+    },
+    enterExistingRoom() {
+      scope.roomCodeInput = '';
+      views.goTo('enterRoomCode');
+    },
+    allowProceedingWithEnteredRoomCode: () => scope.roomCodeInput.length >= 5,
+    isRoomOwner() {
+      const user = s.AuthUserServicesProvider.getUser();
+      if (!scope.currentRoom || !user) return null;
+      return sameUser(scope.currentRoom.user_id, user.id);
+    },
+    isOnlineModeAndIsNotHost() {
+      if (!s.VornakStateManager.isOnlineMode()) return false;
+      const room = s.VornakStateManager.getOnlineRoom();
+      return !!room && !sameUser(room.user_id, s.AuthUserServicesProvider.getUser()?.id);
+    },
+    backFromRoomView() {
+      stopPollingRoom(c);
+      views.back();
+    },
     openOnlineMultiplayer() {
       if (!s.AuthUserServicesProvider.getUser()) {
         s.VornakModalWindowProvider.showTextMessage(
           'onlineMultiplayer',
-          c.scope.t!('needAccountForOnlineMultiplayer'),
+          tr('needAccountForOnlineMultiplayer'),
         );
       } else {
         s.VornakViewsOrchestrator.goTo('onlineMultiplayer');
@@ -148,7 +181,7 @@ export function onlineMembers(c: Controller) {
     },
     enterRoomWithCode() {
       s.RoomsProvider.joinRoom(
-        (c.scope.roomCodeInput ?? '').toLowerCase(),
+        c.scope.roomCodeInput.toLowerCase(),
         (room) => {
           s.VornakStateManager.setOnlineMode(true);
           s.VornakStateManager.setOnlineRoom(room);
@@ -156,11 +189,7 @@ export function onlineMembers(c: Controller) {
           s.VornakViewsOrchestrator.goTo('roomView');
           startPollingRoom(c);
         },
-        () =>
-          s.VornakModalWindowProvider.showTextMessage(
-            'onlineMultiplayer',
-            c.scope.t!('roomNotExistsOrBlocked'),
-          ),
+        () => s.VornakModalWindowProvider.showTextMessage('onlineMultiplayer', tr('roomNotExistsOrBlocked')),
       );
     },
     allowProceedWithCurrentRoom() {
@@ -171,7 +200,7 @@ export function onlineMembers(c: Controller) {
     },
     findHostNameOfCurrentRoom() {
       const room = c.scope.currentRoom;
-      return room?.participants.find((p) => p.id === room.user_id)?.gamer_name;
+      return room?.participants.find((p) => sameUser(p.id, room.user_id))?.gamer_name;
     },
     startOnlineGameplay() {
       const room = c.scope.currentRoom;
@@ -195,7 +224,7 @@ export function onlineMembers(c: Controller) {
           s.VornakViewsOrchestrator.goTo('roomView');
           startPollingRoom(c);
         },
-        () => s.VornakModalWindowProvider.showTextMessage('onlineMultiplayer', c.scope.t!('connectionError')),
+        () => s.VornakModalWindowProvider.showTextMessage('onlineMultiplayer', tr('connectionError')),
       );
     },
     sendLevelDataForOnlineGame() {

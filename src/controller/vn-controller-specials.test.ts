@@ -38,15 +38,15 @@ describe('the exhibition switch', () => {
   it('switches on the fifth tap within 1500 ms of the one before, not after a pause', async () => {
     app = await createAppHarness();
     for (let i = 0; i < 4; i++) {
-      app.scope.setExhibitionMode!();
+      app.scope.setExhibitionMode();
       await app.advance(500);
     }
     await app.advance(1100);
-    app.scope.setExhibitionMode!();
+    app.scope.setExhibitionMode();
     expect(localStorage.getItem('exhibitionMode')).toBeNull();
     for (let i = 0; i < 4; i++) {
       await app.advance(1000);
-      app.scope.setExhibitionMode!();
+      app.scope.setExhibitionMode();
     }
     expect(localStorage.getItem('exhibitionMode')).toBe('1');
     expect(app.modal.getCurrentMessageId()).toBe('exhibitionMode');

@@ -3,21 +3,22 @@
 
 import { Config } from '../config.ts';
 import { timers } from '../lib/turns.ts';
+import { isRgb } from '../lib/colour-css.ts';
 import { GameMathematics, type Rgb } from '../specific/game-mathematics.ts';
 import type { Controller } from './vn-controller-state.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
-    listOfColorsForBlancoCard?: Rgb[];
-    exhibitionMode?: boolean;
-    colorMindFuck?: number;
+    listOfColorsForBlancoCard: Rgb[];
+    exhibitionMode: boolean;
+    colorMindFuck: number;
     /** The winter logo and scenery show (6 to 27 December). */
-    winterLogo?: boolean;
-    selectColorOfBlancoCard?: () => void;
-    readBlancoColorSetting?: () => void;
-    saveBlancoColorSetting?: (color: Rgb) => void;
-    setExhibitionMode?: () => void;
-    increaseColorMindFuck?: () => void;
+    winterLogo: boolean;
+    selectColorOfBlancoCard: () => void;
+    readBlancoColorSetting: () => void;
+    saveBlancoColorSetting: (color: Rgb) => void;
+    setExhibitionMode: () => void;
+    increaseColorMindFuck: () => void;
   }
 }
 
@@ -46,7 +47,8 @@ export function nextColorMindFuck(angle: number): number {
 
 export function readBlancoColorSetting(c: Controller): void {
   c.services.StorageService.P.get('blancoColor', (color) => {
-    c.scope.blancoColor = Array.isArray(color) ? (color as Rgb) : '';
+    // Anything but a colour of three channels counts as no colour chosen.
+    c.scope.blancoColor = isRgb(color) ? [...color] : '';
   });
 }
 
@@ -66,7 +68,7 @@ export function installLinkTaps(c: Controller, doc: Document | undefined = globa
       const href = link.getAttribute('href') ?? '';
       event.preventDefault();
       event.stopPropagation();
-      if (/^https?:\/\//i.test(href)) c.scope.openExternalLink!(href);
+      if (/^https?:\/\//i.test(href)) c.scope.openExternalLink(href);
     },
     true,
   );
@@ -100,7 +102,7 @@ export function specialsMembers(c: Controller) {
       if (c.state.exhibitionTaps === 5) {
         const on = !Config.ExhibitionMode.active;
         localStorage.setItem('exhibitionMode', on ? '1' : '0');
-        if (on) scope.logout?.();
+        if (on) scope.logout();
         s.VornakModalWindowProvider.showTextMessage(
           'exhibitionMode',
           `Exhibition mode has been ${on ? 'ACTIVATED' : 'DEACTIVATED'}. Please restart the app to apply the changes.`,
@@ -112,7 +114,7 @@ export function specialsMembers(c: Controller) {
       }, 1500);
     },
     increaseColorMindFuck() {
-      scope.colorMindFuck = nextColorMindFuck(scope.colorMindFuck ?? -150);
+      scope.colorMindFuck = nextColorMindFuck(scope.colorMindFuck);
       const root = globalThis.document?.querySelector<HTMLElement>('.boss');
       if (!root) return;
       root.style.transition = 'filter 1s';

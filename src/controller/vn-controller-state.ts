@@ -5,8 +5,7 @@ import type { AppContext } from '../application-context.ts';
 import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
 import type { ServiceMap } from '../lib/service-registry.ts';
 import type { TimerHandle } from '../lib/turns.ts';
-import type { VornakModalWindowProvider } from '../specific/vn-modal-window-provider.ts';
-import type { CampaignChapter } from '../specific/vn-story-provider.ts';
+import type { NarrationSheets } from '../specific/vn-modal-narration.ts';
 
 /** The services the controller holds, in the order it asks for them. */
 export const CONTROLLER_SERVICES = [
@@ -98,24 +97,12 @@ export function initialControllerState(): ControllerState {
 }
 
 /** The sheets and windows the controller opens beside the text messages. */
-export interface ControllerWindows {
-  narration(
-    text: string,
-    talking: string,
-    narrator?: boolean,
-    stars?: unknown,
-    showAfterLevel?: 'succeeded' | 'failed' | null,
-  ): void;
-  hideNarration(): void;
-  showChapterTarget(chapter: CampaignChapter, onlyAsReminder?: boolean): void;
-  hideChapterTarget(): void;
-  showChallengeIntroduction(onlyAsReminder?: boolean): void;
-  hideChallengeIntroduction(): void;
+export interface ControllerWindows extends NarrationSheets {
   showNewsFeed(): void;
   hideNewsFeed(): void;
 }
 
-/** The modal window service with the sheets it offers. */
-export function windows(c: Controller): VornakModalWindowProvider & Partial<ControllerWindows> {
+/** The modal window service, through the sheets and windows the controller opens. */
+export function windows(c: Controller): ControllerWindows {
   return c.services.VornakModalWindowProvider;
 }

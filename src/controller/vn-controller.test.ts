@@ -1,7 +1,9 @@
+import { render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES } from '../game-constants.ts';
 import { observeServiceCreation } from '../lib/service-registry.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
+import { viewTemplates } from '../templates/page.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;
@@ -20,13 +22,13 @@ async function answerInstructions() {
 
 /** Starts a challenge from the main menu and plays up to the first order. */
 async function startChallenge(challenge: number, players: number) {
-  app.scope.playChallengeMode!();
+  app.scope.playChallengeMode();
   await app.advance(900);
-  app.scope.selectChallenge!(challenge);
+  app.scope.selectChallenge(challenge);
   await app.advance(900);
-  app.scope.selectNumberOfPlayers!(players);
+  app.scope.selectNumberOfPlayers(players);
   await app.advance(2000);
-  app.scope.playChallengeAfterShowingIntroduction!();
+  app.scope.playChallengeAfterShowingIntroduction();
   await app.advance(100);
   await answerInstructions();
 }
@@ -65,7 +67,10 @@ describe('start-up', () => {
     }
     expect(order('VornakStateManager')).toBeLessThan(order('vornakCtrl'));
     expect(app.view()).toBe('start');
-    expect(app.scope.language).toBe('[[GlobalStringLanguageISOCode]]');
+    // without a shell the device placeholder is no language: English, marked in the list
+    expect(app.scope.language).toBe('en');
+    expect(document.documentElement.classList.contains('lang-en')).toBe(true);
+    expect(app.scope.availableLanguages!.some((entry) => entry.code === app.scope.language)).toBe(true);
     expect(app.scope.t!('play')).toBe('Play');
     app.back();
     await app.advance(10);
@@ -112,6 +117,32 @@ describe('start-up', () => {
     app = await createAppHarness({ storage: { blancoColor: [10, 20, 30] } });
     expect(app.scope.listOfColorsForBlancoCard).toHaveLength(185);
     expect(app.scope.blancoColor).toEqual([10, 20, 30]);
+    const root = document.createElement('div');
+    render(viewTemplates.settings!(), root);
+    expect(root.querySelector<HTMLElement>('.blanco-row .swatch')!.style.background).toBe('rgb(10, 20, 30)');
+  });
+
+  let deep: unknown = [1, 2, 3];
+  for (let i = 0; i < 3000; i++) deep = [deep];
+  it.each([
+    ['texts', ['10', '20', '30']],
+    ['two numbers', [10, 20]],
+    ['nested lists', [[1, 2, 3], [4], [5]]],
+    ['a deeply nested list', deep],
+    ['a channel below 0', [-50, 0, 0]],
+    ['a channel above 255', [999, 0, 0]],
+    ['a huge channel', [1e308, 0, 0]],
+    ['a style text', 'url(https://example.com/x.png)'],
+    ['a style in a list', ['0);background:url(https://example.com/x.png', 0, 0]],
+    ['a record', { 0: 1, 1: 2, 2: 3, length: 3 }],
+  ])('takes a stored blank-card colour of %s as none chosen', async (_label, stored) => {
+    app = await createAppHarness({ storage: { blancoColor: stored } });
+    expect(app.scope.blancoColor).toBe('');
+    const root = document.createElement('div');
+    render(viewTemplates.settings!(), root);
+    expect(root.querySelector('.blanco-row .swatch')).toBeNull();
+    app.scope.saveBlancoColorSetting!([40, 50, 60]);
+    expect(JSON.parse(app.store.get('blancoColor')!)).toEqual([40, 50, 60]);
   });
 });
 
@@ -126,12 +157,12 @@ describe('a solo feast', () => {
       for (let k = 0; k < components; k++) {
         await grind(['cabbage1', 'carrot1']);
         expect(app.view()).toBe('grindResult');
-        app.scope.continueAfterShowingGrindingResult!();
+        app.scope.continueAfterShowingGrindingResult();
         await app.advance(100);
       }
       expect(app.view()).toBe('levelSummary');
       await app.advance(8000);
-      app.scope.continueAfterLevel!();
+      app.scope.continueAfterLevel();
       await app.advance(5000);
       await answerInstructions();
     }
@@ -153,11 +184,11 @@ describe('a refused dish', () => {
     await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
     await grind(['cabbage1', 'carrot1'], 0);
     expect(app.game().lifes).toBe(2);
-    app.scope.continueAfterShowingGrindingResult!();
+    app.scope.continueAfterShowingGrindingResult();
     await app.advance(100);
     expect(app.view()).toBe('dishRefused');
     const mark = app.mark();
-    app.scope.continueAfterShowingDishRefused!();
+    app.scope.continueAfterShowingDishRefused();
     await app.advance(1000);
     expect(app.names('Vornak.Controller.', mark)).toEqual([
       'Vornak.Controller.showLosingLifeAnimation',
@@ -178,12 +209,12 @@ describe('poisoning', () => {
     for (let level = 1; level <= 4 && !app.names('Vornak.StateManager.intoxicated', mark).length; level++) {
       mark = app.mark();
       await grind(['jeans1', 'meat1']);
-      app.scope.continueAfterShowingGrindingResult!();
+      app.scope.continueAfterShowingGrindingResult();
       await app.advance(100);
       await grind(['jeans2', 'rnails1']);
-      app.scope.continueAfterShowingGrindingResult!();
+      app.scope.continueAfterShowingGrindingResult();
       await app.advance(8000);
-      app.scope.continueAfterLevel!();
+      app.scope.continueAfterLevel();
       await app.advance(100);
       await answerInstructions();
     }
@@ -201,9 +232,9 @@ describe('locked challenges', () => {
     [CHALLENGE_MODES.KGB, 'Unlock KGB chapter to play this challenge!'],
   ])('challenge %d answers with its lock message without progress', async (challenge, text) => {
     app = await createAppHarness();
-    app.scope.playChallengeMode!();
+    app.scope.playChallengeMode();
     await app.advance(900);
-    app.scope.selectChallenge!(challenge);
+    app.scope.selectChallenge(challenge);
     await app.advance(900);
     expect(app.view()).toBe('selectChallenge');
     expect(app.modal.getCurrentMessageId()).toBe('challengeLock');
@@ -214,7 +245,7 @@ describe('locked challenges', () => {
 describe('the deck-building challenge', () => {
   it('runs the deck-building phase between levels and then finalises the level', async () => {
     app = await createAppHarness();
-    app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 1;
+    app.scope.ProgressProvider.getCurrentCampaignCluster = () => 1;
     await startChallenge(CHALLENGE_MODES.DECKBUILDING, 2);
     await app.advance(1000);
     // the level-one dealing series, if one shows
@@ -224,11 +255,11 @@ describe('the deck-building challenge', () => {
     }
     for (let k = 0; k < app.game().currentDish.components.length; k++) {
       await grind(['cabbage1', 'carrot1']);
-      app.scope.continueAfterShowingGrindingResult!();
+      app.scope.continueAfterShowingGrindingResult();
       await app.advance(100);
     }
     await app.advance(8000);
-    app.scope.continueAfterLevel!();
+    app.scope.continueAfterLevel();
     await app.advance(100);
     expect(app.modal.getCurrentMessageId()).toBe('deckbuilding');
     expect(app.modal.state.textMessage.text).toBe(
@@ -238,8 +269,11 @@ describe('the deck-building challenge', () => {
     await app.advance(100);
     expect(app.view()).toBe('deckBuilding');
     const mark = app.mark();
-    app.scope.continueAfterDeckBuildingInstructions!();
+    app.scope.continueAfterDeckBuildingInstructions();
     await app.advance(50);
+    expect(app.modal.state.textMessage.text).toBe(
+      'Place all the remaining cards from the discard pile underneath the draw pile.',
+    );
     app.ok();
     await app.advance(100);
     expect(app.names('Vornak.StateManager.', mark)).toContain(
@@ -289,7 +323,7 @@ describe('the back key', () => {
     app.back();
     await app.advance(10);
     expect(app.state.isPaused).toBe(true);
-    app.scope.abortGame!();
+    app.scope.abortGame();
     await app.advance(1000);
     expect(app.state.isPaused).toBe(false);
     await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
@@ -302,18 +336,18 @@ describe('the back key', () => {
 describe('the secret mission', () => {
   async function playToEnemyLevel(burgerCards: string[][]) {
     app = await createAppHarness();
-    app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 4;
+    app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
     await startChallenge(CHALLENGE_MODES.KGB, 1);
     for (let level = 1; level <= 3; level++) {
       const components = app.game().currentDish.components.length;
       for (let k = 0; k < components; k++) {
         await grind(level === 3 ? burgerCards[k] : ['cabbage1', 'carrot1']);
-        app.scope.continueAfterShowingGrindingResult!();
+        app.scope.continueAfterShowingGrindingResult();
         await app.advance(100);
       }
       await app.advance(7600);
       if (level < 3) {
-        app.scope.continueAfterLevel!();
+        app.scope.continueAfterLevel();
         await app.advance(5000);
         await answerInstructions();
       }
@@ -331,7 +365,7 @@ describe('the secret mission', () => {
     app.ok();
     await app.advance(100);
     expect(app.names('Vornak.Controller.enemyEliminated', mark)).toHaveLength(1);
-    app.scope.continueAfterLevel!();
+    app.scope.continueAfterLevel();
     await app.advance(1700);
     expect(app.game().lifes).toBe(2);
     expect(app.game().toxicity).toBe(0);
@@ -349,7 +383,7 @@ describe('the secret mission', () => {
     app.ok();
     await app.advance(100);
     const mark = app.mark();
-    app.scope.continueAfterLevel!();
+    app.scope.continueAfterLevel();
     await app.advance(200);
     expect(app.names('Vornak.Controller.showLosingLifeAnimation', mark)).toHaveLength(1);
     expect(app.game().lifes).toBe(1);
@@ -361,9 +395,9 @@ describe('the secret mission', () => {
 describe('a level summary count that ends after an abort', () => {
   it('shows no outcome message on the next screen', async () => {
     app = await createAppHarness();
-    app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 4;
+    app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
     await startChallenge(CHALLENGE_MODES.KGB, 1);
-    app.scope.abortGame!();
+    app.scope.abortGame();
     await app.advance(100);
     app.events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished');
     expect(app.modal.getCurrentMessageId()).toBeNull();
@@ -391,7 +425,7 @@ describe('account forms without a reachable web API', () => {
   it('checks the sign-up form, asks about the newsletter, and then reports the connection error', async () => {
     app = await createAppHarness();
     const forms = app.scope.AuthUserServicesProvider!.formTools;
-    app.scope.checkRegistrationForm!();
+    app.scope.checkRegistrationForm();
     await app.advance(10);
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
     app.modal.hideTextMessage();
@@ -401,8 +435,8 @@ describe('account forms without a reachable web API', () => {
       password: 'secret',
       password_retype: 'secret',
     });
-    app.scope.toggleAcceptPrivacy!();
-    app.scope.checkRegistrationForm!();
+    app.scope.toggleAcceptPrivacy();
+    app.scope.checkRegistrationForm();
     await app.advance(10);
     expect(app.modal.getCurrentMessageId()).toBe('newsletter');
     app.ok();
@@ -415,8 +449,188 @@ describe('account forms without a reachable web API', () => {
   it('asks for both login fields before any request', async () => {
     app = await createAppHarness();
     app.scope.AuthUserServicesProvider!.formTools.loginData.email = 'ivan@example.org';
-    app.scope.login!();
+    app.scope.login();
     await app.advance(10);
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
+  });
+});
+
+describe('an abort in the middle of a timed sequence', () => {
+  /** Plays a survival level to its summary with harmless cards. */
+  async function playLevelToSummary() {
+    for (let k = 0; k < app.game().currentDish.components.length; k++) {
+      await grind(['cabbage1', 'carrot1']);
+      app.scope.continueAfterShowingGrindingResult!();
+      await app.advance(100);
+    }
+    expect(app.view()).toBe('levelSummary');
+  }
+
+  const cases: Array<[string, () => Promise<void>]> = [
+    [
+      'the life loss after a refused dish',
+      async () => {
+        await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+        await grind(['cabbage1', 'carrot1'], 0);
+        app.scope.continueAfterShowingGrindingResult!();
+        await app.advance(100);
+        app.scope.continueAfterShowingDishRefused!();
+        await app.advance(500);
+      },
+    ],
+    [
+      'the regeneration',
+      async () => {
+        await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+        await playLevelToSummary();
+        await app.advance(8000);
+        app.scope.continueAfterLevel!();
+        await app.advance(1500);
+        expect(app.names('Vornak.Controller.toxometerAnimation', app.mark() - 400)).not.toEqual([]);
+      },
+    ],
+    [
+      'the wait for the next order after the enemy ate the deadly dish',
+      async () => {
+        app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 4;
+        await startChallenge(CHALLENGE_MODES.KGB, 1);
+        const burger = [
+          ['jeans1', 'meat1'],
+          ['jeans2', 'meat2'],
+          ['rnails1', 'ammu1'],
+        ];
+        for (let level = 1; level <= 3; level++) {
+          for (let k = 0; k < app.game().currentDish.components.length; k++) {
+            await grind(level === 3 ? burger[k]! : ['cabbage1', 'carrot1']);
+            app.scope.continueAfterShowingGrindingResult!();
+            await app.advance(100);
+          }
+          await app.advance(7600);
+          if (level < 3) {
+            app.scope.continueAfterLevel!();
+            await app.advance(5000);
+            await answerInstructions();
+          }
+        }
+        app.ok();
+        await app.advance(100);
+        app.scope.continueAfterLevel!();
+        await app.advance(700);
+      },
+    ],
+    [
+      "the grinder's result animation",
+      async () => {
+        await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+        app.forceScores(100);
+        app.scope.grindComponent!();
+        await app.advance(100);
+        for (const code of ['cabbage1', 'carrot1']) {
+          app.scan(code);
+          await app.advance(50);
+        }
+        await app.advance(2000);
+        expect(app.names('Vornak.StateManager.grindResultReady', app.mark() - 200)).not.toEqual([]);
+      },
+    ],
+    [
+      "the level summary's count",
+      async () => {
+        await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+        await playLevelToSummary();
+        await app.advance(2500);
+      },
+    ],
+  ];
+
+  it.each(cases)('%s leaves nothing of the old game acting', async (_label, playUntilTheMiddle) => {
+    app = await createAppHarness();
+    await playUntilTheMiddle();
+    app.back();
+    await app.advance(10);
+    app.scope.abortGame!();
+    const mark = app.mark();
+    await app.advance(15000);
+    expect(app.view()).toBe('start');
+    expect(app.views.getHistory()).toEqual(['start']);
+    const acting = app
+      .names('', mark)
+      .filter((name) =>
+        /Navigation\.forward|ViewTransition\.forward|prepareLevel|countingFinished|introAnimationSequenceReady|toxometerAnimation|narrationStarted|showLosingLifeAnimation/.test(
+          name,
+        ),
+      );
+    expect(acting).toEqual([]);
+    const shown = [...document.querySelectorAll('.boss > view.visible')].map((v) => v.getAttribute('name'));
+    expect(shown).toEqual(['start']);
+  });
+});
+
+describe('navigation that overtakes a delayed step', () => {
+  const shown = () =>
+    [...document.querySelectorAll('.boss > view:not(.undrawn).visible')].map((v) => v.getAttribute('name'));
+  const sheetOpen = () => app.modal.state.chapterTarget.sheet.visible;
+
+  it.each([1400, 1440, 1480])(
+    'a tap on Challenge Mode %d ms after the launch brings the challenge choice',
+    async (at) => {
+      app = await createAppHarness();
+      await app.advance(at - 20);
+      app.scope.playChallengeMode!();
+      await app.advance(1500);
+      expect(shown()).toEqual(['selectChallenge']);
+    },
+  );
+
+  it.each([
+    ['one back key', 1, 'selectChallenge'],
+    ['two back keys', 2, 'start'],
+  ])('%s right after a challenge tile leaves history and screen agreeing', async (_label, backs, at) => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode!();
+    await app.advance(1500);
+    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    await app.advance(300);
+    for (let i = 0; i < backs; i++) {
+      app.back();
+      await app.advance(100);
+    }
+    await app.advance(2000);
+    expect(app.views.getHistory().at(-1)).toBe(at);
+    expect(shown()).toEqual([at]);
+  });
+
+  /** Opens the introduction of the survival challenge for one player. */
+  async function atIntroduction(wait: number) {
+    app = await createAppHarness();
+    app.scope.playChallengeMode!();
+    await app.advance(1500);
+    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    await app.advance(1500);
+    app.scope.selectNumberOfPlayers!(1);
+    await app.advance(wait);
+  }
+
+  it.each([
+    ["the rules sheet's back arrow", () => app.scope.cancelCurrentAfterShowingRules!(), 'selectChallenge'],
+    ['the back key', () => app.back(), 'numberOfPlayers'],
+  ])('%s closes the open rules sheet and gives scanning back', async (_label, leave, to) => {
+    await atIntroduction(2000);
+    expect(sheetOpen()).toBe(true);
+    leave();
+    await app.advance(1500);
+    expect(app.view()).toBe(to);
+    expect(shown()).toEqual([to]);
+    expect(sheetOpen()).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+
+  it('a back key before the rules sheet opens keeps it closed', async () => {
+    await atIntroduction(500);
+    app.back();
+    await app.advance(3000);
+    expect(app.view()).toBe('numberOfPlayers');
+    expect(sheetOpen()).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
   });
 });

@@ -5,8 +5,9 @@ import { Config } from '../config.ts';
 import { GAME_MODES } from '../game-constants.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
-import { defineService, type ServiceMap } from '../lib/service-registry.ts';
-import type { NewsPost } from '../specific/vn-newsfeed-provider.ts';
+import { defineService, getService, type ServiceMap } from '../lib/service-registry.ts';
+import { isReadablePost, type NewsPost } from '../specific/vn-newsfeed-provider.ts';
+import '../specific/vn-game-watch.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
 import { formatDateTime, formatTime } from './vn-formatters.ts';
@@ -39,9 +40,11 @@ import {
   decidePlayOrStopThemeMusic,
   onAbort,
   onFirstStartDetection,
+  navigationMembers,
   onForwardHooks,
   registerBackFunctionForView,
 } from './vn-controller-navigation.ts';
+import { highscoresMembers } from './vn-controller-highscores.ts';
 import {
   checkWinterLogo,
   installLinkTaps,
@@ -53,61 +56,46 @@ import {
   onlineMembers,
   onlineStartValues,
   onScannedCardProcessingFinishedOnline,
-  stopPollingRoom,
 } from './vn-controller-online.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
-    ViewsOrchestrator?: ServiceMap['VornakViewsOrchestrator'];
-    Rules?: ServiceMap['VornakRules'];
-    AudioProvider?: ServiceMap['VornakAudioProvider'];
-    TutorialProvider?: ServiceMap['VornakTutorialProvider'];
-    ChallengeModeProvider?: ServiceMap['VornakChallengeModeProvider'];
-    AchievementsProvider?: ServiceMap['VornakAchievementsProvider'];
-    SettingsManager?: ServiceMap['VornakSettingsManager'];
-    HighscoresProvider?: ServiceMap['HighscoresProvider'];
-    CardPopupEffects?: ServiceMap['VornakCardPopupEffects'];
-    logout?: () => void;
-    requestResendActivationEmail?: () => void;
-    getNews?: () => NewsPost[];
-    showNewsFeed?: () => void;
-    hideNewsFeed?: () => void;
-    hasUnreadNews?: () => boolean;
-    availableLanguages?: LanguageEntry[];
-    back?: () => void;
-    pause?: () => void;
-    resume?: () => void;
-    abortGame?: () => void;
-    playStoryMode?: () => void;
-    playChallengeMode?: () => void;
-    showHighScores?: () => void;
-    openAchievements?: () => void;
-    openSettings?: () => void;
-    openAuthScreen?: () => void;
-    showUserScreen?: () => void;
-    forgotPassword?: () => void;
-    closeChaptersSelection?: () => void;
-    exitNarration?: () => void;
-    proceedAfterShowingTarget?: () => void;
-    remindChapterTarget?: () => void;
-    setHighscoresScreenTab?: (tab: 'yours' | 'global') => void;
-    selectNumberOfPlayersToShowHighscores?: (n: number) => void;
-    switchChallengeToShowHighscores?: (step: number) => void;
-    openNewRoom?: () => void;
-    enterExistingRoom?: () => void;
-    isRoomOwner?: () => boolean | null;
-    backFromRoomView?: () => void;
-    allowProceedingWithEnteredRoomCode?: () => boolean;
-    isOnlineModeAndIsNotHost?: () => boolean;
-    setLanguage?: (code: string) => void;
-    visitUrl?: (url: string) => void;
-    openExternalLink?: (url: string) => void;
-    formatTime?: (ms: number) => string;
-    formatDateTime?: <T>(input: T) => T | string;
-    highscoresScreenTab?: 'yours' | 'global';
-    selectedNumberOfPlayersToShowHighscores?: number;
-    selectedChallengeToShowHighscores?: number;
-    userWantsToChangeHisPassword?: boolean;
+    ViewsOrchestrator: ServiceMap['VornakViewsOrchestrator'];
+    Rules: ServiceMap['VornakRules'];
+    AudioProvider: ServiceMap['VornakAudioProvider'];
+    ProgressProvider: ServiceMap['VornakProgressProvider'];
+    StoryProvider: ServiceMap['VornakStoryProvider'];
+    ModalWindowProvider: ServiceMap['VornakModalWindowProvider'];
+    TutorialProvider: ServiceMap['VornakTutorialProvider'];
+    AchievementsProvider: ServiceMap['VornakAchievementsProvider'];
+    SettingsManager: ServiceMap['VornakSettingsManager'];
+    Grinder: ServiceMap['VornakGenericGrinder'];
+    CardPopupEffects: ServiceMap['VornakCardPopupEffects'];
+    /** The number of the chapter being played; null outside the campaign. */
+    currentStoryChapterI: number | null;
+    /** The narration of the chapter: one text, or parts each with a text and a narrator. */
+    currentStory: string | Array<{ text: string; narrator: boolean }> | null;
+    currentStoryPart: number;
+    /** The cluster whose chapter list is open. */
+    selectedClusterI: number | null;
+    availableLanguages: LanguageEntry[];
+    getNews: () => NewsPost[];
+    showNewsFeed: () => void;
+    hideNewsFeed: () => void;
+    hasUnreadNews: () => boolean;
+    playStoryMode: () => void;
+    playChallengeMode: () => void;
+    openAchievements: () => void;
+    openSettings: () => void;
+    closeChaptersSelection: () => void;
+    exitNarration: () => void;
+    proceedAfterShowingTarget: () => void;
+    remindChapterTarget: () => void;
+    setLanguage: (code: string) => void;
+    visitUrl: (url: string) => void;
+    openExternalLink: (url: string) => void;
+    formatTime: (ms: number) => string;
+    formatDateTime: <T>(input: T) => T | string;
   }
 }
 
@@ -122,6 +110,9 @@ declare module '../lib/service-registry.ts' {
     vornakCtrl: VornakController;
   }
 }
+
+/** The keys of `T` that are not optional. */
+type RequiredKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? never : K }[keyof T];
 
 /** The members whose bodies are the controller's own. */
 function baseMembers(c: Controller) {
@@ -146,7 +137,6 @@ function baseMembers(c: Controller) {
     SettingsManager: s.VornakSettingsManager,
     Grinder: s.VornakGenericGrinder,
     CardPopupEffects: s.VornakCardPopupEffects,
-    HighscoresProvider: s.HighscoresProvider,
 
     availableLanguages: [] as LanguageEntry[],
     currentStoryChapterI: null,
@@ -154,25 +144,16 @@ function baseMembers(c: Controller) {
     currentStory: null,
     currentStoryPart: 0,
     selectedClusterI: null,
-    highscoresScreenTab: 'yours' as const,
-    selectedNumberOfPlayersToShowHighscores: 3,
-    selectedChallengeToShowHighscores: 1,
-    userWantsToChangeHisPassword: false,
 
     formatTime,
     formatDateTime: <T>(input: T) => formatDateTime(input, s.I18nService.getDateLocale()),
-    back: () => views.back(),
-    pause: () => s.VornakPauseBackSuspendService.pause(),
-    resume: () => s.VornakPauseBackSuspendService.resume(),
-    abortGame() {
-      s.EventDispatcher.trigger('Vornak.Controller.abort');
-      if (views.canGoBackTo('start')) views.backTo('start');
-    },
     playStoryMode() {
       s.VornakStateManager.setGameMode(GAME_MODES.STORY);
       s.VornakStateManager.setOnlineMode(false);
       views.goTo('numberOfPlayers');
     },
+    openAchievements: () => views.goTo('achievements'),
+    openSettings: () => views.goTo('settings'),
     playChallengeMode() {
       s.VornakStateManager.setGameMode(GAME_MODES.CHALLENGE);
       s.VornakStateManager.setOnlineMode(false);
@@ -180,12 +161,6 @@ function baseMembers(c: Controller) {
       scope.currentStoryChapterI = null;
       scope.currentStoryChapter = null;
     },
-    showHighScores: () => views.goTo('highscores'),
-    openAchievements: () => views.goTo('achievements'),
-    openSettings: () => views.goTo('settings'),
-    openAuthScreen: () => views.goTo('auth'),
-    showUserScreen: () => views.goTo('userProfile'),
-    forgotPassword: () => views.goTo('passwordForgotten'),
     closeChaptersSelection() {
       scope.selectedClusterI = null;
       s.VornakModalWindowProvider.hideClusterSelection();
@@ -193,77 +168,33 @@ function baseMembers(c: Controller) {
       c.state.currentBackFunction = null;
     },
     exitNarration() {
-      windows(c).hideChapterTarget?.();
+      windows(c).hideChapterTarget();
       views.backTo(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
     },
     proceedAfterShowingTarget() {
-      windows(c).hideChapterTarget?.();
+      windows(c).hideChapterTarget();
       triggerGameStart(c);
     },
     remindChapterTarget() {
       if (s.VornakStateManager.getGameMode() === GAME_MODES.STORY) {
-        if (scope.currentStoryChapter) windows(c).showChapterTarget?.(scope.currentStoryChapter, true);
+        if (scope.currentStoryChapter) windows(c).showChapterTarget(scope.currentStoryChapter, true);
       } else {
-        windows(c).showChallengeIntroduction?.(true);
+        windows(c).showChallengeIntroduction(true);
       }
-    },
-    setHighscoresScreenTab(tab: 'yours' | 'global') {
-      scope.highscoresScreenTab = tab;
-    },
-    selectNumberOfPlayersToShowHighscores(n: number) {
-      scope.selectedNumberOfPlayersToShowHighscores = n;
-      s.HighscoresProvider.getGlobalList(n, scope.selectedChallengeToShowHighscores ?? 1);
-    },
-    switchChallengeToShowHighscores(step: number) {
-      let challenge = (scope.selectedChallengeToShowHighscores ?? 1) + step;
-      if (challenge > 3) challenge = 0;
-      if (challenge < 0) challenge = 3;
-      scope.selectedChallengeToShowHighscores = challenge;
-      s.HighscoresProvider.getGlobalList(scope.selectedNumberOfPlayersToShowHighscores ?? 3, challenge);
-    },
-    openNewRoom() {
-      s.VornakStateManager.setOnlineMode(true);
-      views.goTo('selectChallenge');
-    },
-    enterExistingRoom() {
-      scope.roomCodeInput = '';
-      views.goTo('enterRoomCode');
-    },
-    isRoomOwner() {
-      const user = s.AuthUserServicesProvider.getUser();
-      if (!scope.currentRoom || !user) return null;
-      return scope.currentRoom.user_id === user.id;
-    },
-    backFromRoomView() {
-      stopPollingRoom(c);
-      views.back();
-    },
-    allowProceedingWithEnteredRoomCode: () => (scope.roomCodeInput ?? '').length >= 5,
-    isOnlineModeAndIsNotHost() {
-      if (!s.VornakStateManager.isOnlineMode()) return false;
-      const room = s.VornakStateManager.getOnlineRoom();
-      return !!room && room.user_id !== s.AuthUserServicesProvider.getUser()?.id;
     },
     setLanguage(code: string) {
       scope.language = code;
       s.I18nService.init();
       s.VornakSettingsManager.set('language', code);
     },
-    logout() {
-      s.AuthUserServicesProvider.logOut();
-      if (views.canGoBackTo('start')) views.backTo('start');
-    },
-    requestResendActivationEmail() {
-      s.VornakModalWindowProvider.hideTextMessage();
-      s.AuthUserServicesProvider.requestResendActivationEmail();
-    },
     getNews: () => s.VornakNewsfeedProvider.getNews(),
-    showNewsFeed: () => windows(c).showNewsFeed?.(),
+    showNewsFeed: () => windows(c).showNewsFeed(),
     hideNewsFeed() {
-      windows(c).hideNewsFeed?.();
+      windows(c).hideNewsFeed();
       s.VornakNewsfeedProvider.markAllAsRead();
     },
-    hasUnreadNews: () => s.VornakNewsfeedProvider.getNews().some((post) => !post.seenAlready),
+    hasUnreadNews: () =>
+      s.VornakNewsfeedProvider.getNews().some((post) => isReadablePost(post) && !post.seenAlready),
     visitUrl: (url: string) => s.DeviceConnector.openBrowser(url),
     openExternalLink: (url: string) => s.DeviceConnector.openBrowser(url),
   };
@@ -272,18 +203,23 @@ function baseMembers(c: Controller) {
 export function createController(services: ControllerServices): VornakController {
   const scope = {} as ControllerScope;
   const c: Controller = { scope, services, state: initialControllerState() };
-  Object.assign(
-    scope,
-    baseMembers(c),
-    roundFlowStartValues(),
-    roundFlowMembers(c),
-    onlineStartValues(),
-    onlineMembers(c),
-    specialsMembers(c),
-    accountMembers(c),
-  );
+  // Every member the context declares as always there comes from one of the parts.
+  const members: Pick<AppContext, RequiredKeys<AppContext>> = {
+    ...baseMembers(c),
+    ...navigationMembers(c),
+    ...highscoresMembers(c),
+    ...roundFlowStartValues(),
+    ...roundFlowMembers(c),
+    ...onlineStartValues(),
+    ...onlineMembers(c),
+    ...specialsMembers(c),
+    ...accountMembers(c),
+  };
+  Object.assign(scope, members);
   const s = services;
   const events = s.EventDispatcher;
+  // The running game's timelines, ready before any game starts.
+  getService('VornakGameWatch');
 
   const scanReceiver = (code: string) => {
     const online = s.VornakStateManager.isOnlineMode();

@@ -11,7 +11,7 @@ describe('formatTime', () => {
 });
 
 describe('formatDateTime', () => {
-  it.each([[''], [null], [undefined]])('returns %j unchanged', (input) => {
+  it.each([[''], [null], [undefined], [{}], [[]], [true], [1e20]])('returns %j unchanged', (input) => {
     expect(formatDateTime(input)).toBe(input);
   });
 

@@ -7,8 +7,8 @@ const UTC_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 /** A UTC date-time (milliseconds, or a text "YYYY-MM-DD HH:MM:SS") as a Date; the text is read as UTC. */
 export function parseUtc(input: number | string | Date): Date | null {
   if (input instanceof Date) return Number.isNaN(input.getTime()) ? null : input;
-  if (typeof input === 'number') return Number.isFinite(input) ? new Date(input) : null;
-  const m = UTC_TEXT.exec(input.trim());
+  if (typeof input !== 'number' && typeof input !== 'string') return null;
+  const m = typeof input === 'string' ? UTC_TEXT.exec(input.trim()) : null;
   const date = m
     ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0))
     : new Date(input);

@@ -63,6 +63,40 @@ describe('settings', () => {
     expect(setEvents).toEqual([['playGrinderSound', false]]);
   });
 
+  it.each([
+    ['an object', { on: false }],
+    ['a list', [false]],
+    ['the text "no"', 'no'],
+    ['the text "false"', 'false'],
+    ['a number', 0],
+    ['null', null],
+  ])('answers the default for a switch stored as %s', async (_label, value) => {
+    const stored = { hapticFeedback: value, economyOfScarcity: value, playAnySounds: value };
+    const { settings } = await settingsWith(JSON.stringify(stored));
+    expect(settings.get('hapticFeedback')).toBe(true);
+    expect(settings.get('economyOfScarcity')).toBe(false);
+    expect(settings.should('playThemeMusic')).toBe(true);
+    // what the player sets next replaces it
+    settings.toggle('economyOfScarcity');
+    expect(JSON.parse(localStorage.getItem('settings')!).economyOfScarcity).toBe(true);
+  });
+
+  it.each([[{ code: 'pl' }], [['pl']], [7], [null]])(
+    'answers the default language for a stored language %j',
+    async (value) => {
+      const { settings } = await settingsWith(JSON.stringify({ language: value }));
+      expect(settings.get('language')).toBe(DEFAULT_LANGUAGE);
+    },
+  );
+
+  it('answers booleans for the switches and the value itself for other keys', async () => {
+    const { settings } = await settingsWith('{"playAnySounds":true,"language":"pl","custom":"x"}');
+    expect(settings.should('playGrinderSound')).toBe(true);
+    expect(settings.should('economyOfScarcity')).toBe(false);
+    expect(settings.should('language')).toBe('pl');
+    expect(settings.should('custom')).toBe('x');
+  });
+
   it('does not take keys inherited from Object as settings', async () => {
     const { settings } = await settingsWith('{}');
     expect(settings.get('constructor')).toBeUndefined();

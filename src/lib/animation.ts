@@ -137,16 +137,7 @@ export function hide(el: Element): void {
 }
 
 export function fadeIn(el: Element, ms = 400, done?: () => void): void {
-  const s = el as Styled;
-  enqueue(el, {
-    duration: ms,
-    done,
-    begin: () => {
-      const from = isHidden(s) ? 0 : currentOpacity(s);
-      reveal(s);
-      return [opacityChannel(s, from, 1)];
-    },
-  });
+  fadeTo(el, ms, 1, done);
 }
 
 export function fadeOut(el: Element, ms = 400, done?: () => void): void {

@@ -1,6 +1,8 @@
 // The account forms: the sign-up and profile form `userData`, the login form `loginData`, and
 // their checks.
 
+import type { StringKey } from '../strings/index.ts';
+
 export interface UserData {
   gamer_name: string;
   email: string;
@@ -18,10 +20,8 @@ export interface LoginData {
   password: string;
 }
 
-export interface CheckResult {
-  success: boolean;
-  message: string | null;
-}
+/** A form check: passed, or failed with the key of its message. */
+export type CheckResult = { success: true; message: null } | { success: false; message: StringKey };
 
 const GROUP = "[a-z0-9!#$%&'*+/=?^_`{|}~-]+";
 const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
@@ -47,7 +47,7 @@ export function emptyUserData(): UserData {
   };
 }
 
-const fail = (message: string): CheckResult => ({ success: false, message });
+const fail = (message: StringKey): CheckResult => ({ success: false, message });
 const ok: CheckResult = { success: true, message: null };
 
 function passwordChecks(data: UserData): CheckResult {

@@ -63,13 +63,6 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
-declare module '../application-context.ts' {
-  interface AppContext {
-    /** Asks first, then removes the logged-in user's account. */
-    removeAccount?: () => void;
-  }
-}
-
 export function createAuthUserServicesProvider(events: EventDispatcher): AuthUserServicesProvider {
   const user: UserRecord | null = null;
   // No web API client yet: every request fails on the next turn.

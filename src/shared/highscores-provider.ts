@@ -44,6 +44,30 @@ declare module '../lib/service-registry.ts' {
 const emptyTables = (): HighscoreTables =>
   Object.fromEntries(['1', '2', '3', '4', '5', '6'].map((n) => [n, []]));
 
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function isEntry(value: unknown): value is HighscoreEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    isNumber(entry.score) &&
+    isNumber(entry.level) &&
+    isNumber(entry.challenge) &&
+    (isNumber(entry.timestamp) || typeof entry.timestamp === 'string')
+  );
+}
+
+/** The stored tables as far as they can be read: a list that is none is empty, unreadable entries are left out. */
+function readTables(stored: unknown): HighscoreTables {
+  const tables = emptyTables();
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return tables;
+  for (const players of Object.keys(tables)) {
+    const list = Object.hasOwn(stored, players) ? (stored as Record<string, unknown>)[players] : null;
+    if (Array.isArray(list)) tables[players] = list.filter(isEntry);
+  }
+  return tables;
+}
+
 /** Nearest whole number, halves upward. */
 const roundScore = (score: number) => Math.floor(score + 0.5);
 
@@ -61,10 +85,7 @@ export function createHighscoresProvider(
   const service: HighscoresProvider = {
     init() {
       storage.P.get(key(), (stored) => {
-        tables =
-          stored && typeof stored === 'object' && !Array.isArray(stored)
-            ? (stored as HighscoreTables)
-            : emptyTables();
+        tables = readTables(stored);
       });
     },
     getHighscores(players, challenge) {
@@ -75,9 +96,10 @@ export function createHighscoresProvider(
       if (!score || players === null || challenge === null) return;
       tables ??= emptyTables();
       const list = (tables[String(players)] ??= []);
-      let at = list.findIndex((entry) => entry.score > score);
+      const rounded = roundScore(score);
+      let at = list.findIndex((entry) => entry.score > rounded);
       if (at < 0) at = list.length;
-      list.splice(at, 0, { score: roundScore(score), level, challenge, timestamp: Date.now() });
+      list.splice(at, 0, { score: rounded, level, challenge, timestamp: Date.now() });
       storage.P.set(key(), tables);
     },
     getPositionOfCurrentScore(players, score, challenge) {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createI18nService, createTranslate, safeLocale } from './i18n-service.ts';
+import { createI18nService, createTranslate, safeLocale, tKey, tr } from './i18n-service.ts';
+import { localizedStrings } from '../strings/index.ts';
 import { createEventDispatcher } from './event-dispatcher.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { safeApply } from '../lib/turns.ts';
+import type { StringKey } from '../strings/index.ts';
 
 const english = {
   languageCode: 'en',
@@ -29,7 +31,7 @@ describe('t', () => {
     ['inherited names are not keys', ['constructor'], 'constructor'],
     ['__proto__ is not a key', ['__proto__'], '__proto__'],
   ])('%s', (_label, [key, ...args], expected) => {
-    expect(t(key as string, ...args)).toBe(expected);
+    expect(t(key as StringKey, ...args)).toBe(expected);
   });
 });
 
@@ -70,5 +72,31 @@ describe('I18nService', () => {
     expect(ctx.__f!.ordinal(2)).toBe('2nd');
     expect(i18n.getDateLocale()).toBe('en');
     expect(document.documentElement.classList.contains(`lang-${code}`)).toBe(true);
+  });
+});
+
+describe('keys built at run time', () => {
+  afterEach(() => {
+    publishApplicationContext(null);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['buyCluster', 2, 'buyCluster2', false],
+    ['tutTargets', '2b', 'tutTargets2b', false],
+    ['buyCluster', 9, 'buyCluster9', true],
+    ['constructor', '', 'constructor', true],
+  ])('%s + %j is %s (warned: %s)', (prefix, suffix, key, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(tKey(prefix, suffix)).toBe(key);
+    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+  });
+
+  it('translate as t does: the text, the key itself when unknown, empty before a language', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(tr(tKey('buyCluster', 1))).toBe('');
+    publishApplicationContext({ t: createTranslate(localizedStrings.en) } as AppContext);
+    expect(tr(tKey('buyCluster', 1))).toBe(String(localizedStrings.en.buyCluster1));
+    expect(tr(tKey('buyCluster', 9))).toBe('buyCluster9');
   });
 });

@@ -3,25 +3,30 @@
 
 import { ApplicationContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
+import { debugWarn } from './debug-log.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply } from '../lib/turns.ts';
 import type { EventDispatcher } from './event-dispatcher.ts';
 import {
   functionsFor,
+  isStringKey,
   localizedFunctions,
   localizedStrings,
   tableFor,
   type LanguageFunctions,
   type LanguageTable,
+  type StringKey,
+  type TranslatedTable,
 } from '../strings/index.ts';
 
-export type Translate = (key: string, ...args: unknown[]) => string;
+export type Translate = (key: StringKey, ...args: unknown[]) => string;
 
 declare module '../application-context.ts' {
   interface AppContext {
     /** Translation function; absent until the first language has been applied. */
     t?: Translate;
-    __?: LanguageTable;
+    /** The current table by the English keys (a key it lacks shows in English through `t`). */
+    __?: TranslatedTable;
     __f?: LanguageFunctions;
     /** Code of the current language (may be a code without a table). */
     language?: string;
@@ -40,6 +45,22 @@ declare module '../lib/service-registry.ts' {
   interface ServiceMap {
     I18nService: I18nService;
   }
+}
+
+/** A translated text of the current language; empty until the first language has been applied. */
+export function tr(key: StringKey, ...args: unknown[]): string {
+  return ApplicationContext?.t?.(key, ...args) ?? '';
+}
+
+/**
+ * A key built at run time (`prefix` and `suffix` joined), checked against the English table.
+ * An unknown key passes as it is, so `t` shows it as the text, as it does for any missing key.
+ */
+export function tKey(prefix: string, suffix: string | number = ''): StringKey {
+  const key = `${prefix}${suffix}`;
+  if (isStringKey(key)) return key;
+  debugWarn(`Unknown text key "${key}"`);
+  return key as StringKey;
 }
 
 /** A translation function over `table` with the English table as fallback. */
@@ -82,7 +103,7 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
       if (!ctx) return;
       const code = ctx.language;
       const table = tableFor(code) ?? localizedStrings.en;
-      ctx.__ = table;
+      ctx.__ = table as LanguageTable & TranslatedTable;
       ctx.__f = functionsFor(code) ?? localizedFunctions.en;
       ctx.t = createTranslate(table);
       dateLocale = safeLocale(ctx.t('languageCode'));

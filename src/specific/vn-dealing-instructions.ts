@@ -14,6 +14,7 @@ import type { GameRecord } from './vn-game-record.ts';
 import { createGameWatch } from './vn-game-watch.ts';
 import type { ModalCore, StillWanted, TextMessageOptions } from './vn-modal-core.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
+import type { Translate } from '../shared/i18n-service.ts';
 
 /** After a level start: the level preparation has finished. */
 export const LEVEL_START_WAIT = 250;
@@ -177,7 +178,7 @@ export function drawMessage(
   /** With one player, the cards a component takes from them; null with more players. */
   solo: number | null,
   scarcity: boolean,
-  t: (key: string, ...args: unknown[]) => string,
+  t: Translate,
 ): { text: string; options: TextMessageOptions; cards: number; full: number } {
   const success = !!game.lastStatus?.success && !game.lastLevelIntoxicated;
   let n = game.numberOfCardsToDrawFromPreviousLevel;

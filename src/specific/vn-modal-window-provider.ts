@@ -115,18 +115,12 @@ declare module '../lib/service-registry.ts' {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    ModalWindowProvider?: VornakModalWindowProvider;
     /** The OK button of the text message box. */
     proceedAfterInstruction?: () => void;
   }
 }
 
 /** Members of the application context the text message box calls; the controller owns them. */
-interface TextMessageContext {
-  requestResendActivationEmail?: () => void;
-  TutorialProvider?: { abortTutorial?: () => void };
-}
-
 function emptyBox(): TextMessageBox {
   return {
     ...presence(),
@@ -388,11 +382,11 @@ export function createVornakModalWindowProvider(
         return;
       }
       box.enabled = false;
-      const context = ApplicationContext as TextMessageContext | null;
+      const context = ApplicationContext;
       if (button === 'cancel') service.hideTextMessage();
       else if (button === 'no') service.noButtonCallback();
-      else if (button === 'resendActivationMail') context?.requestResendActivationEmail?.();
-      else context?.TutorialProvider?.abortTutorial?.();
+      else if (button === 'resendActivationMail') context?.requestResendActivationEmail();
+      else context?.TutorialProvider.abortTutorial();
     },
 
     escapeHtml,

@@ -10,6 +10,15 @@ export interface NewsPost {
   seenAlready: boolean;
 }
 
+const textOrNone = (value: unknown) => value == null || typeof value === 'string';
+
+/** A post that can be shown: a record with a date text and texts (or nothing) as title and content. */
+export function isReadablePost(value: unknown): value is Partial<NewsPost> & { date: string } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const post = value as Record<string, unknown>;
+  return typeof post.date === 'string' && textOrNone(post.title) && textOrNone(post.content);
+}
+
 export interface VornakNewsfeedProvider {
   getNews(): NewsPost[];
   markAllAsRead(): void;

@@ -3,15 +3,11 @@
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
-import type { BackFunction, GenericPauseBackSuspendService } from '../generic/pause-back-suspend-service.ts';
+import type { GenericPauseBackSuspendService } from '../generic/pause-back-suspend-service.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 
-export interface VornakPauseBackSuspendService {
-  setCurrentBackFunction(fn?: BackFunction): void;
-  getCurrentBackFunction(): BackFunction;
-  pause(): void;
-  resume(): void;
-}
+/** The generic pause and back key, started at creation (so without an `init` of its own). */
+export type VornakPauseBackSuspendService = Omit<GenericPauseBackSuspendService, 'init'>;
 
 declare module '../lib/service-registry.ts' {
   interface ServiceMap {

@@ -40,12 +40,6 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
-declare module '../application-context.ts' {
-  interface AppContext {
-    ProgressProvider?: VornakProgressProvider;
-  }
-}
-
 export function createVornakProgressProvider(
   story: Pick<VornakStoryProvider, 'getUnlockedMenusByChapters' | 'getClusterOfChapterByChapterNumber'>,
   readProgress: () => GameProgress | null = () => null,

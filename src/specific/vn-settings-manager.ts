@@ -14,6 +14,8 @@ export const SETTINGS_DEFAULTS = Object.freeze({
 } as const);
 
 export type SettingKey = keyof typeof SETTINGS_DEFAULTS;
+/** The settings that are switches: their value is always a boolean. */
+export type SwitchKey = Exclude<SettingKey, 'language'>;
 
 const SOUND_KEYS = new Set<string>([
   'playThemeMusic',
@@ -25,7 +27,9 @@ const SOUND_KEYS = new Set<string>([
 export interface VornakSettingsManager {
   init(): void;
   get(key: SettingKey | string): any;
-  should(key: SettingKey | string): boolean;
+  /** A switch's state, with the master switch over the four sounds; other keys answer their value. */
+  should(key: SwitchKey): boolean;
+  should(key: string): unknown;
   set(key: SettingKey | string, value: unknown): void;
   toggle(key: SettingKey | string): void;
 }
@@ -42,12 +46,14 @@ export function createVornakSettingsManager(base: GenericSettingsManager): Vorna
     init: () => base.init(),
     get(key) {
       const value = base.get(key);
-      if (value !== undefined) return value;
-      return Object.hasOwn(SETTINGS_DEFAULTS, key) ? SETTINGS_DEFAULTS[key as SettingKey] : undefined;
+      if (!Object.hasOwn(SETTINGS_DEFAULTS, key)) return value;
+      // A stored value of another type than its default's counts as never set.
+      const fallback = SETTINGS_DEFAULTS[key as SettingKey];
+      return typeof value === typeof fallback ? value : fallback;
     },
-    should(key) {
+    should(key: string) {
       if (SOUND_KEYS.has(key) && service.get('playAnySounds') === false) return false;
-      return !!service.get(key);
+      return service.get(key);
     },
     set: (key, value) => base.set(key, value),
     toggle(key) {

@@ -5,6 +5,7 @@
 // The service is one object, the generic state holder extended in place. Its scan pipeline,
 // grinding and level end live in their own modules and share the `EngineCore` below.
 
+import { sameUser } from '../lib/same-user.ts';
 import { ApplicationContext, type AppContext } from '../application-context.ts';
 import { SECOND } from '../constants.ts';
 import { GAME_MODES, MENUS, type ChallengeMode, type GameMode } from '../game-constants.ts';
@@ -182,7 +183,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     if (!data.onlineMode.is) return true;
     const host = data.onlineMode.room?.user_id;
     const own = ApplicationContext?.AuthUserServicesProvider.getUser()?.id;
-    return host != null && own != null && String(host) === String(own);
+    return sameUser(host, own);
   }
 
   function installOnlineLevelCallback(): void {

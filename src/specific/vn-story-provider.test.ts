@@ -11,7 +11,7 @@ import {
   type VornakStoryProvider,
 } from './vn-story-provider.ts';
 import { MINUTES } from '../constants.ts';
-import { createTranslate } from '../shared/i18n-service.ts';
+import { createTranslate, type Translate } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';
 import { CARD_GROUPS } from './resources/campaign-chapters.ts';
 import { firstEditionDeck } from './resources/cards-1-edition.ts';
@@ -94,7 +94,7 @@ describe('VornakProgressProvider', () => {
 });
 
 describe('the chapter table', () => {
-  function campaign(t: (key: string, ...args: unknown[]) => string = createTranslate(StringsEnglish)) {
+  function campaign(t: Translate = createTranslate(StringsEnglish)) {
     const events = createEventDispatcher(() => {});
     const context = { t } as unknown as AppContext;
     publishApplicationContext(context);
@@ -227,7 +227,7 @@ describe('the chapter table', () => {
     let language = 'en';
     const english = createTranslate(StringsEnglish);
     const { story, events } = campaign((key, ...args) =>
-      language === 'en' ? english(key as 'ok', ...args) : `xx:${key}`,
+      language === 'en' ? english(key, ...args) : `xx:${key}`,
     );
     const played = story.getChapter(13)!;
     played.rules.originalTime = played.rules.time;

@@ -95,16 +95,12 @@ export interface ResultObject {
 
 declare module '../application-context.ts' {
   interface AppContext {
-    StoryProvider?: VornakStoryProvider;
     /** The chapter being played; null outside the campaign. */
-    currentStoryChapterI?: number | null;
-    /** The narration of the chapter: one text, or parts each with a text and a narrator. */
-    currentStory?: string | StoryPart[] | null;
-    currentStoryPart?: number;
-    /** The cluster whose chapter list is open. */
-    selectedClusterI?: number | null;
     /** Starts a chapter with its introduction (campaign navigation). */
     playCampaignChapterIntro?: (chapterI: number) => void;
+    /** The narration's and the target sheet's buttons of the campaign, once it offers them. */
+    proceedAfterShowingNarration?: () => void;
+    proceedAfterShowingSuccessMessage?: () => void;
   }
 }
 

@@ -1,12 +1,13 @@
 // The tutorial: short series of windows, each taught once per device; the taught labels are
 // kept under "tutorial". The same record tells whether the app starts for the very first time.
 
-import { ApplicationContext } from '../application-context.ts';
+import { appContext, ApplicationContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StorageService } from '../shared/storage-service.ts';
+import type { StringKey } from '../strings/index.ts';
 
 export const TUTORIAL_SERIES = Object.freeze({
   NONE: 'NONE',
@@ -40,7 +41,7 @@ export interface TutorialItem {
 }
 
 /** The windows of each series: [title key, text key, icon]. */
-const SERIES_KEYS: Record<Exclude<TutorialLabel, 'NONE'>, Array<[string | null, string, string?]>> = {
+const SERIES_KEYS: Record<Exclude<TutorialLabel, 'NONE'>, Array<[StringKey | null, StringKey, string?]>> = {
   CHAPTER_TARGET: [
     ['tutTargets1', 'tutTargets2', 'matryoshka'],
     ['tutTargets1b', 'tutTargets2b', 'color-match'],
@@ -199,7 +200,7 @@ defineService('VornakTutorialProvider', ['StorageService', 'EventDispatcher'], (
   createVornakTutorialProvider(
     storage,
     events,
-    () => ApplicationContext!.ModalWindowProvider!,
+    () => appContext().ModalWindowProvider,
     () => ApplicationContext?.StateManager.getNumberOfPlayers(),
   ),
 );

@@ -7,10 +7,7 @@ import { picture } from '../specific/resources/pictures.ts';
 /** The application context, or null before the controller has published it. */
 export const ctx = (): AppContext | null => ApplicationContext;
 
-/** A translated text; empty until the first language has been applied. */
-export function tr(key: string, ...args: unknown[]): string {
-  return ApplicationContext?.t?.(key, ...args) ?? '';
-}
+export { tr } from '../shared/i18n-service.ts';
 
 /** Calls a member of the application context, if it exists yet. */
 export function call<K extends keyof AppContext>(member: K, ...args: unknown[]): () => void {

@@ -3,9 +3,9 @@
  * timers, an in-memory device and the page's view elements, recording every bus event.
  *
  *   const app = await createAppHarness({ players: 1 });
- *   app.scope.playChallengeMode!();
+ *   app.scope.playChallengeMode();
  *   await app.advance(1000);
- *   app.scope.selectChallenge!(CHALLENGE_MODES.FEAST);
+ *   app.scope.selectChallenge(CHALLENGE_MODES.FEAST);
  *   ...
  *   app.dispose(); // afterEach
  */

@@ -17,6 +17,7 @@ function absent<T extends object>(slot: string): T {
   });
 }
 
+/** Members a test leaves out are missing, as before the controller has published its scope. */
 export function createTestContext(members: Partial<AppContext> = {}): AppContext {
   return {
     safeApply,
@@ -26,5 +27,5 @@ export function createTestContext(members: Partial<AppContext> = {}): AppContext
     AuthUserServicesProvider: absent('AuthUserServicesProvider'),
     currentStoryChapter: null,
     ...members,
-  };
+  } as AppContext;
 }

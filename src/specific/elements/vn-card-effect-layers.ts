@@ -3,6 +3,8 @@
 
 import { fadeIn, fadeOut, hide, queueCall, queueTween, show, stop } from '../../lib/animation.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
+import { cssColor } from '../../lib/colour-css.ts';
+import { lerp as mix } from '../../lib/lerp.ts';
 
 /** Class names of the layers, in page order (the later ones lie over the earlier ones). */
 export const LAYERS = Object.freeze({
@@ -51,8 +53,6 @@ export const INDICATOR_QUACKERY = 'toxometerToxLevelIndicatorQuackery';
 
 /** Short fade of a layer that a Part simply hides; nothing on screen snaps away. */
 const SOFT_HIDE = 250;
-const mix = (from: number, to: number, p: number) => from + (to - from) * p;
-const rgb = (c: readonly number[]) => `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
 
 export interface EffectLayers {
   layer(name: LayerName): HTMLElement | null;
@@ -149,7 +149,7 @@ export function createEffectLayers(
 
     setMaskColour(colour) {
       const mask = part(layer('hallucination'), PARTS.mask);
-      mask?.style.setProperty('--hallucination-color', rgb(colour));
+      mask?.style.setProperty('--hallucination-color', cssColor(colour));
     },
 
     setMaskFlash(on) {
@@ -162,7 +162,7 @@ export function createEffectLayers(
     },
 
     setRingColours(next) {
-      for (const ring of parts(layer('trip'), PARTS.ring)) ring.style.stroke = rgb(next());
+      for (const ring of parts(layer('trip'), PARTS.ring)) ring.style.stroke = cssColor(next());
     },
 
     showFrame() {
@@ -175,7 +175,7 @@ export function createEffectLayers(
     settleFrame(colour) {
       const el = layer('hammerAndSickle');
       if (!el) return;
-      el.style.setProperty('--glow-color', rgb(colour));
+      el.style.setProperty('--glow-color', cssColor(colour));
       progress(el, 500, (p) => (el.style.transform = `scale(${mix(1.5, 1, p)})`));
     },
 

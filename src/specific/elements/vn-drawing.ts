@@ -1,19 +1,12 @@
 // Small helpers for the elements' hand-drawn vector shapes: a seeded wobble, so that every load
 // draws the same slightly irregular outlines, and smooth closed outlines through points.
 
+import { seededRandom, type RandomSource } from '../../lib/random.ts';
+
 export type Point = [number, number];
 
 /** A small seeded source of numbers in [0, 1). */
-export function wobble(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const wobble = (seed: number): RandomSource => seededRandom(seed);
 
 /** One decimal is enough for a drawing. */
 export const f = (n: number) => Math.round(n * 10) / 10;

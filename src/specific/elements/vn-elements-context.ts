@@ -25,10 +25,7 @@ export type ElementsContext = AppContext & ElementsContextMembers;
 
 export const elementsContext = (): ElementsContext | null => ApplicationContext as ElementsContext | null;
 
-/** A translated text; empty until the first language has been applied. */
-export function tr(key: string, ...args: unknown[]): string {
-  return ApplicationContext?.t?.(key, ...args) ?? '';
-}
+export { tr } from '../../shared/i18n-service.ts';
 
 /** Plays a sound of the game's audio service, when there is one. */
 export function playSound(name: SoundOperation): void {
@@ -38,8 +35,4 @@ export function playSound(name: SoundOperation): void {
 export const currentView = (): string | null =>
   elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
 
-/** CSS colour of a game colour: three channels and an optional opacity. */
-export function cssColor(rgb: readonly number[]): string {
-  const [r, g, b] = rgb.map((v) => Math.round(Number(v) || 0));
-  return `rgb(${r}, ${g}, ${b})`;
-}
+export { cssColor, isRgb } from '../../lib/colour-css.ts';

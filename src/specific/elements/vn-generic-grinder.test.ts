@@ -37,6 +37,11 @@ describe('VornakGenericGrinder skin', () => {
     ['a stored skin', '"classic"', 'classic'],
     ['nothing stored', null, 'default'],
     ['a stored value that is no name', '42', 'default'],
+    ['an unknown name', '"golden"', 'default'],
+    ['an inherited name', '"__proto__"', 'default'],
+    ['markup', '"<img src=x onerror=alert(1)>"', 'default'],
+    ['broken JSON', '{"classic', 'default'],
+    ['a list of a skin', '["classic"]', 'default'],
   ])('init applies %s once storage answers, and stores it', async (_, stored, skin) => {
     const { texts, device } = memoryDevice(stored === null ? {} : { grinderSkin: stored });
     const events = createEventDispatcher(() => {});

@@ -10,7 +10,7 @@ import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import type { StorageService } from '../../shared/storage-service.ts';
 import type { ScannedCard } from '../vn-game-record.ts';
 import { cssColor, elementsContext, playSound } from './vn-elements-context.ts';
-import { PIECES, pieceId } from './vn-grinder-picture.ts';
+import { PIECES, SKINS, pieceId } from './vn-grinder-picture.ts';
 
 export const GRINDER_SKIN_KEY = 'grinderSkin';
 export const DEFAULT_SKIN = 'default';
@@ -33,12 +33,6 @@ export interface VornakGenericGrinder {
 declare module '../../lib/service-registry.ts' {
   interface ServiceMap {
     VornakGenericGrinder: VornakGenericGrinder;
-  }
-}
-
-declare module '../../application-context.ts' {
-  interface AppContext {
-    Grinder?: VornakGenericGrinder;
   }
 }
 
@@ -185,7 +179,9 @@ export function createVornakGenericGrinder(
   const grinder: VornakGenericGrinder = {
     init() {
       storage.P.get(GRINDER_SKIN_KEY, (stored) => {
-        grinder.setSkin(typeof stored === 'string' && stored !== '' ? stored : DEFAULT_SKIN);
+        // A stored name that is no skin wears the default.
+        const known = (SKINS as readonly unknown[]).includes(stored);
+        grinder.setSkin(known ? (stored as string) : DEFAULT_SKIN);
       });
     },
     setSkin(name) {

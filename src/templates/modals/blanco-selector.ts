@@ -2,13 +2,12 @@
 
 import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
+import { cssColor } from '../../lib/colour-css.ts';
 import type { Presence } from '../../specific/vn-modal-core.ts';
 import { call, closeMark, ctx, modal, tr } from './common.ts';
 import { presence } from './presence.ts';
 
 type Colour = readonly number[];
-
-const css = (colour: Colour) => `rgb(${colour[0]}, ${colour[1]}, ${colour[2]})`;
 
 export function blancoSelectorTemplate(p: Presence): unknown {
   const colours: Colour[] = Array.isArray(ctx()?.listOfColorsForBlancoCard)
@@ -23,8 +22,8 @@ export function blancoSelectorTemplate(p: Presence): unknown {
         (colour) =>
           html`<button
             class="swatch"
-            aria-label=${css(colour)}
-            style=${styleMap({ backgroundColor: css(colour) })}
+            aria-label=${cssColor(colour)}
+            style=${styleMap({ backgroundColor: cssColor(colour) })}
             @click=${call('saveBlancoColorSetting', colour)}
           ></button>`,
       )}

@@ -5,6 +5,7 @@ import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Presence } from '../../specific/vn-modal-core.ts';
 import { sanitizeNewsMarkup } from '../../specific/vn-modal-markup.ts';
+import { isReadablePost } from '../../specific/vn-newsfeed-provider.ts';
 import { call, closeMark, ctx, tr } from './common.ts';
 import { presence } from './presence.ts';
 
@@ -16,12 +17,12 @@ interface NewsPost {
   seenAlready?: boolean;
 }
 
-function date(value: unknown): unknown {
+function date(value: string): unknown {
   const format = ctx()?.formatDateTime;
   return typeof format === 'function' ? format(value) : value;
 }
 
-function post(entry: NewsPost): unknown {
+function post(entry: NewsPost & { date: string }): unknown {
   return html`<article class="news-post">
     <h3 class="news-title">${unsafeHTML(sanitizeNewsMarkup(entry.title))}</h3>
     <div class="news-meta">
@@ -35,7 +36,7 @@ function post(entry: NewsPost): unknown {
 export function newsPopupTemplate(p: Presence): unknown {
   // The list is read only while the window shows.
   const news = p.visible ? ctx()?.getNews?.() : null;
-  const posts: NewsPost[] = Array.isArray(news) ? news : [];
+  const posts = Array.isArray(news) ? (news as unknown[]).filter(isReadablePost) : [];
   return html`<div class="modal-window news-popup paper-panel" role="dialog" ${presence(p)}>
     ${closeMark(call('hideNewsFeed'))}
     <div class="news-list">${posts.map(post)}</div>

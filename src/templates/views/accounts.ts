@@ -5,10 +5,11 @@ import { html } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import type { StringKey } from '../../strings/index.ts';
 
 type FieldForm = Record<string, unknown>;
 
-function input(form: FieldForm | undefined, field: string, placeholder: string, masked = false): unknown {
+function input(form: FieldForm | undefined, field: string, placeholder: StringKey, masked = false): unknown {
   return html`<input
     class="form-input"
     type=${masked ? 'password' : field === 'email' ? 'email' : 'text'}
@@ -19,7 +20,7 @@ function input(form: FieldForm | undefined, field: string, placeholder: string, 
   />`;
 }
 
-function checkRow(checked: boolean, text: string, onTap: () => void): unknown {
+function checkRow(checked: boolean, text: StringKey, onTap: () => void): unknown {
   return html`<button
     class="check-row"
     role="checkbox"

@@ -8,7 +8,7 @@ import { picture } from '../../specific/resources/pictures.ts';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, tr } from '../helpers.ts';
 
-const CLUSTER_KEYS = ['front', 'village', 'moscow', 'kremlin', 'kgb'];
+const CLUSTER_KEYS = ['front', 'village', 'moscow', 'kremlin', 'kgb'] as const;
 
 interface CampaignMembers {
   openCluster?: (cluster: number) => void;

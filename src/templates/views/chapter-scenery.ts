@@ -5,6 +5,7 @@ import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { picture } from '../../specific/resources/pictures.ts';
 import type { NarrationState, Presence } from '../../specific/vn-modal-core.ts';
+import type { AppContext } from '../../application-context.ts';
 import type { CampaignChapter } from '../../specific/vn-story-provider.ts';
 import { backArrow, ctx, img, modal, tr } from '../modals/common.ts';
 import { presence } from '../modals/presence.ts';
@@ -17,13 +18,18 @@ const BONUS_CLUSTER = 100;
 const pressedAt = new Map<string, number>();
 
 /** Runs the context member once per showing of `p`; later presses until the next showing do nothing. */
-function oncePerShowing(control: string, p: Presence, member: string): () => void {
+function oncePerShowing(control: string, p: Presence, member: keyof AppContext): () => void {
   return () => {
     if (!p.visible || pressedAt.get(control) === p.seq) return;
     pressedAt.set(control, p.seq);
-    const fn = ctx()?.[member];
+    const fn: unknown = ctx()?.[member];
     if (typeof fn === 'function') fn();
   };
+}
+
+/** The chapter's place in its cluster, once the story service tells it. */
+interface ChapterPositions {
+  getChapterIWithinCluster?(chapter: CampaignChapter): number;
 }
 
 export function chapterTitle(chapter: CampaignChapter | null | undefined): string {
@@ -31,7 +37,8 @@ export function chapterTitle(chapter: CampaignChapter | null | undefined): strin
   const label = chapter.label ?? '';
   const cluster = chapter.cluster ?? 0;
   if (cluster >= BONUS_CLUSTER) return label;
-  const within = ctx()?.StoryProvider?.getChapterIWithinCluster?.(chapter);
+  const story = ctx()?.StoryProvider as ChapterPositions | undefined;
+  const within = story?.getChapterIWithinCluster?.(chapter);
   const position = typeof within === 'number' ? within + 1 : 1;
   return `${cluster + 1} - ${position} ${label}`;
 }

@@ -5,8 +5,9 @@ import { CHALLENGE_MODES } from '../../game-constants.ts';
 import { viewTemplates } from '../page.ts';
 import { call, ctx, img, tr } from '../helpers.ts';
 import { isPressed, onePress } from '../one-press.ts';
+import type { StringKey } from '../../strings/index.ts';
 
-export const CHALLENGE_NAMES: Record<number, string> = {
+export const CHALLENGE_NAMES: Record<number, StringKey> = {
   [CHALLENGE_MODES.FEAST]: 'sovietFeast',
   [CHALLENGE_MODES.SURVIVAL]: 'survival',
   [CHALLENGE_MODES.KGB]: 'kgbMode',

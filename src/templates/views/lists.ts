@@ -4,6 +4,7 @@ import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import { sameUser } from '../../lib/same-user.ts';
 import { CHALLENGE_NAMES } from './game.ts';
 
 const PLAYER_COUNTS = [1, 2, 3, 4, 5, 6];
@@ -56,7 +57,7 @@ function globalHighscores(): unknown {
           entry.score,
           entry.timestamp,
           entry.gamer_name,
-          entry.user_id === user?.id,
+          sameUser(entry.user_id, user?.id),
         ),
       )}
     </ol>
@@ -180,7 +181,7 @@ viewTemplates.roomView = () => {
         (p) =>
           html`<li>
             ${img('icons/avatar', 'avatar')}<span>${p.gamer_name}</span>
-            ${p.id === room?.user_id ? html`<span class="host">${tr('host')}</span>` : nothing}
+            ${sameUser(p.id, room?.user_id) ? html`<span class="host">${tr('host')}</span>` : nothing}
           </li>`,
       )}
     </ul>

@@ -5,6 +5,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import { CHALLENGE_MODES } from '../../game-constants.ts';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import type { StringKey } from '../../strings/index.ts';
 
 function logoName(): string {
   const c = ctx();
@@ -110,7 +111,7 @@ viewTemplates.selectChallenge = () =>
       })}
     </div>`;
 
-const PLAYER_CHOICES = [
+const PLAYER_CHOICES: ReadonlyArray<{ n: number; label: () => string; explanation: StringKey }> = [
   { n: 1, label: () => tr('solo'), explanation: 'youPlayNCardsPerComponentSolo' },
   { n: 2, label: () => '2', explanation: 'eachPlaysOneCard' },
   { n: 3, label: () => '3', explanation: 'eachPlaysOneCard' },

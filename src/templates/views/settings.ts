@@ -3,10 +3,13 @@
 
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import { cssColor, isRgb } from '../../lib/colour-css.ts';
+import type { StringKey } from '../../strings/index.ts';
 
-const SKINS = [
+const SKINS: ReadonlyArray<{ id: string; key: StringKey; onlyWhenWon?: boolean }> = [
   { id: 'default', key: 'defaultSkin' },
   { id: 'classic', key: 'classicSkin' },
   { id: 'grindception', key: 'grindceptionSkin', onlyWhenWon: true },
@@ -19,9 +22,14 @@ function skinPicture(id: string): unknown {
   return grinder?.skinPicture ? html`<span class="skin-picture">${grinder.skinPicture(id)}</span>` : nothing;
 }
 
-const DEPENDENT_SOUNDS = ['playThemeMusic', 'playGrinderSound', 'playRegenerationSound', 'playPeanutSound'];
+const DEPENDENT_SOUNDS: readonly StringKey[] = [
+  'playThemeMusic',
+  'playGrinderSound',
+  'playRegenerationSound',
+  'playPeanutSound',
+];
 
-function switchRow(key: string, label: string, explanation?: string): unknown {
+function switchRow(key: string, label: StringKey, explanation?: StringKey): unknown {
   const settings = ctx()?.SettingsManager;
   const on = !!settings?.get(key);
   return html`<button
@@ -38,7 +46,7 @@ function switchRow(key: string, label: string, explanation?: string): unknown {
   </button>`;
 }
 
-function section(title: string, content: unknown): unknown {
+function section(title: StringKey, content: unknown): unknown {
   return html`<section class="settings-section">
     <h2>${tr(title)}</h2>
     ${content}
@@ -80,8 +88,8 @@ viewTemplates.settings = () => {
         'selectColorOfBlancoCard',
         html`<button class="setting-row blanco-row" @click=${call('selectColorOfBlancoCard')}>
           ${
-            Array.isArray(blanco)
-              ? html`<span class="swatch" style="background: rgb(${blanco.join(',')})"></span>`
+            isRgb(blanco)
+              ? html`<span class="swatch" style=${styleMap({ background: cssColor(blanco) })}></span>`
               : html`<span class="setting-label">${tr('noBlancoCardColorSelected')}</span>`
           }
         </button>`,

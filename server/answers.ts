@@ -1,0 +1,14 @@
+import { STATUS_CODES } from 'node:http';
+import type { FastifyReply } from 'fastify';
+
+/**
+ * Refusals are non-2xx answers in Fastify's own error shape. The app reads every non-2xx as a
+ * connection error, except 403 at profile saving; a refused login and a dead session at
+ * validation are 200 answers whose `user` is null instead.
+ */
+export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ statusCode: status, error: STATUS_CODES[status], message });
+}
+
+/** UTC time as the app writes it: "YYYY-MM-DD HH:mm:ss". */
+export const sqlTime = (ms: number): string => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');

@@ -1,0 +1,300 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { md5Hex, sha256 } from './auth.ts';
+import { mailLinks, readOutbox } from './outbox.ts';
+import { loginBody, PASSWORD, signUpBody, testServer, type TestServer } from './test-server.ts';
+
+const EMAIL = 'ann@x.io';
+let s: TestServer;
+let token: string;
+let userId: number;
+
+beforeEach(async () => {
+  s = await testServer();
+  userId = (await s.signUp(EMAIL)).id;
+  token = await s.login(EMAIL);
+});
+afterEach(() => s.app.close());
+
+const validate = async (t: string | null | undefined) =>
+  (await s.call('POST', 'users/validateSession.json', undefined, t)).json().user;
+
+describe('sign-up', () => {
+  it('answers a pending user without secrets and refuses a taken address in any case', async () => {
+    const answer = await s.call(
+      'POST',
+      'users/add.json',
+      signUpBody('bob@x.io', { newsletter_subscription: true }),
+    );
+    expect(answer.statusCode).toBe(200);
+    const user = answer.json().user;
+    expect(user).toMatchObject({ email: 'bob@x.io', status: 'pending', newsletter_subscription: true });
+    expect(typeof user.id).toBe('number');
+    expect(Object.keys(user).filter((k) => /pass|salt|hash/.test(k))).toEqual([]);
+    expect((await s.call('POST', 'users/add.json', signUpBody(' Bob@X.io '))).statusCode).toBe(409);
+  });
+
+  it.each([
+    ['privacy not accepted', { accepted: false }, 400],
+    ['empty name', { gamer_name: '' }, 400],
+    ['not an address', { email: 'nobody' }, 400],
+    ['short password', { password: 'abcd', password_retype: 'abcd' }, 400],
+    ['passwords differ', { password_retype: 'hellO' }, 400],
+    ['status pushed in', { status: 'active' }, 400],
+    ['wrong type', { accepted: 'yes' }, 400],
+  ])('refuses %s', async (_, extra, status) => {
+    expect((await s.call('POST', 'users/add.json', signUpBody('c@x.io', extra))).statusCode).toBe(status);
+    expect(await s.login('c@x.io')).toBeUndefined();
+  });
+
+  it('refuses a body over the limit', async () => {
+    const big = signUpBody('d@x.io', { gamer_name: 'x'.repeat(300 * 1024) });
+    expect((await s.call('POST', 'users/add.json', big)).statusCode).toBe(413);
+  });
+});
+
+describe('sessions', () => {
+  it('stores neither the password nor the token as sent', () => {
+    const row = s.db.prepare('SELECT * FROM users').get() as Record<string, Buffer>;
+    const stored = Object.values(row).map(String);
+    expect(stored).not.toContain(PASSWORD);
+    expect(stored).not.toContain(md5Hex(PASSWORD));
+    const sessions = s.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: Buffer }[];
+    expect(sessions.map((r) => r.token_hash)).toEqual([sha256(token)]);
+    expect(Buffer.from(token, 'base64url')).toHaveLength(32);
+  });
+
+  it.each([
+    ['wrong password', loginBody(EMAIL, 'hellO')],
+    ['unknown address', loginBody('who@x.io')],
+  ])('a %s is a 200 without user or session', async (_, body) => {
+    const answer = await s.call('POST', 'users/requestSession.json', body);
+    expect([answer.statusCode, answer.json()]).toEqual([200, { user: null, session: null }]);
+  });
+
+  it.each([
+    ['a bad provider', { provider: 'other' }],
+    ['a secret that is no MD5', { user_secret: PASSWORD }],
+    ['an unknown field', { remember: true }],
+  ])('refuses a login with %s', async (_, extra) => {
+    expect(
+      (await s.call('POST', 'users/requestSession.json', { ...loginBody(EMAIL), ...extra })).statusCode,
+    ).toBe(400);
+  });
+
+  it('logs in with the address in another case', async () => {
+    expect(await s.login('ANN@x.io')).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a null token', 'null'],
+    ['an empty token', ''],
+    ['an unknown token', 'x'.repeat(43)],
+  ])('validation with %s answers user null', async (_, t) => {
+    expect(await validate(t)).toBeNull();
+  });
+
+  it('validates until logout, and not after', async () => {
+    expect(await validate(token)).toMatchObject({ id: userId, email: EMAIL });
+    expect((await s.call('POST', 'sessions/destroy.json', undefined, token)).statusCode).toBe(200);
+    expect(await validate(token)).toBeNull();
+  });
+
+  it('expires a session after 30 days without use', async () => {
+    let now = Date.now();
+    await s.app.close();
+    s = await testServer({ now: () => now });
+    await s.signUp(EMAIL);
+    const t = await s.login(EMAIL);
+    now += 29 * 86_400_000;
+    expect(await validate(t)).not.toBeNull();
+    now += 29 * 86_400_000; // renewed by the last validation
+    expect(await validate(t)).not.toBeNull();
+    now += 31 * 86_400_000;
+    expect(await validate(t)).toBeNull();
+  });
+});
+
+describe('profile', () => {
+  const edit = (body: object) => s.call('PUT', `users/edit/${userId}.json`, body, token);
+  const tokens = { none: () => undefined, wrong: () => 'x'.repeat(43), own: () => token };
+  const form = (extra: object = {}) => ({
+    ...signUpBody(EMAIL, { gamer_name: 'Annie', password: '', password_retype: '', accepted: false }),
+    current_password: md5Hex(''),
+    ...extra,
+  });
+
+  it('saves the name and ignores e-mail, status, id, accepted and the newsletter', async () => {
+    const answer = await edit(
+      form({ email: 'evil@x.io', status: 'active', id: 99, newsletter_subscription: true }),
+    );
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().user).toMatchObject({
+      id: userId,
+      email: EMAIL,
+      gamer_name: 'Annie',
+      status: 'pending',
+      newsletter_subscription: false,
+    });
+    expect(await s.login(EMAIL)).toEqual(expect.any(String));
+  });
+
+  it('takes the consent answer sent back in the held user record; a null keeps it', async () => {
+    const user = await validate(token);
+    const consent = await edit({ ...user, logging_consent: false, current_password: md5Hex('') });
+    expect(consent.json().user.logging_consent).toBe(false);
+    expect((await edit(form({ logging_consent: null }))).json().user.logging_consent).toBe(false);
+  });
+
+  it.each([
+    ['no token', form(), 'none', () => userId, 401],
+    ['a wrong token', form(), 'wrong', () => userId, 401],
+    ["another user's id", form(), 'own', () => userId + 1, 403],
+    [
+      'a wrong current password',
+      form({ password: 'newpass', password_retype: 'newpass', current_password: md5Hex('hellO') }),
+      'own',
+      () => userId,
+      403,
+    ],
+    [
+      'an empty current password',
+      form({ password: 'newpass', password_retype: 'newpass' }),
+      'own',
+      () => userId,
+      403,
+    ],
+    [
+      'a short new password',
+      form({ password: 'abc', password_retype: 'abc', current_password: md5Hex(PASSWORD) }),
+      'own',
+      () => userId,
+      400,
+    ],
+    ['an empty name', form({ gamer_name: '' }), 'own', () => userId, 400],
+    ['an unknown field', form({ role: 'admin' }), 'own', () => userId, 400],
+  ] as const)('refuses %s', async (_, body, t, id, status) => {
+    expect((await s.call('PUT', `users/edit/${id()}.json`, body, tokens[t]())).statusCode).toBe(status);
+    expect((await validate(token)).gamer_name).toBe('Ann');
+  });
+
+  it('changes the password with the right current one and ends the other sessions', async () => {
+    const other = await s.login(EMAIL);
+    const body = form({
+      password: 'newpass',
+      password_retype: 'newpass',
+      current_password: md5Hex(PASSWORD),
+    });
+    expect((await edit(body)).statusCode).toBe(200);
+    expect(await validate(other)).toBeNull();
+    expect(await validate(token)).not.toBeNull();
+    expect(await s.login(EMAIL)).toBeUndefined();
+    expect(await s.login(EMAIL, 'newpass')).toEqual(expect.any(String));
+  });
+});
+
+describe('mails and their pages', () => {
+  const mails = async () => {
+    await s.mailer.idle();
+    return readOutbox(s.outboxDir);
+  };
+  const path = (link: string) => new URL(link).pathname;
+
+  it('writes the activation mail as .eml with a link that activates the account', async () => {
+    const [mail] = await mails();
+    expect(mail).toMatchObject({ to: EMAIL, file: expect.stringMatching(/\.eml$/) });
+    const [link] = mailLinks(mail.text);
+    expect(link).toMatch(/^http:\/\/vornak\.test\/api\/users\/activate\//);
+    const page = await s.app.inject(path(link));
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect((await validate(token)).status).toBe('active');
+    expect((await s.app.inject('/api/users/activate/' + 'A'.repeat(43))).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a known address', EMAIL, 2],
+    ['an unknown address', 'who@x.io', 1],
+  ])('answers a reset for %s alike', async (_, email, count) => {
+    const code = Buffer.from(email, 'latin1').toString('base64').replace(/\//g, '%2F');
+    const answer = await s.call('GET', `users/resetPassword/${code}.json`);
+    expect([answer.statusCode, answer.body]).toEqual([200, '{}']);
+    expect(await mails()).toHaveLength(count);
+    const check = await s.call('GET', `users/checkEmail/${encodeURIComponent(email)}.json`);
+    expect([check.statusCode, check.body]).toEqual([200, '{}']);
+  });
+
+  it('decodes a reset code with a slash in it', async () => {
+    await s.signUp('lo?o@x.io');
+    expect((await s.call('GET', 'users/resetPassword/bG8%2Fb0B4Lmlv.json')).statusCode).toBe(200);
+    expect((await mails()).at(-1)?.to).toBe('lo?o@x.io');
+  });
+
+  it('sets a new password on the reset page once, escaping what it shows', async () => {
+    const other = await s.login(EMAIL);
+    await s.call('GET', `users/resetPassword/${Buffer.from(EMAIL).toString('base64')}.json`);
+    const links = mailLinks((await mails()).at(-1)!.text);
+    const reset = links.find((l) => l.includes('/password/'))!;
+    const resetToken = path(reset).split('/').at(-1)!;
+    const form = await s.app.inject(path(reset));
+    expect(form.body).toContain(`name="token" value="${resetToken}"`);
+    expect(form.headers['content-security-policy']).toContain("default-src 'none'");
+
+    const post = (fields: Record<string, string>) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/users/password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      });
+    const mismatch = await post({ token: resetToken, password: 'newpass', password_retype: '<b>x</b>' });
+    expect(mismatch.statusCode).toBe(400);
+    expect(
+      (await post({ token: resetToken, password: 'newpass', password_retype: 'newpass' })).statusCode,
+    ).toBe(200);
+    expect(await validate(other)).toBeNull();
+    expect(await s.login(EMAIL, 'newpass')).toEqual(expect.any(String));
+    expect((await post({ token: resetToken, password: 'again', password_retype: 'again' })).statusCode).toBe(
+      400,
+    );
+    expect(
+      (await post({ token: '"><script>', password: 'again', password_retype: 'again' })).statusCode,
+    ).toBe(400);
+  });
+});
+
+describe('removal', () => {
+  it('removes the user with sessions, tokens and progress; the address is free again', async () => {
+    const record = {
+      created: null,
+      modified: '2025-01-01 00:00:00',
+      last_synced: null,
+      product: 'vornak',
+      progress: {},
+    };
+    await s.call('POST', 'progresses/sync.json', record, token);
+    expect((await s.call('GET', 'users/delete.json', undefined, 'x'.repeat(43))).statusCode).toBe(401);
+    expect((await s.call('GET', 'users/delete.json', undefined, token)).statusCode).toBe(200);
+    for (const table of ['users', 'sessions', 'account_tokens', 'progresses']) {
+      expect(s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+    }
+    expect(await s.login(EMAIL)).toBeUndefined();
+    expect((await s.call('POST', 'users/add.json', signUpBody(EMAIL))).statusCode).toBe(200);
+  });
+});
+
+describe('rate limit', () => {
+  it.each([
+    ['login', 'POST', 'users/requestSession.json', loginBody('who@x.io')],
+    ['sign-up', 'POST', 'users/add.json', signUpBody('z@x.io', { accepted: false })],
+    ['reset', 'GET', 'users/resetPassword/eEB4Lmlv.json', undefined],
+  ] as const)('throttles %s', async (_, method, url, body) => {
+    await s.app.close();
+    s = await testServer({ rateLimit: { max: 2, timeWindow: 60_000 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await s.call(method, url, body)).statusCode);
+    expect(statuses[2]).toBe(429);
+    expect(statuses.slice(0, 2)).not.toContain(429);
+  });
+});
