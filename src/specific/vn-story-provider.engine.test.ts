@@ -49,6 +49,7 @@ async function endLevel(level: Level) {
 
 async function playLevels(levels: Level[], plain = PLAIN) {
   for (const [k, level] of levels.entries()) {
+    await h.answerMessages();
     await play(level, plain);
     if (completions().length > 0 || failures() > 0) break;
     await endLevel(level);
@@ -307,5 +308,126 @@ describe('counters of a game', () => {
     ]);
     expect(completions()).toHaveLength(1);
     expect(h.story.getObtainedStars()).toEqual([]);
+  });
+});
+
+describe('extra stars by kind', () => {
+  const x = (n: number, score: number, cards?: string[][], more: Partial<Level> = {}): Level => ({
+    scores: new Array(n).fill(score),
+    cards,
+    ...more,
+  });
+  const HALF = [
+    ['jeans1', 'meat1'],
+    ['jeans2', 'meat2'],
+  ];
+  it.each([
+    [
+      'grenade explosion and accuracy',
+      2,
+      [x(2, 90, [['grenade1', 'berrie1']]), x(2, 90), x(2, 90)],
+      ['3-2', '3-1', '-'],
+    ],
+    ['neither', 2, [x(2, 80), x(2, 80), x(2, 80)], ['-']],
+    ['dish score and accuracy', 3, [x(3, 100), x(2, 100), x(3, 100)], ['4-2', '4-1', '-']],
+    ['no dish of 250', 3, [x(3, 80), x(2, 80), x(3, 80)], ['-']],
+    ['no alcohol, no life lost', 4, [x(3, 100), x(2, 100), x(3, 100)], ['5-1', '5-2', '-']],
+    [
+      'all lives but poisoned at the end',
+      4,
+      [x(3, 100), x(2, 100), x(3, 100, [], { endTox: 27 })],
+      ['5-1', '-'],
+    ],
+    [
+      'alcohol and a lost life',
+      4,
+      [x(3, 100, [['vodka1', 'berrie1']], { finalTox: 30 }), x(2, 100), x(3, 100)],
+      ['-'],
+    ],
+    [
+      'cabbage, toxometer below half',
+      5,
+      [x(3, 100, [['cabbage1', 'berrie1']]), x(2, 100), x(3, 100), x(2, 100)],
+      ['6-1', '6-2', '-'],
+    ],
+    [
+      'half of the toxometer once',
+      5,
+      [x(3, 100, HALF, { endTox: 0 }), x(2, 100), x(3, 100), x(2, 100)],
+      ['-'],
+    ],
+    [
+      'six eyes',
+      7,
+      [
+        x(3, 100, [
+          ['crab1', 'crab2'],
+          ['flaming1', 'berrie1'],
+        ]),
+        x(3, 100),
+      ],
+      ['8-2', '8-1', '-'],
+    ],
+    [
+      'alcohol twice, dish of 300',
+      8,
+      [x(3, 100, [['vodka1', 'wine1']]), x(3, 100), x(3, 100), x(3, 100)],
+      ['9-1', '9-2', '-'],
+    ],
+    [
+      'alcohol once, dishes of 240',
+      8,
+      [x(3, 80, [['vodka1', 'berrie1']]), x(3, 80), x(3, 80), x(3, 80), x(3, 80)],
+      ['-'],
+    ],
+    [
+      'music and 65 always',
+      11,
+      [x(3, 100, [['squeeze1', 'berrie1']]), x(3, 100), x(2, 100), x(3, 100)],
+      ['13-1', '13-2', '-'],
+    ],
+    ['one grind of 64', 11, [x(3, 64), x(3, 100), x(2, 100), x(3, 100)], ['-']],
+    [
+      '97 once and 10 or less once',
+      12,
+      [{ scores: [100, 5] }, x(2, 100), x(3, 100), x(3, 100), x(3, 100), x(2, 100), x(3, 100)],
+      ['12-1', '12-2', '-'],
+    ],
+    [
+      'caviar and two matryoshkas',
+      14,
+      [x(3, 100, [['caviar1', 'matry1']]), x(3, 100), x(3, 100), x(3, 100)],
+      ['15-1', '15-2', '-'],
+    ],
+    ['no cabbage, 700 with the last dish', 15, [x(3, 100), x(3, 100), x(3, 100)], ['16-1', '16-2', '-']],
+    ['cabbage and 675', 15, [x(3, 75, [['cabbage1', 'berrie1']]), x(3, 75), x(3, 75)], ['-']],
+    [
+      'tin soldiers in time',
+      22,
+      [x(2, 100, [['soldier1', 'berrie1']]), x(3, 100), x(3, 100)],
+      ['100-1', '100-2', '-'],
+    ],
+  ])('%s (position %i)', async (_, position, levels, starsIds) => {
+    h = createEngineHarness({ players: 1 });
+    await h.startChapter(position);
+    await playLevels(levels);
+    expect(completions()).toEqual([[{ stars: starsIds.length, starsIds }]]);
+  });
+
+  it('gives no time star to the bonus chapter completed with less than two minutes left', async () => {
+    h = createEngineHarness({ players: 1 });
+    await h.startChapter(22);
+    await h.advance(8 * MINUTES + 1000);
+    await playLevels([full(2), full(3), full(3)]);
+    expect(completions()).toEqual([[{ stars: 1, starsIds: ['-'] }]]);
+  });
+
+  it("a challenge game hears none of the last chapter's rules", async () => {
+    h = createEngineHarness({ players: 1 });
+    await h.startChapter(5);
+    await h.startChallenge(0);
+    await play({ scores: [100, 100], cards: [['cabbage1', 'berrie1']] });
+    expect(h.names(`${P}star`)).toEqual([]);
+    expect(h.payloads(`${P}chapterProgress`).at(-1)).toEqual([0, 0]);
   });
 });
