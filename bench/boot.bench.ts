@@ -59,11 +59,14 @@ export async function benchBoot(): Promise<void> {
     await ready;
     const launch = performance.now() - start;
     // The page's own clock: first contentful paint and the start of the load event.
+    // (no named functions inside: the bench's loader would wrap them in a helper the page lacks)
     const { paint, load } = await page.evaluate(async () => {
-      const painted = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-      for (let i = 0; i < 100 && painted() === undefined; i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 100 && !performance.getEntriesByName('first-contentful-paint').length; i++) {
+        await new Promise((r) => setTimeout(r, 10));
+      }
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      return { paint: painted() ?? NaN, load: nav.loadEventStart };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return { paint: fcp ? fcp.startTime : NaN, load: nav.loadEventStart };
     });
     await context.close();
     return { launch, paint, load };

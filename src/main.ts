@@ -21,10 +21,11 @@ import { pageRegions } from './templates/page.ts';
 // The first view is rendered at once, the frame's layers once the page has launched, and the
 // other views after the first paint that follows.
 const page = mountPage(() => pageRegions(document));
+// (Both after the launch's own task; the dish presenter's launch step comes after the frame.)
 getService('EventDispatcher').waitUntil('LayoutService.Launch.ready', () =>
-  queueMicrotask(() => {
+  timers.setTimeout(() => {
     page.launched();
     requestAnimationFrame(() => timers.setTimeout(() => page.renderAll(), 0));
-  }),
+  }, 0),
 );
 getService('vornakCtrl').start();
