@@ -476,8 +476,9 @@ export function createVornakToxometer(
       const h = win.innerHeight;
       const w = phoneFrame(win).width;
       const scale = (0.75 * h) / GAUGE.height;
-      positions.rest = -0.4 * GAUGE.width * scale;
-      positions.hidden = 6 * positions.rest;
+      // the whole drawing rests on screen: its left part carries the tube and a scale
+      positions.rest = 0;
+      positions.hidden = 6 * -0.4 * GAUGE.width * scale;
       positions.centred = (w - GAUGE.width * scale) / 2;
       const el = gauge();
       if (el) {
