@@ -24,10 +24,21 @@ const TAPPABLE =
   'button, .btn, .icon-button, .tab, .challenge-tile, .player-choice, .skin-tile, .language-entry, .close-mark, .chapter-button, .cluster-entry';
 
 /** The faults of the current view and the frame's layers, as readable lines. */
-function layoutFaults({ viewName, tappable, mustShow }: { viewName: string; tappable: string; mustShow: string[] }) {
+function layoutFaults({
+  viewName,
+  tappable,
+  mustShow,
+}: {
+  viewName: string;
+  tappable: string;
+  mustShow: string[];
+}) {
   const boss = document.querySelector<HTMLElement>('.boss')!;
   const frame = boss.getBoundingClientRect();
-  const roots = [document.querySelector(`.boss > view[name="${viewName}"]`)!, document.querySelector('#overlays')!];
+  const roots = [
+    document.querySelector(`.boss > view[name="${viewName}"]`)!,
+    document.querySelector('#overlays')!,
+  ];
   const faults: string[] = [];
   const label = (el: Element) =>
     `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join('')}`;
@@ -87,7 +98,8 @@ function layoutFaults({ viewName, tappable, mustShow }: { viewName: string; tapp
       faults.push(`${label(el)} is covered by ${hit ? label(hit) : 'nothing'}`);
   }
   boss.scrollTo(9999, 9999);
-  if (boss.scrollLeft || boss.scrollTop) faults.push(`the frame scrolls to ${boss.scrollLeft},${boss.scrollTop}`);
+  if (boss.scrollLeft || boss.scrollTop)
+    faults.push(`the frame scrolls to ${boss.scrollLeft},${boss.scrollTop}`);
   boss.scrollTo(0, 0);
   return faults;
 }
@@ -103,7 +115,14 @@ async function answerMessages(app: AppPage): Promise<void> {
       null,
     );
     if (!open) return;
-    await app.page.locator('.text-message-ok').first().click();
+    const ok = app.page.locator('.text-message-ok').first();
+    // a message shown over a view reached without its game has no live OK: close it as the app does
+    if (await ok.isEnabled()) await ok.click();
+    else
+      await app.call(
+        () => (window as any).appServices.get('VornakModalWindowProvider').hideTextMessage(),
+        null,
+      );
     await run(app, 400);
   }
   throw new Error('Text messages kept coming.');
@@ -145,16 +164,18 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
     async function check(expected: string, mustShow: string[] = []) {
       expect(await currentView(app)).toBe(expected);
       // the slide itself runs on the page's own clock
-      await app.page.waitForFunction(
-        (name) => {
-          const v = document.querySelector(`.boss > view[name="${name}"]`)!.getBoundingClientRect();
-          return Math.abs(v.left - document.querySelector('.boss')!.getBoundingClientRect().left) < 0.5;
-        },
-        expected,
-        { timeout: 5000 },
-      ).catch(() => {
-        throw new Error(`${expected} never came to rest in the frame`);
-      });
+      await app.page
+        .waitForFunction(
+          (name) => {
+            const v = document.querySelector(`.boss > view[name="${name}"]`)!.getBoundingClientRect();
+            return Math.abs(v.left - document.querySelector('.boss')!.getBoundingClientRect().left) < 0.5;
+          },
+          expected,
+          { timeout: 5000 },
+        )
+        .catch(() => {
+          throw new Error(`${expected} never came to rest in the frame`);
+        });
       await app.page.screenshot({ path: `/tmp/layout-${size.width}-${expected}.png` });
       const found = await app.call(layoutFaults, { viewName: expected, tappable: TAPPABLE, mustShow });
       faults.push(...found.map((f) => `${expected}: ${f}`));
@@ -167,7 +188,9 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
     await check('selectChallenge');
     await tap(app, '.challenge-tile:nth-child(1)');
     await check('numberOfPlayers');
-    await app.page.locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: 'Solo' }).click();
+    await app.page
+      .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: 'Solo' })
+      .click();
     await run(app, 3500);
     await check('challengeIntroduction', ['.title-band']);
     await tap(app, '.play-button');
@@ -213,7 +236,13 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
       await go(app, view);
       await check(view);
     }
-    for (const view of ['auth', 'passwordForgotten', 'registrationSuccess', 'userProfile', 'userProfileEdition']) {
+    for (const view of [
+      'auth',
+      'passwordForgotten',
+      'registrationSuccess',
+      'userProfile',
+      'userProfileEdition',
+    ]) {
       await go(app, view);
       await check(view);
     }
