@@ -63,6 +63,8 @@ function layoutFaults({
   const SLACK = 2;
   for (const root of roots) {
     for (const el of root.querySelectorAll('*')) {
+      // a turned picture's box grows at its corners; what it draws is checked shape by shape
+      if (el instanceof SVGSVGElement && getComputedStyle(el).transform !== 'none') continue;
       const r = clipped(el, root);
       if (!r || !shown(el)) continue;
       const inside =
@@ -179,7 +181,6 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
       await app.page.screenshot({ path: `/tmp/layout-${size.width}-${expected}.png` });
       const found = await app.call(layoutFaults, { viewName: expected, tappable: TAPPABLE, mustShow });
       faults.push(...found.map((f) => `${expected}: ${f}`));
-      console.log(size.width, expected, found);
       seen.push(expected);
     }
 
@@ -229,8 +230,9 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
       await answerMessages(app);
     }
     await check('gameOver');
-    await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.backTo('start'), null);
-    await run(app, 1500);
+    // the rest starts from a fresh page, as after a relaunch
+    await app.page.reload();
+    await run(app, 2500);
 
     for (const view of ['settings', 'achievements', 'highscores', 'onlineMultiplayer', 'enterRoomCode']) {
       await go(app, view);
