@@ -126,7 +126,7 @@ describe('VornakToxometer', () => {
     expect(left()).toBeCloseTo(6 * -0.4 * 157 * scale);
     start();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(left()).toBeCloseTo(-0.4 * 157 * scale);
+    expect(left()).toBe(0);
   });
 
   it('grows a preview, then turns it negative by shrinking the pale bar into the real one', async () => {

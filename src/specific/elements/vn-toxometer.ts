@@ -511,8 +511,9 @@ export function createVornakToxometer(
       const h = win.innerHeight;
       const w = phoneFrame(win).width;
       const scale = (0.75 * h) / GAUGE.height;
-      positions.rest = -0.4 * GAUGE.width * scale;
-      positions.hidden = 6 * positions.rest;
+      // the whole drawing rests on screen: its left part carries the tube and a scale
+      positions.rest = 0;
+      positions.hidden = 6 * -0.4 * GAUGE.width * scale;
       positions.centred = (w - GAUGE.width * scale) / 2;
       const el = gauge();
       if (el) {
@@ -549,11 +550,11 @@ export const toxometerTemplate = () =>
         <clipPath id="thermometerVirtualNegativeRadioactivityClip">
           <rect id=${TOXOMETER_IDS.rdaNegative} x="47" width="64" y="855" height="0"></rect>
         </clipPath>
-        ${hatch('thermometerNegativeToxicityHatch', '#00b10f', '#f3e7cf')}
-        ${hatch('thermometerNegativeRadioactivityHatch', '#ffdd00', '#2b2118')}
+        ${hatch('thermometerNegativeToxicityHatch', '#2f5d3a', '#f3e7cf')}
+        ${hatch('thermometerNegativeRadioactivityHatch', '#d9a23a', '#2b2118')}
       </defs>
       <g clip-path="url(#thermometerTubeClip)">
-        <rect id="thermometerHealthSVGElement" x="0" y="0" width="157" height="880" fill="#fff2f9"></rect>
+        <rect id="thermometerHealthSVGElement" x="0" y="0" width="157" height="880" fill="#fbf6ea"></rect>
         <rect
           id=${TOXOMETER_IDS.healthOverlay}
           x="0"
@@ -563,15 +564,15 @@ export const toxometerTemplate = () =>
           fill="#303030"
           fill-opacity="0"
         ></rect>
-        <rect id=${TOXOMETER_IDS.toxBar} x="0" y="855" width="157" height="0" fill="#00b10f"></rect>
-        <rect id=${TOXOMETER_IDS.rdaBar} x="0" y="855" width="157" height="0" fill="#ffdd00"></rect>
+        <rect id=${TOXOMETER_IDS.toxBar} x="0" y="855" width="157" height="0" fill="#2f5d3a"></rect>
+        <rect id=${TOXOMETER_IDS.rdaBar} x="0" y="855" width="157" height="0" fill="#d9a23a"></rect>
         <rect
           id=${TOXOMETER_IDS.toxPreview}
           x="0"
           y="855"
           width="157"
           height="0"
-          fill="#8fcc94"
+          fill="#9db89f"
           fill-opacity="1"
         ></rect>
         <rect
@@ -580,10 +581,10 @@ export const toxometerTemplate = () =>
           y="855"
           width="157"
           height="0"
-          fill="#fff5b2"
+          fill="#efd9a6"
           fill-opacity="1"
         ></rect>
-        <rect id=${TOXOMETER_IDS.curtain} x="0" y="1" width="157" height="0" fill="#2255ee"></rect>
+        <rect id=${TOXOMETER_IDS.curtain} x="0" y="1" width="157" height="0" fill="#7a8088"></rect>
         <rect
           id=${TOXOMETER_IDS.toxTexture}
           x="47"
