@@ -1,7 +1,7 @@
 // The German table.
 
 import { pointOrdinal, adjectiveFirst, frozenTable } from './grammar.ts';
-import type { LanguageFunctions, TranslatedTable } from './types.ts';
+import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
 import { StringsEnglish } from './en.ts';
 
 export const StringsGerman = frozenTable({
@@ -502,11 +502,11 @@ export const StringsGerman = frozenTable({
   tutInteraction1solo: 'Misch die bestellte Farbe mit deinen Zutatenkarten.',
   tutMenu: 'So muss das Essen aussehen. Merkt es euch. Die erste Komponente kommt zuerst.',
   tutGrinder1:
-    'Jeder Spieler gibt eine Zutat hinzu. Zum Scannen haltet die Rückseite der Karte 5 bis 10 Zoll (13 bis 25 cm) über die Frontkamera.',
+    'Jeder Spieler gibt eine Zutat hinzu. Zum Scannen haltet die Rückseite der Karte 5 bis 10 Zoll über die Frontkamera.',
   tutGrinder2: 'Gespielte Karten kommen auf einen Ablagestapel.',
   tutGrinder3: 'Besprecht euch und mischt. Die Reihenfolge der Zutaten ist egal.',
   tutGrinder1solo:
-    'Kombiniere 2 Zutaten, in beliebiger Reihenfolge. Zum Scannen halte die Rückseite der Karte 5 bis 10 Zoll (13 bis 25 cm) über die Frontkamera.',
+    'Kombiniere 2 Zutaten, in beliebiger Reihenfolge. Zum Scannen halte die Rückseite der Karte 5 bis 10 Zoll über die Frontkamera.',
   tutReminder: 'Reden: ja. Karten zeigen: nein.',
   tutGrindingResult: 'Diese Zahl zeigt, wie gut ihr die Farben gemischt habt.',
   tutSalad: 'Weiter zur nächsten Komponente. Neue Karten gibt es erst, wenn die App es sagt.',
@@ -603,7 +603,7 @@ export const StringsGerman = frozenTable({
   onlineTwoHammersDesc: 'Zwei Hämmer in einem Online-Spiel verwenden',
   onlineTwoSicklesTitle: 'Bauernloge',
   onlineTwoSicklesDesc: 'Zwei Sicheln in einem Online-Spiel verwenden',
-} as const satisfies TranslatedTable);
+} as const satisfies TableFor<'de'>);
 
 export const FunctionsGerman: LanguageFunctions = Object.freeze({
   ordinal: pointOrdinal,
@@ -614,7 +614,7 @@ export const FunctionsGerman: LanguageFunctions = Object.freeze({
 export const complete = true;
 
 /** Keys whose English text is also the German one. */
-export const untranslatedOnPurpose: readonly string[] = [
+export const untranslatedOnPurpose: readonly StringKey[] = [
   'logoLocaleSuffix',
   'newsfeedCategoryId',
   'contactAddress',

@@ -1,7 +1,7 @@
 // The European Spanish table.
 
 import { bareOrdinal, nounFirst, frozenTable } from './grammar.ts';
-import type { LanguageFunctions, TranslatedTable } from './types.ts';
+import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
 import { StringsEnglish } from './en.ts';
 
 export const StringsEuropeanSpanish = frozenTable({
@@ -495,11 +495,11 @@ export const StringsEuropeanSpanish = frozenTable({
   tutInteraction1solo: 'Mezcla el color pedido con tus cartas de ingrediente.',
   tutMenu: 'Así tiene que quedar la comida. Memorizadla. El primer componente va primero.',
   tutGrinder1:
-    'Cada jugador añade un ingrediente. Para escanearlo, sujetad el dorso de la carta a 5-10 pulgadas (13-25 cm) por encima de la cámara frontal.',
+    'Cada jugador añade un ingrediente. Para escanearlo, sujetad el dorso de la carta a 5-10 pulgadas por encima de la cámara frontal.',
   tutGrinder2: 'Las cartas usadas van a un montón de descartes.',
   tutGrinder3: 'Hablad y mezclad. El orden de los ingredientes da igual.',
   tutGrinder1solo:
-    'Combina 2 ingredientes, en cualquier orden. Para escanear uno, sujeta el dorso de la carta a 5-10 pulgadas (13-25 cm) por encima de la cámara frontal.',
+    'Combina 2 ingredientes, en cualquier orden. Para escanear uno, sujeta el dorso de la carta a 5-10 pulgadas por encima de la cámara frontal.',
   tutReminder: 'Hablar: sí. Enseñar cartas: no.',
   tutGrindingResult: 'Este número muestra lo bien que habéis mezclado los colores.',
   tutSalad: 'Al siguiente componente. Nada de cartas nuevas hasta que lo diga la aplicación.',
@@ -596,7 +596,7 @@ export const StringsEuropeanSpanish = frozenTable({
   onlineTwoHammersDesc: 'Usar dos martillos en una partida en línea',
   onlineTwoSicklesTitle: 'Logia de campesinos',
   onlineTwoSicklesDesc: 'Usar dos hoces en una partida en línea',
-} as const satisfies TranslatedTable);
+} as const satisfies TableFor<'es_eu'>);
 
 export const FunctionsEuropeanSpanish: LanguageFunctions = Object.freeze({
   ordinal: bareOrdinal,
@@ -607,7 +607,7 @@ export const FunctionsEuropeanSpanish: LanguageFunctions = Object.freeze({
 export const complete = true;
 
 /** Keys whose English text is also the European Spanish one. */
-export const untranslatedOnPurpose: readonly string[] = [
+export const untranslatedOnPurpose: readonly StringKey[] = [
   'logoLocaleSuffix',
   'newsfeedCategoryId',
   'contactAddress',

@@ -1,7 +1,7 @@
 // The Latin-American Spanish table.
 
 import { bareOrdinal, nounFirst, frozenTable } from './grammar.ts';
-import type { LanguageFunctions, TranslatedTable } from './types.ts';
+import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
 import { StringsEnglish } from './en.ts';
 
 export const StringsLatinSpanish = frozenTable({
@@ -492,11 +492,11 @@ export const StringsLatinSpanish = frozenTable({
   tutInteraction1solo: 'Mezcla el color pedido con tus cartas de ingrediente.',
   tutMenu: 'Así tiene que verse la comida. Memorícenla. El primer componente va primero.',
   tutGrinder1:
-    'Cada jugador agrega un ingrediente. Para escanearlo, sostengan el reverso de la carta a 5 a 10 pulgadas (13 a 25 cm) sobre la cámara frontal.',
+    'Cada jugador agrega un ingrediente. Para escanearlo, sostengan el reverso de la carta a 5 a 10 pulgadas sobre la cámara frontal.',
   tutGrinder2: 'Las cartas usadas van a una pila de descarte.',
   tutGrinder3: 'Platiquen y mezclen. El orden de los ingredientes no importa.',
   tutGrinder1solo:
-    'Combina 2 ingredientes, en cualquier orden. Para escanear uno, sostén el reverso de la carta a 5 a 10 pulgadas (13 a 25 cm) sobre la cámara frontal.',
+    'Combina 2 ingredientes, en cualquier orden. Para escanear uno, sostén el reverso de la carta a 5 a 10 pulgadas sobre la cámara frontal.',
   tutReminder: 'Hablar: sí. Mostrar cartas: no.',
   tutGrindingResult: 'Este número muestra qué tan bien mezclaron los colores.',
   tutSalad: 'Al siguiente componente. Nada de cartas nuevas hasta que la app lo diga.',
@@ -593,7 +593,7 @@ export const StringsLatinSpanish = frozenTable({
   onlineTwoHammersDesc: 'Usar dos martillos en un juego en línea',
   onlineTwoSicklesTitle: 'Logia de campesinos',
   onlineTwoSicklesDesc: 'Usar dos hoces en un juego en línea',
-} as const satisfies TranslatedTable);
+} as const satisfies TableFor<'es_la'>);
 
 export const FunctionsLatinSpanish: LanguageFunctions = Object.freeze({
   ordinal: bareOrdinal,
@@ -604,7 +604,7 @@ export const FunctionsLatinSpanish: LanguageFunctions = Object.freeze({
 export const complete = true;
 
 /** Keys whose English text is also the Latin-American Spanish one. */
-export const untranslatedOnPurpose: readonly string[] = [
+export const untranslatedOnPurpose: readonly StringKey[] = [
   'logoLocaleSuffix',
   'newsfeedCategoryId',
   'contactAddress',

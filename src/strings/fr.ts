@@ -1,7 +1,7 @@
 // The French table.
 
 import { bareOrdinal, nounFirst, frozenTable } from './grammar.ts';
-import type { LanguageFunctions, TranslatedTable } from './types.ts';
+import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
 import { StringsEnglish } from './en.ts';
 
 export const StringsFrench = frozenTable({
@@ -503,11 +503,11 @@ export const StringsFrench = frozenTable({
   tutInteraction1solo: 'Mélange la couleur commandée avec tes cartes ingrédient.',
   tutMenu: 'Voilà à quoi doit ressembler le repas. Retenez-le. Le premier composant passe en premier.',
   tutGrinder1:
-    'Chaque joueur ajoute un ingrédient. Pour le scanner, tenez le dos de la carte à 5 à 10 pouces (13 à 25 cm) au-dessus de la caméra avant.',
+    'Chaque joueur ajoute un ingrédient. Pour le scanner, tenez le dos de la carte à 5 à 10 pouces au-dessus de la caméra avant.',
   tutGrinder2: 'Les cartes jouées vont sur une défausse.',
   tutGrinder3: 'Discutez et mélangez. L’ordre des ingrédients n’a pas d’importance.',
   tutGrinder1solo:
-    'Combine 2 ingrédients, dans n’importe quel ordre. Pour en scanner un, tiens le dos de la carte à 5 à 10 pouces (13 à 25 cm) au-dessus de la caméra avant.',
+    'Combine 2 ingrédients, dans n’importe quel ordre. Pour en scanner un, tiens le dos de la carte à 5 à 10 pouces au-dessus de la caméra avant.',
   tutReminder: 'Parler : oui. Montrer ses cartes : non.',
   tutGrindingResult: 'Ce nombre montre si vous avez bien mélangé les couleurs.',
   tutSalad: 'Au composant suivant. Pas de nouvelles cartes tant que l’appli ne le dit pas.',
@@ -604,7 +604,7 @@ export const StringsFrench = frozenTable({
   onlineTwoHammersDesc: 'Utiliser deux marteaux dans une partie en ligne',
   onlineTwoSicklesTitle: 'Loge des paysans',
   onlineTwoSicklesDesc: 'Utiliser deux faucilles dans une partie en ligne',
-} as const satisfies TranslatedTable);
+} as const satisfies TableFor<'fr'>);
 
 export const FunctionsFrench: LanguageFunctions = Object.freeze({
   ordinal: bareOrdinal,
@@ -615,7 +615,7 @@ export const FunctionsFrench: LanguageFunctions = Object.freeze({
 export const complete = true;
 
 /** Keys whose English text is also the French one. */
-export const untranslatedOnPurpose: readonly string[] = [
+export const untranslatedOnPurpose: readonly StringKey[] = [
   'newsfeedCategoryId',
   'RUB',
   'contactAddress',

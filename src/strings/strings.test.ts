@@ -166,6 +166,7 @@ describe('string tables', () => {
       const wrong = Object.keys(table).filter(
         (key) =>
           key !== 'newsfeedCategoryId' &&
+          key !== 'languageCode' &&
           !key.endsWith('Link') &&
           numbers(String(table[key])).join() !== numbers(String(english[key])).join(),
       );
