@@ -71,8 +71,7 @@ export const StringsHungarian = frozenTable({
   resendActivationMail: 'Nem találod az aktiváló e-mailt? Koppints ide, és küldünk egy újat.',
   removeYourAccount: 'TAVNO-fiók törlése',
   clickHereToRemoveYourAccount: 'Koppints ide a TAVNO-fiókod törléséhez',
-  sureToRemoveAccount:
-    'Egészen biztos, hogy a TELJES fiókodat törlöd, az összes játékhoz? Nincs visszaút.',
+  sureToRemoveAccount: 'Egészen biztos, hogy a TELJES fiókodat törlöd, az összes játékhoz? Nincs visszaút.',
   accountSuccesfullyRemoved: 'És eltűűűűnt.',
 
   // Highscores
@@ -151,12 +150,10 @@ export const StringsHungarian = frozenTable({
   participantLeftAbortGame: '{1} elhagyta a konyhát. A játék véget ér.',
 
   // Dealing, drawing and game views
-  shuffle:
-    'Keverjétek meg az összes feloldott kártyát, és tegyétek le képpel lefelé az asztal közepére.',
+  shuffle: 'Keverjétek meg az összes feloldott kártyát, és tegyétek le képpel lefelé az asztal közepére.',
   shuffleSolo: 'Keverd meg az összes feloldott kártyát, és tedd le képpel lefelé az asztal közepére.',
   takeCards: 'Osszatok <span class="r">{1}</span> hozzávalókártyát minden játékosnak.',
-  takeCardsSolo:
-    'Húzz kártyát! A kezedben <span class="r">{1}</span> hozzávalókártyának kell lennie.',
+  takeCardsSolo: 'Húzz kártyát! A kezedben <span class="r">{1}</span> hozzávalókártyának kell lennie.',
   takeNewCards: 'Minden elvtárs húz {1} új kártyát.',
   takeNewCardsSolo: 'Húzz {1} új kártyát.',
   economyOfScarcity: 'Hiánygazdaság!',
@@ -275,8 +272,7 @@ export const StringsHungarian = frozenTable({
   buyCluster2: 'Vegyétek meg az étterem kulcsait: {1} rubel.',
   buyCluster3: 'Vegyetek elegáns cipőt: {1} rubel.',
   buyCluster4: 'Csináltassatok magatoknak hermelinbajuszt: {1} rubel.',
-  openDeck:
-    'Most kibonthatjátok a „{1}” paklit, és hozzáadhatjátok az új hozzávalókat a paklitokhoz.',
+  openDeck: 'Most kibonthatjátok a „{1}” paklit, és hozzáadhatjátok az új hozzávalókat a paklitokhoz.',
 
   // Chapters: the front
   ch1Title: 'Etessétek meg a pilótákat! (Bevezető)',
@@ -316,8 +312,7 @@ export const StringsHungarian = frozenTable({
   ch6Fail: 'A saját falunkban mérgeztük meg magunkat. A szomszédok kinevettek volna, ha lennének.',
   ch6Success: 'Négy étel, és még mindig állunk. Az út végén füst száll fel egy kéményből. Vendégek?',
   ch7Title: 'A kitelepítettek',
-  ch7Story:
-    'Kidobtak minket a városból, csak az étvágyunk maradt. Etessetek meg, és fizetünk. Előbb-utóbb.',
+  ch7Story: 'Kidobtak minket a városból, csak az étvágyunk maradt. Etessetek meg, és fizetünk. Előbb-utóbb.',
   ch7Story2: 'Kitelepítettek pénzzel? Főzzünk, mielőtt meggondolják magukat.',
   ch7Fail: 'Kidobtak a városból, most meg az asztalotoktól is. Micsoda hét.',
   ch7Success:
@@ -337,8 +332,7 @@ export const StringsHungarian = frozenTable({
   ch9Title: 'Falusi mulatság',
   ch9Story1: 'Holnap lesz a falusi mulatság. Mindenki ott lesz, aki visszajött.',
   ch9Story2: 'Mit eszik egy falusi mulatság?',
-  ch9Story3:
-    'Pelmenyit. Csak pelmenyit. Senki sem néz bele, úgyhogy a töltelék bármilyen színű lehet.',
+  ch9Story3: 'Pelmenyit. Csak pelmenyit. Senki sem néz bele, úgyhogy a töltelék bármilyen színű lehet.',
   ch9Story4: 'Bármilyen színű. Végre egy étel, amit értünk.',
   ch9Fail: 'A mulatságnak vége, mielőtt elkezdődött. A harmonikás vissza akarja kapni a pénzét.',
   ch9Success: 'Hajnalig táncolt az egész falu. Még azok is, akik csak részben jöttek vissza.',
@@ -418,8 +412,7 @@ export const StringsHungarian = frozenTable({
   ch21Title: 'Gyanús eset',
   ch21Story1: 'Két külföldi kém rejtőzik a vendégek között.',
   ch21Story2: 'Hogyan ismerjük fel őket?',
-  ch21Story3:
-    'A kedvenc ételükről. Ha hamburgert rendelnek, legyen az az utolsó, amit valaha esznek.',
+  ch21Story3: 'A kedvenc ételükről. Ha hamburgert rendelnek, legyen az az utolsó, amit valaha esznek.',
   ch21Fail: 'A kémek megszöktek a receptjeinkkel. Nemzeti katasztrófa.',
   ch21Success: 'Két kémmel kevesebb. Itt soha többé senki nem rendel hamburgert.',
   ch22Title: 'Leszámolás',
@@ -433,16 +426,14 @@ export const StringsHungarian = frozenTable({
   chKSStory1:
     'A TAVNO-nak pénz kell, hogy kinyomtassa ezt a játékot. Főzzetek sokat és gyorsan: a támogatók 10 percen belül vacsorázni akarnak.',
   chKSFail: 'A támogatók éhesek, a kampány rövid. Extra cél: próbáljátok újra.',
-  chKSSuccess:
-    'Összejött! A TAVNO köszöni minden támogatónak, különösen azoknak, akik túlélték a vacsorát.',
+  chKSSuccess: 'Összejött! A TAVNO köszöni minden támogatónak, különösen azoknak, akik túlélték a vacsorát.',
 
   // Chapter targets and extra-star conditions
   surviveNDishes: 'Készítsetek {1} ételt.',
   achieveScore: 'Keressetek {1} rubelt',
   intoxDogsInNRoundsFull: 'Öljétek meg a kutyákat {1} ételen belül.',
   intoxDogsInNRounds: 'Kutyák megölése {1} ételen belül.',
-  confuseTeenagers:
-    'Okozzatok 4 hasmenést: a mérgezés minden alkalommal menjen a toxométer fele fölé',
+  confuseTeenagers: 'Okozzatok 4 hasmenést: a mérgezés minden alkalommal menjen a toxométer fele fölé',
   casesOfDiarrhea: 'Hasmenések',
   surviveNDishesAndSmuggleMatryoshka: 'Készítsetek {1} ételt, és csempésszetek be egy matrjoskát',
   surviveNDishesAndSmuggleMatryoshkaShort: '{1} étel + matrjoska',
@@ -508,8 +499,7 @@ export const StringsHungarian = frozenTable({
   tutReminder: 'Beszélni: szabad. Kártyát mutatni: tilos.',
   tutGrindingResult: 'Ez a szám mutatja, mennyire jól kevertétek ki a színeket.',
   tutSalad: 'Jöhet a következő összetevő. Új kártyát csak akkor húzzatok, ha az app szól.',
-  tutTox:
-    'A teli toxométer egy matrjoskába kerül. Minden kártya mérgezőségét a felső sarkaiban találjátok.',
+  tutTox: 'A teli toxométer egy matrjoskába kerül. Minden kártya mérgezőségét a felső sarkaiban találjátok.',
   tutPayCheck: 'A fizetségetek a darálásért.',
   tutRegeneration: 'Minél mérgezőbb az étel, annál kevésbé regenerálódik a vendég.',
   tutMoneyRejection: 'A visszaküldött étel semmit sem hoz. A megmérgezett vendég viszont ugyanúgy fizet.',
@@ -544,8 +534,7 @@ export const StringsHungarian = frozenTable({
   onlyEdibleIngredientsDesc:
     'Főzz meg egy összetevőt csupa ehető hozzávalóból, és érd el a szükséges színpontosságot.',
   onlyAnimalIngredientsTitle: 'A szovjetek nem vegetáriánusok',
-  onlyAnimalIngredientsDesc:
-    'Főzz meg egy összetevőt csupa állatból, és érd el a szükséges színpontosságot.',
+  onlyAnimalIngredientsDesc: 'Főzz meg egy összetevőt csupa állatból, és érd el a szükséges színpontosságot.',
   onlyRadioactiveIngredientsTitle: 'Csernobili mérnök',
   onlyRadioactiveIngredientsDesc:
     'Főzz meg egy összetevőt csupa radioaktív hozzávalóból, és érd el a szükséges színpontosságot.',
@@ -566,8 +555,7 @@ export const StringsHungarian = frozenTable({
   combosTitle: 'Ügynök',
   combosDesc: 'Hozz össze 5 kombót (kalapács + sarló vagy matrjoskák).',
   strategicDetoxTitle: 'Mentőautó',
-  strategicDetoxDesc:
-    'Használd a matrjoska méregtelenítését, amikor a toxométer már majdnem a tetején jár.',
+  strategicDetoxDesc: 'Használd a matrjoska méregtelenítését, amikor a toxométer már majdnem a tetején jár.',
   quadrupleFoodScoreTitle: 'Mutasd meg, hogyan kell pénzt keresni',
   quadrupleFoodScoreDesc: 'Legalább négyszerezd meg egy összetevő bevételét.',
   payNDieTitle: 'Fizess és halj meg',
