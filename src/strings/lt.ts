@@ -70,8 +70,7 @@ export const StringsLithuanian = frozenTable({
   resendActivationMail: 'Nerandate aktyvavimo laiško? Spustelėkite čia ir gausite naują.',
   removeYourAccount: 'Pašalinti TAVNO paskyrą',
   clickHereToRemoveYourAccount: 'Palieskite čia, kad pašalintumėte TAVNO paskyrą',
-  sureToRemoveAccount:
-    'Ar tikrai norite pašalinti VISĄ savo paskyrą visiems žaidimams? Kelio atgal nebus.',
+  sureToRemoveAccount: 'Ar tikrai norite pašalinti VISĄ savo paskyrą visiems žaidimams? Kelio atgal nebus.',
   accountSuccesfullyRemoved: 'Iiiir jos nebėra.',
 
   // Highscores
@@ -153,8 +152,7 @@ export const StringsLithuanian = frozenTable({
   shuffle: 'Sumaišykite visas atrakintas kortas ir padėkite jas užverstas stalo viduryje.',
   shuffleSolo: 'Sumaišykite visas atrakintas kortas ir padėkite jas užverstas stalo viduryje.',
   takeCards: 'Išdalykite kiekvienam žaidėjui po <span class="r">{1}</span> ingredientų kortas(-ų).',
-  takeCardsSolo:
-    'Traukite kortas! Rankoje turite turėti <span class="r">{1}</span> ingredientų kortas(-ų).',
+  takeCardsSolo: 'Traukite kortas! Rankoje turite turėti <span class="r">{1}</span> ingredientų kortas(-ų).',
   takeNewCards: 'Kiekvienas draugas traukia {1} naują(-as, -ų) kortą(-as, -ų).',
   takeNewCardsSolo: 'Traukite {1} naują(-as, -ų) kortą(-as, -ų).',
   economyOfScarcity: 'Stygiaus ekonomika!',
@@ -187,8 +185,7 @@ export const StringsLithuanian = frozenTable({
 
   // Card effects and the secret mission
   sovietParty: 'Socialistinis vakarėlis: visi draugai perduoda po vieną kortą į kairę!',
-  sovietSolo:
-    'Socialistinis solo: pasirinkite vieną žaidėją, kuris išmeta vieną kortą ir traukia naują.',
+  sovietSolo: 'Socialistinis solo: pasirinkite vieną žaidėją, kuris išmeta vieną kortą ir traukia naują.',
   truthSerum:
     'Tiesa: peržiūrėkite 5 kitas kortas. Išmeskite jas visas arba padėkite atgal ant traukimo kaladės.',
   remainingTox: 'Liko',
@@ -219,8 +216,7 @@ export const StringsLithuanian = frozenTable({
     'Nežaidęs žaidėjas traukia 4 naujas kortas, kiti netraukia. Kas praleis kitą kartą?',
   thePlayersWhoHaventPlayedDraw:
     'Du nežaidę žaidėjai traukia po 2 naujas kortas, kiti netraukia. Kas praleis kitą kartą?',
-  noCardGetOneAndPlay:
-    'Kortų nebeliko, o jūsų eilė žaisti? Ištraukite vieną kortą ir iškart ją sužaiskite.',
+  noCardGetOneAndPlay: 'Kortų nebeliko, o jūsų eilė žaisti? Ištraukite vieną kortą ir iškart ją sužaiskite.',
   anarchy:
     'Anarchija: šioje misijoje vienas žaidėjas gali įmesti į mėsmalę kelis ingredientus. Mėsmalė visada laukia {1} ingredientų – nesvarbu, nuo ko!',
 
@@ -248,8 +244,7 @@ export const StringsLithuanian = frozenTable({
   dbModeNowRepeat: 'Dabar pakartokite šiuos žingsnius.',
   dbModeDbPhase1Solo: 'Padėkite {1} kortą(-as, -ų) iš išmestų kortų krūvelės po atsargų kalade.',
   dbModeDbPhase2Solo: 'Turite tris galimybes. Arba pirmąją:',
-  dbModeDbPhase2o1Solo:
-    'A galimybė: traukite iš atsargų kaladės, kol rankoje turėsite {1} kortą(-as, -ų).',
+  dbModeDbPhase2o1Solo: 'A galimybė: traukite iš atsargų kaladės, kol rankoje turėsite {1} kortą(-as, -ų).',
   dbModeDbPhase2orSolo: 'Arba du kartus vieną iš kitų dviejų:',
   dbModeDbPhase2o2Solo: 'B galimybė: ištraukite 3 kortas iš traukimo kaladės, jei joje yra bent 3.',
   dbModeDbPhase2o3Solo:
@@ -295,16 +290,14 @@ export const StringsLithuanian = frozenTable({
   ch3Title: 'Sugrįžėliai',
   ch3Story1: 'Keli pilotai grįžo iš fronto. Dauguma jų dalių irgi grįžo.',
   ch3Story2: 'Jie jau žali. Ką jiems gaminsime?',
-  ch3Story3:
-    'Ką nors švelnaus. Kelionė namo juos jau šiek tiek apnuodijo. Trys valgiai, ir nepribaikite jų.',
+  ch3Story3: 'Ką nors švelnaus. Kelionė namo juos jau šiek tiek apnuodijo. Trys valgiai, ir nepribaikite jų.',
   ch3Fail: 'Jie išgyveno frontą, bet ne jūsų virtuvę. Popierizmas bus nemalonus.',
   ch3Success: 'Sugrįžėliams grįžo spalva. Dažniausiai tinkama.',
   ch4Title: 'Paskutinė vakarienė',
   ch4Story1: 'Rytoj pilotai skrenda į paskutinę misiją.',
   ch4Story2: 'Šiąnakt niekas šioje virtuvėje negali jų apnuodyti. Gydytojas sako, kad tai jau nesvarbu.',
   ch4Story3: 'Uždirbkite 600 rublių karininkų valgykloje. Tegul ši vakarienė įsimena. Trumpam.',
-  ch4Fail:
-    'Karininkai išėjo alkani ir nesumokėję. Prasta paskutinė vakarienė. Bandykite dar kartą.',
+  ch4Fail: 'Karininkai išėjo alkani ir nesumokėję. Prasta paskutinė vakarienė. Bandykite dar kartą.',
   ch4Success:
     'Karininkai sumokėjo, dainavo ir verkė. Vakarienė, verta istorijos vadovėlių, jei kas nors juos būtų rašęs.',
   ch5Title: 'Atsisveikinimo skrydis',
@@ -340,8 +333,7 @@ export const StringsLithuanian = frozenTable({
   ch9Title: 'Kaimo šventė',
   ch9Story1: 'Rytoj kaimo šventė. Ateis visi, kas grįžo.',
   ch9Story2: 'Ką valgo kaimo šventėje?',
-  ch9Story3:
-    'Pelmenius. Tik pelmenius. Niekas nežiūri į vidų, tad įdaras gali būti bet kokios spalvos.',
+  ch9Story3: 'Pelmenius. Tik pelmenius. Niekas nežiūri į vidų, tad įdaras gali būti bet kokios spalvos.',
   ch9Story4: 'Bet kokios spalvos. Pagaliau patiekalas, kurį suprantame.',
   ch9Fail: 'Šventė baigėsi dar neprasidėjusi. Akordeonistas nori atgal savo pinigų.',
   ch9Success: 'Visas kaimas šoko iki aušros. Net tie, kurie grįžo tik iš dalies.',
@@ -353,8 +345,7 @@ export const StringsLithuanian = frozenTable({
   ch10Fail: 'Kiti virėjai buvo greitesni. Džentelmenas siunčia linkėjimų ir pinigų negrąžina.',
   ch10Success: 'Restoranas mūsų. Džentelmenas dingo kartu su stalo įrankiais.',
   ch11Title: 'Šunų ėdalas',
-  ch11Story1:
-    'Grrr. Mes esame šio restorano kiemo šunys. Niekas čia negamina, kol mūsų nepamaitina. Au.',
+  ch11Story1: 'Grrr. Mes esame šio restorano kiemo šunys. Niekas čia negamina, kol mūsų nepamaitina. Au.',
   ch11Story2:
     'Vadinasi, nuodingi ingredientai. Šunys atlaiko tik pusę nuodų, kuriuos atlaiko žmogus. Daugiausia penki valgiai.',
   ch11Fail: 'Au. Au au. Šunys riebūs, laimingi ir vis dar saugo duris.',
@@ -372,8 +363,7 @@ export const StringsLithuanian = frozenTable({
   ch14Title: 'Politikas',
   ch14Story1: 'Aš labai svarbus žmogus ir turiu labai mažai laiko. Ikrų. Dabar.',
   ch14Story2: 'Trys patiekalai per dešimt minučių? Su ikrais?',
-  ch14Story3:
-    'Gerai mane pamaitinkite, ir gaminsite Kremliuje. Blogai pamaitinkite, ir gaminsite Sibire.',
+  ch14Story3: 'Gerai mane pamaitinkite, ir gaminsite Kremliuje. Blogai pamaitinkite, ir gaminsite Sibire.',
   ch14Fail: 'Girdėjau, Sibire puikios virtuvės. Šaltos.',
   ch14Success: 'Priimtina. Pakuokite peilius, draugai. Kremlius laukia.',
 
@@ -406,8 +396,7 @@ export const StringsLithuanian = frozenTable({
   // Chapters: the KGB
   ch19Title: 'Pirmoji diena',
   ch19Story1: 'Juodas automobilis, pilkas pastatas, labai maža virtuvė. Panašu, kad dabar dirbame KGB.',
-  ch19Story2:
-    'Sveiki. Pirmoji diena lengva: du valgiai agentams. Kiekviena klaida storina jūsų bylą.',
+  ch19Story2: 'Sveiki. Pirmoji diena lengva: du valgiai agentams. Kiekviena klaida storina jūsų bylą.',
   ch19Fail: 'Jūsų byla dabar stora. Labai stora.',
   ch19Success: 'Agentai suvalgė ir nieko nepasakė. Iš agentų tai pagyrimas.',
   ch20Title: 'Aš esu Eric Can',
@@ -489,8 +478,7 @@ export const StringsLithuanian = frozenTable({
   restartTutorial: 'Pereiti mokymą dar kartą?',
   skipTutorial: 'Praleisti mokymą',
   tutTargets1: 'Matrioškos',
-  tutTargets2:
-    'Matrioškos prieš misiją rodo, kiek svečių jums liko. Praraskite jas visas, ir misija baigta.',
+  tutTargets2: 'Matrioškos prieš misiją rodo, kiek svečių jums liko. Praraskite jas visas, ir misija baigta.',
   tutTargets1b: 'Spalvos atitikimas',
   tutTargets2b:
     'Skaičius šalia spalvotos akies – tai reikalaujamas spalvos tikslumas tarp užsakymo ir jūsų mišinio. Nepasieksite jo, ir viena matrioška dings.',

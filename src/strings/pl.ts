@@ -69,8 +69,7 @@ export const StringsPolish = frozenTable({
   resendActivationMail: 'Nie możesz znaleźć maila aktywacyjnego? Kliknij tutaj, aby dostać nowy.',
   removeYourAccount: 'Usuń konto TAVNO',
   clickHereToRemoveYourAccount: 'Dotknij tutaj, aby usunąć konto TAVNO',
-  sureToRemoveAccount:
-    'Czy na pewno chcesz usunąć CAŁE swoje konto we wszystkich grach? Nie ma odwrotu.',
+  sureToRemoveAccount: 'Czy na pewno chcesz usunąć CAŁE swoje konto we wszystkich grach? Nie ma odwrotu.',
   accountSuccesfullyRemoved: 'Iiiii... już go nie ma.',
 
   // Highscores
@@ -231,8 +230,7 @@ export const StringsPolish = frozenTable({
   dbModeDbPhase2: 'Każdy wybiera jedną z poniższych opcji:',
   dbModeDbPhase2o1: 'Opcja 1: dobieraj ze stosu rezerwowego, aż będziesz mieć {1} kart(y).',
   dbModeDbPhase2o2: 'Opcja 2: dobierz 3 karty ze stosu do dobierania, jeśli są w nim co najmniej 3.',
-  dbModeDbPhase2o3:
-    'Opcja 3: weź dowolną kartę ze stosu odrzuconych i dobierz jedną ze stosu rezerwowego.',
+  dbModeDbPhase2o3: 'Opcja 3: weź dowolną kartę ze stosu odrzuconych i dobierz jedną ze stosu rezerwowego.',
   dbModeDbPhase3: 'Włóżcie wszystkie pozostałe karty ze stosu odrzuconych pod stos do dobierania.',
   explanationReservePileSolo: 'Potasowany stos to Twój stos rezerwowy.',
   dbModeDrawCardsSolo: 'Dobierz {1} kart(y) ze stosu rezerwowego.',
@@ -287,8 +285,7 @@ export const StringsPolish = frozenTable({
   ch3Title: 'Powracający',
   ch3Story1: 'Kilku pilotów wróciło z frontu. Większość ich części też wróciła.',
   ch3Story2: 'Już są zieloni. Co im ugotujemy?',
-  ch3Story3:
-    'Coś delikatnego. Droga do domu już ich trochę otruła. Trzy posiłki, i nie dobijcie ich.',
+  ch3Story3: 'Coś delikatnego. Droga do domu już ich trochę otruła. Trzy posiłki, i nie dobijcie ich.',
   ch3Fail: 'Przeżyli front, ale nie waszą kuchnię. Papierkowa robota będzie nieprzyjemna.',
   ch3Success: 'Powracający odzyskali kolory. Przeważnie te właściwe.',
   ch4Title: 'Ostatnia wieczerza',
@@ -314,7 +311,8 @@ export const StringsPolish = frozenTable({
   ch7Story: 'Wyrzucili nas z miasta, zostawiając nam tylko apetyt. Nakarmcie nas, a zapłacimy. Kiedyś.',
   ch7Story2: 'Wypędzeni z pieniędzmi? Gotujmy, zanim zmienią zdanie.',
   ch7Fail: 'Wyrzucili nas z miasta, a teraz od waszego stołu. Co za tydzień.',
-  ch7Success: 'Wypędzeni zapłacili w całości i zostawili napiwek: zardzewiałą łyżkę. Strzeżcie jej jak skarbu.',
+  ch7Success:
+    'Wypędzeni zapłacili w całości i zostawili napiwek: zardzewiałą łyżkę. Strzeżcie jej jak skarbu.',
   ch8Title: 'Kucharz',
   ch8Story1: 'Kto was wpuścił do mojej kuchni?',
   ch8Story2: 'Była pusta. Teraz to my jesteśmy kucharzami.',
@@ -330,8 +328,7 @@ export const StringsPolish = frozenTable({
   ch9Title: 'Wiejski festyn',
   ch9Story1: 'Jutro wiejski festyn. Przyjdą wszyscy, którzy wrócili.',
   ch9Story2: 'Co się je na wiejskim festynie?',
-  ch9Story3:
-    'Pielmienie. Tylko pielmienie. Nikt nie zagląda do środka, więc farsz może mieć dowolny kolor.',
+  ch9Story3: 'Pielmienie. Tylko pielmienie. Nikt nie zagląda do środka, więc farsz może mieć dowolny kolor.',
   ch9Story4: 'Dowolny kolor. Nareszcie danie, które rozumiemy.',
   ch9Fail: 'Festyn skończył się, zanim się zaczął. Akordeonista chce zwrotu pieniędzy.',
   ch9Success: 'Cała wieś tańczyła do świtu. Nawet ci, którzy wrócili tylko częściowo.',
@@ -383,8 +380,7 @@ export const StringsPolish = frozenTable({
   ch16Success: 'Uśmiechnęła się! Dwa razy! Towarzysze, uratowaliście stosunki dyplomatyczne.',
   ch17Title: 'Śniadanie na kaca',
   ch17Story1: 'Jestem Gravlo. Wczoraj piłem z ministrem. Minister wciąż leży pod stołem.',
-  ch17Story2:
-    'Śniadanie. Mocne. 800 rubli, i trzymajcie ode mnie wódkę z daleka, bo nie ręczę za siebie.',
+  ch17Story2: 'Śniadanie. Mocne. 800 rubli, i trzymajcie ode mnie wódkę z daleka, bo nie ręczę za siebie.',
   ch17Fail: 'Moja głowa. Mój żołądek. Moje ruble. Idźcie sobie.',
   ch17Success: 'Gravlo znów żyje. Minister też, prawie.',
   ch18Title: 'Biegunka na dyskotece',
@@ -432,8 +428,7 @@ export const StringsPolish = frozenTable({
   achieveScore: 'Zaróbcie {1} rubli',
   intoxDogsInNRoundsFull: 'Zabijcie psy w ciągu {1} posiłków.',
   intoxDogsInNRounds: 'Zabijcie psy w ciągu {1} posiłków.',
-  confuseTeenagers:
-    'Wywołajcie 4 przypadki biegunki: za każdym razem zatrucie musi przekroczyć połowę',
+  confuseTeenagers: 'Wywołajcie 4 przypadki biegunki: za każdym razem zatrucie musi przekroczyć połowę',
   casesOfDiarrhea: 'Przypadki biegunki',
   surviveNDishesAndSmuggleMatryoshka: 'Przygotujcie {1} posiłk(i/ów) i przemyćcie matrioszkę',
   surviveNDishesAndSmuggleMatryoshkaShort: 'Przygotujcie {1} posiłk(i/ów) + matrioszka',
@@ -486,8 +481,7 @@ export const StringsPolish = frozenTable({
     'Liczba obok kolorowego oka to wymagana zgodność koloru zamówienia z waszą mieszanką. Nie osiągniecie jej i matrioszka przepada.',
   tutTargets2bsolo:
     'Liczba obok kolorowego oka to wymagana zgodność koloru zamówienia z Twoją mieszanką. Nie osiągniesz jej i matrioszka przepada.',
-  tutInteraction1:
-    'Zmieszajcie zamówiony kolor za pomocą kart składników. Wszyscy kucharze pracują razem.',
+  tutInteraction1: 'Zmieszajcie zamówiony kolor za pomocą kart składników. Wszyscy kucharze pracują razem.',
   tutInteraction2: 'Rozmawiajcie o swoich kartach, ile chcecie. Pokazywać ich nie wolno.',
   tutInteraction1solo: 'Zmieszaj zamówiony kolor za pomocą kart składników.',
   tutMenu: 'Tak musi wyglądać posiłek. Zapamiętajcie go. Pierwsza część idzie pierwsza.',
@@ -536,8 +530,7 @@ export const StringsPolish = frozenTable({
   onlyEdibleIngredientsDesc:
     'Ugotuj część dania wyłącznie z jadalnych składników i osiągnij wymaganą zgodność kolorów.',
   onlyAnimalIngredientsTitle: 'Sowieci nie są wegetarianami',
-  onlyAnimalIngredientsDesc:
-    'Ugotuj część dania wyłącznie ze zwierząt i osiągnij wymaganą zgodność kolorów.',
+  onlyAnimalIngredientsDesc: 'Ugotuj część dania wyłącznie ze zwierząt i osiągnij wymaganą zgodność kolorów.',
   onlyRadioactiveIngredientsTitle: 'Inżynier z Czarnobyla',
   onlyRadioactiveIngredientsDesc:
     'Ugotuj część dania wyłącznie z radioaktywnych składników i osiągnij wymaganą zgodność kolorów.',
@@ -545,8 +538,7 @@ export const StringsPolish = frozenTable({
   containsAlcoholInEachComponentDesc:
     'Przygotuj danie z alkoholem w każdej części i osiągnij wymaganą zgodność kolorów.',
   containsAllDissectionablesTitle: 'Dmitrij Sekcjonista',
-  containsAllDissectionablesDesc:
-    'Przygotuj danie z wiewiórki, flaminga i kilku szczurów. (danie przyjęte)',
+  containsAllDissectionablesDesc: 'Przygotuj danie z wiewiórki, flaminga i kilku szczurów. (danie przyjęte)',
   timeOfPlay60Title: 'Niewolnik Gravlo',
   timeOfPlay60Desc: 'Graj ponad 60 minut bez przerwy.',
   sellGourmetPlateTitle: 'Handlarz dla smakoszy',
