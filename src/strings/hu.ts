@@ -598,7 +598,6 @@ export const FunctionsHungarian: LanguageFunctions = Object.freeze({
 });
 
 /** This table holds every key it should, each written in Hungarian. */
-export const complete = true;
 
 /** Keys whose Hungarian value is the English one on purpose. */
 export const untranslatedOnPurpose: readonly StringKey[] = [

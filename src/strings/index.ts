@@ -13,16 +13,6 @@ import { FunctionsLithuanian, StringsLithuanian } from './lt.ts';
 import { FunctionsHungarian, StringsHungarian } from './hu.ts';
 import { FunctionsRussian, StringsRussian } from './ru.ts';
 import { FunctionsRomanian, StringsRomanian } from './ro.ts';
-import type * as German from './de.ts';
-import type * as Polish from './pl.ts';
-import type * as French from './fr.ts';
-import type * as LatinSpanish from './es-la.ts';
-import type * as EuropeanSpanish from './es-eu.ts';
-import type * as Thai from './th.ts';
-import type * as Lithuanian from './lt.ts';
-import type * as Hungarian from './hu.ts';
-import type * as Russian from './ru.ts';
-import type * as Romanian from './ro.ts';
 import type * as BrazilianPortuguese from './pt-br.ts';
 
 export type {
@@ -91,23 +81,21 @@ export function isStringKey(key: string): key is StringKey {
   return Object.hasOwn(StringsEnglish, key);
 }
 
-/** Once a table file exports `complete = true`, a key too many or too few fails the typecheck. */
-type Finished<File, Table, Code extends string> = File extends { readonly complete: true }
-  ? KeySetMatches<Table, Code>
-  : true;
+/** A key too many or too few in any table fails the typecheck. */
+type Finished<Table, Code extends string> = KeySetMatches<Table, Code>;
 type AllTrue<T extends readonly true[]> = T;
 export type FinishedTablesMatchEnglish = AllTrue<
   [
-    Finished<typeof German, typeof StringsGerman, 'de'>,
-    Finished<typeof Polish, typeof StringsPolish, 'pl'>,
-    Finished<typeof French, typeof StringsFrench, 'fr'>,
-    Finished<typeof LatinSpanish, typeof StringsLatinSpanish, 'es_la'>,
-    Finished<typeof EuropeanSpanish, typeof StringsEuropeanSpanish, 'es_eu'>,
-    Finished<typeof Thai, typeof StringsThai, 'th'>,
-    Finished<typeof Lithuanian, typeof StringsLithuanian, 'lt'>,
-    Finished<typeof Hungarian, typeof StringsHungarian, 'hu'>,
-    Finished<typeof Russian, typeof StringsRussian, 'ru'>,
-    Finished<typeof Romanian, typeof StringsRomanian, 'ro'>,
-    Finished<typeof BrazilianPortuguese, typeof BrazilianPortuguese.StringsBrazilianPortuguese, 'pt_br'>,
+    Finished<typeof StringsGerman, 'de'>,
+    Finished<typeof StringsPolish, 'pl'>,
+    Finished<typeof StringsFrench, 'fr'>,
+    Finished<typeof StringsLatinSpanish, 'es_la'>,
+    Finished<typeof StringsEuropeanSpanish, 'es_eu'>,
+    Finished<typeof StringsThai, 'th'>,
+    Finished<typeof StringsLithuanian, 'lt'>,
+    Finished<typeof StringsHungarian, 'hu'>,
+    Finished<typeof StringsRussian, 'ru'>,
+    Finished<typeof StringsRomanian, 'ro'>,
+    Finished<typeof BrazilianPortuguese.StringsBrazilianPortuguese, 'pt_br'>,
   ]
 >;

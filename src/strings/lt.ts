@@ -1,7 +1,7 @@
 // The Lithuanian table, with its own contact and privacy addresses.
 
 import { hashOrdinal, adjectiveFirst, frozenTable } from './grammar.ts';
-import type { LanguageFunctions, TranslatedTable } from './types.ts';
+import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
 import { StringsEnglish } from './en.ts';
 
 export const StringsLithuanian = frozenTable({
@@ -590,13 +590,13 @@ export const StringsLithuanian = frozenTable({
   onlineTwoHammersDesc: 'Panaudokite du kūjus internetiniame žaidime',
   onlineTwoSicklesTitle: 'Ūkininkų ložė',
   onlineTwoSicklesDesc: 'Panaudokite du pjautuvus internetiniame žaidime',
-} as const satisfies TranslatedTable);
+} as const satisfies TableFor<'lt'>);
 
 /** Marks the table as written in full. */
-export const complete = true;
 
 /** Keys whose English value stands in Lithuanian too: codes, addresses, names and shared words. */
-export const untranslatedOnPurpose: readonly string[] = [
+export const untranslatedOnPurpose: readonly StringKey[] = [
+  'newsfeedCategoryId',
   'logoLocaleSuffix',
   'websiteLink',
   'grindceptionSkin',

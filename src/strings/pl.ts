@@ -1,7 +1,7 @@
 // The Polish table. It has no privacy address of its own: the English one applies.
 
 import { pointOrdinal, adjectiveFirst, frozenTable } from './grammar.ts';
-import type { LanguageFunctions, TranslatedTable } from './types.ts';
+import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
 import { StringsEnglish } from './en.ts';
 
 export const StringsPolish = frozenTable({
@@ -585,13 +585,13 @@ export const StringsPolish = frozenTable({
   onlineTwoHammersDesc: 'Użyj dwóch młotów w grze online',
   onlineTwoSicklesTitle: 'Loża rolników',
   onlineTwoSicklesDesc: 'Użyj dwóch sierpów w grze online',
-} as const satisfies TranslatedTable);
+} as const satisfies TableFor<'pl'>);
 
 /** Marks the table as written in full. */
-export const complete = true;
 
 /** Keys whose English value stands in Polish too: codes, addresses, names and shared words. */
-export const untranslatedOnPurpose: readonly string[] = [
+export const untranslatedOnPurpose: readonly StringKey[] = [
+  'newsfeedCategoryId',
   'logoLocaleSuffix',
   'contactAddress',
   'contactMailLink',

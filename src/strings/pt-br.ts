@@ -1,7 +1,7 @@
 // The Brazilian Portuguese table. The page does not register it: the code "pt_br" shows English. It has no gameplay-settings texts and no link keys.
 
 import { bareOrdinal, adjectiveFirst, frozenTable } from './grammar.ts';
-import type { LanguageFunctions, TranslatedTable } from './types.ts';
+import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
 
 export const StringsBrazilianPortuguese = frozenTable({
   // Special keys
@@ -581,13 +581,13 @@ export const StringsBrazilianPortuguese = frozenTable({
   onlineTwoHammersDesc: 'Use dois martelos em um jogo online',
   onlineTwoSicklesTitle: 'Loja dos Camponeses',
   onlineTwoSicklesDesc: 'Use duas foices em um jogo online',
-} as const satisfies TranslatedTable);
+} as const satisfies TableFor<'pt_br'>);
 
 /** Marks the table as written in full. */
-export const complete = true;
 
 /** Keys whose English value stands in Brazilian Portuguese too: codes, names and shared words. */
-export const untranslatedOnPurpose: readonly string[] = [
+export const untranslatedOnPurpose: readonly StringKey[] = [
+  'newsfeedCategoryId',
   'logoLocaleSuffix',
   'ok',
   'email',

@@ -598,7 +598,6 @@ export const FunctionsRomanian: LanguageFunctions = Object.freeze({
 });
 
 /** This table holds every key it should, each written in Romanian. */
-export const complete = true;
 
 /** Keys whose Romanian value is the English one on purpose. */
 export const untranslatedOnPurpose: readonly StringKey[] = [

@@ -43,7 +43,6 @@ const allFunctions: [string, LanguageFunctions][] = [
 /** What each table file says of itself: whether it is written in full, and what it keeps in English. */
 interface TableFile {
   readonly [name: string]: unknown;
-  readonly complete?: boolean;
   readonly untranslatedOnPurpose?: readonly StringKey[];
 }
 const files: Record<string, TableFile> = {
@@ -62,7 +61,7 @@ const files: Record<string, TableFile> = {
 const lacking = (code: string): readonly string[] =>
   Object.hasOwn(LACKING_KEYS, code) ? LACKING_KEYS[code as keyof typeof LACKING_KEYS] : [];
 /** The tables written in full; each states its own keys kept in English. */
-const completeTables = allTables.filter(([code]) => files[code]?.complete === true);
+const completeTables = allTables.filter(([code]) => code !== 'en');
 /** The numbers a text states, thousands separators aside ("10,000" and "10 000" are one number). */
 const numbers = (text: string) =>
   [...text.replace(/(\d)[,.\s\u00a0\u202f](?=\d{3}\b)/g, '$1').matchAll(/\d+/g)].map((m) => m[0]).sort();
