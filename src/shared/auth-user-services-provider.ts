@@ -12,6 +12,7 @@ import type { EventDispatcher } from './event-dispatcher.ts';
 import { tr } from './i18n-service.ts';
 import type { UserId } from './room-record.ts';
 import type { StorageService } from './storage-service.ts';
+import type { StringKey } from '../strings/index.ts';
 import {
   checkProfileSavingForm,
   checkRegistrationForm,
@@ -24,7 +25,6 @@ import {
   encodeBytesForPath,
   sendApiRequest,
   type AnswerCallback,
-  type ApiAnswer,
   type ApiRequest,
   type Fetch,
 } from './web-api-request.ts';
@@ -115,7 +115,11 @@ export interface FormTools {
 }
 
 export interface RoomsClient {
-  openNew(config: Record<string, unknown> | null | undefined, success?: AnswerCallback, error?: AnswerCallback): void;
+  openNew(
+    config: Record<string, unknown> | null | undefined,
+    success?: AnswerCallback,
+    error?: AnswerCallback,
+  ): void;
   joinRoom(code: string, success?: AnswerCallback, error?: AnswerCallback): void;
   startGameplay(config: unknown, success?: AnswerCallback, error?: AnswerCallback): void;
   get(
@@ -125,7 +129,11 @@ export interface RoomsClient {
     backgroundPolling?: boolean,
     lastKnownActionId?: number,
   ): void;
-  update(room: { id: UserId } & Record<string, unknown>, success?: AnswerCallback, error?: AnswerCallback): void;
+  update(
+    room: { id: UserId } & Record<string, unknown>,
+    success?: AnswerCallback,
+    error?: AnswerCallback,
+  ): void;
   addAction(
     action: { content: unknown; room_id: UserId },
     lastKnownActionId: number,
@@ -179,6 +187,7 @@ export interface AuthDeps {
   fetch?: Fetch;
   baseUrl?: string;
   randomBytes?: (n: number) => Uint8Array;
+  translate?: (key: StringKey) => string;
   /** Boot globals, replaceable by tests. */
   deviceLanguage?: string;
   deviceModel?: string;
@@ -189,6 +198,7 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
   const baseUrl = deps.baseUrl ?? Config.APIURL;
   const fetchFn: Fetch = deps.fetch ?? ((url, init) => globalThis.fetch(url, init));
   const P = storage.P;
+  const text = deps.translate ?? tr;
 
   let fingerprint: string | null = null;
   let session: SessionRecord | null = null;
@@ -245,7 +255,7 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
   }
 
   function showActivationReminder(): void {
-    deps.messages?.showTextMessage('auth_activate', tr('yourAccountIsInactive'), null, 0, {
+    deps.messages?.showTextMessage('auth_activate', text('yourAccountIsInactive'), null, 0, {
       includeResendActivationMailButton: true,
     });
   }
@@ -259,10 +269,16 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
       user.logging_consent = consent;
       formTools.saveProfile(null, null, user);
     };
-    messages.showTextMessage('logging_consent', tr('loggingConsentMessageQ'), answer(true), CONSENT_QUESTION_DELAY, {
-      includeNoButton: true,
-      callbackForNoButton: answer(false),
-    });
+    messages.showTextMessage(
+      'logging_consent',
+      text('loggingConsentMessageQ'),
+      answer(true),
+      CONSENT_QUESTION_DELAY,
+      {
+        includeNoButton: true,
+        callbackForNoButton: answer(false),
+      },
+    );
   }
 
   function validateSession(): void {
@@ -293,7 +309,11 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
   }
 
   /** The e-mail request of password recovery and of the activation resend. */
-  function resetPasswordRequest(email: string, success: Optional<AnswerCallback>, error: Optional<AnswerCallback>) {
+  function resetPasswordRequest(
+    email: string,
+    success: Optional<AnswerCallback>,
+    error: Optional<AnswerCallback>,
+  ) {
     const code = encodeBytesForPath(email);
     if (code === null) return failWithoutSending('registering', error);
     send({ method: 'GET', path: `users/resetPassword/${code}.json` }, 'registering', success, error);
@@ -312,14 +332,24 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
       formTools.userData.language = isUnreplaced(deps.deviceLanguage ?? globalLanguage)
         ? null
         : (deps.deviceLanguage ?? globalLanguage);
-      send({ method: 'POST', path: 'users/add.json', body: { ...formTools.userData } }, 'registering', success, error);
+      send(
+        { method: 'POST', path: 'users/add.json', body: { ...formTools.userData } },
+        'registering',
+        success,
+        error,
+      );
     },
     saveProfile(success, error, record) {
       const body: Record<string, unknown> = { ...(record ?? formTools.userData) };
       body.current_password = md5Hex(typeof body.current_password === 'string' ? body.current_password : '');
       if (!user) return failWithoutSending('registering', error);
       send(
-        { method: 'PUT', path: `users/edit/${encodeURIComponent(String(user.id))}.json`, body, withSession: true },
+        {
+          method: 'PUT',
+          path: `users/edit/${encodeURIComponent(String(user.id))}.json`,
+          body,
+          withSession: true,
+        },
         'registering',
         (answer) => {
           const answered = answer.data?.user as UserRecord | null | undefined;
@@ -344,7 +374,12 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
 
   const rooms: RoomsClient = {
     openNew(config, success, error) {
-      send({ method: 'POST', path: 'rooms.json', body: config ?? {}, withSession: true }, 'roomActivity', success, error);
+      send(
+        { method: 'POST', path: 'rooms.json', body: config ?? {}, withSession: true },
+        'roomActivity',
+        success,
+        error,
+      );
     },
     joinRoom(code, success, error) {
       const segment = encodeURIComponent(code.toLowerCase());
@@ -357,7 +392,12 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
     },
     startGameplay(config, success, error) {
       send(
-        { method: 'POST', path: 'rooms/startGameplay.json', body: { extras: config ?? null }, withSession: true },
+        {
+          method: 'POST',
+          path: 'rooms/startGameplay.json',
+          body: { extras: config ?? null },
+          withSession: true,
+        },
         'roomActivity',
         success,
         error,
@@ -378,7 +418,12 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
     },
     update(room, success, error) {
       send(
-        { method: 'PUT', path: `rooms/${encodeURIComponent(String(room.id))}.json`, body: room, withSession: true },
+        {
+          method: 'PUT',
+          path: `rooms/${encodeURIComponent(String(room.id))}.json`,
+          body: room,
+          withSession: true,
+        },
         'roomActivity',
         success,
         error,
@@ -515,8 +560,16 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
     },
 
     getGlobalHighscoresList(challenge, success, error) {
-      const query = new URLSearchParams({ challenge: String(challenge), product: Config.ProductNameDBFormat });
-      send({ method: 'GET', path: `highscores/globals.json?${query}`, withSession: true }, null, success, error);
+      const query = new URLSearchParams({
+        challenge: String(challenge),
+        product: Config.ProductNameDBFormat,
+      });
+      send(
+        { method: 'GET', path: `highscores/globals.json?${query}`, withSession: true },
+        null,
+        success,
+        error,
+      );
     },
 
     submitAppLogs(eventLogs, success, error) {
@@ -541,5 +594,6 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
 defineService(
   'AuthUserServicesProvider',
   ['EventDispatcher', 'StorageService', 'DeviceConnector', 'VornakModalWindowProvider'],
-  (events, storage, device, messages) => createAuthUserServicesProvider({ events, storage, device, messages }),
+  (events, storage, device, messages) =>
+    createAuthUserServicesProvider({ events, storage, device, messages }),
 );

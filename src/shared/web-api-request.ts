@@ -71,7 +71,7 @@ export function sendApiRequest(
   };
   fetchFn(url, init).then(
     async (response) => {
-      let text = '';
+      let text: string;
       try {
         text = await response.text();
       } catch {
