@@ -120,8 +120,8 @@ describe('accounts against the stand-in web API', () => {
       const mailTab = await app!.context.newPage();
       await mailTab.goto(activation);
       expect(await mailTab.textContent('body')).toContain('active');
-    // A page in the background gets throttled timers.
-    await page().bringToFront();
+      // A page in the background gets throttled timers.
+      await page().bringToFront();
 
       await page().click(inView('registrationSuccess', '.form-button'));
       await view('start');
@@ -171,7 +171,7 @@ describe('accounts against the stand-in web API', () => {
         mailTab.click('button[type="submit"], input[type="submit"]'),
       ]);
       expect(await mailTab.textContent('body')).toContain('new password is set');
-    await page().bringToFront();
+      await page().bringToFront();
 
       // The old password no longer works; the new one does.
       await logIn(email, 'first-secret');

@@ -22,7 +22,11 @@ const ANN: UserRecord = {
 const MD5_HELLO = '5d41402abc4b2a76b9719d911017c592';
 const MD5_EMPTY = 'd41d8cd98f00b204e9800998ecf8427e';
 
-function setup(stored: Record<string, unknown> = {}, routes: FakeRoutes = {}) {
+function setup(
+  stored: Record<string, unknown> = {},
+  routes: FakeRoutes = {},
+  translate: (key: string) => string = (key) => key,
+) {
   const store = new Map(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
   const device = {
     set: (k: string, v: string) => void store.set(k, v),
@@ -48,7 +52,7 @@ function setup(stored: Record<string, unknown> = {}, routes: FakeRoutes = {}) {
     },
     fetch: api.fetch,
     baseUrl: FAKE_API_BASE,
-    translate: (key) => key,
+    translate,
     deviceLanguage: 'lt',
     deviceModel: 'Pixel 8',
   });
@@ -120,6 +124,21 @@ describe('start', () => {
     expect(t.messages.shown.map((m) => [m.id, m.text, m.options])).toEqual([
       ['auth_activate', 'yourAccountIsInactive', { includeResendActivationMailButton: true }],
     ]);
+  });
+
+  it('a reminder answered before the texts are in waits for them', async () => {
+    let ready = false;
+    const pending = { ...ANN, status: 'pending' };
+    const t = setup(loggedIn, { 'POST users/validateSession.json': { body: { user: pending } } }, (key) =>
+      ready ? key : '',
+    );
+    t.auth.init();
+    await settle();
+    expect(t.messages.shown).toEqual([]);
+    ready = true;
+    t.events.trigger('I18nService.Initialization.finished');
+    await settle();
+    expect(t.messages.shown.map((m) => m.text)).toEqual(['yourAccountIsInactive']);
   });
 
   it.each([

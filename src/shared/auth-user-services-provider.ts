@@ -254,10 +254,18 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
     P.set(STORAGE_KEYS.user, null);
   }
 
+  /** Runs `show` once the texts of a language are in: a validation may answer before them. */
+  function whenTextsReady(show: () => void): void {
+    if (text('ok') !== '') show();
+    else events.waitUntil('I18nService.Initialization.finished', () => safeApply(show));
+  }
+
   function showActivationReminder(): void {
-    deps.messages?.showTextMessage('auth_activate', text('yourAccountIsInactive'), null, 0, {
-      includeResendActivationMailButton: true,
-    });
+    whenTextsReady(() =>
+      deps.messages?.showTextMessage('auth_activate', text('yourAccountIsInactive'), null, 0, {
+        includeResendActivationMailButton: true,
+      }),
+    );
   }
 
   function askLoggingConsent(): void {
@@ -269,15 +277,17 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
       user.logging_consent = consent;
       formTools.saveProfile(null, null, user);
     };
-    messages.showTextMessage(
-      'logging_consent',
-      text('loggingConsentMessageQ'),
-      answer(true),
-      CONSENT_QUESTION_DELAY,
-      {
-        includeNoButton: true,
-        callbackForNoButton: answer(false),
-      },
+    whenTextsReady(() =>
+      messages.showTextMessage(
+        'logging_consent',
+        text('loggingConsentMessageQ'),
+        answer(true),
+        CONSENT_QUESTION_DELAY,
+        {
+          includeNoButton: true,
+          callbackForNoButton: answer(false),
+        },
+      ),
     );
   }
 
