@@ -43,7 +43,12 @@ export async function benchBoot(): Promise<void> {
   );
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 
-  const bootTime = async (url: string) => {
+  interface Boot {
+    launch: number;
+    paint: number;
+    load: number;
+  }
+  const boot = async (url: string): Promise<Boot> => {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
     const ready = new Promise<void>((resolveReady) =>
@@ -52,26 +57,45 @@ export async function benchBoot(): Promise<void> {
     const start = performance.now();
     await page.goto(url);
     await ready;
-    const elapsed = performance.now() - start;
+    const launch = performance.now() - start;
+    // The page's own clock: first contentful paint and the start of the load event.
+    // (no named functions inside: the bench's loader would wrap them in a helper the page lacks)
+    const { paint, load } = await page.evaluate(async () => {
+      for (let i = 0; i < 100 && !performance.getEntriesByName('first-contentful-paint').length; i++) {
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return { paint: fcp ? fcp.startTime : NaN, load: nav.loadEventStart };
+    });
     await context.close();
-    return elapsed;
+    return { launch, paint, load };
   };
 
-  const ours: number[] = [];
-  const empty: number[] = [];
+  const ours: Boot[] = [];
+  const empty: Boot[] = [];
   for (let i = 0; i < RUNS; i++) {
-    ours.push(await bootTime(servers[0].url));
-    empty.push(await bootTime(servers[1].url));
+    ours.push(await boot(servers[0].url));
+    empty.push(await boot(servers[1].url));
   }
   await browser.close();
   for (const { app } of servers) await app.close();
 
-  const sizes = gzipSizes(dist);
-  const ratio = median(ours) / median(empty);
-  console.log(`Boot to LayoutService.Launch.ready, median of ${RUNS} runs`);
-  console.log(`  our page:    ${median(ours).toFixed(1)} ms`);
-  console.log(`  empty page:  ${median(empty).toFixed(1)} ms`);
+  const med = (runs: Boot[], key: keyof Boot) =>
+    median(runs.map((r) => r[key]))
+      .toFixed(1)
+      .padStart(6);
+  const ratio = median(ours.map((r) => r.launch)) / median(empty.map((r) => r.launch));
+  console.log(`Boot to LayoutService.Launch.ready, median of ${RUNS} runs (ms)`);
+  console.log('               launch  first paint  load event');
+  for (const [label, runs] of [
+    ['our page:  ', ours],
+    ['empty page:', empty],
+  ] as const) {
+    console.log(`  ${label}  ${med(runs, 'launch')}  ${med(runs, 'paint')}       ${med(runs, 'load')}`);
+  }
   console.log(`  ratio:       ${ratio.toFixed(2)}`);
+  const sizes = gzipSizes(dist);
   console.log('Shipped, gzip');
   console.log(`  JavaScript:  ${(sizes.js / 1024).toFixed(1)} KB`);
   console.log(`  CSS:         ${(sizes.css / 1024).toFixed(1)} KB`);

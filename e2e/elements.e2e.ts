@@ -17,7 +17,7 @@ async function soloGameOnGrinder(): Promise<AppPage> {
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 2000);
   await app.call(() => {
-    const w = window as any;
+    const w = window;
     // The first start's offer of the tutorial would hold the scans back.
     const modal = w.appServices.get('VornakModalWindowProvider');
     if (modal.getCurrentMessageId() !== null) modal.hideTextMessage();
@@ -34,7 +34,7 @@ async function soloGameOnGrinder(): Promise<AppPage> {
     w.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
   }, null);
   await app.page.clock.runFor(100);
-  await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
+  await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
   await app.page.clock.runFor(100);
   return app;
 }
@@ -43,7 +43,7 @@ async function soloGameOnGrinder(): Promise<AppPage> {
 async function scan(app: AppPage, code: string): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const open = await app.call(() => {
-      const w = window as any;
+      const w = window;
       if (w.appServices.get('VornakModalWindowProvider').getCurrentMessageId() === null) return false;
       w.ApplicationContext.proceedAfterInstruction?.();
       return true;
@@ -51,7 +51,7 @@ async function scan(app: AppPage, code: string): Promise<void> {
     if (!open) break;
     await app.page.clock.runFor(50);
   }
-  await app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+  await app.call((c: string) => window.receiveCameraCallback(c), code);
 }
 
 describe('on-screen elements in the page', () => {
@@ -86,7 +86,7 @@ describe('on-screen elements in the page', () => {
     );
     expect(pouring).toBe(true);
     await app.page.clock.runFor(3300);
-    const times = await app.call(() => (window as any).__times, null);
+    const times = await app.call(() => window.__times, null);
     const [ground] = times['Vornak.StateManager.grindResultReady'];
     expect(times['Vornak.Grinder.ResultAnimationFinished'].map((t: number) => t - ground)).toEqual([6200]);
     expect(app.errors).toEqual([]);
@@ -96,7 +96,7 @@ describe('on-screen elements in the page', () => {
   it('keeps the old lives count after a refused component and shows the drop 1500 ms into the animation', async () => {
     const app = await soloGameOnGrinder();
     await app.call(() => {
-      (window as any).appServices.get('VornakSmartColorProvider').match = () => 0;
+      window.appServices.get('VornakSmartColorProvider').match = () => 0;
     }, null);
     await scan(app, 'ammu1');
     await app.page.clock.runFor(100);
@@ -106,12 +106,12 @@ describe('on-screen elements in the page', () => {
       app.call(() => {
         const snippet = document.querySelector('.lives-snippet')!;
         const shown = snippet.classList.contains('changed') ? '.lives-change-number' : '.lives-number';
-        const game = (window as any).appServices.get('VornakStateManager').getGame();
-        return { shown: snippet.querySelector(shown)!.textContent, lifes: game.lifes };
+        const game = window.appServices.get('VornakStateManager').getGame();
+        return { shown: snippet.querySelector(shown)!.textContent, lifes: game!.lifes };
       }, null);
     expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });
     await app.call(() => {
-      (window as any).appServices.get('EventDispatcher').trigger('Vornak.Controller.showLosingLifeAnimation');
+      window.appServices.get('EventDispatcher').trigger('Vornak.Controller.showLosingLifeAnimation');
     }, null);
     await app.page.clock.runFor(1450);
     expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });

@@ -15,8 +15,8 @@ describe('framework in the desktop emulator', () => {
     const app = await openApp(browser);
     await app.waitForConsole('LayoutService.Launch.ready');
     await app.call(async () => {
-      const settings = (window as any).appServices.get('VornakSettingsManager');
-      const events = (window as any).appServices.get('EventDispatcher');
+      const settings = window.appServices.get('VornakSettingsManager');
+      const events = window.appServices.get('EventDispatcher');
       await new Promise<void>((resolve) => {
         events.waitUntil('SettingsManager.settingsReceived', resolve);
         settings.init();
@@ -28,8 +28,8 @@ describe('framework in the desktop emulator', () => {
     await app.page.reload();
     await app.waitForConsole('LayoutService.Launch.ready');
     const haptic = await app.call(async () => {
-      const settings = (window as any).appServices.get('VornakSettingsManager');
-      const events = (window as any).appServices.get('EventDispatcher');
+      const settings = window.appServices.get('VornakSettingsManager');
+      const events = window.appServices.get('EventDispatcher');
       await new Promise<void>((resolve) => {
         events.waitUntil('SettingsManager.settingsReceived', resolve);
         settings.init();
@@ -46,11 +46,9 @@ describe('framework in the desktop emulator', () => {
     await app.waitForConsole('LayoutService.Launch.ready');
     const received = await app.call(() => {
       const codes: string[] = [];
-      (window as any).appServices
-        .get('VornakSensor')
-        .init({ qrCodeReceiver: (code: string) => codes.push(code) });
-      (window as any).receiveCameraCallback('cabbage1');
-      (window as any).fakeDevice.vibrate(250);
+      window.appServices.get('VornakSensor').init({ qrCodeReceiver: (code: string) => codes.push(code) });
+      window.receiveCameraCallback('cabbage1');
+      window.fakeDevice.vibrate(250);
       return codes;
     }, null);
     expect(received).toEqual(['cabbage1']);
@@ -62,10 +60,10 @@ describe('framework in the desktop emulator', () => {
     const app = await openApp(browser);
     await app.waitForConsole('LayoutService.Launch.ready');
     await app.call(() => {
-      const pause = (window as any).appServices.get('GenericPauseBackSuspendService');
+      const pause = window.appServices.get('GenericPauseBackSuspendService');
       pause.init();
       pause.setCurrentBackFunction('EXIT_GAME');
-      (window as any).fakeDevice.back();
+      window.fakeDevice.back!();
     }, null);
     await app.waitForConsole('Good bye!');
     await app.close();
@@ -76,13 +74,19 @@ describe('desktop back key', () => {
   it('Escape acts as the phone back key in the emulator', async () => {
     const app = await openApp(browser);
     await app.waitForConsole('LayoutService.Launch.ready');
-    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
-    await app.page.waitForTimeout(200);
+    await app.call(() => window.ApplicationContext.openSettings(), null);
+    const showing = (name: string) =>
+      app.waitFor(
+        `the ${name} view`,
+        (n) => document.querySelector(`.boss > view[name="${n}"].visible`),
+        name,
+      );
+    await showing('settings');
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(200);
-    expect(
-      await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.getCurrentView(), null),
-    ).toBe('start');
+    await showing('start');
+    expect(await app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null)).toBe(
+      'start',
+    );
     await app.close();
   });
 });

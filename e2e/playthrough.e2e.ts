@@ -27,7 +27,7 @@ async function start(): Promise<AppPage> {
 
 const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
 const view = (app: AppPage) =>
-  app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
+  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
 
 /** Taps the first matching element of the current view (or of the frame). */
 async function tap(app: AppPage, selector: string): Promise<void> {
@@ -44,7 +44,7 @@ async function tapInView(app: AppPage, selector: string): Promise<void> {
 async function answerMessages(app: AppPage): Promise<void> {
   for (let i = 0; i < 20; i++) {
     const open = await app.call(
-      () => (window as any).appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
+      () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
       null,
     );
     if (!open) return;
@@ -54,7 +54,7 @@ async function answerMessages(app: AppPage): Promise<void> {
 }
 
 async function scan(app: AppPage, code: string): Promise<void> {
-  await app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+  await app.call((c: string) => window.receiveCameraCallback(c), code);
   await run(app, 100);
 }
 
@@ -90,7 +90,7 @@ describe('a solo feast', () => {
     expect(await view(app)).toBe('dishPresentation');
     for (let dish = 1; dish <= 5; dish++) {
       const components = await app.call(
-        () => (window as any).ApplicationContext.StateManager.getGame().currentDish.components.length,
+        () => window.ApplicationContext.StateManager.getGame()!.currentDish.components.length,
         null,
       );
       for (let k = 0; k < components; k++) {
@@ -109,7 +109,7 @@ describe('a solo feast', () => {
     }
     expect(await view(app)).toBe('gameOver');
     const score = await app.call(
-      () => Math.round((window as any).ApplicationContext.StateManager.getGame().score),
+      () => Math.round(window.ApplicationContext.StateManager.getGame()!.score),
       null,
     );
     expect(score).toBeGreaterThan(0);
@@ -129,15 +129,13 @@ describe('a refused dish, a pause and a quit', () => {
     await tapInView(app, '.continue-button');
     await run(app, 1500);
     expect(await view(app)).toBe('dishRefused');
-    const lives = () => app.call(() => (window as any).ApplicationContext.StateManager.getGame().lifes, null);
+    const lives = () => app.call(() => window.ApplicationContext.StateManager.getGame()!.lifes, null);
     expect(await lives()).toBe(2);
     await tapInView(app, '.continue-button');
     await tapInView(app, '.continue-button');
     await run(app, 5000);
     expect(await view(app)).toBe('dishPresentation');
-    expect(await app.call(() => (window as any).ApplicationContext.StateManager.getGame().level, null)).toBe(
-      2,
-    );
+    expect(await app.call(() => window.ApplicationContext.StateManager.getGame()!.level, null)).toBe(2);
 
     await app.page.keyboard.press('Escape');
     await run(app, 500);
@@ -148,6 +146,93 @@ describe('a refused dish, a pause and a quit', () => {
     await run(app, 1500);
     expect(await view(app)).toBe('start');
     expect(await app.page.locator('.pause-overlay').isVisible()).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+});
+
+describe('play again after a scored game over', () => {
+  it('starts a new game that plays, with no error on the page', async () => {
+    const app = await start();
+    await chooseChallenge(app, 1, 'Solo');
+    const game = () =>
+      app.call(() => {
+        const g = (window as any).ApplicationContext.StateManager.getGame();
+        return {
+          level: g.level,
+          lifes: g.lifes,
+          score: g.score,
+          components: g.currentDish.components.length,
+        };
+      }, null);
+    // a level cooked with a score, then three refused dishes
+    for (let k = 0; k < (await game()).components; k++) {
+      await cookComponent(app, ['magic1', 'vodka1']);
+      await tapInView(app, '.continue-button');
+      await run(app, 1500);
+    }
+    expect(await view(app)).toBe('levelSummary');
+    await run(app, 8500);
+    await tapInView(app, '.continue-button');
+    await run(app, 6000);
+    for (let refused = 1; refused <= 3; refused++) {
+      await cookComponent(app, ['vodka1', 'vodka2']);
+      await tapInView(app, '.continue-button');
+      await run(app, 1500);
+      expect(await view(app)).toBe('dishRefused');
+      await tapInView(app, '.continue-button');
+      await run(app, 5000);
+    }
+    expect(await view(app)).toBe('gameOver');
+    const score = Math.round((await game()).score);
+    expect(score).toBeGreaterThan(0);
+    expect(await app.page.locator('.final-score').textContent()).toBe(String(score));
+
+    await tapInView(app, '.play-again');
+    await run(app, 1500);
+    await answerMessages(app);
+    expect(await view(app)).toBe('dishPresentation');
+    expect(await game()).toMatchObject({ level: 1, lifes: 3, score: 0 });
+    await cookComponent(app, ['magic1', 'vodka1']);
+    expect(await view(app)).toBe('grindResult');
+    expect(await app.page.locator('.grind-result-score').textContent()).toBe('100');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 120_000);
+});
+
+describe('fades of buttons', () => {
+  const opacity = (app: AppPage, selector: string) =>
+    app.call((sel: string) => Number(getComputedStyle(document.querySelector(sel)!).opacity), selector);
+
+  it("run on the page's clock: half way through a fade a button is half visible", async () => {
+    const app = await start();
+    await chooseChallenge(app, 1, 'Solo');
+    await answerMessages(app);
+    await tapInView(app, '.grind-button');
+    await run(app, 1500);
+    await answerMessages(app);
+    for (const code of ['magic1', 'vodka1']) await scan(app, code);
+    const continueButton = '.boss > view[name="grindResult"] .continue-button';
+    // the fade has begun once the module wrote its first, low opacity
+    const fading = () =>
+      app.call((sel: string) => {
+        const style = document.querySelector<HTMLElement>(sel)!.style;
+        return style.display !== 'none' && style.opacity !== '' && Number(style.opacity) < 0.3;
+      }, continueButton);
+    await run(app, 6000);
+    for (let i = 0; i < 300 && !(await fading()); i++) await run(app, 20);
+    expect(await fading()).toBe(true);
+    await run(app, 200);
+    expect(await opacity(app, continueButton)).toBeGreaterThan(0.2);
+    expect(await opacity(app, continueButton)).toBeLessThan(0.8);
+
+    await app.page.keyboard.press('Escape');
+    await run(app, 500);
+    await tap(app, '.pause-overlay .abort-game');
+    await run(app, 75);
+    expect(await opacity(app, '.pause-overlay .abort-game')).toBeGreaterThan(0.2);
+    expect(await opacity(app, '.pause-overlay .abort-game')).toBeLessThan(0.8);
     expect(app.errors).toEqual([]);
     await app.close();
   }, 60_000);
@@ -168,7 +253,7 @@ describe('settings', () => {
     await app.page.reload();
     await run(app, 2000);
     const stored = await app.call(() => {
-      const settings = (window as any).ApplicationContext.SettingsManager;
+      const settings = window.ApplicationContext.SettingsManager;
       return [settings.get('hapticFeedback'), settings.get('playAnySounds')];
     }, null);
     expect(stored).toEqual([false, false]);
@@ -177,7 +262,7 @@ describe('settings', () => {
 
   it('switches exhibition mode with five taps on the version', async () => {
     const app = await start();
-    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await app.call(() => window.ApplicationContext.openSettings(), null);
     await run(app, 1500);
     for (let i = 0; i < 5; i++) await tapInView(app, '.version-row');
     expect(await app.call(() => localStorage.getItem('exhibitionMode'), null)).toBe('1');
@@ -189,14 +274,14 @@ describe('settings', () => {
 
   it('stores the blank card colour and uses it for a blank card scanned later', async () => {
     const app = await start();
-    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await app.call(() => window.ApplicationContext.openSettings(), null);
     await run(app, 1500);
     await tapInView(app, '.blanco-row');
     await run(app, 300);
     await tap(app, '.blanco-selector .swatch >> nth=20');
     const stored = JSON.parse((await app.call(() => localStorage.getItem('blancoColor'), null))!);
     expect(stored).toHaveLength(3);
-    expect(await app.call(() => (window as any).ApplicationContext.blancoColor, null)).toEqual(stored);
+    expect(await app.call(() => window.ApplicationContext.blancoColor, null)).toEqual(stored);
     await app.page.keyboard.press('Escape');
     await run(app, 1500);
     await chooseChallenge(app, 1, 'Solo');
@@ -205,7 +290,7 @@ describe('settings', () => {
     await run(app, 1500);
     await answerMessages(app);
     await scan(app, 'mors');
-    expect(await app.call(() => (window as any).ApplicationContext.scannedCard.rgb, null)).toEqual(stored);
+    expect(await app.call(() => window.ApplicationContext.scannedCard.rgb, null)).toEqual(stored);
     await app.close();
   });
 });

@@ -15,10 +15,16 @@ describe('sounds in the built page', () => {
     const app = await openApp(browser);
     await app.waitForConsole('LayoutService.Launch.ready');
     // Each element either has its metadata or has given up on its source.
-    await app.page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLAudioElement>('#sounds > audio')].every(
-        (a) => a.readyState >= 1 || a.networkState === HTMLMediaElement.NETWORK_NO_SOURCE,
-      ),
+    await app.waitFor(
+      'every sound element to load',
+      () => {
+        const elements = [...document.querySelectorAll<HTMLAudioElement>('#sounds > audio')];
+        return (
+          elements.length > 0 &&
+          elements.every((a) => a.readyState >= 1 || a.networkState === HTMLMediaElement.NETWORK_NO_SOURCE)
+        );
+      },
+      null,
     );
     const report = await app.call(async () => {
       const elements = [...document.querySelectorAll<HTMLAudioElement>('#sounds > audio')];
@@ -65,17 +71,24 @@ describe('sounds in the built page', () => {
         0,
       );
 
-    await app.call(() => (window as any).appServices.get('VornakAudioProvider').grinder1Start(), null);
+    await app.call(() => window.appServices.get('VornakAudioProvider').grinder1Start(), null);
     await advancing();
     expect(await state()).toMatchObject({ paused: false, volume: 0.1 });
 
-    await app.call(() => (window as any).notifyAppIsInBackground(), null);
+    await app.call(() => window.notifyAppIsInBackground(), null);
     const paused = await state();
     expect(paused.paused).toBe(true);
-    await app.page.waitForTimeout(300);
+    // Another sound plays on for a while; the paused one keeps its place meanwhile.
+    await app.call(() => window.appServices.get('GenericAudioProvider').play('themeMusic'), null);
+    await app.waitFor(
+      'the theme music to play on',
+      () => (document.getElementById('themeMusic') as HTMLAudioElement).currentTime > 0.3,
+      null,
+    );
+    await app.call(() => window.appServices.get('GenericAudioProvider').stop('themeMusic'), null);
     expect((await state()).time).toBe(paused.time);
 
-    await app.call(() => (window as any).notifyAppIsInForeground(), null);
+    await app.call(() => window.notifyAppIsInForeground(), null);
     expect((await state()).paused).toBe(false);
     await app.page.waitForFunction(
       (from) => (document.getElementById('grinderAE') as HTMLAudioElement).currentTime > from,
@@ -86,9 +99,9 @@ describe('sounds in the built page', () => {
     await app.page.waitForFunction(
       () => {
         const a = document.getElementById('grinderAE') as HTMLAudioElement;
-        const w = window as any;
-        w.furthest = Math.max(w.furthest ?? 0, a.currentTime);
-        return !a.paused && a.currentTime < w.furthest - 0.5;
+        const w = window;
+        w.__furthest = Math.max(w.__furthest ?? 0, a.currentTime);
+        return !a.paused && a.currentTime < w.__furthest - 0.5;
       },
       null,
       { timeout: 5000, polling: 50 },

@@ -28,8 +28,11 @@ function detectTimezone(): string {
 export const globalLanguage: string = metaContent('device-language', LANGUAGE_PLACEHOLDER);
 /** The device model (or the untouched placeholder). */
 export const deviceModel: string = metaContent('device-model', DEVICE_MODEL_PLACEHOLDER);
-/** The device's IANA time-zone name. */
-export const timezone: string = detectTimezone();
+let zone: string | undefined;
+/** The device's IANA time-zone name, asked for when first needed (the lookup is slow). */
+export function deviceTimezone(): string {
+  return (zone ??= detectTimezone());
+}
 
 /** The card deck in play: null until the deck lookup recognises a first code. */
 export let cards: DeckTable | null = null;

@@ -13,13 +13,19 @@ import './styles/card-effects.css';
 import './app-modules.ts';
 import { mountPage } from './lib/page-renderer.ts';
 import { getService } from './lib/service-registry.ts';
+import { timers } from './lib/turns.ts';
 import { pageRegions } from './templates/page.ts';
 
 (window as any).appServices = { get: getService };
 
-// The first view is rendered at once, the others once the page has launched.
+// The first view is rendered at once, the frame's layers once the page has launched, and the
+// other views after the first paint that follows.
 const page = mountPage(() => pageRegions(document));
+// (Both after the launch's own task; the dish presenter's launch step comes after the frame.)
 getService('EventDispatcher').waitUntil('LayoutService.Launch.ready', () =>
-  queueMicrotask(() => page.renderAll()),
+  timers.setTimeout(() => {
+    page.launched();
+    requestAnimationFrame(() => timers.setTimeout(() => page.renderAll(), 0));
+  }, 0),
 );
 getService('vornakCtrl').start();

@@ -136,7 +136,7 @@ function thermometer(name: string, inactive: boolean): string {
 function glow(): string {
   const p = gaugePic('toxometer-glow');
   p.line(TUBE_PATH, 46, '#5dfa4b', 'opacity="0.28"');
-  p.line(TUBE_PATH, 26, '#00b10f', 'opacity="0.32"');
+  p.line(TUBE_PATH, 26, '#2f5d3a', 'opacity="0.32"');
   p.line(TUBE_PATH, 10, '#b8ff9e', 'opacity="0.55"');
   return p.toString();
 }
@@ -195,7 +195,7 @@ type MarkerSign = 'toxicity' | 'quackery' | 'radioactivity';
 function marker(sign: MarkerSign): string {
   const p = new Pic(46, 70, `marker-${sign}`);
   p.sw = GAUGE_LINE;
-  const fill = sign === 'toxicity' ? '#00b10f' : sign === 'quackery' ? GOLD : '#ffdd00';
+  const fill = sign === 'toxicity' ? '#2f5d3a' : sign === 'quackery' ? GOLD : '#d9a23a';
   p.shape(
     poly(
       [
@@ -420,14 +420,14 @@ function crank(): string {
 function radiationHalo(): string {
   const p = new Pic(200, 200, 'radiation-halo');
   p.line(ellipse(100, 100, 90, 90, p.r, 0.01), 14, '#c6ff3d', 'opacity="0.45"');
-  p.line(ellipse(100, 100, 84, 84, p.r, 0.01), 3, '#ffdd00', 'stroke-dasharray="10 8"');
+  p.line(ellipse(100, 100, 84, 84, p.r, 0.01), 3, '#d9a23a', 'stroke-dasharray="10 8"');
   // Short zigzag rays all round, like the crackle of a counter.
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6 + jit(p.r) * 0.08;
     const at = (r: number, da = 0): Pt => [100 + Math.cos(a + da) * r, 100 + Math.sin(a + da) * r];
     const ray = [at(86), at(91, 0.05), at(94, -0.04), at(99)];
     p.line(`M${ray.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}`, 5, INK);
-    p.line(`M${ray.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}`, 2.5, '#ffdd00');
+    p.line(`M${ray.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}`, 2.5, '#d9a23a');
   }
   return p.toString();
 }

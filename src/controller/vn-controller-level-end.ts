@@ -2,7 +2,10 @@
 // choreography, and where each kind of game ends.
 
 import { CHALLENGE_MODES, GAME_MODES, MENUS, TOXOMETER_FLAGS } from '../game-constants.ts';
-import { timers } from '../lib/turns.ts';
+import { getService } from '../lib/service-registry.ts';
+import type { Timeline } from '../lib/timeline.ts';
+import '../specific/vn-game-watch.ts';
+import type { GameRecord } from '../specific/vn-game-record.ts';
 import { tr } from '../shared/i18n-service.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
@@ -19,6 +22,23 @@ export function isEnemyCase(c: Controller): boolean {
   return !!c.scope.currentStoryChapter?.rules?.completedWhen?.killedEnemies;
 }
 
+/** The moments of the level end's choreographies, from their start. */
+export const LEVEL_END_TIMES = Object.freeze({
+  /** The toxometer's reset after the lives animation began. */
+  LIFE_LOSS_TOXOMETER_RESET: 1000,
+  /** The toxometer's reset after the enemy ate the deadly dish. */
+  ENEMY_TOXOMETER_RESET: 500,
+  /** The next order after the enemy ate the deadly dish. */
+  ENEMY_NEXT_ORDER: 1500,
+  /** The narration after the campaign's end scenery shows. */
+  NARRATION: 1500,
+});
+
+/** A timeline of the running game: an abort or a new game cancels its steps. */
+export function gameTimeline(): Timeline {
+  return getService('VornakGameWatch').timeline();
+}
+
 function nextOrder(c: Controller): void {
   continueToNextLevel(c);
   c.services.VornakViewsOrchestrator.goTo('dishPresentation');
@@ -31,8 +51,9 @@ function toxometerAnimation(c: Controller, flag: number): void {
 /** The campaign's end of a won chapter: the scenery, and 1500 ms later the success narration. */
 export function successNarration(c: Controller): void {
   const chapter = c.scope.currentStoryChapter;
+  const timeline = gameTimeline();
   c.services.VornakViewsOrchestrator.goTo('chapterScenery');
-  timers.setTimeout(() => {
+  timeline.at(LEVEL_END_TIMES.NARRATION, () => {
     if (!chapter) return;
     windows(c).narration(
       chapter.successText ?? '',
@@ -41,17 +62,28 @@ export function successNarration(c: Controller): void {
       c.state.resultObject?.stars ?? null,
       'succeeded',
     );
-  }, 1500);
+  });
+}
+
+/**
+ * The lives animation with the toxometer's reset; `then` runs at its end with the game's record,
+ * unless the game has been aborted or replaced meanwhile.
+ */
+export function playLosingLife(c: Controller, then: (game: GameRecord) => void): void {
+  const events = c.services.EventDispatcher;
+  const timeline = gameTimeline();
+  events.trigger('Vornak.Controller.showLosingLifeAnimation');
+  timeline.at(LEVEL_END_TIMES.LIFE_LOSS_TOXOMETER_RESET, () => toxometerAnimation(c, TOXOMETER_FLAGS.RESET));
+  timeline.waitFor(events, 'Vornak.RemainingMatryoshkas.losingLifeAnimationFinished', () => {
+    const game = c.services.VornakStateManager.getGame();
+    if (game) then(game);
+  });
 }
 
 export function doLosingLifeChoreography(c: Controller): void {
   const s = c.services;
-  s.EventDispatcher.trigger('Vornak.Controller.showLosingLifeAnimation');
-  timers.setTimeout(() => toxometerAnimation(c, TOXOMETER_FLAGS.RESET), 1000);
-  s.EventDispatcher.waitUntil('Vornak.RemainingMatryoshkas.losingLifeAnimationFinished', () => {
+  playLosingLife(c, (game) => {
     const state = s.VornakStateManager;
-    const game = state.getGame();
-    if (!game) return;
     if (game.lifes > 0) {
       const deckBuilding =
         state.getGameMode() === GAME_MODES.CHALLENGE &&
@@ -68,26 +100,33 @@ export function doLosingLifeChoreography(c: Controller): void {
 
 export function onToxicationBelowDeadlyLimit(c: Controller): void {
   const events = c.services.EventDispatcher;
+  const timeline = gameTimeline();
   if (isEnemyCase(c)) {
-    events.waitUntil('Vornak.StateManager.lostLife', () => doLosingLifeChoreography(c));
+    timeline.waitFor(events, 'Vornak.StateManager.lostLife', () => doLosingLifeChoreography(c));
     return;
   }
-  events.waitUntil('Vornak.StateManager.regenerationFinished', () => {
+  timeline.waitFor(events, 'Vornak.StateManager.regenerationFinished', () => {
     toxometerAnimation(c, TOXOMETER_FLAGS.REGENERATION);
-    events.waitUntil('Vornak.Toxometer.animationFinished', () => {
+    timeline.waitFor(events, 'Vornak.Toxometer.animationFinished', () => {
       const tutorial = c.services.VornakTutorialProvider;
-      tutorial.teachOrExecute(tutorial.series.REGENERATION, () => nextOrder(c));
+      tutorial.teachOrExecute(
+        tutorial.series.REGENERATION,
+        timeline.guard(() => nextOrder(c)),
+      );
     });
   });
 }
 
 export function onIntoxicated(c: Controller): void {
+  const timeline = gameTimeline();
   if (isEnemyCase(c)) {
-    timers.setTimeout(() => toxometerAnimation(c, TOXOMETER_FLAGS.RESET), 500);
-    timers.setTimeout(() => nextOrder(c), 1500);
+    timeline.at(LEVEL_END_TIMES.ENEMY_TOXOMETER_RESET, () => toxometerAnimation(c, TOXOMETER_FLAGS.RESET));
+    timeline.at(LEVEL_END_TIMES.ENEMY_NEXT_ORDER, () => nextOrder(c));
     return;
   }
-  c.services.EventDispatcher.waitUntil('Vornak.StateManager.lostLife', () => doLosingLifeChoreography(c));
+  timeline.waitFor(c.services.EventDispatcher, 'Vornak.StateManager.lostLife', () =>
+    doLosingLifeChoreography(c),
+  );
 }
 
 export function onLevelSummaryCountingFinished(c: Controller): void {
@@ -125,12 +164,13 @@ export function gameOver(c: Controller): void {
   const game = state.getGame();
   if (state.getGameMode() === GAME_MODES.STORY) {
     const chapter = c.scope.currentStoryChapter;
+    const timeline = gameTimeline();
     views.goTo('chapterScenery');
     s.EventDispatcher.trigger('Vornak.Controller.narrationStarted');
-    timers.setTimeout(() => {
+    timeline.at(LEVEL_END_TIMES.NARRATION, () => {
       if (chapter)
         windows(c).narration(chapter.failText ?? '', chapter.talking ?? 'none', true, null, 'failed');
-    }, 1500);
+    });
     return;
   }
   const challenge = state.getCurrentChallenge();

@@ -4,12 +4,13 @@
 import { Config } from '../config.ts';
 import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from '../game-constants.ts';
 import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
+import { createTimeline } from '../lib/timeline.ts';
 import { timers } from '../lib/turns.ts';
 import { tr } from '../shared/i18n-service.ts';
 import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
-import { gameOver, successNarration } from './vn-controller-level-end.ts';
+import { gameOver, gameTimeline, playLosingLife, successNarration } from './vn-controller-level-end.ts';
 import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
 
 /** Component keys of each menu, in component order. */
@@ -31,6 +32,7 @@ declare module '../application-context.ts' {
     selectChallenge: (challenge: number) => void;
     selectNumberOfPlayers: (n: number) => void;
     playChallengeAfterShowingIntroduction: (proper?: boolean) => void;
+    cancelCurrentAfterShowingRules: () => void;
     continueAfterShowingGrindingResult: (proper?: boolean) => void;
     continueAfterShowingDishRefused: (proper?: boolean) => void;
     continueAfterLevel: (proper?: boolean) => void;
@@ -41,6 +43,22 @@ declare module '../application-context.ts' {
     suggestAbortGame: () => void;
   }
 }
+
+/** The delays of the round's steps. */
+export const ROUND_FLOW_TIMES = Object.freeze({
+  /** The host's level post after a level starts. */
+  LEVEL_POST: 50,
+  /** The challenge's rules sheet after its introduction view shows. */
+  CHALLENGE_RULES: 1500,
+  /** The grinder's lessons after the grinder slides in. */
+  GRINDER_LESSONS: 1000,
+  /** The grind result's lessons after it slides in. */
+  GRIND_RESULT_LESSONS: 3000,
+  /** The paycheck lesson after the level summary shows. */
+  PAYCHECK_LESSON: 6000,
+  /** The rejection lesson after the refused dish shows. */
+  REJECTION_LESSON: 1500,
+});
 
 export function roundFlowStartValues() {
   return {
@@ -71,7 +89,7 @@ export function triggerGameStart(c: Controller): void {
 
 function postLevelIfHost(c: Controller): void {
   if (!c.services.VornakStateManager.isOnlineMode() || !isHost(c)) return;
-  timers.setTimeout(() => c.scope.sendLevelDataForOnlineGame(), 50);
+  gameTimeline().at(ROUND_FLOW_TIMES.LEVEL_POST, () => c.scope.sendLevelDataForOnlineGame());
 }
 
 /** The next level; its callers go to the order screen right after. */
@@ -113,14 +131,15 @@ function postedInstead(
 }
 
 function teachAfterNextTransition(c: Controller, delay: number, teach: () => void): void {
-  c.services.EventDispatcher.waitUntil('ViewsOrchestrator.ViewTransition.forward', () =>
-    timers.setTimeout(teach, delay),
+  const timeline = gameTimeline();
+  timeline.waitFor(c.services.EventDispatcher, 'ViewsOrchestrator.ViewTransition.forward', () =>
+    timeline.after(delay, teach),
   );
 }
 
 export function onGrindResultReady(c: Controller): void {
   const tutorial = c.services.VornakTutorialProvider;
-  teachAfterNextTransition(c, 3000, () => {
+  teachAfterNextTransition(c, ROUND_FLOW_TIMES.GRIND_RESULT_LESSONS, () => {
     if (!tutorial.teach(lessons(c).GRINDING_RESULT)) tutorial.teach(lessons(c).INTOXICATION);
   });
   c.services.VornakViewsOrchestrator.goTo('grindResult');
@@ -171,12 +190,24 @@ export function roundFlowMembers(c: Controller) {
       state.setNumberOfPlayers(n);
       if (state.getGameMode() === GAME_MODES.CHALLENGE) {
         views.goTo('challengeIntroduction');
-        timers.setTimeout(() => windows(c).showChallengeIntroduction(), 1500);
+        // The sheet belongs to the view: a back key before it opens leaves it closed.
+        createTimeline(() => views.getCurrentView() === 'challengeIntroduction').at(
+          ROUND_FLOW_TIMES.CHALLENGE_RULES,
+          () => windows(c).showChallengeIntroduction(),
+        );
       } else if (c.state.isFirstStart && scope.playCampaignChapterIntro) {
         scope.playCampaignChapterIntro(0);
       } else {
         views.goTo('campaignMap');
       }
+    },
+
+    /** The rules sheet's back arrow: a challenge online is given up, alone it is chosen anew. */
+    cancelCurrentAfterShowingRules() {
+      windows(c).hideChapterTarget();
+      if (state.getGameMode() !== GAME_MODES.CHALLENGE) return;
+      if (state.isOnlineMode()) scope.abortGame();
+      else if (views.canGoBackTo('selectChallenge')) views.backTo('selectChallenge');
     },
 
     playChallengeAfterShowingIntroduction(proper = false) {
@@ -188,7 +219,7 @@ export function roundFlowMembers(c: Controller) {
 
     grindComponent(proper = false) {
       if (postedInstead(c, proper, 'afterDishPresentation', currentLevelAndComponent(c))) return;
-      teachAfterNextTransition(c, 1000, () => {
+      teachAfterNextTransition(c, ROUND_FLOW_TIMES.GRINDER_LESSONS, () => {
         const L = lessons(c);
         const grinder = tutorial.teach(L.GRINDER);
         const game = state.getGame();
@@ -210,26 +241,21 @@ export function roundFlowMembers(c: Controller) {
       if (game?.lastStatus.success) {
         if (state.dishHasBeenCookedCompletely()) {
           views.goTo('levelSummary');
-          timers.setTimeout(() => tutorial.teach(lessons(c).PAYCHECK), 6000);
+          gameTimeline().at(ROUND_FLOW_TIMES.PAYCHECK_LESSON, () => tutorial.teach(lessons(c).PAYCHECK));
         } else {
           state.continueToNextComponent();
           views.goTo('dishPresentation');
         }
       } else {
         views.goTo('dishRefused');
-        timers.setTimeout(() => tutorial.teach(lessons(c).REJECTION), 1500);
+        gameTimeline().at(ROUND_FLOW_TIMES.REJECTION_LESSON, () => tutorial.teach(lessons(c).REJECTION));
       }
       scope.awaitingPlayers = false;
     },
 
     continueAfterShowingDishRefused(proper = false) {
       if (postedInstead(c, proper, 'afterShowingDishRefused', { level: state.getGame()?.level })) return;
-      const events = s.EventDispatcher;
-      events.trigger('Vornak.Controller.showLosingLifeAnimation');
-      timers.setTimeout(() => events.trigger('Vornak.Controller.toxometerAnimation', [1]), 1000);
-      events.waitUntil('Vornak.RemainingMatryoshkas.losingLifeAnimationFinished', () => {
-        const game = state.getGame();
-        if (!game) return;
+      playLosingLife(c, (game) => {
         if (game.lifes > 0 && isChallenge(CHALLENGE_MODES.DECKBUILDING)) {
           showDeckBuildingInstructions(c);
         } else if (

@@ -454,3 +454,183 @@ describe('account forms without a reachable web API', () => {
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
   });
 });
+
+describe('an abort in the middle of a timed sequence', () => {
+  /** Plays a survival level to its summary with harmless cards. */
+  async function playLevelToSummary() {
+    for (let k = 0; k < app.game().currentDish.components.length; k++) {
+      await grind(['cabbage1', 'carrot1']);
+      app.scope.continueAfterShowingGrindingResult!();
+      await app.advance(100);
+    }
+    expect(app.view()).toBe('levelSummary');
+  }
+
+  const cases: Array<[string, () => Promise<void>]> = [
+    [
+      'the life loss after a refused dish',
+      async () => {
+        await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+        await grind(['cabbage1', 'carrot1'], 0);
+        app.scope.continueAfterShowingGrindingResult!();
+        await app.advance(100);
+        app.scope.continueAfterShowingDishRefused!();
+        await app.advance(500);
+      },
+    ],
+    [
+      'the regeneration',
+      async () => {
+        await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+        await playLevelToSummary();
+        await app.advance(8000);
+        app.scope.continueAfterLevel!();
+        await app.advance(1500);
+        expect(app.names('Vornak.Controller.toxometerAnimation', app.mark() - 400)).not.toEqual([]);
+      },
+    ],
+    [
+      'the wait for the next order after the enemy ate the deadly dish',
+      async () => {
+        app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 4;
+        await startChallenge(CHALLENGE_MODES.KGB, 1);
+        const burger = [
+          ['jeans1', 'meat1'],
+          ['jeans2', 'meat2'],
+          ['rnails1', 'ammu1'],
+        ];
+        for (let level = 1; level <= 3; level++) {
+          for (let k = 0; k < app.game().currentDish.components.length; k++) {
+            await grind(level === 3 ? burger[k]! : ['cabbage1', 'carrot1']);
+            app.scope.continueAfterShowingGrindingResult!();
+            await app.advance(100);
+          }
+          await app.advance(7600);
+          if (level < 3) {
+            app.scope.continueAfterLevel!();
+            await app.advance(5000);
+            await answerInstructions();
+          }
+        }
+        app.ok();
+        await app.advance(100);
+        app.scope.continueAfterLevel!();
+        await app.advance(700);
+      },
+    ],
+    [
+      "the grinder's result animation",
+      async () => {
+        await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+        app.forceScores(100);
+        app.scope.grindComponent!();
+        await app.advance(100);
+        for (const code of ['cabbage1', 'carrot1']) {
+          app.scan(code);
+          await app.advance(50);
+        }
+        await app.advance(2000);
+        expect(app.names('Vornak.StateManager.grindResultReady', app.mark() - 200)).not.toEqual([]);
+      },
+    ],
+    [
+      "the level summary's count",
+      async () => {
+        await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+        await playLevelToSummary();
+        await app.advance(2500);
+      },
+    ],
+  ];
+
+  it.each(cases)('%s leaves nothing of the old game acting', async (_label, playUntilTheMiddle) => {
+    app = await createAppHarness();
+    await playUntilTheMiddle();
+    app.back();
+    await app.advance(10);
+    app.scope.abortGame!();
+    const mark = app.mark();
+    await app.advance(15000);
+    expect(app.view()).toBe('start');
+    expect(app.views.getHistory()).toEqual(['start']);
+    const acting = app
+      .names('', mark)
+      .filter((name) =>
+        /Navigation\.forward|ViewTransition\.forward|prepareLevel|countingFinished|introAnimationSequenceReady|toxometerAnimation|narrationStarted|showLosingLifeAnimation/.test(
+          name,
+        ),
+      );
+    expect(acting).toEqual([]);
+    const shown = [...document.querySelectorAll('.boss > view.visible')].map((v) => v.getAttribute('name'));
+    expect(shown).toEqual(['start']);
+  });
+});
+
+describe('navigation that overtakes a delayed step', () => {
+  const shown = () =>
+    [...document.querySelectorAll('.boss > view:not(.undrawn).visible')].map((v) => v.getAttribute('name'));
+  const sheetOpen = () => app.modal.state.chapterTarget.sheet.visible;
+
+  it.each([1400, 1440, 1480])(
+    'a tap on Challenge Mode %d ms after the launch brings the challenge choice',
+    async (at) => {
+      app = await createAppHarness();
+      await app.advance(at - 20);
+      app.scope.playChallengeMode!();
+      await app.advance(1500);
+      expect(shown()).toEqual(['selectChallenge']);
+    },
+  );
+
+  it.each([
+    ['one back key', 1, 'selectChallenge'],
+    ['two back keys', 2, 'start'],
+  ])('%s right after a challenge tile leaves history and screen agreeing', async (_label, backs, at) => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode!();
+    await app.advance(1500);
+    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    await app.advance(300);
+    for (let i = 0; i < backs; i++) {
+      app.back();
+      await app.advance(100);
+    }
+    await app.advance(2000);
+    expect(app.views.getHistory().at(-1)).toBe(at);
+    expect(shown()).toEqual([at]);
+  });
+
+  /** Opens the introduction of the survival challenge for one player. */
+  async function atIntroduction(wait: number) {
+    app = await createAppHarness();
+    app.scope.playChallengeMode!();
+    await app.advance(1500);
+    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    await app.advance(1500);
+    app.scope.selectNumberOfPlayers!(1);
+    await app.advance(wait);
+  }
+
+  it.each([
+    ["the rules sheet's back arrow", () => app.scope.cancelCurrentAfterShowingRules!(), 'selectChallenge'],
+    ['the back key', () => app.back(), 'numberOfPlayers'],
+  ])('%s closes the open rules sheet and gives scanning back', async (_label, leave, to) => {
+    await atIntroduction(2000);
+    expect(sheetOpen()).toBe(true);
+    leave();
+    await app.advance(1500);
+    expect(app.view()).toBe(to);
+    expect(shown()).toEqual([to]);
+    expect(sheetOpen()).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+
+  it('a back key before the rules sheet opens keeps it closed', async () => {
+    await atIntroduction(500);
+    app.back();
+    await app.advance(3000);
+    expect(app.view()).toBe('numberOfPlayers');
+    expect(sheetOpen()).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+});

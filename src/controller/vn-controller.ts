@@ -5,8 +5,9 @@ import { Config } from '../config.ts';
 import { GAME_MODES } from '../game-constants.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
-import { defineService, type ServiceMap } from '../lib/service-registry.ts';
+import { defineService, getService, type ServiceMap } from '../lib/service-registry.ts';
 import { isReadablePost, type NewsPost } from '../specific/vn-newsfeed-provider.ts';
+import '../specific/vn-game-watch.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
 import { formatDateTime, formatTime } from './vn-formatters.ts';
@@ -217,6 +218,8 @@ export function createController(services: ControllerServices): VornakController
   Object.assign(scope, members);
   const s = services;
   const events = s.EventDispatcher;
+  // The running game's timelines, ready before any game starts.
+  getService('VornakGameWatch');
 
   const scanReceiver = (code: string) => {
     const online = s.VornakStateManager.isOnlineMode();

@@ -1,6 +1,6 @@
 // The date filter and the clock text of the screens.
 
-import { timezone } from '../boot-globals.ts';
+import { deviceTimezone } from '../boot-globals.ts';
 
 const UTC_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 
@@ -32,7 +32,7 @@ function formatter(locale: string, zone: string): Intl.DateTimeFormat[] {
  * A UTC date-time in the device's time zone, as the locale's short numeric date and short
  * time separated by a blank. An empty or missing input comes back unchanged.
  */
-export function formatDateTime<T>(input: T, locale = 'en', zone: string = timezone): T | string {
+export function formatDateTime<T>(input: T, locale = 'en', zone: string = deviceTimezone()): T | string {
   if (input === null || input === undefined || (input as unknown) === '') return input;
   const date = parseUtc(input as number | string | Date);
   if (!date) return input;

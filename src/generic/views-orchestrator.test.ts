@@ -106,6 +106,22 @@ describe('navigation', () => {
   });
 
   it.each([
+    ['a back', (n: any) => n.back(), 'back grinder<-grindResult'],
+    ['a back to the start', (n: any) => n.backTo('start'), 'back start<-grinder'],
+    ['a forward', (n: any) => n.goTo('settings'), 'forward settings<-grindResult'],
+  ])('drops a held departure once %s overtook it', (_label, overtake, last) => {
+    const { nav, trace } = setup(['start', 'grinder']);
+    let held: NextView | null = null;
+    nav.registerView('grinder', { transitions: { onGo: (_d, next) => (held = next) } });
+    nav.goTo('grindResult');
+    overtake(nav);
+    expect(trace.at(-1)).toBe(last);
+    const before = [...trace];
+    held!.show();
+    expect(trace).toEqual(before);
+  });
+
+  it.each([
     ['back with one view', ['start'], (n: any) => n.back(), 'There is no view go to back to.'],
     [
       'backTo a view not on the stack',

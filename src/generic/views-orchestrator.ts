@@ -82,6 +82,14 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
   let backTransition: TransitionFunction | null = null;
 
   const current = () => (history.length ? history[history.length - 1] : null);
+  // Counts the navigations: a departure that a view delays is dropped once another came since.
+  let navigation = 0;
+  const unlessOvertaken = (show: () => void) => {
+    const asked = ++navigation;
+    return () => {
+      if (asked === navigation) show();
+    };
+  };
 
   const orchestrator: GenericViewsOrchestrator = {
     registerGeneralTransitionFunctions(fns) {
@@ -115,10 +123,10 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
       const from = current();
       if (name === from) return;
       events.trigger('ViewsOrchestrator.Navigation.forward', [name, from, params]);
-      const show = () => {
+      const show = unlessOvertaken(() => {
         forwardTransition?.(name, from);
         views.get(name)?.transitions.onCome('forward', from, params);
-      };
+      });
       const leaving = from === null ? undefined : views.get(from);
       if (leaving) leaving.transitions.onGo('forward', { viewName: name, show });
       else show();
@@ -132,10 +140,10 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
       if (i === history.length - 1) throw new Error(`The view "${name}" is the current view.`);
       const removed = history.slice(i + 1).reverse();
       events.trigger('ViewsOrchestrator.Navigation.back', [name, removed, params]);
-      const show = () => {
+      const show = unlessOvertaken(() => {
         for (const hide of removed) backTransition?.(name, hide);
         views.get(name)?.transitions.onCome('back', removed[0], params);
-      };
+      });
       const leaving = views.get(removed[0]);
       if (leaving) leaving.transitions.onGo('back', { viewName: name, show });
       else show();

@@ -6,31 +6,39 @@ import { setRenderer, renderNow, renderAfterUiEvents } from './turns.ts';
 
 export interface Region {
   container: HTMLElement;
-  template: () => unknown;
-  /** A region that may wait: it is first rendered when it is drawn, or once the page has launched. */
+  /** Given whether the page has launched yet. */
+  template: (launched: boolean) => unknown;
+  /** A region that may wait: it is first rendered when it is drawn, or once every region is. */
   deferrable?: boolean;
 }
 
 export interface MountedPage {
+  /** The page has launched: the templates draw what they held back until then. */
+  launched(): void;
   /** From now on every region is rendered. */
   renderAll(): void;
 }
 
 export function mountPage(regions: () => Region[]): MountedPage {
   let cached: Region[] | null = null;
+  let launched = false;
   let all = false;
   setRenderer(() => {
     cached ??= regions();
     for (const { container, template, deferrable } of cached) {
       if (deferrable && !all && container.classList.contains('undrawn') && !container.firstChild) continue;
-      render(template(), container);
+      render(template(launched), container);
     }
   });
   renderAfterUiEvents();
   renderNow();
   return {
+    launched() {
+      launched = true;
+      renderNow();
+    },
     renderAll() {
-      all = true;
+      launched = all = true;
       renderNow();
     },
   };

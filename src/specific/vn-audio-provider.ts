@@ -1,5 +1,6 @@
 import { defineService } from '../lib/service-registry.ts';
 import { random } from '../lib/random.ts';
+import { timers } from '../lib/turns.ts';
 import { mountSoundElements, type GenericAudioProvider } from '../generic/audio-provider.ts';
 import type { VornakSettingsManager } from './vn-settings-manager.ts';
 import { SOUND_ELEMENTS, SOUNDS_FOLDER } from './resources/vn-sounds.ts';
@@ -169,8 +170,11 @@ defineService('VornakAudioProvider', ['GenericAudioProvider', 'VornakSettingsMan
   createVornakAudioProvider(audio, settings),
 );
 
-// The sound elements load with the page.
+// The sound elements are made once the page has loaded: neither making them nor fetching the
+// sounds holds the launch back.
 if (typeof document !== 'undefined') {
   const container = document.getElementById('sounds');
-  if (container) mountSoundElements(container, SOUND_ELEMENTS, SOUNDS_FOLDER);
+  const mount = () => container && mountSoundElements(container, SOUND_ELEMENTS, SOUNDS_FOLDER);
+  if (document.readyState === 'complete') mount();
+  else window.addEventListener('load', () => timers.setTimeout(mount, 0), { once: true });
 }

@@ -4,7 +4,7 @@
 import { defineService, getService, isServiceDefined, type ServiceName } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import type { GenericLayoutService } from '../generic/layout-service.ts';
-import { undrawView } from './vn-views-orchestrator.ts';
+import { isArriving, undrawView } from './vn-views-orchestrator.ts';
 
 export interface VornakLayoutService {
   init(): void;
@@ -43,7 +43,7 @@ export function createVornakLayoutService(base: GenericLayoutService): VornakLay
     for (const [element, operation] of elements) element[operation]?.();
     timers.setTimeout(() => {
       for (const view of document.querySelectorAll<HTMLElement>('.boss > view')) {
-        if (!view.classList.contains('visible')) undrawView(view);
+        if (!view.classList.contains('visible') && !isArriving(view)) undrawView(view);
       }
     }, 1500);
   };

@@ -221,7 +221,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
 
     let menu = game.menu;
     if (isChallenge) menu = config ? config.menu : (challenges.getMenu() as typeof menu);
-    else if (chapter) {
+    else if (chapter?.menu != null) {
       menu = Array.isArray(chapter.menu)
         ? chapter.menu[(game.level - 1) % chapter.menu.length]
         : chapter.menu;

@@ -29,13 +29,30 @@ function viewElement(name: string | null): HTMLElement | null {
 export const drawView = (el: HTMLElement | null) => el?.classList.remove('undrawn');
 export const undrawView = (el: HTMLElement | null) => el?.classList.add('undrawn');
 
+// The views a transition has drawn and not yet made visible.
+const arriving = new WeakSet<HTMLElement>();
+
+/** The view is being brought in by a transition. */
+export const isArriving = (el: HTMLElement) => arriving.has(el);
+
+function bringIn(el: HTMLElement | null): void {
+  drawView(el);
+  if (el) arriving.add(el);
+}
+
+function arrived(el: HTMLElement | null): void {
+  if (!el) return;
+  arriving.delete(el);
+  el.classList.add('visible');
+}
+
 export function forwardTransition(show: string, hide: string | null): void {
   const toShow = viewElement(show);
   const toHide = viewElement(hide);
-  drawView(toShow);
+  bringIn(toShow);
   const slide = () =>
     timers.setTimeout(() => {
-      toShow?.classList.add('visible');
+      arrived(toShow);
       if (toHide) {
         toHide.classList.remove('visible');
         toHide.classList.add('gone');
@@ -56,11 +73,11 @@ export function forwardTransition(show: string, hide: string | null): void {
 export function backTransition(show: string, hide: string | null): void {
   const toShow = viewElement(show);
   const toHide = viewElement(hide);
-  drawView(toShow);
+  bringIn(toShow);
   timers.setTimeout(() => {
     if (toShow) {
       toShow.classList.remove('gone');
-      toShow.classList.add('visible');
+      arrived(toShow);
     }
     if (toHide) {
       toHide.classList.add('with-transition');

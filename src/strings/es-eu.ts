@@ -1,16 +1,629 @@
 // The European Spanish table.
 
 import { bareOrdinal, nounFirst, frozenTable } from './grammar.ts';
-import type { LanguageFunctions, TranslatedTable } from './types.ts';
+import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
+import { StringsEnglish } from './en.ts';
 
 export const StringsEuropeanSpanish = frozenTable({
+  // Special keys
   languageCode: 'es-ES',
   languageName: 'Español (España)',
   logoLocaleSuffix: '',
   newsfeedCategoryId: 921,
-} as const satisfies TranslatedTable);
+  RUB: 'RUBLOS',
+
+  // Link keys
+  contactAddress: StringsEnglish.contactAddress,
+  contactMailLink: StringsEnglish.contactMailLink,
+  websiteLink: StringsEnglish.websiteLink,
+  privacyPolicyLink: StringsEnglish.privacyPolicyLink,
+
+  // Dialog buttons and pause menu
+  ok: 'Vale',
+  no: 'No',
+  cancel: 'Cancelar',
+  continue: 'Continuar',
+  play: 'Jugar',
+  retry: 'Reintentar',
+  abortThisGame: 'Salir de la partida',
+  tapAgainToQuit: 'Pulsa otra vez para salir',
+  newLabel: '¡Nuevo!',
+
+  // Accounts
+  signUpOrLogIn: 'Regístrate o inicia sesión',
+  signUp: 'Registrarse',
+  logIn: 'Iniciar sesión',
+  signUpExplanation:
+    'Crea una cuenta TAVNO para guardar una copia de tus logros y entrar en la clasificación mundial.',
+  nickname: 'Nombre / apodo',
+  email: 'Correo electrónico',
+  password: 'Contraseña',
+  retypePassword: 'Repite la contraseña',
+  privacyPolicy: 'Política de privacidad',
+  privacyAccept:
+    'Acepto que TAVNO trate mis datos personales para prestar este servicio, tal y como describe la política de privacidad de arriba.',
+  loggingConsentMessage:
+    'Quiero ayudar a TAVNO a mejorar sus juegos enviando automáticamente registros de mi actividad en el juego.',
+  loggingConsentMessageQ:
+    '¿Quieres ayudar a TAVNO a mejorar sus juegos enviando automáticamente registros de tu actividad en el juego?',
+  subscribeForNewsletter:
+    '¿Podemos enviarte de vez en cuando un boletín con juegos nuevos, expansiones, eventos, trucos y mucho más?',
+  fillInAllFields: '¡Rellena todos los campos, camarada!',
+  notAnEmail: 'Ni en la Unión Soviética esto sería una dirección de correo.',
+  passwordTooShort: '¡Tu contraseña necesita al menos 5 caracteres! También valen letras cirílicas.',
+  passwordsDoNotMatch: '¿Demasiado vodka, camarada? Las contraseñas no coinciden.',
+  regSuccess: '¡Hecho!',
+  regSuccessMsg1: 'Gracias por registrarte. ¡Que disfrutes de la partida!',
+  wrongCredentials: '¿No te acuerdas de tu código secreto, camarada?',
+  loggingIn: 'Iniciando sesión...',
+  connectionError: 'Algo ha fallado. Comprueba tu conexión a Internet.',
+  logOut: 'Cerrar sesión',
+  changePassword: 'Cambiar contraseña',
+  currentPassword: 'Contraseña actual',
+  newPassword: 'Contraseña nueva',
+  retypeNewPassword: 'Repite la contraseña nueva.',
+  save: 'Guardar',
+  saved: 'Guardado',
+  forgotPassword: 'He olvidado mi contraseña.',
+  forgotPasswordConfirmation:
+    'Un cartero soviético te entregará las instrucciones para recuperar tu código secreto.',
+  yourAccountIsInactive: '¡Activa tu cuenta con el enlace de activación que te hemos enviado!',
+  resendActivationMail: '¿No encuentras el correo de activación? Pulsa aquí para recibir otro.',
+  removeYourAccount: 'Eliminar tu cuenta TAVNO',
+  clickHereToRemoveYourAccount: 'Pulsa aquí para eliminar tu cuenta TAVNO',
+  sureToRemoveAccount:
+    '¿Seguro del todo que quieres eliminar TODA tu cuenta para todos los juegos? No hay vuelta atrás.',
+  accountSuccesfullyRemoved: 'Yyyyy se acabó.',
+
+  // Highscores
+  yourHighscores: 'Tuyas',
+  globalHighscores: 'Mundial',
+  noHighscores: 'No hay entradas.',
+  cannotParticipateInGlobalScore: 'Inicia sesión para entrar en la clasificación mundial.',
+  onTheList: 'en tu lista',
+
+  // Start menu and modes
+  playCampaign: 'Modo Historia',
+  challengeMode: 'Modo Desafío',
+  sovietFeast: 'Festín soviético',
+  survival: 'Supervivencia',
+  kgbMode: 'Misión secreta del KGB',
+  deckBuildingChallenge: 'Desafío de construir la baraja',
+  comrades: 'Camaradas',
+  solo: 'En solitario',
+  achievements: 'Logros',
+
+  // Settings view
+  settings: 'Ajustes',
+  gamePlaySettings: 'Ajustes de juego',
+  useEconomyOfScarcity: 'Usar la economía de escasez',
+  useEconomyOfScarcityExplanation:
+    'Si habéis perdido una vida, cada jugador roba una carta menos en la siguiente ronda.',
+  grinderSkin: 'Aspecto de la picadora',
+  defaultSkin: 'Estándar ruso',
+  classicSkin: 'Artesanía de Iván',
+  grindceptionSkin: 'Grindception',
+  kickstarterSkin: 'Kickstarter',
+  soundSettings: 'Sonido',
+  playAnySounds: 'Activar sonidos',
+  playThemeMusic: 'Música principal',
+  playGrinderSound: 'Sonido de la picadora',
+  playRegenerationSound: 'Sonido de regeneración',
+  playPeanutSound: 'Sonido de alergia al cacahuete',
+  vibration: 'Vibración',
+  vibrate: 'Vibrar',
+  selectColorOfBlancoCard: 'Color de la carta en blanco',
+  noBlancoCardColorSelected:
+    'Aún no has elegido color. Pulsa aquí o juega la carta en blanco para elegir un color.',
+  blancoCard:
+    'Dibuja tu propio ingrediente en la carta en blanco y elige su color. Puedes cambiarlo más tarde en los ajustes.',
+  visitUs: 'Visítanos',
+  language: 'Idioma',
+  version: 'Versión',
+  legalDisclosure: 'Aviso legal y cuestiones técnicas',
+
+  // Online rooms
+  onlineMultiplayer: 'Modo en línea',
+  onlineModeExplanation:
+    '¡Jugad con vuestros amigos y vuestra familia desde cualquier parte del mundo! Necesitáis un juego de Vornak en cada sitio para conectaros y una forma de hablar entre vosotros.',
+  onlineCommunicationTeaser: 'Únete a nuestro canal de Discord',
+  onlineShopTeaser: 'Regálales un juego a tus amigos aquí',
+  createRoom: 'Abrir una cocina nueva',
+  enterRoom: 'Entrar en una cocina',
+  enterThisRoom: 'Entrar en esta cocina',
+  inputRoomCode: 'Introduce el código de la cocina. ¡Pídeselo al camarada anfitrión!',
+  roomNotExistsOrBlocked: 'O no existe ninguna cocina con este código, o ya no admite cocineros nuevos.',
+  gameRoom: 'Tu cocina',
+  shareRoomCode: 'Diles a tus compañeros este código de cocina para que se conecten:',
+  participants: 'Cocineros (hasta 4)',
+  host: 'Anfitrión',
+  startGame: 'Empezar partida',
+  hostWillStartGame: '{1} empezará la partida en cuanto estén todos los cocineros.',
+  waitingForOtherPlayers: 'Esperando al resto de cocineros...',
+  needAccountForOnlineMultiplayer: 'Para jugar en línea, primero tienes que iniciar sesión.',
+  challengeLockedForOnlineMultiplayer: 'De momento este desafío no se puede jugar en el modo en línea.',
+  takeCardsOnline: 'Cada jugador coge <span class="r">{1}</span> cartas de ingrediente.',
+  sovietPartyOnline: 'Fiesta wifi: ¡cada jugador descarta una carta y roba una nueva!',
+  sovietSoloOnlineOtherPlayers:
+    'Solo socialista: {1} elige a un jugador que descarta una carta y roba una nueva.',
+  truthSerumOnline:
+    'La verdad: cada jugador mira las 5 cartas siguientes y después las descarta todas o las devuelve al mazo de robo.',
+  participantLeftAbortGame: '{1} ha salido de la cocina. Se cancelará la partida.',
+
+  // Dealing, drawing and game views
+  shuffle: 'Barajad todas las cartas desbloqueadas y ponedlas boca abajo en el centro de la mesa.',
+  shuffleSolo: 'Baraja todas las cartas desbloqueadas y ponlas boca abajo en el centro de la mesa.',
+  takeCards: 'Repartid <span class="r">{1}</span> cartas de ingrediente a cada jugador.',
+  takeCardsSolo:
+    '¡Coge tus cartas! Tienes que tener <span class="r">{1}</span> cartas de ingrediente en la mano.',
+  takeNewCards: 'Cada camarada roba {1} carta(s) nueva(s).',
+  takeNewCardsSolo: 'Roba {1} carta(s) nueva(s).',
+  economyOfScarcity: '¡Economía de escasez!',
+  orderNo: 'Pedido n.º ',
+  grind: '¡A picar!',
+  anyColor: 'Cualquier color',
+  thisLevel: 'Este pedido',
+  total: 'Total',
+  dishRefused: 'Vuestra comida no se parecía a la que se pidió. ¡La han rechazado!',
+  regeneration: 'Regeneración',
+  lastMatryoshka: '¡Última matrioska!',
+  gameOver: 'Fin de la partida.',
+  playAgain: 'Volver a jugar',
+  backToMainMenu: 'Volver al menú principal',
+
+  // Dish components
+  sausage: 'Salchicha',
+  salad: 'Col',
+  mash: 'Puré',
+  sauce: 'Salsa',
+  dough: 'Masa',
+  stuffing: 'Relleno (cualquier color)',
+  blini: 'Blinis',
+  caviar: 'Caviar',
+  cream: 'Nata',
+  bun: 'Panecillo',
+  patty: 'Filete',
+  vegetables: 'Verduras',
+  fish: 'Pescado',
+
+  // Card effects and the secret mission
+  sovietParty: 'Fiesta socialista: ¡todos los camaradas le pasan una carta al de la izquierda!',
+  sovietSolo: 'Solo socialista: elegid a un jugador que descarte una carta y robe una nueva.',
+  truthSerum: 'La verdad: mirad las 5 cartas siguientes. Descartadlas todas o devolvedlas al mazo de robo.',
+  remainingTox: 'Restante',
+  trip: 'Viaje',
+  reflection: 'Reflejo',
+  doubleRuble: 'Rublo doble',
+  magicMushroom: 'Seta mágica',
+  matryoshka: 'Matrioska',
+  hammerAndSickle: 'Hoz y martillo',
+  allergicShock: 'Choque alérgico',
+  boom: '¡Pum!',
+  negative: 'Negativo',
+  quackery: 'Curanderismo',
+  kill: '¡Eliminadlo!',
+  enemyEliminated: '¡Enemigo eliminado!',
+  sovietKidnapped: '¡Han secuestrado a un camarada!',
+
+  // Five and six players
+  youPlayNCardsPerComponentSolo: 'Siempre juegas 2 cartas',
+  eachPlaysOneCard: 'Cada camarada juega',
+  fourPlaysOneDrawsFive: 'Cuatro juegan, uno roba',
+  fourPlaysOneDrawsSix: 'Cuatro juegan, dos roban',
+  chooseOnePlayerWhoWaits:
+    'En cada componente, cuatro de vosotros jugáis un ingrediente. Elegid a un jugador que no juega ninguna carta y a cambio roba 4 cartas.',
+  chooseTwoPlayersWhoWait:
+    'En cada componente, cuatro de vosotros jugáis un ingrediente. Elegid a dos jugadores que no juegan ninguna carta y a cambio roban 2 cartas cada uno.',
+  thePlayerWhoHasntPlayedDraws:
+    'El jugador que no ha jugado roba 4 cartas nuevas; los demás no roban ninguna. ¿Quién descansa la próxima vez?',
+  thePlayersWhoHaventPlayedDraw:
+    'Los dos jugadores que no han jugado roban 2 cartas nuevas cada uno; los demás no roban ninguna. ¿Quién descansa la próxima vez?',
+  noCardGetOneAndPlay: '¿Te has quedado sin cartas, pero te toca jugar? Roba una carta y juégala enseguida.',
+  anarchy:
+    'Anarquía: en esta misión se permite que un jugador eche varios ingredientes a la picadora. La picadora siempre espera {1} ingredientes - ¡sean de quien sean!',
+
+  // Deck building
+  explanationReservePile: 'El montón barajado es vuestro montón de reserva.',
+  dbModeDrawCards: 'Cada jugador roba {1} cartas del montón de reserva.',
+  dbModePutCardsBack: 'Cada jugador pone {1} de ellas debajo del montón de reserva. Podéis hablarlo.',
+  dbModeBuildDrawPile1: 'Empezad un montón nuevo al lado: el mazo de robo.',
+  dbModeBuildDrawPile2: 'Cada jugador pone otras {1} cartas boca abajo en el mazo de robo.',
+  dbHandCardsLimitation:
+    '¿Mano vacía, pero tienes que jugar? Roba una carta del montón de reserva y juégala.',
+  dbModeDbPhase1: 'Coged {1} cartas del montón de descartes y ponedlas debajo del montón de reserva.',
+  dbModeDbPhase2: 'Cada uno elige una de las siguientes opciones:',
+  dbModeDbPhase2o1: 'Opción 1: roba del montón de reserva hasta tener {1} cartas.',
+  dbModeDbPhase2o2: 'Opción 2: roba 3 cartas del mazo de robo, si le quedan al menos 3.',
+  dbModeDbPhase2o3:
+    'Opción 3: coge la carta que quieras del montón de descartes y roba una del montón de reserva.',
+  dbModeDbPhase3: 'Poned todas las cartas que quedan en el montón de descartes debajo del mazo de robo.',
+  explanationReservePileSolo: 'El montón barajado es tu montón de reserva.',
+  dbModeDrawCardsSolo: 'Roba {1} cartas del montón de reserva.',
+  dbModePutCardsBackSolo: 'Pon {1} de las cartas de tu mano debajo del montón de reserva.',
+  dbModeBuildDrawPile1Solo: 'Empieza un montón nuevo al lado: el mazo de robo.',
+  dbModeBuildDrawPile2Solo: 'Pon otras {1} cartas boca abajo en el mazo de robo.',
+  dbModeNowRepeat: 'Ahora repite estos pasos.',
+  dbModeDbPhase1Solo: 'Pon {1} cartas del montón de descartes debajo del montón de reserva.',
+  dbModeDbPhase2Solo: 'Tienes tres opciones. O bien la primera:',
+  dbModeDbPhase2o1Solo: 'Opción A: roba del montón de reserva hasta tener {1} cartas.',
+  dbModeDbPhase2orSolo: 'O una de las dos siguientes, dos veces:',
+  dbModeDbPhase2o2Solo: 'Opción B: roba 3 cartas del mazo de robo, si le quedan al menos 3.',
+  dbModeDbPhase2o3Solo:
+    'Opción C: coge la carta que quieras del montón de descartes y roba una del montón de reserva.',
+  dbModeDbPhase3Solo: 'Pon todas las cartas que quedan en el montón de descartes debajo del mazo de robo.',
+
+  // Challenges
+  feastChallengeExpl1: '¡Preparad un festín soviético! Cocinad {1} platos.',
+  kgbChallengeExpl1: 'Intoxicad a {1} espías extranjeros. Los reconoceréis por su plato favorito.',
+  survivalChallengeObjective: '¡Cocinad todos los platos que podáis!',
+  dblChallengeObjective: '¡Mejorad vuestra baraja y cocinad todos los platos que podáis!',
+  feastChallengeLabel: 'Cocinar {1} platos',
+  dbChallengeLocked: '¡Desbloquead el capítulo Pueblo para jugar este desafío!',
+  kgbChallengeLocked: '¡Desbloquead el capítulo KGB para jugar este desafío!',
+
+  // Campaign map and clusters
+  front: 'Frente',
+  village: 'Pueblo',
+  moscow: 'Moscú',
+  kremlin: 'Kremlin',
+  kgb: 'KGB',
+  lastDeck: 'KGB',
+  notEnoughMoney: 'No tenéis suficiente dinero. Ganad más rublos para seguir.',
+  buyCluster1: 'Pagad el viaje de vuelta a casa: {1} rublos.',
+  buyCluster2: 'Comprad las llaves del restaurante: {1} rublos.',
+  buyCluster3: 'Comprad unos zapatos elegantes: {1} rublos.',
+  buyCluster4: 'Haceos con un bigote de piel de armiño: {1} rublos.',
+  openDeck: 'Ya podéis abrir el mazo «{1}» y añadir los ingredientes nuevos a vuestra baraja.',
+
+  // Chapters: the front
+  ch1Title: '¡Dad de comer a los pilotos! (Tutorial)',
+  ch1Story:
+    '¡Camaradas! Nuestros pilotos vuelan con el estómago vacío. Picadles dos comidas como Dios manda antes de la próxima salida. Es una orden.',
+  ch1Fail: 'Dos comidas. ¡Dos! Y los pilotos están debajo de la mesa. Otra vez, camaradas.',
+  ch1Success: 'Los pilotos han comido y ya están en el aire. La Madre Patria se ha dado cuenta. Un poco.',
+  ch2Title: 'Provisiones escasas',
+  ch2Story:
+    'El tren de suministros llega tarde. Otra vez. Haced cuatro comidas con lo que quede en la tienda de campaña, y no preguntéis qué era antes.',
+  ch2Fail:
+    'Ollas vacías, pilotos vacíos. El tren de suministros se avergonzaría de vosotros, si alguna vez llegara.',
+  ch2Success: 'Cuatro comidas de la nada. El intendente quiere saber vuestro secreto. No se lo contéis.',
+  ch3Title: 'Los que vuelven',
+  ch3Story1: 'Algunos pilotos han vuelto del frente. Casi todos sus trozos también.',
+  ch3Story2: 'Ya tienen mala cara, están verdes. ¿Qué les cocinamos?',
+  ch3Story3: 'Algo suave. El viaje de vuelta ya los ha envenenado un poco. Tres comidas, y no los rematéis.',
+  ch3Fail: 'Sobrevivieron al frente, pero no a vuestra cocina. El papeleo va a ser un rollo.',
+  ch3Success: 'Los que volvieron han recuperado el color. Casi siempre el bueno.',
+  ch4Title: 'La última cena',
+  ch4Story1: 'Mañana los pilotos vuelan su última misión.',
+  ch4Story2: 'Esta noche nada de esta cocina puede envenenarlos. El médico dice que ya da igual.',
+  ch4Story3: 'Ganad 600 rublos en el comedor de oficiales. Que sea una cena inolvidable, durante un rato.',
+  ch4Fail: 'Los oficiales se han ido con hambre y sin pagar. Una última cena muy pobre. Intentadlo otra vez.',
+  ch4Success:
+    'Los oficiales han pagado, cantado y llorado. Una cena digna de los libros de historia, si alguien los hubiera escrito.',
+  ch5Title: 'Adiós, frente',
+  ch5Story:
+    'El comandante se ha ido, la guerra ha terminado y nadie ha avisado a la cocina. Cocinad para nosotros una última vez y luego volamos todos a casa. ¡Bye bye, frente!',
+  ch5Fail: 'Con esto no volamos a ninguna parte. Ni siquiera al váter. Cocinad otra vez.',
+  ch5Success: 'Barrigas llenas, bolsillos llenos. ¡Bye bye, frente! Hola, casa.',
+
+  // Chapters: the village
+  ch6Title: 'No hay nadie...',
+  ch6Story:
+    'Por fin en casa. El pueblo está vacío: ni vecinos, ni perros, ni siquiera el recaudador de impuestos. Bueno, comer hay que comer.',
+  ch6Fail: 'Nos hemos envenenado en nuestro propio pueblo. Los vecinos se habrían reído, si hubiera alguno.',
+  ch6Success: 'Cuatro comidas, y seguimos en pie. Sale humo de una chimenea al final del camino. ¿Clientes?',
+  ch7Title: 'Los desterrados',
+  ch7Story:
+    'Nos han echado de la ciudad sin nada más que nuestro apetito. Dadnos de comer y pagamos. Algún día.',
+  ch7Story2: '¿Desterrados con dinero? Cocinemos antes de que cambien de idea.',
+  ch7Fail: 'Nos echaron de la ciudad y ahora de vuestra mesa. Menuda semana.',
+  ch7Success:
+    'Los desterrados lo han pagado todo y han dejado propina: una cuchara oxidada. Guardadla como oro en paño.',
+  ch8Title: 'El cocinero',
+  ch8Story1: '¿Quién os ha dejado entrar en mi cocina?',
+  ch8Story2: 'Estaba vacía. Ahora los cocineros somos nosotros.',
+  ch8Story3: '¿Cocineros? Vosotros picáis ardillas para hacer sopa.',
+  ch8Story4: 'Los clientes no se han quejado.',
+  ch8Story5: 'Los clientes no podían quejarse. No es lo mismo.',
+  ch8Story6: 'Pues enséñanos, maestro.',
+  ch8Story7: 'Vale. Hoy el color no importa. Solo importa el dinero.',
+  ch8Story8: '¿Y si envenenamos a alguien?',
+  ch8Story9: 'Entonces tenéis una matrioska. Usadla bien. Ganad 600 rublos.',
+  ch8Fail: 'Las ardillas lo habrían hecho mejor. Otra vez, y esta vez vigilad el toxómetro.',
+  ch8Success: 'No está mal. Tampoco está bien. Podéis quedaros en mi cocina.',
+  ch9Title: 'Fiestas del pueblo',
+  ch9Story1: 'Mañana son las fiestas del pueblo. Estarán todos los que han vuelto.',
+  ch9Story2: '¿Qué se come en las fiestas de un pueblo?',
+  ch9Story3: 'Pelmeni. Solo pelmeni. Nadie mira dentro, así que el relleno puede ser de cualquier color.',
+  ch9Story4: 'De cualquier color. Por fin un plato que entendemos.',
+  ch9Fail: 'Las fiestas se han acabado antes de empezar. El del acordeón quiere que le devuelvan el dinero.',
+  ch9Success: 'Todo el pueblo ha bailado hasta el amanecer. Incluso los que solo volvieron en parte.',
+
+  // Chapters: Moscow
+  ch10Title: 'Timador en la ciudad',
+  ch10Story:
+    'Un señor de Moscú nos ha vendido un restaurante. Luego se lo ha vendido a otros cuatro cocineros. Ganad 1200 rublos y el local será nuestro antes de que lleguen.',
+  ch10Fail: 'Los otros cocineros han sido más rápidos. El señor os manda recuerdos y ningún reembolso.',
+  ch10Success: 'El restaurante es nuestro. El señor ha desaparecido, y los cubiertos con él.',
+  ch11Title: 'Comida para perros',
+  ch11Story1:
+    'Grrr. Somos los perros del patio de este restaurante. Aquí nadie cocina sin darnos de comer primero. Guau.',
+  ch11Story2:
+    'Pues ingredientes tóxicos. Los perros aguantan solo la mitad del veneno que aguanta un hombre. Cinco comidas como mucho.',
+  ch11Fail: 'Guau. Guau guau. Los perros están gordos, contentos y siguen vigilando la puerta.',
+  ch11Success: 'El patio está en silencio. La cocina es nuestra. Nadie pregunta qué llevaba la salchicha.',
+  ch13Title: 'El funeral',
+  ch13Story1: 'Ha muerto el antiguo dueño del restaurante. De muerte natural. Bastante natural.',
+  ch13Story2: 'La familia encarga el banquete del funeral. Cuatro comidas, y nadie más en el ataúd.',
+  ch13Fail: 'Ahora el funeral tiene un segundo invitado de honor. A la familia no le ha hecho gracia.',
+  ch13Success: 'Un funeral precioso. La viuda ya ha reservado el restaurante para la boda.',
+  ch12Title: 'Lleno total',
+  ch12Story:
+    'Se ha corrido la voz. El restaurante está lleno y la cola llega hasta el metro. 1500 rublos esta noche, o no nos lo perdonarán jamás.',
+  ch12Fail: 'La cola se ha ido al restaurante de enfrente. Allí sirven col. Solo col.',
+  ch12Success: 'Lleno total, caja llena. En Moscú no se habla de otra cosa.',
+  ch14Title: 'El político',
+  ch14Story1: 'Soy un hombre muy importante con muy poco tiempo. Caviar. Ya.',
+  ch14Story2: '¿Tres platos en diez minutos? ¿Con caviar?',
+  ch14Story3: 'Dadme bien de comer y cocinaréis en el Kremlin. Dadme mal de comer y cocinaréis en Siberia.',
+  ch14Fail: 'Dicen que en Siberia hay cocinas excelentes. Frías.',
+  ch14Success: 'Aceptable. Recoged vuestros cuchillos, camaradas. El Kremlin os espera.',
+
+  // Chapters: the Kremlin
+  ch15Title: 'Festín para los peces gordos',
+  ch15Story:
+    'Bienvenidos a la cocina del Kremlin. Esta noche cenan aquí los peces gordos: generales, ministros y un cosmonauta. Ganad 1200 rublos y dejad en paz al cosmonauta.',
+  ch15Fail: 'Los peces gordos se han ido con hambre. A los peces pequeños como vosotros os comen por eso.',
+  ch15Success: 'Los ministros están contentos. El cosmonauta está en órbita de felicidad.',
+  ch16Title: 'Al corazón de un hombre se llega por la pared del estómago.',
+  ch16Story1: 'Camaradas, estoy enamorado.',
+  ch16Story2: 'Es una delegada de Occidente. Elegante, fría y muy difícil de contentar.',
+  ch16Story3: '¿Y qué pintamos nosotros en esto?',
+  ch16Story4:
+    'Cocinad para ella. Tres platos perfectos. Esta noche el veneno da igual, solo importa la pinta. No da segundas oportunidades.',
+  ch16Fail: 'Se ha ido antes del postre. Tengo el corazón roto, y vuestra carrera también.',
+  ch16Success: '¡Ha sonreído! ¡Dos veces! Camaradas, habéis salvado las relaciones diplomáticas.',
+  ch17Title: 'Desayuno para la resaca',
+  ch17Story1: 'Soy Gravlo. Anoche bebí con el ministro. El ministro sigue debajo de la mesa.',
+  ch17Story2: 'Desayuno. Contundente. 800 rublos, y mantened el vodka lejos de mí, o no respondo de nada.',
+  ch17Fail: 'Mi cabeza. Mi estómago. Mis rublos. Largaos.',
+  ch17Success: 'Gravlo vuelve a la vida. El ministro también, casi.',
+  ch18Title: 'Diarrea en la discoteca',
+  ch18Story1:
+    'Un mensaje del servicio, camaradas. Esta noche unos adolescentes de Occidente bailan en la discoteca del Kremlin. Provocadles cuatro casos de diarrea: más de la mitad del toxómetro cada vez. No es mortal. Es desconcertante.',
+  ch18Fail: 'Los adolescentes siguen bailando. El servicio está decepcionado. El servicio no olvida.',
+  ch18Success: 'La discoteca está vacía y los servicios, llenos. El servicio se pondrá en contacto.',
+
+  // Chapters: the KGB
+  ch19Title: 'El primer día',
+  ch19Story1:
+    'Un coche negro, un edificio gris, una cocina muy pequeña. Por lo visto ahora trabajamos para el KGB.',
+  ch19Story2:
+    'Bienvenidos. Vuestro primer día es fácil: dos comidas para los agentes. Cada error engorda vuestro expediente.',
+  ch19Fail: 'Vuestro expediente ya está gordo. Muy gordo.',
+  ch19Success: 'Los agentes han comido y no han dicho nada. Viniendo de agentes, es un elogio.',
+  ch20Title: 'Soy Eric Can',
+  ch20Story1: 'Me llamo Eric Can. Soy un simple turista.',
+  ch20Story2: 'Un turista con una cámara en el zapato.',
+  ch20Story3: 'Por favor. Pasadme una matrioska de contrabando en la comida. Mi gente lo entenderá.',
+  ch20Story4: 'Tres comidas para el prisionero, con una matrioska dentro. Nadie se dará cuenta.',
+  ch20Story5: 'Eric Can os da las gracias. Eric Can siempre paga sus deudas.',
+  ch20Fail: 'Los guardias no han encontrado nada, y Eric Can tampoco. Está muy decepcionado.',
+  ch20Success: 'La matrioska ha llegado. Eric Can no os olvidará. El KGB tampoco.',
+  ch21Title: 'Un caso sospechoso',
+  ch21Story1: 'Hay dos espías extranjeros escondidos entre los clientes.',
+  ch21Story2: '¿Cómo los reconocemos?',
+  ch21Story3:
+    'Por su plato favorito. Cuando pidan una hamburguesa, haced que sea la última que coman en su vida.',
+  ch21Fail: 'Los espías se han escapado con nuestras recetas. Una catástrofe nacional.',
+  ch21Success: 'Dos espías menos. Aquí nadie volverá a pedir una hamburguesa.',
+  ch22Title: 'Duelo final',
+  ch22Story1:
+    'Vienen a por los expedientes. Todo lo que hemos cocinado es una prueba. Picad todas las cartas que tengáis en la mano, camaradas. Hasta la última.',
+  ch22Fail: 'Han encontrado las pruebas. Meted ropa de abrigo en la maleta, camaradas.',
+  ch22Success: 'Sin pruebas, sin expedientes, no hay caso. Esta cocina nunca ha existido.',
+
+  // Chapters: the bonus chapter
+  chKSTitle: 'KICKSTARTER',
+  chKSStory1:
+    'TAVNO necesita dinero para imprimir este mismo juego. Cocinad mucho y cocinad rápido: los mecenas quieren su cena en 10 minutos.',
+  chKSFail: 'Los mecenas tienen hambre y la campaña es corta. Meta adicional: intentadlo otra vez.',
+  chKSSuccess:
+    '¡Financiado! TAVNO da las gracias a todos los mecenas, sobre todo a los que sobrevivieron a la cena.',
+
+  // Chapter targets and extra-star conditions
+  surviveNDishes: 'Preparad {1} comidas.',
+  achieveScore: 'Ganad {1} rublos',
+  intoxDogsInNRoundsFull: 'Matad a los perros en {1} comidas como mucho.',
+  intoxDogsInNRounds: 'Matad a los perros en {1} comidas.',
+  confuseTeenagers: 'Provocad 4 casos de diarrea: haced que la intoxicación pase de la mitad cada vez',
+  casesOfDiarrhea: 'Casos de diarrea',
+  surviveNDishesAndSmuggleMatryoshka: 'Preparad {1} comidas y pasad de contrabando una matrioska',
+  surviveNDishesAndSmuggleMatryoshkaShort: 'Preparad {1} comidas + usad la matrioska',
+  findSpiesAndEliminateThem: 'Encontrad a los espías y eliminadlos',
+  findSpiesAndEliminateThemShort: 'Eliminar espías',
+  getRidOfCards: 'Destruid las pruebas: deshaceos de todas las cartas de vuestra mano',
+  getRidOfCardsShort: 'Pruebas destruidas',
+  chKSTarget: 'Ganad mucho dinero y servid en 10 minutos.',
+  chKSTargetShort: 'Ganad mucho dinero.',
+  makeMoneyN: 'Ganar {1}',
+  makeMoneyNPerDish: 'Ganar {1} en un solo plato',
+  'reachA%Once': 'Conseguir un {1} % de precisión de color al menos una vez.',
+  'reachA%Always': 'Conseguir un {1} % de precisión de color cada vez',
+  'reachA%OrLessOnce': 'Conseguir una precisión de color del {1} % o menos',
+  playAtLeastNEyes: 'Jugar al menos {1} ojos.',
+  killDogsWithinNRounds: 'Matar a todos los perros en {1} platos como mucho',
+  passMissionInNMinutes: 'Completar la misión en {1} minutos',
+  passMissionInNDishes: 'Completar la misión con {1} platos',
+  makeExplodeAnIngredient: 'Hacer explotar un ingrediente con la granada.',
+  dontUseAlcohol: 'No usar nada de alcohol',
+  dontLoseLife: 'No perder ninguna vida',
+  useCabbage: 'Usar col',
+  dontUseCabbage: 'No usar col',
+  maintainTheToxometerBelowHalf: 'Mantener el toxómetro por debajo de la mitad',
+  useAlcoholAtLeastTwice: 'Usar alcohol al menos dos veces',
+  cookComponentOnlyAnimals: 'Cocinar un componente solo con animales',
+  useMusicInstrument: 'Usar un instrumento musical',
+  combineTwoMatroyshkas: 'Combinar dos matrioskas',
+  usePeanuts: 'Usar cacahuetes',
+  useCaviar: 'Usar caviar',
+  dontUseJeans: 'No usar vaqueros',
+  makeAPhoto: 'Hacer una foto con la cámara',
+  useNovitshokToEliminate: 'Usar novichok para eliminar',
+  useTinSoldiers: 'Usar soldaditos de plomo (¡¡¡Sí, miniaturas!!!)',
+  killPrisonerWithLastDish: 'Matar al prisionero con el último plato',
+  objective: 'Objetivo',
+  bonus: 'Extra',
+  missionCompleted: 'Misión cumplida',
+  endGame: 'Terminar partida',
+
+  // Tutorial
+  startTutorialQ: '¿Queréis empezar el tutorial?',
+  restartTutorial: '¿Repasar el tutorial otra vez?',
+  skipTutorial: 'Saltar tutorial',
+  tutTargets1: 'Matrioskas',
+  tutTargets2:
+    'Las matrioskas antes de una misión muestran los invitados que os quedan. Si las perdéis todas, se acaba la misión.',
+  tutTargets1b: 'Color exacto',
+  tutTargets2b:
+    'El número junto al ojo de color es la precisión de color que se exige entre el pedido y vuestra mezcla. Si no llegáis, perdéis una matrioska.',
+  tutTargets2bsolo:
+    'El número junto al ojo de color es la precisión de color que se exige entre el pedido y tu mezcla. Si no llegas, pierdes una matrioska.',
+  tutInteraction1:
+    'Mezclad el color pedido con vuestras cartas de ingrediente. Todos los cocineros trabajan juntos.',
+  tutInteraction2: 'Hablad de vuestras cartas todo lo que queráis. Enseñarlas está prohibido.',
+  tutInteraction1solo: 'Mezcla el color pedido con tus cartas de ingrediente.',
+  tutMenu: 'Así tiene que quedar la comida. Memorizadla. El primer componente va primero.',
+  tutGrinder1:
+    'Cada jugador añade un ingrediente. Para escanearlo, sujetad el dorso de la carta a 5-10 pulgadas por encima de la cámara frontal.',
+  tutGrinder2: 'Las cartas usadas van a un montón de descartes.',
+  tutGrinder3: 'Hablad y mezclad. El orden de los ingredientes da igual.',
+  tutGrinder1solo:
+    'Combina 2 ingredientes, en cualquier orden. Para escanear uno, sujeta el dorso de la carta a 5-10 pulgadas por encima de la cámara frontal.',
+  tutReminder: 'Hablar: sí. Enseñar cartas: no.',
+  tutGrindingResult: 'Este número muestra lo bien que habéis mezclado los colores.',
+  tutSalad: 'Al siguiente componente. Nada de cartas nuevas hasta que lo diga la aplicación.',
+  tutTox:
+    'Un toxómetro lleno cuesta una matrioska. La toxicidad de cada carta viene impresa en sus esquinas superiores.',
+  tutPayCheck: 'Vuestra paga por picar.',
+  tutRegeneration: 'Cuanto más tóxico el plato, menos se regenera vuestro invitado.',
+  tutMoneyRejection: 'Una comida rechazada no da nada. Un invitado intoxicado paga igualmente.',
+  tutRadio: '¡Un ingrediente radiactivo! Nadie se regenera de la radiactividad.',
+  tutPelmeni: 'El relleno va escondido dentro. Su color no cuenta.',
+  tutPausePreview: 'La pausa muestra el plato pedido entero.',
+  tutReviewTarget: 'Tocad la barra de progreso para ver los objetivos de la misión.',
+  tutDogs1: 'Matad a los perros con ingredientes tóxicos. Esta vez, queriendo.',
+  tutDogs2: 'Los perros aguantan solo la mitad del veneno que aguanta una persona.',
+
+  // Achievements
+  achievementAccuracyWithoutSpecialCards1Title: 'Maestro cocinero',
+  achievementAccuracyWithoutSpecialCards1Desc:
+    'Conseguir un 90 % de precisión de color o más. Usando también ingredientes sin efectos especiales.',
+  achievementAccuracyWithoutSpecialCards2Title: 'El susurrador de colores',
+  achievementAccuracyWithoutSpecialCards2Desc:
+    'Conseguir un 95 % de precisión de color o más. Usando también ingredientes sin efectos especiales.',
+  achievementAccuracyWithoutSpecialCards3Title: 'Trevolov',
+  achievementAccuracyWithoutSpecialCards3Desc:
+    'Conseguir un 99 % de precisión de color. Usando también ingredientes sin efectos especiales.',
+  achievementAccuracyFullTitle: 'Mago o tramposo',
+  achievementAccuracyFullDesc: 'Conseguir un 100 % de precisión de color.',
+  achievementMinimalAccuracyTitle: 'Ruso con suerte',
+  achievementMinimalAccuracyDesc: 'Superarlo con justo la precisión de color mínima exigida.',
+  achievementAccuracyRandom1Title: 'Sopa siberiana de zanahoria',
+  achievementAccuracyRandom1Desc: 'Conseguir exactamente un 17 % de precisión de color',
+  looseLifeWithTransparentFoodTitle: 'Enemigo del color',
+  looseLifeWithTransparentFoodDesc: 'Perder una vida con comida transparente.',
+  secretPhotographerTitle: 'Paparazzi',
+  secretPhotographerDesc: 'Hacer 5 fotos.',
+  onlyEdibleIngredientsTitle: 'Piedad con mis camaradas',
+  onlyEdibleIngredientsDesc:
+    'Cocinar un componente solo con ingredientes comestibles y alcanzar la precisión de color exigida.',
+  onlyAnimalIngredientsTitle: 'Los soviéticos no son vegetarianos',
+  onlyAnimalIngredientsDesc:
+    'Cocinar un componente solo con animales y alcanzar la precisión de color exigida.',
+  onlyRadioactiveIngredientsTitle: 'Ingeniero de Chernóbil',
+  onlyRadioactiveIngredientsDesc:
+    'Cocinar un componente solo con ingredientes radiactivos y alcanzar la precisión de color exigida.',
+  containsAlcoholInEachComponentTitle: 'Lo que más les mola a los soviéticos',
+  containsAlcoholInEachComponentDesc:
+    'Preparar un plato con alcohol en cada componente y alcanzar la precisión de color exigida.',
+  containsAllDissectionablesTitle: 'Dmitri el Diseccionador',
+  containsAllDissectionablesDesc:
+    'Preparar un plato con una ardilla, un flamenco y unas cuantas ratas. (plato aceptado)',
+  timeOfPlay60Title: 'Esclavo de Gravlo',
+  timeOfPlay60Desc: 'Jugar a Vornak más de 60 minutos seguidos.',
+  sellGourmetPlateTitle: 'Vendedor gourmet',
+  sellGourmetPlateDesc: 'Vender 3 platos por al menos 270 rublos cada uno.',
+  sellGourmetPlate2Title: 'Hedonista',
+  sellGourmetPlate2Desc: 'Vender un plato por al menos 350 rublos',
+  sellGourmetPlate3Title: 'Chef con estrella',
+  sellGourmetPlate3Desc: 'Vender un plato por al menos 500 rublos',
+  combosTitle: 'Agente',
+  combosDesc: 'Hacer 5 combos (combinar Martillo + Hoz o matrioskas).',
+  strategicDetoxTitle: 'Ambulancia',
+  strategicDetoxDesc: 'Usar la desintoxicación de la matrioska cuando el toxómetro casi toca techo.',
+  quadrupleFoodScoreTitle: 'Enséñame a ganar pasta',
+  quadrupleFoodScoreDesc: 'Al menos cuadruplicar las ganancias de un componente.',
+  payNDieTitle: 'Paga y muere',
+  payNDieDesc: 'Completar una misión con el toxómetro lleno.',
+  bankAccount1Title: 'Algunos camaradas son más iguales que otros',
+  bankAccount1Desc: 'Tener al menos 10.000 rublos en tu cuenta bancaria.',
+  bankAccount2Title: 'Zar',
+  bankAccount2Desc: 'Tener al menos 20.000 rublos en tu cuenta bancaria',
+  deadCustomers1Title: 'Lo mío no es cocinar',
+  deadCustomers1Desc: '5 invitados muertos',
+  deadCustomers2Title: 'Lo mío de verdad no es cocinar',
+  deadCustomers2Desc: '10 invitados muertos',
+  deadCustomers3Title: 'Asesino en serie',
+  deadCustomers3Desc: '20 invitados muertos',
+  deadCustomers4Title: 'La Bestia de Moscú',
+  deadCustomers4Desc: '56 invitados muertos',
+  deadCustomers5Title: 'La Muerte en persona',
+  deadCustomers5Desc: '100 invitados muertos',
+  soloMissionsTitle: 'Lobo solitario',
+  soloMissionsDesc: 'Completar 3 misiones en modo en solitario.',
+  completeChapter6PeopleTitle: 'Comilona rusa',
+  completeChapter6PeopleDesc: 'Completar una misión en modo de 6 jugadores',
+  achievementStars1Title: 'Trabajo de hormiguita',
+  achievementStars1Desc: 'Reunir 20 estrellas',
+  achievementStars2Title: 'A la caza de estrellas',
+  achievementStars2Desc: 'Reunir 40 estrellas',
+  achievementStars3Title: 'Árbol de Navidad',
+  achievementStars3Desc: 'Reunir todas las estrellas',
+  onlineTwoBlancoCardsTitle: 'Tamvel',
+  onlineTwoBlancoCardsDesc: 'Usar dos cartas en blanco en una partida en línea',
+  onlineTwoHammersTitle: 'Logia de obreros',
+  onlineTwoHammersDesc: 'Usar dos martillos en una partida en línea',
+  onlineTwoSicklesTitle: 'Logia de campesinos',
+  onlineTwoSicklesDesc: 'Usar dos hoces en una partida en línea',
+} as const satisfies TableFor<'es_eu'>);
 
 export const FunctionsEuropeanSpanish: LanguageFunctions = Object.freeze({
   ordinal: bareOrdinal,
   nounWithAdjective: nounFirst,
 });
+
+/** Every key of the English table is written in this language. */
+export const complete = true;
+
+/** Keys whose English text is also the European Spanish one. */
+export const untranslatedOnPurpose: readonly StringKey[] = [
+  'logoLocaleSuffix',
+  'newsfeedCategoryId',
+  'contactAddress',
+  'contactMailLink',
+  'websiteLink',
+  'privacyPolicyLink',
+  'no',
+  'grindceptionSkin',
+  'kickstarterSkin',
+  'total',
+  'caviar',
+  'kremlin',
+  'kgb',
+  'lastDeck',
+  'chKSTitle',
+  'achievementAccuracyWithoutSpecialCards3Title',
+  'secretPhotographerTitle',
+  'onlineTwoBlancoCardsTitle',
+];

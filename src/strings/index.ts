@@ -1,7 +1,7 @@
 // The registry of active languages, in the order the settings list shows them. A key that
 // a table lacks shows in English; a code without an entry gets the English table.
 
-import type { LanguageFunctions, LanguageTable, StringKey } from './types.ts';
+import type { KeySetMatches, LanguageFunctions, LanguageTable, StringKey } from './types.ts';
 import { FunctionsEnglish, StringsEnglish } from './en.ts';
 import { FunctionsGerman, StringsGerman } from './de.ts';
 import { FunctionsPolish, StringsPolish } from './pl.ts';
@@ -13,15 +13,29 @@ import { FunctionsLithuanian, StringsLithuanian } from './lt.ts';
 import { FunctionsHungarian, StringsHungarian } from './hu.ts';
 import { FunctionsRussian, StringsRussian } from './ru.ts';
 import { FunctionsRomanian, StringsRomanian } from './ro.ts';
+import type * as German from './de.ts';
+import type * as Polish from './pl.ts';
+import type * as French from './fr.ts';
+import type * as LatinSpanish from './es-la.ts';
+import type * as EuropeanSpanish from './es-eu.ts';
+import type * as Thai from './th.ts';
+import type * as Lithuanian from './lt.ts';
+import type * as Hungarian from './hu.ts';
+import type * as Russian from './ru.ts';
+import type * as Romanian from './ro.ts';
+import type * as BrazilianPortuguese from './pt-br.ts';
 
 export type {
+  EnglishTable,
   LanguageFunctions,
   LanguageTable,
   LanguageValue,
   SpecialKeys,
   StringKey,
+  TableFor,
   TranslatedTable,
 } from './types.ts';
+export { GAMEPLAY_KEYS, LACKING_KEYS, LINK_KEYS } from './types.ts';
 export { StringsEnglish, FunctionsEnglish } from './en.ts';
 export { decideLanguage, type LanguageChoice } from './decide-language.ts';
 
@@ -76,3 +90,24 @@ export function availableLanguages(): LanguageEntry[] {
 export function isStringKey(key: string): key is StringKey {
   return Object.hasOwn(StringsEnglish, key);
 }
+
+/** Once a table file exports `complete = true`, a key too many or too few fails the typecheck. */
+type Finished<File, Table, Code extends string> = File extends { readonly complete: true }
+  ? KeySetMatches<Table, Code>
+  : true;
+type AllTrue<T extends readonly true[]> = T;
+export type FinishedTablesMatchEnglish = AllTrue<
+  [
+    Finished<typeof German, typeof StringsGerman, 'de'>,
+    Finished<typeof Polish, typeof StringsPolish, 'pl'>,
+    Finished<typeof French, typeof StringsFrench, 'fr'>,
+    Finished<typeof LatinSpanish, typeof StringsLatinSpanish, 'es_la'>,
+    Finished<typeof EuropeanSpanish, typeof StringsEuropeanSpanish, 'es_eu'>,
+    Finished<typeof Thai, typeof StringsThai, 'th'>,
+    Finished<typeof Lithuanian, typeof StringsLithuanian, 'lt'>,
+    Finished<typeof Hungarian, typeof StringsHungarian, 'hu'>,
+    Finished<typeof Russian, typeof StringsRussian, 'ru'>,
+    Finished<typeof Romanian, typeof StringsRomanian, 'ro'>,
+    Finished<typeof BrazilianPortuguese, typeof BrazilianPortuguese.StringsBrazilianPortuguese, 'pt_br'>,
+  ]
+>;

@@ -10,10 +10,23 @@ import {
   localizedStrings,
   StringsEnglish,
   tableFor,
+  LACKING_KEYS,
   type LanguageFunctions,
   type LanguageTable,
+  type StringKey,
 } from './index.ts';
 import { FunctionsBrazilianPortuguese, StringsBrazilianPortuguese } from './pt-br.ts';
+import * as de from './de.ts';
+import * as pl from './pl.ts';
+import * as fr from './fr.ts';
+import * as esLa from './es-la.ts';
+import * as esEu from './es-eu.ts';
+import * as th from './th.ts';
+import * as lt from './lt.ts';
+import * as hu from './hu.ts';
+import * as ru from './ru.ts';
+import * as ro from './ro.ts';
+import * as ptBr from './pt-br.ts';
 
 const english: LanguageTable = StringsEnglish;
 const registered = Object.keys(localizedStrings);
@@ -26,6 +39,33 @@ const allFunctions: [string, LanguageFunctions][] = [
   ...registered.map((code): [string, LanguageFunctions] => [code, localizedFunctions[code]]),
   ['pt_br', FunctionsBrazilianPortuguese],
 ];
+
+/** What each table file says of itself: whether it is written in full, and what it keeps in English. */
+interface TableFile {
+  readonly [name: string]: unknown;
+  readonly complete?: boolean;
+  readonly untranslatedOnPurpose?: readonly StringKey[];
+}
+const files: Record<string, TableFile> = {
+  de,
+  pl,
+  fr,
+  es_la: esLa,
+  es_eu: esEu,
+  th,
+  lt,
+  hu,
+  ru,
+  ro,
+  pt_br: ptBr,
+};
+const lacking = (code: string): readonly string[] =>
+  Object.hasOwn(LACKING_KEYS, code) ? LACKING_KEYS[code as keyof typeof LACKING_KEYS] : [];
+/** The tables written in full; each states its own keys kept in English. */
+const completeTables = allTables.filter(([code]) => files[code]?.complete === true);
+/** The numbers a text states, thousands separators aside ("10,000" and "10 000" are one number). */
+const numbers = (text: string) =>
+  [...text.replace(/(\d)[,.\s\u00a0\u202f](?=\d{3}\b)/g, '$1').matchAll(/\d+/g)].map((m) => m[0]).sort();
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\d+)\}/g)].map((m) => m[1]).sort();
 const EMPHASIS = '<span class="r">{1}</span>';
@@ -109,6 +149,31 @@ describe('string tables', () => {
     });
   });
 
+  describe.each(completeTables)('%s, written in full', (code, table) => {
+    it('holds every English key but the ones it lacks on purpose', () => {
+      const expected = Object.keys(english).filter((key) => !lacking(code).includes(key));
+      expect(Object.keys(table).sort()).toEqual(expected.sort());
+    });
+
+    it('writes every text in its language, bar the keys it keeps in English on purpose', () => {
+      const kept = files[code].untranslatedOnPurpose ?? [];
+      const same = Object.keys(table).filter((key) => table[key] === english[key]);
+      expect(same.filter((key) => !kept.includes(key as StringKey))).toEqual([]);
+      expect(kept.filter((key) => !same.includes(key))).toEqual([]);
+    });
+
+    it('states the numbers of the rules that English states', () => {
+      const wrong = Object.keys(table).filter(
+        (key) =>
+          key !== 'newsfeedCategoryId' &&
+          key !== 'languageCode' &&
+          !key.endsWith('Link') &&
+          numbers(String(table[key])).join() !== numbers(String(english[key])).join(),
+      );
+      expect(wrong.map((key) => `${key}: ${table[key]}`)).toEqual([]);
+    });
+  });
+
   it('uses no placeholder but {1}', () => {
     const numbers = new Set(Object.values(english).flatMap((value) => placeholders(String(value))));
     expect([...numbers]).toEqual(['1']);
@@ -133,6 +198,49 @@ describe('string tables', () => {
   ])('%s names the currency %s', (code, word) => {
     expect(Object.fromEntries(allTables)[code].RUB).toBe(word);
   });
+
+  it.each([
+    ['lt', 'lt'],
+    ['pl', 'pl'],
+    ['ru', 'ru'],
+    ['th', 'th'],
+  ])('%s formats dates in the locale %s and keeps the default logo', (code, locale) => {
+    expect(localizedStrings[code].languageCode).toBe(locale);
+    expect(localizedStrings[code].logoLocaleSuffix).toBe('');
+  });
+
+  // Names kept as they are in the texts that name the maker, the product or a person.
+  const TAVNO = ['signUpExplanation', 'chKSStory1', 'removeYourAccount', 'clickHereToRemoveYourAccount'];
+  const LOGGING = ['loggingConsentMessage', 'loggingConsentMessageQ'];
+  const names: [string, string, string[]][] = [
+    ['TAVNO', 'lt', TAVNO],
+    ['TAVNO', 'pl', [...TAVNO, ...LOGGING]],
+    ['TAVNO', 'pt_br', [...TAVNO, ...LOGGING]],
+    ['TAVNO', 'ru', [...TAVNO, ...LOGGING]],
+    ['TAVNO', 'th', [...TAVNO, ...LOGGING]],
+    ['Vornak', 'lt', ['onlineModeExplanation', 'timeOfPlay60Desc']],
+    ['Vornak', 'pl', ['onlineModeExplanation']],
+    ['Vornak', 'pt_br', ['onlineModeExplanation', 'timeOfPlay60Desc']],
+    ['Vornak', 'th', ['onlineModeExplanation', 'timeOfPlay60Desc']],
+    ['Gravlo', 'lt', ['timeOfPlay60Title']],
+    ['Gravlo', 'pl', ['timeOfPlay60Title']],
+    ['Gravlo', 'pt_br', ['timeOfPlay60Title']],
+    ['Gravlo', 'th', ['timeOfPlay60Title']],
+    ['Tamvel', 'lt', ['onlineTwoBlancoCardsTitle']],
+    ['Tamvel', 'pl', ['onlineTwoBlancoCardsTitle']],
+    ['Tamvel', 'pt_br', ['onlineTwoBlancoCardsTitle']],
+    ['Tamvel', 'th', ['onlineTwoBlancoCardsTitle']],
+    ['Trevolov', 'pt_br', ['achievementAccuracyWithoutSpecialCards3Title']],
+    ['Trevolov', 'ru', ['achievementAccuracyWithoutSpecialCards3Title']],
+  ];
+  const finished = new Map(completeTables);
+  it.each(names.filter(([, code]) => finished.has(code)))(
+    '%s stands in the %s texts %j',
+    (name, code, keys) => {
+      const table = finished.get(code)!;
+      expect(keys.filter((key) => !String(table[key]).includes(name))).toEqual([]);
+    },
+  );
 
   it('gives Lithuanian and Russian their own contact, and English addresses elsewhere', () => {
     const { lt, pl, ru } = localizedStrings;

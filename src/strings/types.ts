@@ -20,10 +20,51 @@ export interface SpecialKeys {
   readonly newsfeedCategoryId: number;
 }
 
-/** Every key that the English table holds; the keys the code may look up. */
-export type StringKey = keyof typeof StringsEnglish;
+export type EnglishTable = typeof StringsEnglish;
 
-/** Another language's table: a subset of the English keys, plus its special keys. */
+/** Every key that the English table holds; the keys the code may look up. */
+export type StringKey = keyof EnglishTable;
+
+type ValueOf<K extends StringKey> = K extends 'newsfeedCategoryId' ? number : string;
+
+/** Another language's table while it is being written: a subset of the English keys, plus its special keys. */
 export type TranslatedTable = {
-  readonly [K in StringKey]?: K extends 'newsfeedCategoryId' ? number : string;
+  readonly [K in StringKey]?: ValueOf<K>;
 } & SpecialKeys;
+
+export const LINK_KEYS = ['contactAddress', 'contactMailLink', 'websiteLink', 'privacyPolicyLink'] as const;
+export const GAMEPLAY_KEYS = [
+  'gamePlaySettings',
+  'useEconomyOfScarcity',
+  'useEconomyOfScarcityExplanation',
+] as const;
+
+/** The keys a language's table lacks on purpose; they show in English. Codes not listed lack none. */
+export const LACKING_KEYS = {
+  pl: ['privacyPolicyLink'],
+  th: [...GAMEPLAY_KEYS, ...LINK_KEYS],
+  pt_br: [...GAMEPLAY_KEYS, ...LINK_KEYS],
+} as const satisfies Readonly<Record<string, readonly StringKey[]>>;
+
+export type LackingKeys<Code extends string> = Code extends keyof typeof LACKING_KEYS
+  ? (typeof LACKING_KEYS)[Code][number]
+  : never;
+
+/**
+ * A finished table of a language: every English key but the ones it lacks on purpose, and
+ * none more. Use as `{ … } as const satisfies TableFor<'ru'>`.
+ */
+export type TableFor<Code extends string> = {
+  readonly [K in Exclude<StringKey, LackingKeys<Code>>]: ValueOf<K>;
+};
+
+/** `true` when a table's keys are those of `TableFor<Code>`, else the keys that are wrong. */
+export type KeySetMatches<Table, Code extends string> = [
+  Exclude<keyof Table, keyof TableFor<Code>>,
+  Exclude<keyof TableFor<Code>, keyof Table>,
+] extends [never, never]
+  ? true
+  : {
+      extra: Exclude<keyof Table, keyof TableFor<Code>>;
+      missing: Exclude<keyof TableFor<Code>, keyof Table>;
+    };

@@ -25,7 +25,7 @@
 import { vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { setCards } from '../boot-globals.ts';
-import { GAME_MODES, type ChallengeMode, type Menu } from '../game-constants.ts';
+import { GAME_MODES, MENUS, type ChallengeMode, type Menu } from '../game-constants.ts';
 import '../generic/audio-provider.ts';
 import type { GenericAudioProvider } from '../generic/audio-provider.ts';
 import '../generic/pause-back-suspend-service.ts';
@@ -60,6 +60,8 @@ import '../specific/vn-smart-color-provider.ts';
 import '../specific/vn-state-manager.ts';
 import type { CampaignChapter } from '../specific/vn-story-provider.ts';
 import { createTestContext } from './test-context.ts';
+import { createTranslate } from '../shared/i18n-service.ts';
+import { StringsEnglish } from '../strings/en.ts';
 import '../specific/vn-story-provider.ts';
 import '../specific/vn-vibrator.ts';
 
@@ -213,6 +215,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   if (options.players != null) engine.setNumberOfPlayers(options.players);
 
   const flush = () => vi.advanceTimersByTimeAsync(10);
+  let campaignBuilt = false;
 
   const harness = {
     events,
@@ -284,6 +287,43 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
       await flush();
       return engine.getGame() as GameRecord;
     },
+    /** The story engine started as the controller does, with its table built in English. */
+    campaign() {
+      if (!campaignBuilt) {
+        campaignBuilt = true;
+        context.t = createTranslate(StringsEnglish);
+        story.init();
+        events.trigger('I18nService.Initialization.finished');
+      }
+      return story;
+    },
+    /**
+     * Starts the chapter at a table position with what a chapter start writes into its row:
+     * the countdown with the time per further player, and the showdown's menu and evidence count.
+     */
+    async startChapter(position: number, players = 1) {
+      const chapter = harness.campaign().getChapter(position);
+      if (!chapter) throw new Error(`No chapter at position ${position}.`);
+      engine.setNumberOfPlayers(players);
+      const rules = chapter.rules;
+      if (rules.time) {
+        rules.originalTime ??= rules.time;
+        rules.time =
+          rules.originalTime + (players - 1) * getService('VornakRules').storyMode.timeAdditionPerPlayer;
+      }
+      if (rules.completedWhen && 'destroyedEvidence' in rules.completedWhen) {
+        const cards = getService('VornakRules').getInitialNumberOfCards(rules.startMatryoshkas) ?? 0;
+        chapter.menu = [
+          ...(cards % 2 === 1 ? [MENUS.SAUSAGE_MESH_SAUCE] : []),
+          ...(chapter.menuDefault ?? []),
+        ];
+        rules.completedWhen.destroyedEvidence = cards * players;
+      }
+      context.currentStoryChapterI = position;
+      return harness.startStory(chapter, players);
+    },
+    /** The level summary has counted its total. */
+    countingFinished: () => events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished'),
     goOnline(room: RoomRecord, me: UserRecord) {
       engine.setOnlineMode(true);
       engine.setOnlineRoom(room);

@@ -527,3 +527,25 @@ describe('the remaining toxicity', () => {
     expect(isShown('remaining')).toBe(false);
   });
 });
+
+describe('a card whose game ended meanwhile', () => {
+  it.each([
+    ['an abort', () => events.trigger('Vornak.Controller.abort')],
+    [
+      'a new game',
+      () => {
+        game = { ...gameTemplate(), deadlyCompoundToxicity: 27 };
+        events.trigger('Vornak.StateManager.startNewGame', [game]);
+      },
+    ],
+  ])('tells the game nothing after %s', async (_label, end) => {
+    setup();
+    scan({ specials: [S.CAMERA_INVERSION] });
+    scan({ specials: [S.TOXICITY_MEASUREMENT] });
+    await tick(500);
+    end();
+    await tick(5000);
+    expect(fired).toEqual([]);
+    expect(isShown('remaining')).toBe(false);
+  });
+});

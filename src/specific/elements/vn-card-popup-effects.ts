@@ -19,6 +19,7 @@ import { picture } from '../resources/pictures.ts';
 import type { VornakAudioProvider } from '../vn-audio-provider.ts';
 import type { GameRecord, ScannedCard } from '../vn-game-record.ts';
 import type { VornakRules } from '../vn-rules.ts';
+import { createGameWatch } from '../vn-game-watch.ts';
 import { createEffectLayers, type EffectLayers } from './vn-card-effect-layers.ts';
 import { escapeHtml } from '../vn-modal-markup.ts';
 
@@ -164,6 +165,8 @@ export const AFTER_FALL = 650;
 export const LABEL_IN = 500;
 export const LABEL_OUT = 3500;
 export const QUACKERY_PERIOD = 4000;
+/** The camera's end, after its polaroid dropped. */
+export const CAMERA_LENGTH = 3000;
 
 export function createVornakCardPopupEffects(
   events: EventDispatcher,
@@ -189,6 +192,10 @@ export function createVornakCardPopupEffects(
 
   const engine = () => ApplicationContext?.StateManager ?? null;
   const game = () => engine()?.getGame() ?? null;
+  // What a card's effect tells the game belongs to the card's game; the layers and sounds always
+  // finish what they began.
+  const watch = createGameWatch(events, game);
+  let cardTimeline = watch.timeline();
   const t = (key: StringKey, ...args: unknown[]) => ApplicationContext?.t?.(key, ...args) ?? key;
   const isOnline = () => !!engine()?.isOnlineMode();
   const play = (operation: string) => {
@@ -333,7 +340,7 @@ export function createVornakCardPopupEffects(
       state.polaroid = picture(`polaroids/polaroid${p}`);
       layers.dropPolaroid();
       layers.hideAfter('polaroid', 3000);
-      timers.setTimeout(() => events.trigger(CARD_EFFECT_EVENTS.cameraFinished), 3000);
+      cardTimeline.after(CAMERA_LENGTH, () => events.trigger(CARD_EFFECT_EVENTS.cameraFinished));
       showLabel('negative');
     },
 
@@ -380,14 +387,14 @@ export function createVornakCardPopupEffects(
 
     remainingToxicity() {
       sweepRays();
-      timers.setTimeout(() => {
+      cardTimeline.after(Config.Time.Animations.toxometerDuration, () => {
         const current = game();
         const figure = current ? remainingToxicityFigure(current, rules.constants.toxicityCorrection) : null;
         state.remaining = figure === null ? UNLIMITED : String(figure);
         layers.fadeIn('remaining', 250);
         layers.hideAfter('remaining', 4500);
         events.trigger(CARD_EFFECT_EVENTS.revealRealIntoxicationValues);
-      }, Config.Time.Animations.toxometerDuration);
+      });
     },
 
     quackery: () => quackery(),
@@ -410,7 +417,14 @@ export function createVornakCardPopupEffects(
     if (!card) return;
     const second = isSecondDeck();
     if (second) service.fall(card.fallInEffect ?? card.id);
-    timers.setTimeout(() => playCard(card), second ? AFTER_FALL : 0);
+    const timeline = watch.timeline();
+    timers.setTimeout(
+      () => {
+        cardTimeline = timeline;
+        playCard(card);
+      },
+      second ? AFTER_FALL : 0,
+    );
   }
 
   /** The lasting effects end at every view transition and at an abort. */

@@ -481,7 +481,15 @@ const FLAG = svg`<g class="flag-decoration">
 const grow = ([cx, cy]: Point, k: number) =>
   `translate(${f(cx)} ${f(cy)}) scale(${k}) translate(${f(-cx)} ${f(-cy)})`;
 
+/** Each menu's drawing is the same every time: it is worked out once. */
+const drawnDishes = new Map<Menu, SVGTemplateResult>();
 function dishTemplateOf(menu: Menu): SVGTemplateResult {
+  let drawn = drawnDishes.get(menu);
+  if (!drawn) drawnDishes.set(menu, (drawn = drawDish(menu)));
+  return drawn;
+}
+
+function drawDish(menu: Menu): SVGTemplateResult {
   const [a1, a2, a3] = PLATE_ANGLES[menu];
   return svg`<svg
     class="dish dish-${menu}"

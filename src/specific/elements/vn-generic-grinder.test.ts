@@ -61,7 +61,10 @@ describe('VornakGenericGrinder skin', () => {
     const events = createEventDispatcher(() => {});
     const acquired: unknown[] = [];
     events.callback('Vornak.GenericGrinder.skinAcquired', (name: unknown) => acquired.push(name));
-    const progress = createVornakProgressProvider({ getUnlockedMenusByChapters: () => [] });
+    const progress = createVornakProgressProvider({
+      getUnlockedMenusByChapters: () => [],
+      getClusterOfChapterByChapterNumber: () => null,
+    });
     const effects: string[] = [];
     publishApplicationContext({
       ProgressProvider: progress,

@@ -126,7 +126,7 @@ describe('VornakToxometer', () => {
     expect(left()).toBeCloseTo(6 * -0.4 * 157 * scale);
     start();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(left()).toBeCloseTo(-0.4 * 157 * scale);
+    expect(left()).toBe(0);
   });
 
   it('grows a preview, then turns it negative by shrinking the pale bar into the real one', async () => {
@@ -217,6 +217,23 @@ describe('VornakToxometer', () => {
     events.trigger('Vornak.Controller.toxometerAnimation', [TOXOMETER_FLAGS.REGENERATION]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(fired).toEqual(['Vornak.Toxometer.animationFinished']);
+  });
+
+  it('ends a regeneration at an abort: its cover leaves and the bars stay empty', async () => {
+    start();
+    setValue('toxicity', 13.5);
+    await vi.advanceTimersByTimeAsync(2000);
+    view = 'levelSummary';
+    setValue('toxicity', 5);
+    events.trigger('Vornak.Controller.toxometerAnimation', [TOXOMETER_FLAGS.REGENERATION]);
+    fired.length = 0;
+    await vi.advanceTimersByTimeAsync(1000);
+    view = 'start';
+    events.trigger('Vornak.Controller.abort');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(document.querySelector<HTMLElement>('.toxometer-mask')!.style.display).toBe('none');
+    expect(bar(IDS.toxBar)[0]).toBe(0);
+    expect(attr(IDS.curtain, 'height')).toBe(0);
   });
 
   it('regenerates an empty gauge without mask and ends 1200 ms after the tween', async () => {

@@ -17,11 +17,13 @@ import {
   stop,
 } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
+import type { Timeline } from '../../lib/timeline.ts';
 import { lerp } from '../../lib/lerp.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
 import type { GameRecord } from '../vn-game-record.ts';
+import { createGameWatch } from '../vn-game-watch.ts';
 import { phoneFrame } from '../vn-layout-service.ts';
 import { currentView, elementsContext, playSound, tr } from './vn-elements-context.ts';
 import { GAUGE, TUBE_PATH } from './vn-toxometer-geometry.ts';
@@ -114,6 +116,22 @@ const copyTargets = (t: GaugeTargets): GaugeTargets => ({
   glow: t.glow,
 });
 
+/** The moments of the gauge's choreographies. */
+export const TOXOMETER_TIMES = Object.freeze({
+  /** The regeneration's sinking bars, after the curtain came up. */
+  REGENERATION_SINK: 2000,
+  /** The report of the regeneration's end, after its bars have sunk. */
+  REGENERATION_REPORT: 1200,
+  /** The curtain's sinking and its fart, after it came up. */
+  CURTAIN_SINK: 500,
+  /** The curtain's fading, after it came up. */
+  CURTAIN_FADE: 3000,
+  /** The preview's drawing into the bars after an accepted component's result animation. */
+  RESULT_DRAW: 3000,
+  /** The gauge's leaving after a game's end view came. */
+  HIDE_AFTER_END: 500,
+});
+
 export const TOXOMETER_IDS = Object.freeze({
   toxBar: 'thermometerToxSVGElement',
   rdaBar: 'thermometerRdaSVGElement',
@@ -156,6 +174,8 @@ export function createVornakToxometer(
   const preview = { tox: 0, rda: 0 };
   let maxToxicity: number | undefined;
   let previousTargetValues = emptyTargets();
+  // The steps of a game's choreographies end with it; the gauge's own slides and resets do not.
+  const watch = createGameWatch(events, () => elementsContext()?.StateManager?.getGame());
   let choreographyFlag: ToxometerFlag | null = null;
   let resultWaitArmed = false;
   let choreographyWaitArmed = false;
@@ -242,7 +262,7 @@ export function createVornakToxometer(
     for (const id of [TOXOMETER_IDS.toxTexture, TOXOMETER_IDS.rdaTexture]) setAttrs(id, { opacity: 1 });
   }
 
-  function startRegenerationCurtain(yT1: number, yT2: number): void {
+  function startRegenerationCurtain(yT1: number, yT2: number, timeline: Timeline): void {
     const cover = mask();
     if (cover) {
       stop(cover, true, true);
@@ -254,13 +274,18 @@ export function createVornakToxometer(
     stop(curtain, true, false);
     setAttrs(TOXOMETER_IDS.curtain, { y: 1, height: yT1, opacity: 0 });
     animate(curtain, { attr: { opacity: 1 } }, 350);
-    timers.setTimeout(() => {
+    timeline.at(TOXOMETER_TIMES.CURTAIN_SINK, () => {
       if (choreographyFlag === TOXOMETER_FLAGS.REGENERATION) playSound('randomFart');
-      ownTween(0, 1, 1500, (p) => {
-        setAttrs(TOXOMETER_IDS.curtain, { y: yT1 * p, height: Math.max(0, yT1 + p * (yT2 - 2 * yT1)) });
-      });
-    }, 500);
-    timers.setTimeout(() => animate(curtain, { attr: { opacity: 0 } }, 350), 3000);
+      ownTween(
+        0,
+        1,
+        1500,
+        timeline.guard((p: number) => {
+          setAttrs(TOXOMETER_IDS.curtain, { y: yT1 * p, height: Math.max(0, yT1 + p * (yT2 - 2 * yT1)) });
+        }),
+      );
+    });
+    timers.setTimeout(() => animate(curtain, { attr: { opacity: 0 } }, 350), TOXOMETER_TIMES.CURTAIN_FADE);
   }
 
   function setBars(acceptVirtualToxicityAnimation = false): void {
@@ -268,9 +293,10 @@ export function createVornakToxometer(
     const previous = copyTargets(previousTargetValues);
     const regenerating = choreographyFlag === TOXOMETER_FLAGS.REGENERATION;
     const wasEmpty = previous.tox.h === 0 && previous.rda.h === 0;
+    const timeline = watch.timeline();
 
     setAttrs(TOXOMETER_IDS.curtain, { y: 1 });
-    if (regenerating && !wasEmpty) startRegenerationCurtain(previous.tox.y, target.tox.y);
+    if (regenerating && !wasEmpty) startRegenerationCurtain(previous.tox.y, target.tox.y, timeline);
     else if (!regenerating) setAttrs(TOXOMETER_IDS.curtain, { height: 0 });
 
     const duration = acceptVirtualToxicityAnimation ? middleDuration : toxometerDuration;
@@ -314,7 +340,9 @@ export function createVornakToxometer(
       if (Number.isNaN(target.tox.h)) return;
       previousTargetValues = copyTargets(target);
       if (choreographyFlag === TOXOMETER_FLAGS.REGENERATION) {
-        timers.setTimeout(() => events.trigger('Vornak.Toxometer.animationFinished'), 1200);
+        timeline.after(TOXOMETER_TIMES.REGENERATION_REPORT, () =>
+          events.trigger('Vornak.Toxometer.animationFinished'),
+        );
         if (!wasEmpty) {
           const cover = mask();
           if (cover) fadeOut(cover, 200);
@@ -328,7 +356,7 @@ export function createVornakToxometer(
     };
 
     const run = () => ownTween(0, 100, duration, frame, finish);
-    if (regenerating && !wasEmpty) timers.setTimeout(run, 2000);
+    if (regenerating && !wasEmpty) timeline.at(TOXOMETER_TIMES.REGENERATION_SINK, run);
     else run();
 
     if (target.glow > 0) glow(2 * target.glow);
@@ -389,12 +417,13 @@ export function createVornakToxometer(
   }
 
   function resetChoreography(): void {
+    const timeline = watch.timeline();
     hideGauge();
-    timers.setTimeout(() => {
+    timeline.at(middleDuration + 100, () => {
       repair();
       setBars();
-    }, middleDuration + 100);
-    timers.setTimeout(showGauge, 5 * middleDuration + 100);
+    });
+    timeline.at(5 * middleDuration + 100, showGauge);
   }
 
   function registerAnimationCallback(): void {
@@ -422,7 +451,7 @@ export function createVornakToxometer(
       resultWaitArmed = true;
       events.waitUntil('Vornak.Grinder.ResultAnimationFinished', () => {
         resultWaitArmed = false;
-        if (game()?.lastStatus.success) timers.setTimeout(() => setBars(true), 3000);
+        if (game()?.lastStatus.success) watch.timeline().at(TOXOMETER_TIMES.RESULT_DRAW, () => setBars(true));
         else registerAnimationCallback();
       });
     } else if (view === 'levelSummary' || view === 'deckBuilding') {
@@ -437,13 +466,13 @@ export function createVornakToxometer(
   events.callback('Vornak.StateManager.startNewGame', (record: GameRecord) => {
     maxToxicity = record?.deadlyCompoundToxicity;
     setBars();
-    timers.setTimeout(showToxometer, Config.Time.Delays.showToxometer);
+    watch.timeline().at(Config.Time.Delays.showToxometer, showToxometer);
   });
   events.callback('ViewsOrchestrator.ViewTransition.forward', (view: string) => {
     if (view === 'levelSummary') {
       if (maxToxicity !== undefined && real.tox + real.rda >= maxToxicity) crack();
     } else if (view === 'gameOver' || view === 'chapterScenery' || view === 'challengeIntroduction') {
-      timers.setTimeout(() => hideGauge(false, true), 500);
+      timers.setTimeout(() => hideGauge(false, true), TOXOMETER_TIMES.HIDE_AFTER_END);
     }
   });
   events.callback('ViewsOrchestrator.ViewTransition.back', (view: string) => {
@@ -463,6 +492,13 @@ export function createVornakToxometer(
   events.callback('Vornak.StateManager.componentRefused', clearPreview);
   events.callback('Vornak.StateManager.prepareLevel', repair);
   events.callback('Vornak.Controller.abort', () => {
+    // The redraw at an abort is no regeneration, and the regeneration's cover leaves with it.
+    choreographyFlag = null;
+    const cover = mask();
+    if (cover && cover.style.display !== 'none') {
+      stop(cover, true, false);
+      fadeOut(cover, 200);
+    }
     real.tox = 0;
     real.rda = 0;
     setBars();
@@ -475,8 +511,9 @@ export function createVornakToxometer(
       const h = win.innerHeight;
       const w = phoneFrame(win).width;
       const scale = (0.75 * h) / GAUGE.height;
-      positions.rest = -0.4 * GAUGE.width * scale;
-      positions.hidden = 6 * positions.rest;
+      // the whole drawing rests on screen: its left part carries the tube and a scale
+      positions.rest = 0;
+      positions.hidden = 6 * -0.4 * GAUGE.width * scale;
       positions.centred = (w - GAUGE.width * scale) / 2;
       const el = gauge();
       if (el) {
@@ -513,11 +550,11 @@ export const toxometerTemplate = () =>
         <clipPath id="thermometerVirtualNegativeRadioactivityClip">
           <rect id=${TOXOMETER_IDS.rdaNegative} x="47" width="64" y="855" height="0"></rect>
         </clipPath>
-        ${hatch('thermometerNegativeToxicityHatch', '#00b10f', '#f3e7cf')}
-        ${hatch('thermometerNegativeRadioactivityHatch', '#ffdd00', '#2b2118')}
+        ${hatch('thermometerNegativeToxicityHatch', '#2f5d3a', '#f3e7cf')}
+        ${hatch('thermometerNegativeRadioactivityHatch', '#d9a23a', '#2b2118')}
       </defs>
       <g clip-path="url(#thermometerTubeClip)">
-        <rect id="thermometerHealthSVGElement" x="0" y="0" width="157" height="880" fill="#fff2f9"></rect>
+        <rect id="thermometerHealthSVGElement" x="0" y="0" width="157" height="880" fill="#fbf6ea"></rect>
         <rect
           id=${TOXOMETER_IDS.healthOverlay}
           x="0"
@@ -527,15 +564,15 @@ export const toxometerTemplate = () =>
           fill="#303030"
           fill-opacity="0"
         ></rect>
-        <rect id=${TOXOMETER_IDS.toxBar} x="0" y="855" width="157" height="0" fill="#00b10f"></rect>
-        <rect id=${TOXOMETER_IDS.rdaBar} x="0" y="855" width="157" height="0" fill="#ffdd00"></rect>
+        <rect id=${TOXOMETER_IDS.toxBar} x="0" y="855" width="157" height="0" fill="#2f5d3a"></rect>
+        <rect id=${TOXOMETER_IDS.rdaBar} x="0" y="855" width="157" height="0" fill="#d9a23a"></rect>
         <rect
           id=${TOXOMETER_IDS.toxPreview}
           x="0"
           y="855"
           width="157"
           height="0"
-          fill="#8fcc94"
+          fill="#9db89f"
           fill-opacity="1"
         ></rect>
         <rect
@@ -544,10 +581,10 @@ export const toxometerTemplate = () =>
           y="855"
           width="157"
           height="0"
-          fill="#fff5b2"
+          fill="#efd9a6"
           fill-opacity="1"
         ></rect>
-        <rect id=${TOXOMETER_IDS.curtain} x="0" y="1" width="157" height="0" fill="#2255ee"></rect>
+        <rect id=${TOXOMETER_IDS.curtain} x="0" y="1" width="157" height="0" fill="#7a8088"></rect>
         <rect
           id=${TOXOMETER_IDS.toxTexture}
           x="47"

@@ -115,6 +115,7 @@ viewTemplates.passwordForgotten = () => {
   const login = ctx()?.AuthUserServicesProvider?.formTools.loginData as unknown as FieldForm | undefined;
   return html`${backArrow(call('back'))}
     <div class="account-screen">
+      <h1 class="form-heading">${tr('forgotPassword')}</h1>
       <label class="form-label">${tr('email')}</label>${input(login, 'email', 'email')}
       <button class="btn btn-primary form-button" @click=${call('recoverPassword')}>${tr('ok')}</button>
     </div>`;

@@ -16,11 +16,8 @@ const SKINS: ReadonlyArray<{ id: string; key: StringKey; onlyWhenWon?: boolean }
   { id: 'kickstarter', key: 'kickstarterSkin' },
 ];
 
-/** The gallery picture of a skin, drawn by the grinder when it offers one. */
-function skinPicture(id: string): unknown {
-  const grinder = ctx()?.Grinder as { skinPicture?(id: string): unknown } | undefined;
-  return grinder?.skinPicture ? html`<span class="skin-picture">${grinder.skinPicture(id)}</span>` : nothing;
-}
+/** The gallery picture of a skin: the machine as that skin draws it. */
+const skinPicture = (id: string): unknown => html`<span class="skin-picture">${img(`grinder/${id}`)}</span>`;
 
 const DEPENDENT_SOUNDS: readonly StringKey[] = [
   'playThemeMusic',

@@ -3,7 +3,7 @@
 import { ApplicationContext } from '../../../application-context.ts';
 import type { Listener } from '../../../shared/event-dispatcher.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
-import { timers } from '../../../lib/turns.ts';
+import { requestRender, timers } from '../../../lib/turns.ts';
 import { onTap, viewElement } from './back-arrow.ts';
 
 const SCAN_ON_ORDER = 'Vornak.StateManager.receiveScannedQRCode';
@@ -67,12 +67,9 @@ export const deckBuildingViewConfiguration: PartialViewConfiguration = {
   },
 };
 
+/** The template shows the game's rounded score; the node is lit's, so arriving only asks a render. */
 export const gameOverViewConfiguration: PartialViewConfiguration = {
   transitions: {
-    onCome() {
-      const score = ApplicationContext?.StateManager?.getGame()?.score ?? 0;
-      const field = viewElement('gameOver', '.final-score');
-      if (field) field.textContent = String(Math.floor(score + 0.5));
-    },
+    onCome: () => requestRender(),
   },
 };

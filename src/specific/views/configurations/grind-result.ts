@@ -4,7 +4,8 @@
 import { Config } from '../../../config.ts';
 import { ApplicationContext } from '../../../application-context.ts';
 import { fadeIn, hide, stop, tween } from '../../../lib/animation.ts';
-import { timers } from '../../../lib/turns.ts';
+import { getService } from '../../../lib/service-registry.ts';
+import '../../vn-game-watch.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
 import type { StarRule } from '../../vn-story-provider.ts';
 import { onTap, viewElement } from './back-arrow.ts';
@@ -17,6 +18,8 @@ export const GRIND_RESULT_TIMES = Object.freeze({
   COUNT: 2000,
   COUNT_LENGTH: 1500,
   CONTINUE: 4000,
+  /** The fade of Continue. */
+  CONTINUE_FADE: Config.Time.Animations.middleDuration,
 });
 
 /** The pop-up threshold of the obtained star rules, a later rule replacing an earlier one. */
@@ -91,29 +94,38 @@ export const grindResultViewConfiguration = {
       }
 
       const audio = ctx.AudioProvider;
-      timers.setTimeout(() => dish?.classList.add('smash'), GRIND_RESULT_TIMES.SMASH);
-      timers.setTimeout(() => audio?.slap(), GRIND_RESULT_TIMES.SLAP);
-      timers.setTimeout(() => {
+      // The sequence belongs to its game and its screen: an abort or a new game ends it.
+      const timeline = getService('VornakGameWatch').timeline(
+        () => ctx.ViewsOrchestrator?.getCurrentView() === VIEW,
+      );
+      timeline.at(GRIND_RESULT_TIMES.SMASH, () => dish?.classList.add('smash'));
+      timeline.at(GRIND_RESULT_TIMES.SLAP, () => audio?.slap());
+      timeline.at(GRIND_RESULT_TIMES.COUNT, () => {
         audio?.eating1();
         let matched = false;
         let popped = false;
-        tween(0, s, GRIND_RESULT_TIMES.COUNT_LENGTH, (v) => {
-          if (number) number.textContent = String(Math.round(v));
-          if (filling) filling.style.width = `${v}%`;
-          if (!matched && v >= m) {
-            matched = true;
-            filling?.classList.add('matched');
-          }
-          if (threshold !== null && !popped && v > threshold) {
-            popped = true;
-            pop();
-          }
-        });
-      }, GRIND_RESULT_TIMES.COUNT);
-      timers.setTimeout(() => {
+        tween(
+          0,
+          s,
+          GRIND_RESULT_TIMES.COUNT_LENGTH,
+          timeline.guard((v: number) => {
+            if (number) number.textContent = String(Math.round(v));
+            if (filling) filling.style.width = `${v}%`;
+            if (!matched && v >= m) {
+              matched = true;
+              filling?.classList.add('matched');
+            }
+            if (threshold !== null && !popped && v > threshold) {
+              popped = true;
+              pop();
+            }
+          }),
+        );
+      });
+      timeline.at(GRIND_RESULT_TIMES.CONTINUE, () => {
         events.trigger('Vornak.ViewConfiguration.grindResult.introAnimationSequenceReady');
-        if (button) fadeIn(button, Config.Time.Animations.middleDuration);
-      }, GRIND_RESULT_TIMES.CONTINUE);
+        if (button) fadeIn(button, GRIND_RESULT_TIMES.CONTINUE_FADE);
+      });
     },
   },
   onCreate() {

@@ -4,14 +4,16 @@
 import { Config } from '../../../config.ts';
 import { ApplicationContext } from '../../../application-context.ts';
 import { fadeIn, hide, show, stop, tween } from '../../../lib/animation.ts';
-import { timers } from '../../../lib/turns.ts';
+import { getService } from '../../../lib/service-registry.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
-import { createGameWatch, type GameWatch } from '../../vn-game-watch.ts';
+import '../../vn-game-watch.ts';
 import type { StarRule } from '../../vn-story-provider.ts';
 import { onTap, viewElement, viewElements } from './back-arrow.ts';
 
 const VIEW = 'levelSummary';
-const COUNT_LENGTH = 1500;
+export const COUNT_LENGTH = 1500;
+/** The fade of Continue. */
+export const CONTINUE_FADE = Config.Time.Animations.middleDuration;
 
 /** L and M, and the moments of the counts and of Continue for a dish of n components. */
 export function levelSummaryTimes(n: number) {
@@ -67,8 +69,6 @@ export function levelSummaryStars(
   return stars;
 }
 
-let watch: GameWatch | null = null;
-
 export const levelSummaryViewConfiguration = {
   popupStarsCache: {} as Record<string, true>,
   transitions: {
@@ -86,8 +86,9 @@ export const levelSummaryViewConfiguration = {
       const times = levelSummaryTimes(n);
       const el = (selector: string) => viewElement(VIEW, selector);
       // The count belongs to its game; after an abort or a new game it shows and announces nothing.
-      const current = () =>
-        watch?.running(game) !== false && ctx.ViewsOrchestrator?.getCurrentView() === VIEW;
+      const timeline = getService('VornakGameWatch').timeline(
+        () => ctx.ViewsOrchestrator?.getCurrentView() === VIEW,
+      );
 
       for (const selector of ['.summary-column', '.summary-plus', '.multiplier', '.bonus-label']) {
         for (const hidden of viewElements(VIEW, selector)) hide(hidden);
@@ -109,29 +110,25 @@ export const levelSummaryViewConfiguration = {
       }
 
       for (let k = 0; k < n; k++) {
-        timers.setTimeout(
-          () => {
-            if (!current()) return;
-            audio?.slap2();
-            const column = el(`.summary-column-${k + 1}`);
-            const score = column?.querySelector('.summary-score');
-            if (score) score.textContent = String(Math.round(history.scores[k] ?? 0));
-            if (column) show(column);
-            const factor = Math.round(history.scoreFactors[k] ?? 1);
-            const multiplier = column?.querySelector<HTMLElement>(`.multiplier-${factor}`);
-            if (factor > 1 && multiplier) show(multiplier);
-            const bonus = Math.round(history.scoreAdditions[k] ?? 0);
-            const bonusLabel = column?.querySelector<HTMLElement>('.bonus-label');
-            if (bonus > 0 && bonusLabel) {
-              const number = bonusLabel.querySelector('.bonus-number');
-              if (number) number.textContent = String(bonus);
-              show(bonusLabel);
-            }
-            const plus = k > 0 ? el(`.summary-plus-${k}`) : null;
-            if (plus) show(plus);
-          },
-          times.L + k * times.M,
-        );
+        timeline.at(times.L + k * times.M, () => {
+          audio?.slap2();
+          const column = el(`.summary-column-${k + 1}`);
+          const score = column?.querySelector('.summary-score');
+          if (score) score.textContent = String(Math.round(history.scores[k] ?? 0));
+          if (column) show(column);
+          const factor = Math.round(history.scoreFactors[k] ?? 1);
+          const multiplier = column?.querySelector<HTMLElement>(`.multiplier-${factor}`);
+          if (factor > 1 && multiplier) show(multiplier);
+          const bonus = Math.round(history.scoreAdditions[k] ?? 0);
+          const bonusLabel = column?.querySelector<HTMLElement>('.bonus-label');
+          if (bonus > 0 && bonusLabel) {
+            const number = bonusLabel.querySelector('.bonus-number');
+            if (number) number.textContent = String(bonus);
+            show(bonusLabel);
+          }
+          const plus = k > 0 ? el(`.summary-plus-${k}`) : null;
+          if (plus) show(plus);
+        });
       }
 
       const count = (
@@ -146,41 +143,36 @@ export const levelSummaryViewConfiguration = {
           from,
           to,
           COUNT_LENGTH,
-          (v) => {
-            if (!current()) return;
+          timeline.guard((v: number) => {
             if (field) field.textContent = String(Math.round(v));
             if (threshold !== null && !popped && v > threshold) {
               popped = true;
               pop();
             }
-          },
-          end,
+          }),
+          end && timeline.guard(end),
         );
       };
 
-      timers.setTimeout(() => {
-        if (!current()) return;
+      timeline.at(times.TIMEOUT_2, () => {
         audio?.counting2();
         count(0, d, dishNumber, stars.dishThreshold);
-      }, times.TIMEOUT_2);
-      timers.setTimeout(() => {
-        if (!current()) return;
+      });
+      timeline.at(times.TIMEOUT_3, () => {
         audio?.counting3();
         count(P, T, totalNumber, stars.totalThreshold, () => {
-          if (!current()) return;
           events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished');
           for (const _kind of stars.endOfCount) pop();
         });
-      }, times.TIMEOUT_3);
-      timers.setTimeout(() => {
-        if (current() && button) fadeIn(button, Config.Time.Animations.middleDuration);
-      }, times.TIMEOUT_4);
+      });
+      timeline.at(times.TIMEOUT_4, () => {
+        if (button) fadeIn(button, CONTINUE_FADE);
+      });
     },
   },
   onCreate() {
     const ctx = ApplicationContext;
     if (ctx) {
-      watch = createGameWatch(ctx.EventDispatcher, () => ctx.StateManager?.getGame());
       ctx.EventDispatcher.callback(
         'Vornak.StateManager.startNewGame',
         () => (levelSummaryViewConfiguration.popupStarsCache = {}),

@@ -59,6 +59,12 @@ export const enterRoomCodeViewConfiguration: PartialViewConfiguration = {
 
 export const challengeIntroductionViewConfiguration: PartialViewConfiguration = {
   transitions: {
+    onGo(_direction, next) {
+      // The rules sheet belongs to the view: leaving it closes the sheet and gives scanning back.
+      const modal = ApplicationContext?.ModalWindowProvider;
+      if (modal?.state.chapterTarget.sheet.visible) modal.hideChapterTarget();
+      next.show();
+    },
     onCome() {
       const button = viewElement('challengeIntroduction', '.play-button') as HTMLButtonElement | null;
       if (button) button.disabled = false;
