@@ -42,14 +42,6 @@ export function accountMembers(c: Controller) {
   const message = (id: string, key: StringKey) => modal.showTextMessage(id, tr(key));
   const connectionError = () => message('auth', 'connectionError');
 
-  const logIn = (email: string, password: string, after: () => void) =>
-    auth.requestSession(
-      email,
-      password,
-      (answer) => (answer.user ? after() : message('auth', 'wrongCredentials')),
-      connectionError,
-    );
-
   return {
     authTab: 'signUp' as 'signUp' | 'logIn',
     userWantsToChangeHisPassword: false,
@@ -96,7 +88,7 @@ export function accountMembers(c: Controller) {
       );
       s.EventDispatcher.waitUntil('Vornak.TextMessageProvider.hide', () =>
         forms().register(
-          (answer) => (answer.user ? views.goTo('registrationSuccess') : connectionError()),
+          (answer) => (answer.data?.user ? views.goTo('registrationSuccess') : connectionError()),
           connectionError,
         ),
       );
@@ -106,8 +98,6 @@ export function accountMembers(c: Controller) {
       const { email, password } = forms().userData;
       Object.assign(forms().loginData, { email, password });
       auth.requestSession(
-        email,
-        password,
         () => forms().resetUserData(),
         () => {
           connectionError();
@@ -118,7 +108,10 @@ export function accountMembers(c: Controller) {
     login() {
       const { email, password } = forms().loginData;
       if (!email || !password) return message('auth', 'fillInAllFields');
-      logIn(email, password, () => views.back());
+      auth.requestSession(
+        (_session, user) => (user ? views.back() : message('auth', 'wrongCredentials')),
+        connectionError,
+      );
     },
     editProfile() {
       views.goTo('userProfileEdition');
@@ -136,7 +129,7 @@ export function accountMembers(c: Controller) {
           views.back();
           message('auth', 'saved');
         },
-        (answer) => message('auth', answer?.status === 403 ? 'wrongCredentials' : 'connectionError'),
+        (answer) => message('auth', answer.status === 403 ? 'wrongCredentials' : 'connectionError'),
       );
     },
     recoverPassword() {

@@ -145,7 +145,11 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     trace.push({ name: line.replace(/^EventDispatcher: /, ''), args: snapshot(argumentsList as unknown[]) });
   });
   const auth: AuthUserServicesProvider = {
-    ...createAuthUserServicesProvider(events),
+    ...createAuthUserServicesProvider({
+      events,
+      storage: createStorageService(device, memoryStorage()),
+      fetch: () => Promise.reject(new Error('No web API in engine tests')),
+    }),
     init() {},
     getUser: () => user,
   };
