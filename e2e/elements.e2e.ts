@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { STATE_EVENTS } from '../src/specific/vn-state-events.ts';
+import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder.ts';
+import { CONTROLLER_EVENTS } from '../src/controller/vn-controller-events.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,7 +27,7 @@ async function soloGameOnGrinder(): Promise<AppPage> {
     const state = w.appServices.get('VornakStateManager');
     const events = w.appServices.get('EventDispatcher');
     w.__times = {} as Record<string, number[]>;
-    for (const name of ['Vornak.StateManager.grindResultReady', 'Vornak.Grinder.ResultAnimationFinished']) {
+    for (const name of [STATE_EVENTS.grindResultReady, RESULT_ANIMATION_FINISHED]) {
       events.callback(name, () => (w.__times[name] ??= []).push(Date.now()));
     }
     state.setGameMode(1);
@@ -87,8 +90,8 @@ describe('on-screen elements in the page', () => {
     expect(pouring).toBe(true);
     await app.page.clock.runFor(3300);
     const times = await app.call(() => (window as any).__times, null);
-    const [ground] = times['Vornak.StateManager.grindResultReady'];
-    expect(times['Vornak.Grinder.ResultAnimationFinished'].map((t: number) => t - ground)).toEqual([6200]);
+    const [ground] = times[STATE_EVENTS.grindResultReady];
+    expect(times[RESULT_ANIMATION_FINISHED].map((t: number) => t - ground)).toEqual([6200]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -111,7 +114,7 @@ describe('on-screen elements in the page', () => {
       }, null);
     expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });
     await app.call(() => {
-      (window as any).appServices.get('EventDispatcher').trigger('Vornak.Controller.showLosingLifeAnimation');
+      (window as any).appServices.get('EventDispatcher').trigger(CONTROLLER_EVENTS.showLosingLifeAnimation);
     }, null);
     await app.page.clock.runFor(1450);
     expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
+import { SETTINGS_EVENTS } from '../src/generic/settings-manager.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,12 +15,12 @@ afterAll(async () => {
 describe('framework in the desktop emulator', () => {
   it('stores a toggled setting under "settings" as JSON, and it survives a reload', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await app.call(async () => {
       const settings = (window as any).appServices.get('VornakSettingsManager');
       const events = (window as any).appServices.get('EventDispatcher');
       await new Promise<void>((resolve) => {
-        events.waitUntil('SettingsManager.settingsReceived', resolve);
+        events.waitUntil(SETTINGS_EVENTS.settingsReceived, resolve);
         settings.init();
       });
       settings.toggle('hapticFeedback');
@@ -26,12 +28,12 @@ describe('framework in the desktop emulator', () => {
     expect(await app.call(() => localStorage.getItem('settings'), null)).toBe('{"hapticFeedback":false}');
 
     await app.page.reload();
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     const haptic = await app.call(async () => {
       const settings = (window as any).appServices.get('VornakSettingsManager');
       const events = (window as any).appServices.get('EventDispatcher');
       await new Promise<void>((resolve) => {
-        events.waitUntil('SettingsManager.settingsReceived', resolve);
+        events.waitUntil(SETTINGS_EVENTS.settingsReceived, resolve);
         settings.init();
       });
       return settings.get('hapticFeedback');
@@ -43,7 +45,7 @@ describe('framework in the desktop emulator', () => {
 
   it('delivers scanned codes to the registered receiver and logs vibrations', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     const received = await app.call(() => {
       const codes: string[] = [];
       (window as any).appServices
@@ -60,7 +62,7 @@ describe('framework in the desktop emulator', () => {
 
   it('quits through the emulator on the back key when the back function is EXIT_GAME', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await app.call(() => {
       const pause = (window as any).appServices.get('GenericPauseBackSuspendService');
       pause.init();
@@ -75,7 +77,7 @@ describe('framework in the desktop emulator', () => {
 describe('desktop back key', () => {
   it('Escape acts as the phone back key in the emulator', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await app.call(() => (window as any).ApplicationContext.openSettings(), null);
     await app.page.waitForTimeout(200);
     await app.page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { VIEW_EVENTS } from '../src/generic/views-orchestrator.ts';
 
 let browser: Browser;
 let app: AppPage;
@@ -61,7 +62,7 @@ describe('modal windows in the page', () => {
       const w = window as any;
       w.appServices
         .get('EventDispatcher')
-        .trigger('ViewsOrchestrator.Navigation.forward', ['grinder', 'dishPresentation']);
+        .trigger(VIEW_EVENTS.navigationForward, ['grinder', 'dishPresentation']);
       w.appServices.get('VornakModalWindowProvider').showTextMessage('cardSpecial', 'Party!');
     }, null);
     await app.page.waitForSelector('.text-message', { state: 'visible' });

@@ -14,12 +14,13 @@ import './app-modules.ts';
 import { mountPage } from './lib/page-renderer.ts';
 import { getService } from './lib/service-registry.ts';
 import { pageRegions } from './templates/page.ts';
+import { LAYOUT_EVENTS } from './generic/layout-service.ts';
 
 (window as any).appServices = { get: getService };
 
 // The first view is rendered at once, the others once the page has launched.
 const page = mountPage(() => pageRegions(document));
-getService('EventDispatcher').waitUntil('LayoutService.Launch.ready', () =>
+getService('EventDispatcher').waitUntil(LAYOUT_EVENTS.launchReady, () =>
   queueMicrotask(() => page.renderAll()),
 );
 getService('vornakCtrl').start();

@@ -4,6 +4,17 @@ import { CHALLENGE_MODES } from '../game-constants.ts';
 import { observeServiceCreation } from '../lib/service-registry.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
 import { viewTemplates } from '../templates/page.ts';
+import { SETTINGS_EVENTS } from '../generic/settings-manager.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+import { STATE_EVENTS } from '../specific/vn-state-events.ts';
+import { VIEW_CONFIGURATION_EVENTS } from '../specific/views/configurations/view-events.ts';
+import { CHAPTER_COMPLETED, CHAPTER_FAILED } from '../specific/vn-story-provider.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
+import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { ACHIEVED } from '../specific/vn-achievements-provider.ts';
+import { TUTORIAL_INIT } from '../specific/vn-tutorial-provider.ts';
+import { DISH_PRESENTER_READY } from '../specific/elements/vn-dish-presenter.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;
@@ -80,32 +91,32 @@ describe('start-up', () => {
   it('registers the application listeners in the wiring order', async () => {
     app = await createAppHarness();
     const wiring = [
-      'SettingsManager.settingsReceived',
-      'I18nService.Initialization.finished',
-      'Vornak.StateManager.grindResultReady',
-      'Vornak.StateManager.toxicationBelowDeadlyLimit',
-      'Vornak.ViewConfiguration.levelSummary.countingFinished',
-      'Vornak.StateManager.intoxicated',
-      'Vornak.StoryProvider.chapterFailed',
-      'Vornak.StateManager.gameOver',
-      'Vornak.StoryProvider.chapterCompleted',
-      'ViewsOrchestrator.Navigation.forward',
-      'ViewsOrchestrator.Navigation.back',
-      'PauseBackSuspendService.Pause.start',
-      'PauseBackSuspendService.Pause.end',
-      'Vornak.Controller.abort',
-      'SettingsManager.settingsReceived',
-      'ViewsOrchestrator.Navigation.forward',
-      'ViewsOrchestrator.Navigation.back',
-      'Vornak.AchievementsProvider.achieved',
-      'Vornak.StateManager.scannedCardProcessingFinished',
-      'Vornak.TutorialProvider.init',
-      'ViewsOrchestrator.ViewTransition.back',
-      'Vornak.DishPresenter.Init.ready',
-      'Vornak.StateManager.scannedCardProcessingFinished',
-      'Vornak.StateManager.allLogicAppliedToLastScannedCard',
-      'Vornak.StateManager.currentComponentChange',
-      'I18nService.Initialization.finished',
+      SETTINGS_EVENTS.settingsReceived,
+      I18N_READY,
+      STATE_EVENTS.grindResultReady,
+      STATE_EVENTS.toxicationBelowDeadlyLimit,
+      VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished,
+      STATE_EVENTS.intoxicated,
+      CHAPTER_FAILED,
+      STATE_EVENTS.gameOver,
+      CHAPTER_COMPLETED,
+      VIEW_EVENTS.navigationForward,
+      VIEW_EVENTS.navigationBack,
+      PAUSE_EVENTS.start,
+      PAUSE_EVENTS.end,
+      CONTROLLER_EVENTS.abort,
+      SETTINGS_EVENTS.settingsReceived,
+      VIEW_EVENTS.navigationForward,
+      VIEW_EVENTS.navigationBack,
+      ACHIEVED,
+      STATE_EVENTS.scannedCardProcessingFinished,
+      TUTORIAL_INIT,
+      VIEW_EVENTS.transitionBack,
+      DISH_PRESENTER_READY,
+      STATE_EVENTS.scannedCardProcessingFinished,
+      STATE_EVENTS.allLogicApplied,
+      STATE_EVENTS.currentComponentChange,
+      I18N_READY,
     ];
     // the wiring table, in order, within what the start-up registers
     let at = 0;
@@ -191,8 +202,8 @@ describe('a refused dish', () => {
     app.scope.continueAfterShowingDishRefused();
     await app.advance(1000);
     expect(app.names('Vornak.Controller.', mark)).toEqual([
-      'Vornak.Controller.showLosingLifeAnimation',
-      'Vornak.Controller.toxometerAnimation',
+      CONTROLLER_EVENTS.showLosingLifeAnimation,
+      CONTROLLER_EVENTS.toxometerAnimation,
     ]);
     expect(app.view()).toBe('dishRefused');
     await app.advance(3100);
@@ -206,7 +217,7 @@ describe('poisoning', () => {
     app = await createAppHarness();
     await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
     let mark = app.mark();
-    for (let level = 1; level <= 4 && !app.names('Vornak.StateManager.intoxicated', mark).length; level++) {
+    for (let level = 1; level <= 4 && !app.names(STATE_EVENTS.intoxicated, mark).length; level++) {
       mark = app.mark();
       await grind(['jeans1', 'meat1']);
       app.scope.continueAfterShowingGrindingResult();
@@ -218,7 +229,7 @@ describe('poisoning', () => {
       await app.advance(100);
       await answerInstructions();
     }
-    expect(app.names('Vornak.StateManager.intoxicated', mark)).toHaveLength(1);
+    expect(app.names(STATE_EVENTS.intoxicated, mark)).toHaveLength(1);
     expect(app.game().lifes).toBe(2);
     await app.advance(4500);
     expect(app.view()).toBe('dishPresentation');
@@ -276,9 +287,7 @@ describe('the deck-building challenge', () => {
     );
     app.ok();
     await app.advance(100);
-    expect(app.names('Vornak.StateManager.', mark)).toContain(
-      'Vornak.StateManager.toxicationBelowDeadlyLimit',
-    );
+    expect(app.names('Vornak.StateManager.', mark)).toContain(STATE_EVENTS.toxicationBelowDeadlyLimit);
     await app.advance(3000);
     expect(app.view()).toBe('dishPresentation');
     expect(app.game().level).toBe(2);
@@ -313,7 +322,7 @@ describe('the back key', () => {
     const mark = app.mark();
     app.back();
     await app.advance(200);
-    expect(app.names('Vornak.Controller.abort', mark)).toHaveLength(1);
+    expect(app.names(CONTROLLER_EVENTS.abort, mark)).toHaveLength(1);
     expect(app.view()).toBe('start');
   });
 
@@ -364,7 +373,7 @@ describe('the secret mission', () => {
     const mark = app.mark();
     app.ok();
     await app.advance(100);
-    expect(app.names('Vornak.Controller.enemyEliminated', mark)).toHaveLength(1);
+    expect(app.names(CONTROLLER_EVENTS.enemyEliminated, mark)).toHaveLength(1);
     app.scope.continueAfterLevel();
     await app.advance(1700);
     expect(app.game().lifes).toBe(2);
@@ -385,7 +394,7 @@ describe('the secret mission', () => {
     const mark = app.mark();
     app.scope.continueAfterLevel();
     await app.advance(200);
-    expect(app.names('Vornak.Controller.showLosingLifeAnimation', mark)).toHaveLength(1);
+    expect(app.names(CONTROLLER_EVENTS.showLosingLifeAnimation, mark)).toHaveLength(1);
     expect(app.game().lifes).toBe(1);
     await app.advance(4200);
     expect(app.view()).toBe('dishPresentation');
@@ -399,7 +408,7 @@ describe('a level summary count that ends after an abort', () => {
     await startChallenge(CHALLENGE_MODES.KGB, 1);
     app.scope.abortGame();
     await app.advance(100);
-    app.events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished');
+    app.events.trigger(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished);
     expect(app.modal.getCurrentMessageId()).toBeNull();
   });
 });
@@ -415,7 +424,7 @@ describe('a lost feast on a phone without the challenge choice in its history', 
     app.views.goTo('dishPresentation');
     await app.advance(100);
     app.engine.setValue('lifes', 0);
-    expect(() => app.events.trigger('Vornak.StoryProvider.chapterFailed')).not.toThrow();
+    expect(() => app.events.trigger(CHAPTER_FAILED)).not.toThrow();
     await app.advance(1000);
     expect(app.view()).toBe('start');
   });
@@ -486,7 +495,7 @@ describe('an abort in the middle of a timed sequence', () => {
         await app.advance(8000);
         app.scope.continueAfterLevel!();
         await app.advance(1500);
-        expect(app.names('Vornak.Controller.toxometerAnimation', app.mark() - 400)).not.toEqual([]);
+        expect(app.names(CONTROLLER_EVENTS.toxometerAnimation, app.mark() - 400)).not.toEqual([]);
       },
     ],
     [
@@ -530,7 +539,7 @@ describe('an abort in the middle of a timed sequence', () => {
           await app.advance(50);
         }
         await app.advance(2000);
-        expect(app.names('Vornak.StateManager.grindResultReady', app.mark() - 200)).not.toEqual([]);
+        expect(app.names(STATE_EVENTS.grindResultReady, app.mark() - 200)).not.toEqual([]);
       },
     ],
     [

@@ -17,6 +17,12 @@ import {
 
 export const USER_CHANGE = 'AuthUserServicesProvider.User.change';
 
+declare module './event-dispatcher.ts' {
+  interface EventMap {
+    [USER_CHANGE]: [user: UserRecord | null];
+  }
+}
+
 export interface UserRecord {
   id: UserId;
   gamer_name: string;

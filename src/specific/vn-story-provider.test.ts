@@ -4,7 +4,10 @@ import { GAME_MODES, MENUS } from '../game-constants.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createVornakProgressProvider } from './vn-progress-provider.ts';
 import { createVornakRules } from './vn-rules.ts';
-import { createVornakStoryProvider, type CampaignChapter } from './vn-story-provider.ts';
+import { createVornakStoryProvider, type CampaignChapter, CHAPTER_PROGRESS } from './vn-story-provider.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
+import type { GameRecord } from './vn-game-record.ts';
 
 const rules = createVornakRules(() => null);
 const row = (menu: CampaignChapter['menu'], cluster = 0): CampaignChapter => ({
@@ -33,7 +36,7 @@ describe('VornakStoryProvider', () => {
     expect(story.getChapter(0)).toBeNull();
     story.init();
     expect(story.getChaptersByCluster(1)).toEqual([]);
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     expect(story.getChaptersByCluster(1)).toEqual([table[2], table[3]]);
     expect(story.getUnlockedMenusByChapters(3)).toEqual([
       MENUS.SAUSAGE_KRAUT,
@@ -49,12 +52,12 @@ describe('VornakStoryProvider', () => {
   ])('announces the chapter progress at the start of %s', (_, mode, progress) => {
     const events = createEventDispatcher(() => {});
     const sent: unknown[] = [];
-    events.callback('Vornak.StoryProvider.chapterProgress', (...args: unknown[]) => sent.push(args));
-    const game = { level: 0, lifes: 2, score: 0 };
+    events.callback(CHAPTER_PROGRESS, (...args: unknown[]) => sent.push(args));
+    const game = { level: 0, lifes: 2, score: 0 } as GameRecord;
     createVornakStoryProvider(rules, events, () => ({ getGameMode: () => mode, getGame: () => game }));
     publishApplicationContext({ currentStoryChapter: table[0] } as AppContext);
     try {
-      events.trigger('Vornak.StateManager.startNewGame', [game]);
+      events.trigger(STATE_EVENTS.startNewGame, [game]);
     } finally {
       publishApplicationContext(null);
     }
@@ -72,7 +75,7 @@ describe('VornakProgressProvider', () => {
       () => table,
     );
     story.init();
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     let record: { campaign?: unknown[] } | null = null;
     const progress = createVornakProgressProvider(story, () => record);
     expect(progress.getUnlockedMenus()).toEqual([MENUS.SAUSAGE_KRAUT]);

@@ -7,8 +7,26 @@ import { GAME_MODES, MENUS, type Menu } from '../game-constants.ts';
 import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { VornakRules } from './vn-rules.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
 
 export const CHAPTER_PROGRESS = 'Vornak.StoryProvider.chapterProgress';
+/** What a completed chapter earned. */
+export interface ChapterResult {
+  stars: number;
+  starsIds: string[];
+}
+
+export const CHAPTER_COMPLETED = 'Vornak.StoryProvider.chapterCompleted';
+export const CHAPTER_FAILED = 'Vornak.StoryProvider.chapterFailed';
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [CHAPTER_PROGRESS]: [did: number, outOf: number | undefined];
+    [CHAPTER_COMPLETED]: [result: ChapterResult];
+    [CHAPTER_FAILED]: [];
+  }
+}
 
 export interface StarRule {
   id: string;
@@ -120,7 +138,7 @@ export function createVornakStoryProvider(
     init() {
       context = ApplicationContext;
       initialised = true;
-      events.callback('I18nService.Initialization.finished', () => {
+      events.callback(I18N_READY, () => {
         table = buildTable(context);
       });
     },
@@ -163,7 +181,7 @@ export function createVornakStoryProvider(
   };
 
   // Registered at creation, before the challenges' listener of the same event.
-  events.callback('Vornak.StateManager.startNewGame', () => {
+  events.callback(STATE_EVENTS.startNewGame, () => {
     obtainedStars.length = 0;
     counters.killedEnemies = 0;
     counters.cases = 0;
