@@ -81,7 +81,7 @@ describe('start-up', () => {
     // without a shell the device placeholder is no language: English, marked in the list
     expect(app.scope.language).toBe('en');
     expect(document.documentElement.classList.contains('lang-en')).toBe(true);
-    expect(app.scope.availableLanguages!.some((entry) => entry.code === app.scope.language)).toBe(true);
+    expect(app.scope.availableLanguages.some((entry) => entry.code === app.scope.language)).toBe(true);
     expect(app.scope.t!('play')).toBe('Play');
     app.back();
     await app.advance(10);
@@ -152,7 +152,7 @@ describe('start-up', () => {
     const root = document.createElement('div');
     render(viewTemplates.settings!(), root);
     expect(root.querySelector('.blanco-row .swatch')).toBeNull();
-    app.scope.saveBlancoColorSetting!([40, 50, 60]);
+    app.scope.saveBlancoColorSetting([40, 50, 60]);
     expect(JSON.parse(app.store.get('blancoColor')!)).toEqual([40, 50, 60]);
   });
 });
@@ -433,7 +433,7 @@ describe('a lost feast on a phone without the challenge choice in its history', 
 describe('account forms without a reachable web API', () => {
   it('checks the sign-up form, asks about the newsletter, and then reports the connection error', async () => {
     app = await createAppHarness();
-    const forms = app.scope.AuthUserServicesProvider!.formTools;
+    const forms = app.scope.AuthUserServicesProvider.formTools;
     app.scope.checkRegistrationForm();
     await app.advance(10);
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
@@ -457,7 +457,7 @@ describe('account forms without a reachable web API', () => {
 
   it('asks for both login fields before any request', async () => {
     app = await createAppHarness();
-    app.scope.AuthUserServicesProvider!.formTools.loginData.email = 'ivan@example.org';
+    app.scope.AuthUserServicesProvider.formTools.loginData.email = 'ivan@example.org';
     app.scope.login();
     await app.advance(10);
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
@@ -469,7 +469,7 @@ describe('an abort in the middle of a timed sequence', () => {
   async function playLevelToSummary() {
     for (let k = 0; k < app.game().currentDish.components.length; k++) {
       await grind(['cabbage1', 'carrot1']);
-      app.scope.continueAfterShowingGrindingResult!();
+      app.scope.continueAfterShowingGrindingResult();
       await app.advance(100);
     }
     expect(app.view()).toBe('levelSummary');
@@ -481,9 +481,9 @@ describe('an abort in the middle of a timed sequence', () => {
       async () => {
         await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
         await grind(['cabbage1', 'carrot1'], 0);
-        app.scope.continueAfterShowingGrindingResult!();
+        app.scope.continueAfterShowingGrindingResult();
         await app.advance(100);
-        app.scope.continueAfterShowingDishRefused!();
+        app.scope.continueAfterShowingDishRefused();
         await app.advance(500);
       },
     ],
@@ -493,7 +493,7 @@ describe('an abort in the middle of a timed sequence', () => {
         await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
         await playLevelToSummary();
         await app.advance(8000);
-        app.scope.continueAfterLevel!();
+        app.scope.continueAfterLevel();
         await app.advance(1500);
         expect(app.names(CONTROLLER_EVENTS.toxometerAnimation, app.mark() - 400)).not.toEqual([]);
       },
@@ -501,7 +501,7 @@ describe('an abort in the middle of a timed sequence', () => {
     [
       'the wait for the next order after the enemy ate the deadly dish',
       async () => {
-        app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 4;
+        app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
         await startChallenge(CHALLENGE_MODES.KGB, 1);
         const burger = [
           ['jeans1', 'meat1'],
@@ -510,20 +510,20 @@ describe('an abort in the middle of a timed sequence', () => {
         ];
         for (let level = 1; level <= 3; level++) {
           for (let k = 0; k < app.game().currentDish.components.length; k++) {
-            await grind(level === 3 ? burger[k]! : ['cabbage1', 'carrot1']);
-            app.scope.continueAfterShowingGrindingResult!();
+            await grind(level === 3 ? burger[k] : ['cabbage1', 'carrot1']);
+            app.scope.continueAfterShowingGrindingResult();
             await app.advance(100);
           }
           await app.advance(7600);
           if (level < 3) {
-            app.scope.continueAfterLevel!();
+            app.scope.continueAfterLevel();
             await app.advance(5000);
             await answerInstructions();
           }
         }
         app.ok();
         await app.advance(100);
-        app.scope.continueAfterLevel!();
+        app.scope.continueAfterLevel();
         await app.advance(700);
       },
     ],
@@ -557,7 +557,7 @@ describe('an abort in the middle of a timed sequence', () => {
     await playUntilTheMiddle();
     app.back();
     await app.advance(10);
-    app.scope.abortGame!();
+    app.scope.abortGame();
     const mark = app.mark();
     await app.advance(15000);
     expect(app.view()).toBe('start');
@@ -585,7 +585,7 @@ describe('navigation that overtakes a delayed step', () => {
     async (at) => {
       app = await createAppHarness();
       await app.advance(at - 20);
-      app.scope.playChallengeMode!();
+      app.scope.playChallengeMode();
       await app.advance(1500);
       expect(shown()).toEqual(['selectChallenge']);
     },
@@ -596,9 +596,9 @@ describe('navigation that overtakes a delayed step', () => {
     ['two back keys', 2, 'start'],
   ])('%s right after a challenge tile leaves history and screen agreeing', async (_label, backs, at) => {
     app = await createAppHarness();
-    app.scope.playChallengeMode!();
+    app.scope.playChallengeMode();
     await app.advance(1500);
-    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    app.scope.selectChallenge(CHALLENGE_MODES.SURVIVAL);
     await app.advance(300);
     for (let i = 0; i < backs; i++) {
       app.back();
@@ -612,16 +612,16 @@ describe('navigation that overtakes a delayed step', () => {
   /** Opens the introduction of the survival challenge for one player. */
   async function atIntroduction(wait: number) {
     app = await createAppHarness();
-    app.scope.playChallengeMode!();
+    app.scope.playChallengeMode();
     await app.advance(1500);
-    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    app.scope.selectChallenge(CHALLENGE_MODES.SURVIVAL);
     await app.advance(1500);
-    app.scope.selectNumberOfPlayers!(1);
+    app.scope.selectNumberOfPlayers(1);
     await app.advance(wait);
   }
 
   it.each([
-    ["the rules sheet's back arrow", () => app.scope.cancelCurrentAfterShowingRules!(), 'selectChallenge'],
+    ["the rules sheet's back arrow", () => app.scope.cancelCurrentAfterShowingRules(), 'selectChallenge'],
     ['the back key', () => app.back(), 'numberOfPlayers'],
   ])('%s closes the open rules sheet and gives scanning back', async (_label, leave, to) => {
     await atIntroduction(2000);

@@ -78,8 +78,7 @@ function deepMerge(
   source: Record<string, unknown>,
 ): Record<string, unknown> {
   for (const [key, value] of Object.entries(source)) {
-    if (isPlainObject(value) && isPlainObject(target[key]))
-      deepMerge(target[key] as Record<string, unknown>, value);
+    if (isPlainObject(value) && isPlainObject(target[key])) deepMerge(target[key], value);
     else target[key] = value;
   }
   return target;

@@ -94,7 +94,7 @@ export function createTimeline(live: () => boolean = () => true): Timeline {
         if (i >= 0) waits.splice(i, 1);
         if (alive()) step(...args);
       };
-      waits.push({ events: events as unknown as Wait['events'], event, action: action as AnyAction });
+      waits.push({ events: events, event, action: action as AnyAction });
       events.waitUntil(event, action);
       return timeline;
     },

@@ -26,7 +26,7 @@ function provider(options: {
     createVornakRules(() => null),
     events,
     () => ({
-      getGameMode: () => (options.mode ?? GAME_MODES.CHALLENGE) as 1,
+      getGameMode: () => options.mode ?? GAME_MODES.CHALLENGE,
       getCurrentChallenge: () => options.challenge ?? null,
       getGame: () => game,
     }),

@@ -29,7 +29,7 @@ describe('bank account text', () => {
       ProgressProvider: { getBankAccount: () => account ?? 0 },
     } as any);
     render(frameTemplates.bankSnippet!(), document.body);
-    const text = () => document.querySelector('.bank-snippet')!.textContent!.replace(/\s+/g, ' ').trim();
+    const text = () => document.querySelector('.bank-snippet')!.textContent.replace(/\s+/g, ' ').trim();
     expect(text()).toBe('12,346 ROUBLES');
     account = undefined;
     render(frameTemplates.bankSnippet!(), document.body);

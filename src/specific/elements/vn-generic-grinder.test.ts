@@ -220,7 +220,7 @@ describe('VornakGenericGrinder picture', () => {
       h.events.callback(name, () => (times[name] = Date.now()));
     }
     await h.scan('ammu1');
-    const grinder = h.context.Grinder!;
+    const grinder = h.context.Grinder;
     expect(grinder.isResultAnimationRunning()).toBe(false);
     await h.scan('blood1');
     expect(grinder.isResultAnimationRunning()).toBe(true);

@@ -22,7 +22,7 @@ import { gameTemplate, type ScannedCard } from '../vn-game-record.ts';
 
 const el = () => document.querySelector<HTMLElement>('.campaign-progress')!;
 const draw = () => render(frameTemplates.progressBar!(), document.body);
-const text = (selector: string) => el().querySelector(selector)!.textContent!.trim();
+const text = (selector: string) => el().querySelector(selector)!.textContent.trim();
 const hidden = (selector: string) => el().querySelector(selector)!.classList.contains('hidden');
 const t = (key: string, ...args: unknown[]) =>
   String((StringsEnglish as Record<string, unknown>)[key] ?? key).replace(/\{(\d)\}/g, (_, i) =>

@@ -230,7 +230,7 @@ export function createVornakToxometer(
     if (!el) return;
     stop(el, true, true);
     show(el);
-    (el as HTMLElement).style.opacity = '0';
+    el.style.opacity = '0';
     timers.clearTimeout(glowTimer);
     glowTimer = null;
     const phase = 1000 - 800 * amount;
@@ -262,7 +262,7 @@ export function createVornakToxometer(
   } as const;
 
   function placeMarker(id: string, height: number, bottom: number): void {
-    const el = byId(id) as HTMLElement | null;
+    const el = byId(id);
     if (!el) return;
     if (height > 0) {
       show(el);

@@ -156,7 +156,7 @@ describe('the level summary choreography', () => {
     const mark = app.mark();
     app.views.goTo('levelSummary');
     await app.advance(2000);
-    app.scope.abortGame!();
+    app.scope.abortGame();
     await app.advance(8000);
     expect(app.names(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished, mark)).toEqual([]);
   });
