@@ -15,7 +15,7 @@ describe('page boot', () => {
     const app = await openApp(browser);
     await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
     const context = await app.call(() => {
-      const ctx = (window as any).ApplicationContext;
+      const ctx = window.ApplicationContext;
       return {
         version: ctx?.Config?.Version,
         hasSafeApply: typeof ctx?.safeApply === 'function',

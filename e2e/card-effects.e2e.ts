@@ -19,10 +19,10 @@ async function atGrinder(): Promise<AppPage> {
   await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
   await app.page.clock.pauseAt(Date.now() + 60_000);
   // No tutorial windows: an open message would hold the scans back.
-  await app.call(() => (window as any).ApplicationContext.TutorialProvider.abortTutorial(), null);
+  await app.call(() => window.ApplicationContext.TutorialProvider.abortTutorial(), null);
   await app.page.clock.runFor(1000);
   await app.call(() => {
-    const w = window as any;
+    const w = window;
     const engine = w.appServices.get('VornakStateManager');
     engine.setGameMode(1);
     engine.challengeMode.setChallenge(1);
@@ -33,19 +33,19 @@ async function atGrinder(): Promise<AppPage> {
   await app.page.clock.runFor(1000);
   // The dealing instructions of the first order hold the scans back until they are answered.
   const open = () =>
-    app.call(() => (window as any).ApplicationContext.ModalWindowProvider.getCurrentMessageId(), null);
+    app.call(() => window.ApplicationContext.ModalWindowProvider.getCurrentMessageId(), null);
   for (let i = 0; i < 5 && (await open()); i++) {
     await app.page.clock.runFor(100);
-    await app.call(() => (window as any).ApplicationContext.proceedAfterInstruction?.(), null);
+    await app.call(() => window.ApplicationContext.proceedAfterInstruction?.(), null);
   }
   await app.page.clock.runFor(500);
-  await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
+  await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
   await app.page.clock.runFor(1000);
   return app;
 }
 
 async function scan(app: AppPage, code: string): Promise<void> {
-  await app.call((c) => (window as any).receiveCameraCallback(c), code);
+  await app.call((c) => window.receiveCameraCallback(c), code);
 }
 
 /** Uncaught errors; a missing picture of another screen is not one of them. */
@@ -120,7 +120,7 @@ describe('card effects in the page', () => {
       return count;
     };
     expect(await sweeps(8500)).toBe(2);
-    await app.call(() => (window as any).ApplicationContext.abortGame(), null);
+    await app.call(() => window.ApplicationContext.abortGame(), null);
     expect(await sweeps(9000)).toBe(0);
     expect(pageErrors(app)).toEqual([]);
     await app.close();

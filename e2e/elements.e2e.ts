@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
-import { STATE_EVENTS } from '../src/specific/vn-state-events.ts';
-import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder.ts';
-import { CONTROLLER_EVENTS } from '../src/controller/vn-controller-events.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,14 +17,17 @@ async function soloGameOnGrinder(): Promise<AppPage> {
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 2000);
   await app.call(() => {
-    const w = window as any;
+    const w = window;
     // The first start's offer of the tutorial would hold the scans back.
     const modal = w.appServices.get('VornakModalWindowProvider');
     if (modal.getCurrentMessageId() !== null) modal.hideTextMessage();
     const state = w.appServices.get('VornakStateManager');
     const events = w.appServices.get('EventDispatcher');
-    w.__times = {} as Record<string, number[]>;
-    for (const name of [STATE_EVENTS.grindResultReady, RESULT_ANIMATION_FINISHED]) {
+    w.__times = {};
+    for (const name of [
+      'Vornak.StateManager.grindResultReady',
+      'Vornak.Grinder.ResultAnimationFinished',
+    ] as const) {
       events.callback(name, () => (w.__times[name] ??= []).push(Date.now()));
     }
     state.setGameMode(1);
@@ -37,7 +37,7 @@ async function soloGameOnGrinder(): Promise<AppPage> {
     w.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
   }, null);
   await app.page.clock.runFor(100);
-  await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
+  await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
   await app.page.clock.runFor(100);
   return app;
 }
@@ -46,7 +46,7 @@ async function soloGameOnGrinder(): Promise<AppPage> {
 async function scan(app: AppPage, code: string): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const open = await app.call(() => {
-      const w = window as any;
+      const w = window;
       if (w.appServices.get('VornakModalWindowProvider').getCurrentMessageId() === null) return false;
       w.ApplicationContext.proceedAfterInstruction?.();
       return true;
@@ -54,7 +54,7 @@ async function scan(app: AppPage, code: string): Promise<void> {
     if (!open) break;
     await app.page.clock.runFor(50);
   }
-  await app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+  await app.call((c: string) => window.receiveCameraCallback(c), code);
 }
 
 describe('on-screen elements in the page', () => {
@@ -89,9 +89,9 @@ describe('on-screen elements in the page', () => {
     );
     expect(pouring).toBe(true);
     await app.page.clock.runFor(3300);
-    const times = await app.call(() => (window as any).__times, null);
-    const [ground] = times[STATE_EVENTS.grindResultReady];
-    expect(times[RESULT_ANIMATION_FINISHED].map((t: number) => t - ground)).toEqual([6200]);
+    const times = await app.call(() => window.__times, null);
+    const [ground] = times['Vornak.StateManager.grindResultReady'];
+    expect(times['Vornak.Grinder.ResultAnimationFinished'].map((t: number) => t - ground)).toEqual([6200]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -99,7 +99,7 @@ describe('on-screen elements in the page', () => {
   it('keeps the old lives count after a refused component and shows the drop 1500 ms into the animation', async () => {
     const app = await soloGameOnGrinder();
     await app.call(() => {
-      (window as any).appServices.get('VornakSmartColorProvider').match = () => 0;
+      window.appServices.get('VornakSmartColorProvider').match = () => 0;
     }, null);
     await scan(app, 'ammu1');
     await app.page.clock.runFor(100);
@@ -109,12 +109,12 @@ describe('on-screen elements in the page', () => {
       app.call(() => {
         const snippet = document.querySelector('.lives-snippet')!;
         const shown = snippet.classList.contains('changed') ? '.lives-change-number' : '.lives-number';
-        const game = (window as any).appServices.get('VornakStateManager').getGame();
-        return { shown: snippet.querySelector(shown)!.textContent, lifes: game.lifes };
+        const game = window.appServices.get('VornakStateManager').getGame();
+        return { shown: snippet.querySelector(shown)!.textContent, lifes: game!.lifes };
       }, null);
     expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });
     await app.call(() => {
-      (window as any).appServices.get('EventDispatcher').trigger(CONTROLLER_EVENTS.showLosingLifeAnimation);
+      window.appServices.get('EventDispatcher').trigger('Vornak.Controller.showLosingLifeAnimation');
     }, null);
     await app.page.clock.runFor(1450);
     expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });

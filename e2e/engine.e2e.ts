@@ -23,12 +23,13 @@ describe('card engine in the page', () => {
     });
     await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
     const result = await app.call(async () => {
-      const w = window as any;
+      const w = window;
       const ctx = w.ApplicationContext;
       const modal = w.appServices.get('VornakModalWindowProvider');
       const engine = ctx.StateManager;
       const until = async (test: () => boolean) => {
-        for (let i = 0; i < 400 && !test(); i++) {
+        for (let i = 0; !test(); i++) {
+          if (i === 800) throw new Error(`Waited 20 s for: ${test}`);
           // Instructions at the table are acknowledged as they come.
           if (modal.getCurrentMessageId()) ctx.proceedAfterInstruction?.();
           await new Promise((resolve) => setTimeout(resolve, 25));
@@ -46,7 +47,7 @@ describe('card engine in the page', () => {
         ctx.grindComponent();
         await until(() => ctx.ViewsOrchestrator.getCurrentView() === 'grinder');
         w.receiveCameraCallback('magic1');
-        await until(() => engine.getGame().currentDish.ingredientsHistory.scannedCards.length === 1);
+        await until(() => engine.getGame()!.currentDish.ingredientsHistory.scannedCards.length === 1);
         w.receiveCameraCallback('magic2');
         await until(() => ctx.ViewsOrchestrator.getCurrentView() === 'grindResult');
         if (component === 0) {
@@ -54,7 +55,7 @@ describe('card engine in the page', () => {
           await until(() => ctx.ViewsOrchestrator.getCurrentView() === 'dishPresentation');
         }
       }
-      const game = engine.getGame();
+      const game = engine.getGame()!;
       return { level: game.level, score: game.score, scores: game.gameGrindingResults.scores };
     }, null);
     expect(result).toEqual({ level: 1, score: 200, scores: [100, 100] });

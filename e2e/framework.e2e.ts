@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
-import { SETTINGS_EVENTS } from '../src/generic/settings-manager.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,12 +13,12 @@ afterAll(async () => {
 describe('framework in the desktop emulator', () => {
   it('stores a toggled setting under "settings" as JSON, and it survives a reload', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.waitForConsole('LayoutService.Launch.ready');
     await app.call(async () => {
-      const settings = (window as any).appServices.get('VornakSettingsManager');
-      const events = (window as any).appServices.get('EventDispatcher');
+      const settings = window.appServices.get('VornakSettingsManager');
+      const events = window.appServices.get('EventDispatcher');
       await new Promise<void>((resolve) => {
-        events.waitUntil(SETTINGS_EVENTS.settingsReceived, resolve);
+        events.waitUntil('SettingsManager.settingsReceived', resolve);
         settings.init();
       });
       settings.toggle('hapticFeedback');
@@ -28,12 +26,12 @@ describe('framework in the desktop emulator', () => {
     expect(await app.call(() => localStorage.getItem('settings'), null)).toBe('{"hapticFeedback":false}');
 
     await app.page.reload();
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.waitForConsole('LayoutService.Launch.ready');
     const haptic = await app.call(async () => {
-      const settings = (window as any).appServices.get('VornakSettingsManager');
-      const events = (window as any).appServices.get('EventDispatcher');
+      const settings = window.appServices.get('VornakSettingsManager');
+      const events = window.appServices.get('EventDispatcher');
       await new Promise<void>((resolve) => {
-        events.waitUntil(SETTINGS_EVENTS.settingsReceived, resolve);
+        events.waitUntil('SettingsManager.settingsReceived', resolve);
         settings.init();
       });
       return settings.get('hapticFeedback');
@@ -45,14 +43,12 @@ describe('framework in the desktop emulator', () => {
 
   it('delivers scanned codes to the registered receiver and logs vibrations', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.waitForConsole('LayoutService.Launch.ready');
     const received = await app.call(() => {
       const codes: string[] = [];
-      (window as any).appServices
-        .get('VornakSensor')
-        .init({ qrCodeReceiver: (code: string) => codes.push(code) });
-      (window as any).receiveCameraCallback('cabbage1');
-      (window as any).fakeDevice.vibrate(250);
+      window.appServices.get('VornakSensor').init({ qrCodeReceiver: (code: string) => codes.push(code) });
+      window.receiveCameraCallback('cabbage1');
+      window.fakeDevice.vibrate(250);
       return codes;
     }, null);
     expect(received).toEqual(['cabbage1']);
@@ -62,12 +58,12 @@ describe('framework in the desktop emulator', () => {
 
   it('quits through the emulator on the back key when the back function is EXIT_GAME', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.waitForConsole('LayoutService.Launch.ready');
     await app.call(() => {
-      const pause = (window as any).appServices.get('GenericPauseBackSuspendService');
+      const pause = window.appServices.get('GenericPauseBackSuspendService');
       pause.init();
       pause.setCurrentBackFunction('EXIT_GAME');
-      (window as any).fakeDevice.back();
+      window.fakeDevice.back!();
     }, null);
     await app.waitForConsole('Good bye!');
     await app.close();
@@ -77,14 +73,20 @@ describe('framework in the desktop emulator', () => {
 describe('desktop back key', () => {
   it('Escape acts as the phone back key in the emulator', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
-    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
-    await app.page.waitForTimeout(200);
+    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.call(() => window.ApplicationContext.openSettings(), null);
+    const showing = (name: string) =>
+      app.waitFor(
+        `the ${name} view`,
+        (n) => document.querySelector(`.boss > view[name="${n}"].visible`),
+        name,
+      );
+    await showing('settings');
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(200);
-    expect(
-      await app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.getCurrentView(), null),
-    ).toBe('start');
+    await showing('start');
+    expect(await app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null)).toBe(
+      'start',
+    );
     await app.close();
   });
 });

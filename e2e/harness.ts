@@ -63,6 +63,8 @@ export interface AppPage {
   visibleViews(): Promise<string[]>;
   /** Runs a function in the page. */
   call<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  /** Waits in real time until `test` holds in the page; fails naming `what` when the time is up. */
+  waitFor<A>(what: string, test: (arg: A) => unknown, arg: A, timeout?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -140,6 +142,15 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     },
     call(fn, arg) {
       return page.evaluate(fn as any, arg) as any;
+    },
+    async waitFor(what, test, arg, timeout = 10_000) {
+      try {
+        await page.waitForFunction(test as any, arg, { timeout, polling: 20 });
+      } catch (error) {
+        throw new Error(`Waited ${timeout} ms for ${what}: ${(error as Error).message.split('\n')[0]}`, {
+          cause: error,
+        });
+      }
     },
     async close() {
       await context.close();

@@ -23,7 +23,7 @@ describe('choice of language at start', () => {
     });
     await app.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
     const state = await app.call(() => {
-      const ctx = (window as any).ApplicationContext;
+      const ctx = window.ApplicationContext;
       return {
         classes: [...document.documentElement.classList],
         languageName: ctx.t('languageName'),

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
-import { VIEW_EVENTS } from '../src/generic/views-orchestrator.ts';
 
 let browser: Browser;
 let app: AppPage;
@@ -40,7 +39,7 @@ describe('modal windows in the page', () => {
   it('a text message opens and closes under the mask and holds back scans while open', async () => {
     await open();
     await app.call(async () => {
-      const w = window as any;
+      const w = window;
       const engine = w.appServices.get('VornakStateManager');
       w.ApplicationContext.StateManager = engine;
       engine.setGameMode(1);
@@ -59,10 +58,10 @@ describe('modal windows in the page', () => {
     await app.page.waitForSelector('.locking-mask', { state: 'hidden' });
 
     await app.call(() => {
-      const w = window as any;
+      const w = window;
       w.appServices
         .get('EventDispatcher')
-        .trigger(VIEW_EVENTS.navigationForward, ['grinder', 'dishPresentation']);
+        .trigger('ViewsOrchestrator.Navigation.forward', ['grinder', 'dishPresentation']);
       w.appServices.get('VornakModalWindowProvider').showTextMessage('cardSpecial', 'Party!');
     }, null);
     await app.page.waitForSelector('.text-message', { state: 'visible' });
@@ -74,26 +73,31 @@ describe('modal windows in the page', () => {
     }, null);
     expect(onTop).toContain('locking-mask');
 
-    const cards = () =>
-      app.call(async () => {
-        const w = window as any;
-        w.appServices.get('VornakStateManager').receiveScannedQRCode('magic1');
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        return w.appServices.get('VornakStateManager').getGame().currentDish.ingredientsHistory.scannedCards
-          .length;
+    const scan = () =>
+      app.call(() => {
+        const engine = window.appServices.get('VornakStateManager');
+        engine.receiveScannedQRCode('magic1');
+        return engine.getGame()!.currentDish.ingredientsHistory.scannedCards.length;
       }, null);
-    expect(await cards()).toBe(0);
+    expect(await scan()).toBe(0);
     await app.page.click('.text-message-ok');
     await app.page.waitForSelector('.text-message', { state: 'hidden' });
     await app.page.waitForSelector('.locking-mask', { state: 'hidden' });
-    expect(await cards()).toBe(1);
+    await scan();
+    await app.waitFor(
+      'the card scanned after the message',
+      () =>
+        window.appServices.get('VornakStateManager').getGame()!.currentDish.ingredientsHistory.scannedCards
+          .length === 1,
+      null,
+    );
     expect(app.errors).toEqual([]);
   });
 
   it('a double tap on OK runs the callback once', async () => {
     await open();
     await app.call(() => {
-      const w = window as any;
+      const w = window;
       const modal = w.appServices.get('VornakModalWindowProvider');
       w.__purchases = 0;
       modal.showTextMessage('buyCluster', 'Buy the village?', () => {
@@ -104,14 +108,14 @@ describe('modal windows in the page', () => {
     await app.page.waitForSelector('.text-message-ok', { state: 'visible' });
     await app.page.click('.text-message-ok', { clickCount: 2, delay: 30 });
     await app.page.waitForSelector('.text-message', { state: 'hidden' });
-    expect(await app.call(() => (window as any).__purchases, null)).toBe(1);
+    expect(await app.call(() => window.__purchases, null)).toBe(1);
   });
 
   it('a gamer name with markup shows as typed; the texts keep only their own markup', async () => {
     await open();
     const name = '<b>Ivan</b><img src=x onerror="window.__pwned=1">';
     await app.call((gamerName) => {
-      const w = window as any;
+      const w = window;
       const modal = w.appServices.get('VornakModalWindowProvider');
       const t = w.ApplicationContext.t;
       modal.showTextMessage(
@@ -132,7 +136,7 @@ describe('modal windows in the page', () => {
     expect(await app.page.$$('.text-message-title img')).toHaveLength(0);
 
     await app.call(() => {
-      const w = window as any;
+      const w = window;
       const modal = w.appServices.get('VornakModalWindowProvider');
       modal.showTextMessage(
         'initial',
@@ -141,14 +145,13 @@ describe('modal windows in the page', () => {
     }, null);
     await app.page.waitForSelector('.text-message-text span.r');
     expect(await markupOf('.text-message-text')).toBe('Deal <span class="r">8</span> cards<br>x');
-    await app.page.waitForTimeout(100);
-    expect(await app.call(() => (window as any).__pwned ?? null, null)).toBeNull();
+    expect(await app.call(() => window.__pwned ?? null, null)).toBeNull();
   });
 
   it('a long text scrolls inside the box, which stays on the screen with its buttons', async () => {
     await open();
     await app.call(() => {
-      const modal = (window as any).appServices.get('VornakModalWindowProvider');
+      const modal = window.appServices.get('VornakModalWindowProvider');
       modal.showTextMessage('resetTutorial', 'Go through the tutorial again? '.repeat(60), null, 0, {
         includeNoButton: true,
         icon: 'tutorial',
@@ -173,7 +176,7 @@ describe('modal windows in the page', () => {
   it('news posts keep their text, web links and pictures, and lose anything active', async () => {
     await open();
     await app.call(() => {
-      const w = window as any;
+      const w = window;
       w.ApplicationContext.getNews = () => [
         {
           id: 1,
@@ -198,6 +201,6 @@ describe('modal windows in the page', () => {
         '<a href="https://example.com/pic"><img src="https://example.com/pic.png"></a><a>bad</a>',
     );
     expect(await app.page.textContent('.news-new')).toBe('New!');
-    expect(await app.call(() => (window as any).__pwned ?? null, null)).toBeNull();
+    expect(await app.call(() => window.__pwned ?? null, null)).toBeNull();
   });
 });

@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,7 +18,7 @@ const TAUGHT = { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) };
 
 async function start(): Promise<AppPage> {
   const app = await openApp(browser, { fakeClock: true, localStorage: TAUGHT });
-  await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+  await app.waitForConsole('LayoutService.Launch.ready');
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 1000);
   await app.page.clock.runFor(1600);
@@ -28,7 +27,7 @@ async function start(): Promise<AppPage> {
 
 const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
 const view = (app: AppPage) =>
-  app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
+  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
 
 /** Taps the first matching element of the current view (or of the frame). */
 async function tap(app: AppPage, selector: string): Promise<void> {
@@ -45,7 +44,7 @@ async function tapInView(app: AppPage, selector: string): Promise<void> {
 async function answerMessages(app: AppPage): Promise<void> {
   for (let i = 0; i < 20; i++) {
     const open = await app.call(
-      () => (window as any).appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
+      () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
       null,
     );
     if (!open) return;
@@ -55,7 +54,7 @@ async function answerMessages(app: AppPage): Promise<void> {
 }
 
 async function scan(app: AppPage, code: string): Promise<void> {
-  await app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+  await app.call((c: string) => window.receiveCameraCallback(c), code);
   await run(app, 100);
 }
 
@@ -91,7 +90,7 @@ describe('a solo feast', () => {
     expect(await view(app)).toBe('dishPresentation');
     for (let dish = 1; dish <= 5; dish++) {
       const components = await app.call(
-        () => (window as any).ApplicationContext.StateManager.getGame().currentDish.components.length,
+        () => window.ApplicationContext.StateManager.getGame()!.currentDish.components.length,
         null,
       );
       for (let k = 0; k < components; k++) {
@@ -110,7 +109,7 @@ describe('a solo feast', () => {
     }
     expect(await view(app)).toBe('gameOver');
     const score = await app.call(
-      () => Math.round((window as any).ApplicationContext.StateManager.getGame().score),
+      () => Math.round(window.ApplicationContext.StateManager.getGame()!.score),
       null,
     );
     expect(score).toBeGreaterThan(0);
@@ -130,15 +129,13 @@ describe('a refused dish, a pause and a quit', () => {
     await tapInView(app, '.continue-button');
     await run(app, 1500);
     expect(await view(app)).toBe('dishRefused');
-    const lives = () => app.call(() => (window as any).ApplicationContext.StateManager.getGame().lifes, null);
+    const lives = () => app.call(() => window.ApplicationContext.StateManager.getGame()!.lifes, null);
     expect(await lives()).toBe(2);
     await tapInView(app, '.continue-button');
     await tapInView(app, '.continue-button');
     await run(app, 5000);
     expect(await view(app)).toBe('dishPresentation');
-    expect(await app.call(() => (window as any).ApplicationContext.StateManager.getGame().level, null)).toBe(
-      2,
-    );
+    expect(await app.call(() => window.ApplicationContext.StateManager.getGame()!.level, null)).toBe(2);
 
     await app.page.keyboard.press('Escape');
     await run(app, 500);
@@ -256,7 +253,7 @@ describe('settings', () => {
     await app.page.reload();
     await run(app, 2000);
     const stored = await app.call(() => {
-      const settings = (window as any).ApplicationContext.SettingsManager;
+      const settings = window.ApplicationContext.SettingsManager;
       return [settings.get('hapticFeedback'), settings.get('playAnySounds')];
     }, null);
     expect(stored).toEqual([false, false]);
@@ -265,7 +262,7 @@ describe('settings', () => {
 
   it('switches exhibition mode with five taps on the version', async () => {
     const app = await start();
-    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await app.call(() => window.ApplicationContext.openSettings(), null);
     await run(app, 1500);
     for (let i = 0; i < 5; i++) await tapInView(app, '.version-row');
     expect(await app.call(() => localStorage.getItem('exhibitionMode'), null)).toBe('1');
@@ -277,14 +274,14 @@ describe('settings', () => {
 
   it('stores the blank card colour and uses it for a blank card scanned later', async () => {
     const app = await start();
-    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await app.call(() => window.ApplicationContext.openSettings(), null);
     await run(app, 1500);
     await tapInView(app, '.blanco-row');
     await run(app, 300);
     await tap(app, '.blanco-selector .swatch >> nth=20');
     const stored = JSON.parse((await app.call(() => localStorage.getItem('blancoColor'), null))!);
     expect(stored).toHaveLength(3);
-    expect(await app.call(() => (window as any).ApplicationContext.blancoColor, null)).toEqual(stored);
+    expect(await app.call(() => window.ApplicationContext.blancoColor, null)).toEqual(stored);
     await app.page.keyboard.press('Escape');
     await run(app, 1500);
     await chooseChallenge(app, 1, 'Solo');
@@ -293,7 +290,7 @@ describe('settings', () => {
     await run(app, 1500);
     await answerMessages(app);
     await scan(app, 'mors');
-    expect(await app.call(() => (window as any).ApplicationContext.scannedCard.rgb, null)).toEqual(stored);
+    expect(await app.call(() => window.ApplicationContext.scannedCard.rgb, null)).toEqual(stored);
     await app.close();
   });
 });

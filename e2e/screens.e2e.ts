@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,11 +13,11 @@ afterAll(async () => {
 describe('screens', () => {
   it('boots with only start visible, and a forward navigation slides with its timings', async () => {
     const app = await openApp(browser, { fakeClock: true });
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.waitForConsole('LayoutService.Launch.ready');
     const now = await app.call(() => Date.now(), null);
     await app.page.clock.pauseAt(now + 2000);
     expect(await app.visibleViews()).toEqual(['start']);
-    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await app.call(() => window.ApplicationContext.openSettings(), null);
     await app.page.clock.runFor(90);
     expect(await app.viewClasses('settings')).not.toContain('visible');
     await app.page.clock.runFor(20);
@@ -32,32 +31,39 @@ describe('screens', () => {
   });
 
   it('ignores scans while a text message is open and takes them again once it is closed', async () => {
-    const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
-    const accepted = await app.call(async () => {
-      const w = window as any;
-      const get = (name: string) => w.appServices.get(name);
-      const ctx = w.ApplicationContext;
-      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      const state = get('VornakStateManager');
+    const app = await openApp(browser, { fakeClock: true });
+    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.page.clock.pauseAt((await app.call(() => Date.now(), null)) + 2000);
+    const step = async (fn: () => void) => {
+      await app.call(fn, null);
+      await app.page.clock.runFor(50);
+    };
+    const cards = () =>
+      app.call(
+        () =>
+          window.appServices.get('VornakStateManager').getGame()!.currentDish.ingredientsHistory.scannedCards
+            .length,
+        null,
+      );
+    await step(() => {
+      const state = window.appServices.get('VornakStateManager');
       state.setGameMode(1);
       state.challengeMode.setChallenge(1);
       state.setNumberOfPlayers(1);
       state.startNewGame();
-      ctx.ViewsOrchestrator.goTo('dishPresentation');
-      await wait(50);
-      ctx.ViewsOrchestrator.goTo('grinder');
-      await wait(50);
-      get('VornakModalWindowProvider').showTextMessage('test', 'Hold on');
-      w.receiveCameraCallback('cabbage1');
-      await wait(50);
-      const whileOpen = state.getGame().currentDish.ingredientsHistory.scannedCards.length;
-      get('VornakModalWindowProvider').hideTextMessage();
-      w.receiveCameraCallback('cabbage1');
-      await wait(50);
-      return [whileOpen, state.getGame().currentDish.ingredientsHistory.scannedCards.length];
-    }, null);
-    expect(accepted).toEqual([0, 1]);
+      window.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
+    });
+    await step(() => window.ApplicationContext.ViewsOrchestrator.goTo('grinder'));
+    await step(() => {
+      window.appServices.get('VornakModalWindowProvider').showTextMessage('test', 'Hold on');
+      window.receiveCameraCallback('cabbage1');
+    });
+    expect(await cards()).toBe(0);
+    await step(() => {
+      window.appServices.get('VornakModalWindowProvider').hideTextMessage();
+      window.receiveCameraCallback('cabbage1');
+    });
+    expect(await cards()).toBe(1);
     await app.close();
   });
 });

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,12 +13,18 @@ afterAll(async () => {
 describe('sounds in the built page', () => {
   it('loads every sound element, and each file decodes without clipping', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.waitForConsole('LayoutService.Launch.ready');
     // Each element either has its metadata or has given up on its source.
-    await app.page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLAudioElement>('#sounds > audio')].every(
-        (a) => a.readyState >= 1 || a.networkState === HTMLMediaElement.NETWORK_NO_SOURCE,
-      ),
+    await app.waitFor(
+      'every sound element to load',
+      () => {
+        const elements = [...document.querySelectorAll<HTMLAudioElement>('#sounds > audio')];
+        return (
+          elements.length > 0 &&
+          elements.every((a) => a.readyState >= 1 || a.networkState === HTMLMediaElement.NETWORK_NO_SOURCE)
+        );
+      },
+      null,
     );
     const report = await app.call(async () => {
       const elements = [...document.querySelectorAll<HTMLAudioElement>('#sounds > audio')];
@@ -54,7 +59,7 @@ describe('sounds in the built page', () => {
 
   it('plays the grinder loop, pauses it in the background, resumes it in the foreground, and loops', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.waitForConsole('LayoutService.Launch.ready');
     const state = () =>
       app.call(() => {
         const a = document.getElementById('grinderAE') as HTMLAudioElement;
@@ -66,17 +71,24 @@ describe('sounds in the built page', () => {
         0,
       );
 
-    await app.call(() => (window as any).appServices.get('VornakAudioProvider').grinder1Start(), null);
+    await app.call(() => window.appServices.get('VornakAudioProvider').grinder1Start(), null);
     await advancing();
     expect(await state()).toMatchObject({ paused: false, volume: 0.1 });
 
-    await app.call(() => (window as any).notifyAppIsInBackground(), null);
+    await app.call(() => window.notifyAppIsInBackground(), null);
     const paused = await state();
     expect(paused.paused).toBe(true);
-    await app.page.waitForTimeout(300);
+    // Another sound plays on for a while; the paused one keeps its place meanwhile.
+    await app.call(() => window.appServices.get('GenericAudioProvider').play('themeMusic'), null);
+    await app.waitFor(
+      'the theme music to play on',
+      () => (document.getElementById('themeMusic') as HTMLAudioElement).currentTime > 0.3,
+      null,
+    );
+    await app.call(() => window.appServices.get('GenericAudioProvider').stop('themeMusic'), null);
     expect((await state()).time).toBe(paused.time);
 
-    await app.call(() => (window as any).notifyAppIsInForeground(), null);
+    await app.call(() => window.notifyAppIsInForeground(), null);
     expect((await state()).paused).toBe(false);
     await app.page.waitForFunction(
       (from) => (document.getElementById('grinderAE') as HTMLAudioElement).currentTime > from,
@@ -87,9 +99,9 @@ describe('sounds in the built page', () => {
     await app.page.waitForFunction(
       () => {
         const a = document.getElementById('grinderAE') as HTMLAudioElement;
-        const w = window as any;
-        w.furthest = Math.max(w.furthest ?? 0, a.currentTime);
-        return !a.paused && a.currentTime < w.furthest - 0.5;
+        const w = window;
+        w.__furthest = Math.max(w.__furthest ?? 0, a.currentTime);
+        return !a.paused && a.currentTime < w.__furthest - 0.5;
       },
       null,
       { timeout: 5000, polling: 50 },

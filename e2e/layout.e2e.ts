@@ -1,0 +1,275 @@
+// Every view at two phone sizes and a desktop: nothing of the frame may lie partly outside it,
+// the frame never scrolls, and no visible button is covered by another element at its centre.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1366, height: 768 },
+];
+
+const TAPPABLE =
+  'button, .btn, .icon-button, .tab, .challenge-tile, .player-choice, .skin-tile, .language-entry, .close-mark, .chapter-button, .cluster-entry';
+
+/** The faults of the current view and the frame's layers, as readable lines. */
+function layoutFaults({
+  viewName,
+  tappable,
+  mustShow,
+}: {
+  viewName: string;
+  tappable: string;
+  mustShow: string[];
+}) {
+  const boss = document.querySelector<HTMLElement>('.boss')!;
+  const frame = boss.getBoundingClientRect();
+  const roots = [
+    document.querySelector(`.boss > view[name="${viewName}"]`)!,
+    document.querySelector('#overlays')!,
+  ];
+  const faults: string[] = [];
+  const label = (el: Element) =>
+    `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join('')}`;
+  const shown = (el: Element) => {
+    for (let e: Element | null = el; e && e !== boss; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
+    }
+    return true;
+  };
+  // What is left of el once its ancestors within the view or layer have clipped it.
+  const clipped = (el: Element, root: Element) => {
+    let { left, top, right, bottom } = el.getBoundingClientRect();
+    for (let e = el.parentElement; e && e !== root && e !== boss; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      const c = e.getBoundingClientRect();
+      if (s.overflowX !== 'visible') [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+      if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+    }
+    return right - left >= 1 && bottom - top >= 1 ? { left, top, right, bottom } : null;
+  };
+  const SLACK = 2;
+  for (const root of roots) {
+    for (const el of root.querySelectorAll('*')) {
+      // a turned picture's box grows at its corners; what it draws is checked shape by shape
+      if (el instanceof SVGSVGElement && getComputedStyle(el).transform !== 'none') continue;
+      const r = clipped(el, root);
+      if (!r || !shown(el)) continue;
+      const inside =
+        r.left >= frame.left - SLACK &&
+        r.right <= frame.right + SLACK &&
+        r.top >= frame.top - SLACK &&
+        r.bottom <= frame.bottom + SLACK;
+      const away =
+        r.right <= frame.left || r.left >= frame.right || r.bottom <= frame.top || r.top >= frame.bottom;
+      // wholly outside is a hidden element waiting to slide in; partly outside is cut off
+      if (!inside && !away) faults.push(`${label(el)} lies partly outside the frame`);
+    }
+  }
+  const mustNotBeCovered = [...roots.flatMap((root) => [...root.querySelectorAll(tappable)])];
+  for (const selector of mustShow) mustNotBeCovered.push(...document.querySelectorAll(selector));
+  for (const el of mustNotBeCovered) {
+    const root = roots.find((r) => r.contains(el)) ?? boss;
+    const full = el.getBoundingClientRect();
+    if (full.width < 1 || full.height < 1 || !shown(el) || (el as HTMLButtonElement).disabled) continue;
+    // a button in a list is scrolled to; one that no scrolling brings fully on screen is cut off
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const r = clipped(el, root);
+    const whole = el.getBoundingClientRect();
+    if (!r || r.right - r.left < whole.width - SLACK || r.bottom - r.top < whole.height - SLACK) {
+      faults.push(`${label(el)} is cut off`);
+      continue;
+    }
+    const x = (r.left + r.right) / 2;
+    const y = (r.top + r.bottom) / 2;
+    if (x < frame.left || x > frame.right || y < frame.top || y > frame.bottom) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(hit === el || el.contains(hit)))
+      faults.push(`${label(el)} is covered by ${hit ? label(hit) : 'nothing'}`);
+  }
+  boss.scrollTo(9999, 9999);
+  if (boss.scrollLeft || boss.scrollTop)
+    faults.push(`the frame scrolls to ${boss.scrollLeft},${boss.scrollTop}`);
+  boss.scrollTo(0, 0);
+  return faults;
+}
+
+const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
+const currentView = (app: AppPage) =>
+  app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.getCurrentView() as string, null);
+
+async function answerMessages(app: AppPage): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const open = await app.call(
+      () => (window as any).appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
+      null,
+    );
+    if (!open) return;
+    const ok = app.page.locator('.text-message-ok').first();
+    // a message shown over a view reached without its game has no live OK: close it as the app does
+    if (await ok.isEnabled()) await ok.click();
+    else
+      await app.call(
+        () => (window as any).appServices.get('VornakModalWindowProvider').hideTextMessage(),
+        null,
+      );
+    await run(app, 400);
+  }
+  throw new Error('Text messages kept coming.');
+}
+
+async function tap(app: AppPage, selector: string, ms = 1500): Promise<void> {
+  const view = await currentView(app);
+  await app.page.locator(`.boss > view[name="${view}"] ${selector}`).first().click({ timeout: 5000 });
+  await run(app, ms);
+}
+
+async function scan(app: AppPage, codes: string[]): Promise<void> {
+  for (const code of codes) {
+    await app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+    await run(app, 100);
+  }
+  await run(app, 11_000);
+}
+
+async function go(app: AppPage, view: string): Promise<void> {
+  await app.call((name: string) => (window as any).ApplicationContext.ViewsOrchestrator.goTo(name), view);
+  await run(app, 1500);
+}
+
+describe.each(SIZES)('every view at $width x $height', (size) => {
+  it('keeps within the frame with every button free to tap', async () => {
+    const app = await openApp(browser, {
+      fakeClock: true,
+      viewport: size,
+      localStorage: { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) },
+    });
+    await app.waitForConsole('LayoutService.Launch.ready');
+    const now = await app.call(() => Date.now(), null);
+    await app.page.clock.pauseAt(now + 1000);
+    await run(app, 1600);
+    const faults: string[] = [];
+    const seen: string[] = [];
+
+    async function check(expected: string, mustShow: string[] = []) {
+      expect(await currentView(app)).toBe(expected);
+      // the slide itself runs on the page's own clock
+      await app.page
+        .waitForFunction(
+          (name) => {
+            const v = document.querySelector(`.boss > view[name="${name}"]`)!.getBoundingClientRect();
+            return Math.abs(v.left - document.querySelector('.boss')!.getBoundingClientRect().left) < 0.5;
+          },
+          expected,
+          { timeout: 5000 },
+        )
+        .catch(() => {
+          throw new Error(`${expected} never came to rest in the frame`);
+        });
+      await app.page.screenshot({ path: `/tmp/layout-${size.width}-${expected}.png` });
+      const found = await app.call(layoutFaults, { viewName: expected, tappable: TAPPABLE, mustShow });
+      faults.push(...found.map((f) => `${expected}: ${f}`));
+      seen.push(expected);
+    }
+
+    await check('start');
+    await tap(app, '.main-button.btn-green');
+    await check('selectChallenge');
+    await tap(app, '.challenge-tile:nth-child(1)');
+    await check('numberOfPlayers');
+    await app.page
+      .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: 'Solo' })
+      .click();
+    await run(app, 3500);
+    await check('challengeIntroduction', ['.title-band']);
+    await tap(app, '.play-button');
+    await answerMessages(app);
+    await check('dishPresentation');
+    await tap(app, '.grind-button');
+    await answerMessages(app);
+    await check('grinder');
+    await scan(app, ['vodka1', 'vodka2']);
+    await check('grindResult');
+    await tap(app, '.continue-button');
+    await check('dishRefused');
+    await tap(app, '.continue-button', 5000);
+    await answerMessages(app);
+    const components = await app.call(
+      () => (window as any).ApplicationContext.StateManager.getGame().currentDish.components.length as number,
+      null,
+    );
+    for (let k = 0; k < components; k++) {
+      await tap(app, '.grind-button');
+      await answerMessages(app);
+      await scan(app, ['magic1', 'vodka1']);
+      await tap(app, '.continue-button');
+    }
+    await run(app, 8500);
+    await answerMessages(app);
+    await check('levelSummary');
+    await tap(app, '.continue-button', 6000);
+    await answerMessages(app);
+    for (let lost = 0; lost < 2; lost++) {
+      await tap(app, '.grind-button');
+      await answerMessages(app);
+      await scan(app, ['vodka1', 'vodka2']);
+      await tap(app, '.continue-button');
+      await tap(app, '.continue-button', 6000);
+      await answerMessages(app);
+    }
+    await check('gameOver');
+    // the rest starts from a fresh page, as after a relaunch
+    await app.page.reload();
+    await run(app, 2500);
+
+    for (const view of ['settings', 'achievements', 'highscores', 'onlineMultiplayer', 'enterRoomCode']) {
+      await go(app, view);
+      await check(view);
+    }
+    for (const view of [
+      'auth',
+      'passwordForgotten',
+      'registrationSuccess',
+      'userProfile',
+      'userProfileEdition',
+    ]) {
+      await go(app, view);
+      await check(view);
+    }
+    await app.call(() => {
+      const state = (window as any).appServices.get('VornakStateManager');
+      state.setGameMode(1);
+      state.challengeMode.setChallenge(4);
+      state.setNumberOfPlayers(1);
+      state.startNewGame();
+    }, null);
+    await go(app, 'deckBuilding');
+    await answerMessages(app);
+    await check('deckBuilding');
+    await go(app, 'campaignMap');
+    await answerMessages(app);
+    await check('campaignMap');
+    await go(app, 'chapterScenery');
+    await answerMessages(app);
+    await check('chapterScenery');
+    await go(app, 'roomView');
+    await answerMessages(app);
+    await check('roomView');
+
+    expect(faults).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 180_000);
+});
