@@ -14,14 +14,14 @@ const VALID = { 'POST users/validateSession.json': { body: { user: ANN } } };
 
 async function start(routes: FakeRoutes, storage: Record<string, unknown> = {}) {
   const api = fakeWebApi(routes, Config.APIURL);
-  app = await createAppHarness({ fetch: api.fetch as typeof fetch, storage });
+  app = await createAppHarness({ fetch: api.fetch, storage });
   await app.advance(50);
   return api;
 }
 
 const text = () => app.modal.state.textMessage.text;
 const t = (key: Parameters<NonNullable<App['scope']['t']>>[0]) => app.scope.t!(key);
-const forms = () => app.scope.AuthUserServicesProvider!.formTools;
+const forms = () => app.scope.AuthUserServicesProvider.formTools;
 
 function fillSignUp() {
   Object.assign(forms().userData, {
@@ -76,7 +76,7 @@ describe('sign-up', () => {
     app.scope.continueAfterShowingRegSuccessMessage();
     await app.advance(50);
     expect(api.to('POST users/requestSession.json')[0].body.user_id).toBe('ann@example.org');
-    expect(app.scope.AuthUserServicesProvider!.getUser()).toEqual(ANN);
+    expect(app.scope.AuthUserServicesProvider.getUser()).toEqual(ANN);
     expect(forms().userData.email).toBe('');
   });
 });
@@ -93,7 +93,7 @@ describe('login', () => {
     await app.advance(400);
     Object.assign(forms().loginData, { email: 'ann@example.org', password: 'hello' });
     app.scope.login();
-    expect(app.scope.AuthUserServicesProvider!.getCurrentProcess()).toBe('validatingSession');
+    expect(app.scope.AuthUserServicesProvider.getCurrentProcess()).toBe('validatingSession');
     await app.advance(400);
     if (key) expect(text()).toBe(t(key));
     else expect(app.view()).toBe('start');
@@ -119,7 +119,7 @@ describe('profile and removal', () => {
     await app.advance(400);
     expect(text()).toBe(t(key));
     expect(app.view()).toBe(status === 200 ? 'userProfile' : 'userProfileEdition');
-    expect(app.scope.AuthUserServicesProvider!.getUser()?.gamer_name).toBe(status === 200 ? 'Anna' : 'Ann');
+    expect(app.scope.AuthUserServicesProvider.getUser()?.gamer_name).toBe(status === 200 ? 'Anna' : 'Ann');
   });
 
   it('removal answered No sends nothing; OK removes, logs out and says so', async () => {
@@ -138,7 +138,7 @@ describe('profile and removal', () => {
     app.ok();
     await app.advance(400);
     expect(api.to('GET users/delete.json')).toHaveLength(1);
-    expect(app.scope.AuthUserServicesProvider!.getUser()).toBeNull();
+    expect(app.scope.AuthUserServicesProvider.getUser()).toBeNull();
     expect(text()).toBe(t('accountSuccesfullyRemoved'));
   });
 });

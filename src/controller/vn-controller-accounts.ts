@@ -7,6 +7,7 @@ import { tr } from '../shared/i18n-service.ts';
 import { slideDown, slideUp } from '../lib/animation.ts';
 import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -86,7 +87,7 @@ export function accountMembers(c: Controller) {
         0,
         { includeNoButton: true },
       );
-      s.EventDispatcher.waitUntil('Vornak.TextMessageProvider.hide', () =>
+      s.EventDispatcher.waitUntil(TEXT_MESSAGE_HIDE, () =>
         forms().register(
           (answer) => (answer.data?.user ? views.goTo('registrationSuccess') : connectionError()),
           connectionError,

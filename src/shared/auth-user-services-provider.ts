@@ -34,6 +34,13 @@ export type { ApiAnswer } from './web-api-request.ts';
 export const USER_CHANGE = 'AuthUserServicesProvider.User.change';
 export const FINGERPRINT_READY = 'AuthUserServicesProvider.deviceFingerprint.ready';
 
+declare module './event-dispatcher.ts' {
+  interface EventMap {
+    [USER_CHANGE]: [user: UserRecord | null];
+    [FINGERPRINT_READY]: [fingerprint: string];
+  }
+}
+
 export const STORAGE_KEYS = Object.freeze({
   fingerprint: 'device_fingerprint',
   session: 'session',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createI18nService, createTranslate, safeLocale, tKey, tr } from './i18n-service.ts';
+import { createI18nService, createTranslate, safeLocale, tKey, tr, I18N_READY } from './i18n-service.ts';
 import { localizedStrings } from '../strings/index.ts';
 import { createEventDispatcher } from './event-dispatcher.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
@@ -63,7 +63,7 @@ describe('I18nService', () => {
     const ctx = { safeApply, language: code } as unknown as AppContext;
     publishApplicationContext(ctx);
     const finished = vi.fn(() => ctx.t!('languageCode'));
-    events.callback('I18nService.Initialization.finished', finished);
+    events.callback(I18N_READY, finished);
     const i18n = createI18nService(events, () => document.documentElement);
     i18n.init();
     expect(ctx.t).toBeUndefined();

@@ -19,6 +19,14 @@ import {
   type TranslatedTable,
 } from '../strings/index.ts';
 
+export const I18N_READY = 'I18nService.Initialization.finished';
+
+declare module './event-dispatcher.ts' {
+  interface EventMap {
+    [I18N_READY]: [];
+  }
+}
+
 export type Translate = (key: StringKey, ...args: unknown[]) => string;
 
 declare module '../application-context.ts' {
@@ -112,7 +120,7 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
         for (const cls of [...el.classList]) if (cls.startsWith('lang-')) el.classList.remove(cls);
         if (code && !/\s/.test(code)) el.classList.add(`lang-${code}`);
       }
-      events.trigger('I18nService.Initialization.finished');
+      events.trigger(I18N_READY);
     },
     getDateLocale: () => dateLocale,
     formatDate(date, options) {
