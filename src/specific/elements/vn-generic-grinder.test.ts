@@ -5,7 +5,7 @@ import { CHALLENGE_MODES } from '../../game-constants.ts';
 import { createEventDispatcher } from '../../shared/event-dispatcher.ts';
 import { createStorageService } from '../../shared/storage-service.ts';
 import { createEngineHarness, type EngineHarness } from '../../test-support/engine-harness.ts';
-import { createVornakProgressProvider } from '../vn-progress-provider.ts';
+import { createVornakProgressProvider, fieldsStore } from '../vn-progress-provider.ts';
 import { createVornakGenericGrinder } from './vn-generic-grinder.ts';
 import { LAYER_ROTATIONS, grinderPictureTemplate, pieceId } from './vn-grinder-picture.ts';
 
@@ -61,9 +61,11 @@ describe('VornakGenericGrinder skin', () => {
     const events = createEventDispatcher(() => {});
     const acquired: unknown[] = [];
     events.callback('Vornak.GenericGrinder.skinAcquired', (name: unknown) => acquired.push(name));
-    const progress = createVornakProgressProvider({
+    const progress = createVornakProgressProvider(fieldsStore(), {
       getUnlockedMenusByChapters: () => [],
       getClusterOfChapterByChapterNumber: () => null,
+      getClusterCost: () => 0,
+      getIOfKickstarterMission: () => 22,
     });
     const effects: string[] = [];
     publishApplicationContext({
