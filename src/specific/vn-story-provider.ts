@@ -95,17 +95,6 @@ export interface ResultObject {
   starsIds: string[];
 }
 
-declare module '../application-context.ts' {
-  interface AppContext {
-    /** The chapter being played; null outside the campaign. */
-    /** Starts a chapter with its introduction (campaign navigation). */
-    playCampaignChapterIntro?: (chapterI: number) => void;
-    /** The narration's and the target sheet's buttons of the campaign, once it offers them. */
-    proceedAfterShowingNarration?: () => void;
-    proceedAfterShowingSuccessMessage?: () => void;
-  }
-}
-
 /** What the story reads of the engine. */
 export interface StoryGameReader {
   getGameMode(): number | null;
