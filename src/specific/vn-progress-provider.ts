@@ -92,7 +92,10 @@ type Store = Pick<GenericProgressProvider, 'getProgress' | 'updateProgressObject
 
 type Story = Pick<
   VornakStoryProvider,
-  'getUnlockedMenusByChapters' | 'getClusterOfChapterByChapterNumber' | 'getClusterCost' | 'getIOfKickstarterMission'
+  | 'getUnlockedMenusByChapters'
+  | 'getClusterOfChapterByChapterNumber'
+  | 'getClusterCost'
+  | 'getIOfKickstarterMission'
 >;
 
 /** The chapter being played and the running game's score, as the chapter completion reads them. */
