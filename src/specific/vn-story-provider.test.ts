@@ -91,7 +91,12 @@ describe('VornakProgressProvider', () => {
       story,
     );
     expect(progress.getUnlockedMenus()).toEqual([MENUS.SAUSAGE_KRAUT]);
-    record = { campaign: [{ score: 0, stars: 1 }, { score: 0, stars: 1 }] };
+    record = {
+      campaign: [
+        { score: 0, stars: 1 },
+        { score: 0, stars: 1 },
+      ],
+    };
     expect(progress.getUnlockedMenus()).toEqual([MENUS.SAUSAGE_KRAUT, MENUS.FISH, MENUS.SAUSAGE_MESH_SAUCE]);
   });
 });
