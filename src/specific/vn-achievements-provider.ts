@@ -14,6 +14,8 @@ declare module '../shared/event-dispatcher.ts' {
 }
 
 export interface AchievementEntry {
+  /** The row's key, as the progress record stores it. */
+  label: string;
   achieved: boolean;
   progress: number;
   count: number;
