@@ -8,6 +8,8 @@ import type { CampaignChapter, StoryPart } from '../specific/vn-story-provider.t
 import type { StringKey } from '../strings/types.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -144,7 +146,7 @@ export function campaignMembers(c: Controller) {
           0,
           { includeNoButton: true, callbackForNoButton: close },
         );
-        s.EventDispatcher.waitUntil('Vornak.TextMessageProvider.hide', () => scope.playCampaignChapter(0));
+        s.EventDispatcher.waitUntil(TEXT_MESSAGE_HIDE, () => scope.playCampaignChapter(0));
         return;
       }
       scope.playCampaignChapter(chapterI);
@@ -171,7 +173,7 @@ export function campaignMembers(c: Controller) {
       prepareShowdown(chapter);
       scope.currentStory = chapter.story ?? '';
       scope.currentStoryPart = 0;
-      s.EventDispatcher.trigger('Vornak.Controller.narrationStarted');
+      s.EventDispatcher.trigger(CONTROLLER_EVENTS.narrationStarted);
       if (chapter.isExhibitionMission) progress.setBankAccount(0);
       timers.setTimeout(() => {
         if (scope.currentStoryChapter === chapter) showPart(chapter, 0);
