@@ -56,6 +56,7 @@ describe('app-logs/submit.json', () => {
       action: string;
       created: unknown;
       extras: string | null;
+      device_fingerprint: string;
     }[];
     expect(rows.map((r) => r.user_id)).toEqual([agreedId, agreedId, null, null, null, null]);
     expect(rows.slice(0, 2)).toMatchObject([
@@ -66,9 +67,7 @@ describe('app-logs/submit.json', () => {
         extras: '{"n":2,"m":1,"c":0,"sc":null}',
       },
     ]);
-    expect(
-      rows.every((r) => (r as { device_fingerprint: string }).device_fingerprint === 'AbCdEfGhIjKlMnOpQrSt'),
-    ).toBe(true);
+    expect(new Set(rows.map((r) => r.device_fingerprint))).toEqual(new Set(['AbCdEfGhIjKlMnOpQrSt']));
   });
 
   it.each([

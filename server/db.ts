@@ -55,9 +55,9 @@ export const MIGRATIONS: readonly string[] = [
      challenge INTEGER NOT NULL,
      score INTEGER NOT NULL,
      level REAL NOT NULL,
-     timestamp INTEGER NOT NULL,
-     UNIQUE (user_id, product, players, challenge, score, timestamp, level)
+     timestamp INTEGER NOT NULL
    );
+   CREATE UNIQUE INDEX highscores_own ON highscores(user_id, product, players, challenge, score DESC, timestamp, level);
    CREATE INDEX highscores_rank ON highscores(product, players, challenge, score DESC, timestamp);`,
   `CREATE TABLE app_logs (
      id INTEGER PRIMARY KEY,
