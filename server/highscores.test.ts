@@ -119,6 +119,17 @@ describe('highscores/globals.json', () => {
     expect(answer.highscores['3'].at(-1)).toEqual({ placement: 11, score: 105, timestamp: 5 });
   });
 
+  it('drops the results of a removed account', async () => {
+    expect((await s.call('GET', 'users/delete.json', undefined, tokens.cy)).statusCode).toBe(200);
+    const top = (await globals('ann')).json().top_lists['2'];
+    expect(top.map((e: { score: number; placement: number }) => [e.placement, e.score])).toEqual([
+      [1, 50],
+      [2, 40],
+      [3, 20],
+      [3, 20],
+    ]);
+  });
+
   it.each([
     ['an unknown challenge', 'highscores/globals.json?challenge=4&product=vornak'],
     ['no product', 'highscores/globals.json?challenge=1'],
