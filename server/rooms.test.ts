@@ -72,8 +72,10 @@ describe('opening, joining and starting', () => {
     expect(typeof room.id).toBe('number');
     const joined = (await join('gus', room.room_code.toUpperCase())).json().room;
     expect(joined.participants.map((p: { id: number }) => p.id)).toEqual([uid.host, uid.gus]);
-    // Joining again changes nothing.
+    // Joining again changes nothing, with or without the empty body.
     expect((await join('gus', room.room_code)).json().room.participants).toHaveLength(2);
+    const bodiless = await s.call('POST', `rooms/joinRoom/${room.room_code}.json`, undefined, token.gus);
+    expect(bodiless.json().room.participants).toHaveLength(2);
   });
 
   it.each([

@@ -164,6 +164,10 @@ const send = <T>(reply: FastifyReply, result: T | Refusal) =>
 export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
   const { auth } = ctx;
   const rooms = createRoomStore(ctx.db, ctx.now);
+  // A post without a body is read as the empty object the app sends.
+  app.addHook('preValidation', async (request) => {
+    if (request.method !== 'GET' && request.body === undefined) request.body = {};
+  });
 
   app.post<{ Body: { product?: string; extras?: Partial<RoomExtras> } }>(
     '/rooms.json',
