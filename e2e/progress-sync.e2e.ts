@@ -19,7 +19,10 @@ const TAUGHT = JSON.stringify({ isFirstStart: true });
 const inView = (name: string, selector: string) => `.boss > view[name="${name}"] ${selector}`;
 
 async function open(localStorage: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser, { viewport: PHONE, localStorage: { tutorial: TAUGHT, ...localStorage } });
+  const app = await openApp(browser, {
+    viewport: PHONE,
+    localStorage: { tutorial: TAUGHT, ...localStorage },
+  });
   await app.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
   await app.waitForConsole('EventDispatcher: AuthUserServicesProvider.User.change');
   await view(app, 'start');
