@@ -178,6 +178,16 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
         .catch(() => {
           throw new Error(`${expected} never came to rest in the frame`);
         });
+      // what slides or drops in (or away) is measured where it comes to rest
+      await app.waitFor(
+        `the motions on ${expected} to end`,
+        () =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+        null,
+        5000,
+      );
       await app.page.screenshot({ path: `/tmp/layout-${size.width}-${expected}.png` });
       const found = await app.call(layoutFaults, { viewName: expected, tappable: TAPPABLE, mustShow });
       faults.push(...found.map((f) => `${expected}: ${f}`));
@@ -251,7 +261,7 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
     await app.call(() => {
       const state = (window as any).appServices.get('VornakStateManager');
       state.setGameMode(1);
-      state.challengeMode.setChallenge(4);
+      state.challengeMode.setChallenge(3);
       state.setNumberOfPlayers(1);
       state.startNewGame();
     }, null);
