@@ -54,7 +54,9 @@ describe('screens', () => {
     // the transition runs on real time
     await app.waitFor(
       'the pause button at full size',
-      () => getComputedStyle(document.querySelector('.pause-container')!).transform === 'matrix(1, 0, 0, 1, 0, 0)',
+      () =>
+        getComputedStyle(document.querySelector('.pause-container')!).transform ===
+        'matrix(1, 0, 0, 1, 0, 0)',
       null,
     );
     await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('gameOver'), null);
