@@ -2,14 +2,23 @@
 // exist, the list is empty and nothing is ever achieved.
 
 import { defineService } from '../lib/service-registry.ts';
-import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import type { EventDispatcher, EventName } from '../shared/event-dispatcher.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+
+export const ACHIEVED = 'Vornak.AchievementsProvider.achieved';
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [ACHIEVED]: [achievement: AchievementEntry];
+  }
+}
 
 export interface AchievementEntry {
   achieved: boolean;
   progress: number;
   count: number;
   texts: { title: string; description: string };
-  feedbackOnEvent?: string;
+  feedbackOnEvent?: EventName;
 }
 
 export interface VornakAchievementsProvider {
@@ -27,7 +36,7 @@ export function createVornakAchievementsProvider(events: EventDispatcher): Vorna
   let list: AchievementEntry[] = [];
   return {
     init() {
-      events.callback('I18nService.Initialization.finished', () => {
+      events.callback(I18N_READY, () => {
         list = [];
       });
     },

@@ -41,7 +41,7 @@ declare module '../lib/service-registry.ts' {
 }
 
 export function createVornakProgressProvider(
-  story: Pick<VornakStoryProvider, 'getUnlockedMenusByChapters'>,
+  story: Pick<VornakStoryProvider, 'getUnlockedMenusByChapters' | 'getClusterOfChapterByChapterNumber'>,
   readProgress: () => GameProgress | null = () => null,
 ): VornakProgressProvider {
   const purchased: PurchasedItem[] = [];
@@ -52,7 +52,10 @@ export function createVornakProgressProvider(
       return story.getUnlockedMenusByChapters(played + 1);
     },
     getCurrentCampaignChapter: () => readProgress()?.campaign?.length ?? 0,
-    getCurrentCampaignCluster: () => (readProgress()?.campaign ? 0 : null),
+    getCurrentCampaignCluster() {
+      const campaign = readProgress()?.campaign;
+      return campaign ? story.getClusterOfChapterByChapterNumber(campaign.length) : null;
+    },
     isClusterPurchased: (cluster) => cluster === 0 || cluster === 100,
     getStarsForChapter: () => null,
     getBankAccount: () => 0,

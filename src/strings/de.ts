@@ -611,7 +611,6 @@ export const FunctionsGerman: LanguageFunctions = Object.freeze({
 });
 
 /** Every key of the English table is written in this language. */
-export const complete = true;
 
 /** Keys whose English text is also the German one. */
 export const untranslatedOnPurpose: readonly StringKey[] = [

@@ -604,7 +604,6 @@ export const FunctionsEuropeanSpanish: LanguageFunctions = Object.freeze({
 });
 
 /** Every key of the English table is written in this language. */
-export const complete = true;
 
 /** Keys whose English text is also the European Spanish one. */
 export const untranslatedOnPurpose: readonly StringKey[] = [

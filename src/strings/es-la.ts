@@ -601,7 +601,6 @@ export const FunctionsLatinSpanish: LanguageFunctions = Object.freeze({
 });
 
 /** Every key of the English table is written in this language. */
-export const complete = true;
 
 /** Keys whose English text is also the Latin-American Spanish one. */
 export const untranslatedOnPurpose: readonly StringKey[] = [

@@ -612,7 +612,6 @@ export const FunctionsFrench: LanguageFunctions = Object.freeze({
 });
 
 /** Every key of the English table is written in this language. */
-export const complete = true;
 
 /** Keys whose English text is also the French one. */
 export const untranslatedOnPurpose: readonly StringKey[] = [

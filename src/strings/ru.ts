@@ -586,7 +586,6 @@ export const FunctionsRussian: LanguageFunctions = Object.freeze({
 });
 
 /** This table holds every key it should, each written in Russian. */
-export const complete = true;
 
 /** Keys whose Russian value is the English one on purpose. */
 export const untranslatedOnPurpose: readonly StringKey[] = [

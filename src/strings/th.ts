@@ -541,7 +541,6 @@ export const FunctionsThai: LanguageFunctions = Object.freeze({
 });
 
 /** This table holds every key it should, each written in Thai. */
-export const complete = true;
 
 /** Keys whose Thai value is the English one on purpose. */
 export const untranslatedOnPurpose: readonly StringKey[] = [

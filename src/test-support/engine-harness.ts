@@ -8,7 +8,7 @@
  *   const h = createEngineHarness({ players: 1 });
  *   await h.startChallenge(CHALLENGE_MODES.FEAST);
  *   await h.playDish([['magic1', 'magic2'], ['magic1', 'magic2']]);
- *   expect(h.names()).toContain('Vornak.StateManager.levelScoreObtained');
+ *   expect(h.names()).toContain(STATE_EVENTS.levelScoreObtained);
  *   h.dispose(); // afterEach
  *
  * `turn()` runs exactly the next timer (one turn of the UI loop), `flush()` the turns that are
@@ -22,10 +22,11 @@
  * `page: true` the page's grinder and sounds are wired in as in the app.
  */
 
+import { VIEW_CONFIGURATION_EVENTS } from '../specific/views/configurations/view-events.ts';
 import { vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { setCards } from '../boot-globals.ts';
-import { GAME_MODES, type ChallengeMode, type Menu } from '../game-constants.ts';
+import { GAME_MODES, MENUS, type ChallengeMode, type Menu } from '../game-constants.ts';
 import '../generic/audio-provider.ts';
 import type { GenericAudioProvider } from '../generic/audio-provider.ts';
 import '../generic/pause-back-suspend-service.ts';
@@ -60,8 +61,13 @@ import '../specific/vn-smart-color-provider.ts';
 import '../specific/vn-state-manager.ts';
 import type { CampaignChapter } from '../specific/vn-story-provider.ts';
 import { createTestContext } from './test-context.ts';
+import { createTranslate } from '../shared/i18n-service.ts';
+import { StringsEnglish } from '../strings/en.ts';
 import '../specific/vn-story-provider.ts';
 import '../specific/vn-vibrator.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
+import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 
 export interface RecordedEvent {
   name: string;
@@ -143,7 +149,11 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     trace.push({ name: line.replace(/^EventDispatcher: /, ''), args: snapshot(argumentsList as unknown[]) });
   });
   const auth: AuthUserServicesProvider = {
-    ...createAuthUserServicesProvider(events),
+    ...createAuthUserServicesProvider({
+      events,
+      storage: createStorageService(device, memoryStorage()),
+      fetch: () => Promise.reject(new Error('No web API in engine tests')),
+    }),
     init() {},
     getUser: () => user,
   };
@@ -209,6 +219,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   if (options.players != null) engine.setNumberOfPlayers(options.players);
 
   const flush = () => vi.advanceTimersByTimeAsync(10);
+  let campaignBuilt = false;
 
   const harness = {
     events,
@@ -256,7 +267,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     goTo(view: string, params?: unknown) {
       const previous = currentView;
       currentView = view;
-      events.trigger('ViewsOrchestrator.Navigation.forward', [view, previous, params]);
+      events.trigger(VIEW_EVENTS.navigationForward, [view, previous, params]);
     },
     get currentView() {
       return currentView;
@@ -280,6 +291,43 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
       await flush();
       return engine.getGame() as GameRecord;
     },
+    /** The story engine started as the controller does, with its table built in English. */
+    campaign() {
+      if (!campaignBuilt) {
+        campaignBuilt = true;
+        context.t = createTranslate(StringsEnglish);
+        story.init();
+        events.trigger('I18nService.Initialization.finished');
+      }
+      return story;
+    },
+    /**
+     * Starts the chapter at a table position with what a chapter start writes into its row:
+     * the countdown with the time per further player, and the showdown's menu and evidence count.
+     */
+    async startChapter(position: number, players = 1) {
+      const chapter = harness.campaign().getChapter(position);
+      if (!chapter) throw new Error(`No chapter at position ${position}.`);
+      engine.setNumberOfPlayers(players);
+      const rules = chapter.rules;
+      if (rules.time) {
+        rules.originalTime ??= rules.time;
+        rules.time =
+          rules.originalTime + (players - 1) * getService('VornakRules').storyMode.timeAdditionPerPlayer;
+      }
+      if (rules.completedWhen && 'destroyedEvidence' in rules.completedWhen) {
+        const cards = getService('VornakRules').getInitialNumberOfCards(rules.startMatryoshkas) ?? 0;
+        chapter.menu = [
+          ...(cards % 2 === 1 ? [MENUS.SAUSAGE_MESH_SAUCE] : []),
+          ...(chapter.menuDefault ?? []),
+        ];
+        rules.completedWhen.destroyedEvidence = cards * players;
+      }
+      context.currentStoryChapterI = position;
+      return harness.startStory(chapter, players);
+    },
+    /** The level summary has counted its total. */
+    countingFinished: () => events.trigger(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished),
     goOnline(room: RoomRecord, me: UserRecord) {
       engine.setOnlineMode(true);
       engine.setOnlineRoom(room);
@@ -330,9 +378,9 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
       harness.goTo('dishPresentation');
       await flush();
     },
-    pause: () => events.trigger('PauseBackSuspendService.Pause.start'),
-    resume: () => events.trigger('PauseBackSuspendService.Pause.end'),
-    abort: () => events.trigger('Vornak.Controller.abort'),
+    pause: () => events.trigger(PAUSE_EVENTS.start),
+    resume: () => events.trigger(PAUSE_EVENTS.end),
+    abort: () => events.trigger(CONTROLLER_EVENTS.abort),
 
     dispose() {
       publishApplicationContext(null);
