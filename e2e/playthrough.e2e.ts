@@ -183,7 +183,7 @@ describe('play again after a scored game over', () => {
     await chooseChallenge(app, 1, 'Solo');
     const game = () =>
       app.call(() => {
-        const g = (window as any).ApplicationContext.StateManager.getGame();
+        const g = window.ApplicationContext.StateManager.getGame()!;
         return {
           level: g.level,
           lifes: g.lifes,
