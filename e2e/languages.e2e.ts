@@ -21,17 +21,17 @@ afterAll(async () => {
 });
 
 /** Shows a screen; runs in the page. */
-type Step = (arg: null) => void | Promise<void>;
+type Step = (view: string) => void | Promise<void>;
+/** Holds in the page once the screen's own motions, beyond the view's, are over. */
+type Ready = (arg: null) => boolean;
 
-const screens: [string, string, Step][] = [
-  ['start', 'start', () => (window as any).ApplicationContext.ViewsOrchestrator.goTo('start')],
+const goTo: Step = (view) => (window as any).ApplicationContext.ViewsOrchestrator.goTo(view);
+
+const screens: [string, string, Step, Ready?][] = [
+  ['start', 'start', goTo],
   ['settings', 'settings', () => (window as any).ApplicationContext.openSettings()],
   ['challenge choice', 'selectChallenge', () => (window as any).ApplicationContext.playChallengeMode()],
-  [
-    'players',
-    'numberOfPlayers',
-    () => (window as any).ApplicationContext.ViewsOrchestrator.goTo('numberOfPlayers'),
-  ],
+  ['players', 'numberOfPlayers', goTo],
   [
     'grinder',
     'grinder',
@@ -45,10 +45,36 @@ const screens: [string, string, Step][] = [
       w.ApplicationContext.ViewsOrchestrator.goTo('grinder');
     },
   ],
+  ['campaign map', 'campaignMap', goTo],
   [
-    'campaign map',
+    'chapter links',
     'campaignMap',
-    () => (window as any).ApplicationContext.ViewsOrchestrator.goTo('campaignMap'),
+    () =>
+      document
+        .querySelector('.cluster-entry[data-cluster="0"]')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    () => !!document.querySelector('.chapters-selection')?.getClientRects().length,
+  ],
+  ['sign-up', 'auth', goTo],
+  [
+    'log-in',
+    'auth',
+    () => (window as any).ApplicationContext.switchAuthTabs(),
+    () => {
+      const tab = (name: string) => document.querySelector<HTMLElement>(`.auth-tab-${name}`)!;
+      return tab('signUp').style.display === 'none' && tab('logIn').style.height === '';
+    },
+  ],
+  ['password recovery', 'passwordForgotten', goTo],
+  ['signed up', 'registrationSuccess', goTo],
+  [
+    'profile edition',
+    'userProfileEdition',
+    () => {
+      const c = (window as any).ApplicationContext;
+      c.wantToChangePassword();
+      c.ViewsOrchestrator.goTo('userProfileEdition');
+    },
   ],
 ];
 
@@ -130,10 +156,11 @@ describe('languages on the screens of a phone', () => {
       },
     );
     const problems: string[] = [];
-    for (const [label, view, show] of screens) {
-      await app.call(show, null);
+    for (const [label, view, show, ready] of screens) {
+      await app.call(show, view);
       await settle(app, view);
-      await app.page.screenshot({ path: join(SHOTS, `${code}-${view}.png`) });
+      if (ready) await app.waitFor(`the ${label} screen at rest`, ready, null);
+      await app.page.screenshot({ path: join(SHOTS, `${code}-${label.replace(/ /g, '-')}.png`) });
       problems.push(...(await app.call(overflowingTexts, null)).map((p) => `${label}: ${p}`));
     }
     await app.call(() => {
