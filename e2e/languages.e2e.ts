@@ -56,7 +56,16 @@ const screens: [string, string, Step, Ready?][] = [
         .dispatchEvent(new MouseEvent('click', { bubbles: true })),
     () => !!document.querySelector('.chapters-selection')?.getClientRects().length,
   ],
-  ['sign-up', 'auth', goTo],
+  [
+    'sign-up',
+    'auth',
+    (view) => {
+      const c = (window as any).ApplicationContext;
+      c.closeChaptersSelection();
+      c.ViewsOrchestrator.goTo(view);
+    },
+    () => !document.querySelector('.chapters-selection')?.getClientRects().length,
+  ],
   [
     'log-in',
     'auth',
