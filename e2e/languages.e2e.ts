@@ -7,10 +7,12 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 
 const CODES = ['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro'];
 const SHOTS = join(tmpdir(), 'vornak-languages');
 const PHONE = { width: 390, height: 844 };
+const TAUGHT = { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,19 +35,6 @@ const screens: [string, string, Step, Ready?][] = [
   ['settings', 'settings', () => (window as any).ApplicationContext.openSettings()],
   ['challenge choice', 'selectChallenge', () => (window as any).ApplicationContext.playChallengeMode()],
   ['players', 'numberOfPlayers', goTo],
-  [
-    'grinder',
-    'grinder',
-    () => {
-      const w = window as any;
-      const state = w.appServices.get('VornakStateManager');
-      state.setGameMode(1);
-      state.challengeMode.setChallenge(1);
-      state.setNumberOfPlayers(3);
-      state.startNewGame();
-      w.ApplicationContext.ViewsOrchestrator.goTo('grinder');
-    },
-  ],
   ['campaign map', 'campaignMap', goTo],
   [
     'chapter links',
@@ -84,6 +73,20 @@ const screens: [string, string, Step, Ready?][] = [
       const c = (window as any).ApplicationContext;
       c.wantToChangePassword();
       c.ViewsOrchestrator.goTo('userProfileEdition');
+    },
+  ],
+  // Last: the game it starts leaves its messages open.
+  [
+    'grinder',
+    'grinder',
+    () => {
+      const w = window as any;
+      const state = w.appServices.get('VornakStateManager');
+      state.setGameMode(1);
+      state.challengeMode.setChallenge(1);
+      state.setNumberOfPlayers(3);
+      state.startNewGame();
+      w.ApplicationContext.ViewsOrchestrator.goTo('grinder');
     },
   ],
 ];
@@ -155,9 +158,9 @@ async function settle(app: AppPage, view: string) {
 
 describe('languages on the screens of a phone', () => {
   it.each(CODES)('%s: no text runs out of its box', async (code) => {
-    const app = await openApp(browser, { viewport: { width: 390, height: 844 } });
+    // The device speaks the language from the start: no text is left from another one.
+    const app = await openApp(browser, { viewport: PHONE, localStorage: TAUGHT, shell: { language: code } });
     await app.waitForConsole('LayoutService.Launch.ready');
-    await app.call((lang) => (window as any).ApplicationContext.setLanguage(lang), code);
     await app.page.waitForFunction(
       (lang) => document.documentElement.classList.contains(`lang-${lang}`),
       code,
