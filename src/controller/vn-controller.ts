@@ -6,12 +6,13 @@ import { GAME_MODES } from '../game-constants.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
 import { defineService, getService, type ServiceMap } from '../lib/service-registry.ts';
+import { ACHIEVEMENT_EVENTS } from '../specific/vn-achievements-provider.ts';
 import { isReadablePost, type NewsPost } from '../specific/vn-newsfeed-provider.ts';
 import '../specific/vn-game-watch.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
 import { formatDateTime, formatTime } from './vn-formatters.ts';
-import { queueAchievementPopup } from './vn-controller-achievements.ts';
+import { onAchievementReached, releaseWaitingPopups } from './vn-controller-achievements.ts';
 import { accountMembers } from './vn-controller-accounts.ts';
 import {
   CONTROLLER_SERVICES,
@@ -283,10 +284,9 @@ export function createController(services: ControllerServices): VornakController
       events.callback('ViewsOrchestrator.Navigation.back', (view: string) =>
         decidePlayOrStopThemeMusic(c, view),
       );
-      events.callback('Vornak.AchievementsProvider.achieved', (achievement) =>
-        timers.setTimeout(() => queueAchievementPopup(c, achievement), Config.Time.Delays.perceptional),
-      );
-      events.callback('Vornak.StateManager.scannedCardProcessingFinished', (card) => {
+      events.callback(ACHIEVEMENT_EVENTS.achieved, (achievement) => onAchievementReached(c, achievement));
+      events.callback('Vornak.Controller.abort', () => releaseWaitingPopups(c));
+      events.callback('Vornak.StateManager.scannedCardProcessingFinished', (_game, card) => {
         if (card?.radioactive && card.tox > 0) {
           timers.setTimeout(
             () => s.VornakTutorialProvider.teach(s.VornakTutorialProvider.series.RADIOACTIVITY),
@@ -299,7 +299,7 @@ export function createController(services: ControllerServices): VornakController
       events.waitUntil('Vornak.DishPresenter.Init.ready', () =>
         timers.setTimeout(() => s.DeviceConnector.hideSplashscreen(), 1000),
       );
-      events.callback('Vornak.StateManager.scannedCardProcessingFinished', (card, readFromRemote) =>
+      events.callback('Vornak.StateManager.scannedCardProcessingFinished', (_game, card, readFromRemote) =>
         onScannedCardProcessingFinishedOnline(c, card, readFromRemote),
       );
       events.callback('Vornak.StateManager.allLogicAppliedToLastScannedCard', (card) =>

@@ -4,11 +4,41 @@
 
 import type { Menu } from '../game-constants.ts';
 import { defineService } from '../lib/service-registry.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { VornakStoryProvider } from './vn-story-provider.ts';
+
+export const PROGRESS_GAME_EVENTS = Object.freeze({
+  bankAccountChanged: 'Vornak.ProgressProvider.bankAccount.changed',
+} as const);
+
+/** Events of the achievements that the record keeps. */
+export const ACHIEVEMENT_RECORD_EVENTS = Object.freeze({
+  achieved: 'Vornak.AchievementsProvider.achieved',
+  achievementProgress: 'Vornak.AchievementsProvider.achievementProgress',
+} as const);
+
+/** Fired by the store whenever the user's record was loaded or replaced. */
+export const PROGRESS_UPDATED = 'ProgressProvider.updated';
+
+export interface ChapterResult {
+  score?: number;
+  stars?: number;
+  starsIds?: string[];
+  chapterI?: number;
+}
+
+export interface AchievementRecord {
+  label: string;
+  created: number;
+}
+
+export type AchievementCounters = Record<string, { count: number }>;
 
 /** The game's own fields of a progress record, as far as they are read here. */
 export interface GameProgress {
-  campaign?: unknown[];
+  campaign?: Array<ChapterResult | null>;
+  achievements?: AchievementRecord[];
+  achievementsProgresses?: AchievementCounters;
 }
 
 export interface PurchasedItem {
@@ -32,6 +62,11 @@ export interface VornakProgressProvider {
   buyItem(item: PurchasedItem, amount: number): void;
   getAllObtainedStars(): string[];
   getAllObtainedStarsBeforeGameStarted(): string[];
+  getProgress(): GameProgress;
+  addAchievement(achievement: { label: string }): void;
+  getAchievedAchievementsLabels(): string[];
+  updateAchievementsProgresses(counters: AchievementCounters): void;
+  getAchievementsProgresses(): AchievementCounters;
 }
 
 declare module '../lib/service-registry.ts' {
@@ -43,9 +78,13 @@ declare module '../lib/service-registry.ts' {
 export function createVornakProgressProvider(
   story: Pick<VornakStoryProvider, 'getUnlockedMenusByChapters' | 'getClusterOfChapterByChapterNumber'>,
   readProgress: () => GameProgress | null = () => null,
+  events: EventDispatcher | null = null,
 ): VornakProgressProvider {
   const purchased: PurchasedItem[] = [];
-  return {
+  // Kept in memory while no stored record is read.
+  const unsaved: GameProgress = {};
+  const fields = () => readProgress() ?? unsaved;
+  const service: VornakProgressProvider = {
     init() {},
     getUnlockedMenus() {
       const played = readProgress()?.campaign?.length ?? 0;
@@ -65,9 +104,34 @@ export function createVornakProgressProvider(
     },
     getAllObtainedStars: () => [],
     getAllObtainedStarsBeforeGameStarted: () => [],
+    getProgress: fields,
+    addAchievement(achievement) {
+      const progress = fields();
+      if (!Array.isArray(progress.achievements)) progress.achievements = [];
+      progress.achievements.push({ label: achievement.label, created: Date.now() });
+    },
+    getAchievedAchievementsLabels() {
+      const list = fields().achievements;
+      return Array.isArray(list) ? list.map((entry) => entry.label) : [];
+    },
+    updateAchievementsProgresses(counters) {
+      fields().achievementsProgresses = counters;
+    },
+    getAchievementsProgresses() {
+      const progress = fields();
+      progress.achievementsProgresses ??= {};
+      return progress.achievementsProgresses;
+    },
   };
+  events?.callback(ACHIEVEMENT_RECORD_EVENTS.achieved, (achievement: { label: string }) =>
+    service.addAchievement(achievement),
+  );
+  events?.callback(ACHIEVEMENT_RECORD_EVENTS.achievementProgress, (counters: AchievementCounters) =>
+    service.updateAchievementsProgresses(counters),
+  );
+  return service;
 }
 
-defineService('VornakProgressProvider', ['VornakStoryProvider'], (story) =>
-  createVornakProgressProvider(story),
+defineService('VornakProgressProvider', ['VornakStoryProvider', 'EventDispatcher'], (story, events) =>
+  createVornakProgressProvider(story, () => null, events),
 );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { GAME_MODES, MENUS } from '../game-constants.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
-import { createVornakProgressProvider } from './vn-progress-provider.ts';
+import { createVornakProgressProvider, type GameProgress } from './vn-progress-provider.ts';
 import { gameTemplate } from './vn-game-record.ts';
 import { createVornakRules } from './vn-rules.ts';
 import {
@@ -85,7 +85,7 @@ describe('VornakProgressProvider', () => {
     );
     story.init();
     events.trigger('I18nService.Initialization.finished');
-    let record: { campaign?: unknown[] } | null = null;
+    let record: GameProgress | null = null;
     const progress = createVornakProgressProvider(story, () => record);
     expect(progress.getUnlockedMenus()).toEqual([MENUS.SAUSAGE_KRAUT]);
     record = { campaign: [{}, {}] };

@@ -132,7 +132,7 @@ viewTemplates.achievements = () => {
               ${
                 entry.count > 1 && !entry.achieved
                   ? html`<span class="progress"
-                      ><span style="width:${(100 * entry.progress) / entry.count}%"></span
+                      ><span style="width:${(100 * (entry.progress ?? 0)) / entry.count}%"></span
                     ></span>`
                   : nothing
               }
