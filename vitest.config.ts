@@ -17,6 +17,7 @@ const pageTests = [
   'src/shared/i18n-service.test.ts',
   'src/shared/storage-service.test.ts',
   'src/specific/vn-audio-provider.test.ts',
+  'src/specific/vn-views-orchestrator.test.ts',
 ];
 
 export default defineConfig({

@@ -23,8 +23,11 @@ async function soloGameOnGrinder(): Promise<AppPage> {
     if (modal.getCurrentMessageId() !== null) modal.hideTextMessage();
     const state = w.appServices.get('VornakStateManager');
     const events = w.appServices.get('EventDispatcher');
-    w.__times = {} as Record<string, number[]>;
-    for (const name of ['Vornak.StateManager.grindResultReady', 'Vornak.Grinder.ResultAnimationFinished']) {
+    w.__times = {};
+    for (const name of [
+      'Vornak.StateManager.grindResultReady',
+      'Vornak.Grinder.ResultAnimationFinished',
+    ] as const) {
       events.callback(name, () => (w.__times[name] ??= []).push(Date.now()));
     }
     state.setGameMode(1);

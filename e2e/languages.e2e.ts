@@ -66,7 +66,7 @@ function overflowingTexts(): string[] {
       if (!own || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      const label = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent!.trim().slice(0, 40)}"`;
+      const label = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent.trim().slice(0, 40)}"`;
       // Ink a little past a tight line box is no overflow; a line more is.
       const slack = Math.max(1, parseFloat(style.fontSize) * 0.25);
       if (style.display !== 'inline') {

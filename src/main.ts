@@ -15,6 +15,7 @@ import { mountPage } from './lib/page-renderer.ts';
 import { getService } from './lib/service-registry.ts';
 import { timers } from './lib/turns.ts';
 import { pageRegions } from './templates/page.ts';
+import { LAYOUT_EVENTS } from './generic/layout-service.ts';
 
 (window as any).appServices = { get: getService };
 
@@ -22,7 +23,7 @@ import { pageRegions } from './templates/page.ts';
 // other views after the first paint that follows.
 const page = mountPage(() => pageRegions(document));
 // (Both after the launch's own task; the dish presenter's launch step comes after the frame.)
-getService('EventDispatcher').waitUntil('LayoutService.Launch.ready', () =>
+getService('EventDispatcher').waitUntil(LAYOUT_EVENTS.launchReady, () =>
   timers.setTimeout(() => {
     page.launched();
     requestAnimationFrame(() => timers.setTimeout(() => page.renderAll(), 0));

@@ -17,7 +17,7 @@ function ingredients(out: Catalogue): void {
     out.set(`ingredients/${key}`, drawCard(key, card, firstEditionName(key)));
   const english = StringsEnglish as Record<string, unknown>;
   for (const [code, card] of braskoDeck) {
-    const name = typeof english[code] === 'string' ? (english[code] as string) : null;
+    const name = typeof english[code] === 'string' ? english[code] : null;
     const picture = card.fallInEffect ?? code;
     out.set(`ingredients/${picture}`, drawCard(picture, card, name));
   }

@@ -10,7 +10,7 @@ const require = createRequire(import.meta.url);
 function load(pkg: string, files: string[]): Font[] {
   return files.map((file) => {
     const buf = readFileSync(require.resolve(`${pkg}/files/${file}`));
-    return opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer);
+    return opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength));
   });
 }
 

@@ -7,6 +7,7 @@ import { tr } from '../shared/i18n-service.ts';
 import { slideDown, slideUp } from '../lib/animation.ts';
 import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -41,14 +42,6 @@ export function accountMembers(c: Controller) {
   const modal = s.VornakModalWindowProvider;
   const message = (id: string, key: StringKey) => modal.showTextMessage(id, tr(key));
   const connectionError = () => message('auth', 'connectionError');
-
-  const logIn = (email: string, password: string, after: () => void) =>
-    auth.requestSession(
-      email,
-      password,
-      (answer) => (answer.user ? after() : message('auth', 'wrongCredentials')),
-      connectionError,
-    );
 
   return {
     authTab: 'signUp' as 'signUp' | 'logIn',
@@ -94,9 +87,9 @@ export function accountMembers(c: Controller) {
         0,
         { includeNoButton: true },
       );
-      s.EventDispatcher.waitUntil('Vornak.TextMessageProvider.hide', () =>
+      s.EventDispatcher.waitUntil(TEXT_MESSAGE_HIDE, () =>
         forms().register(
-          (answer) => (answer.user ? views.goTo('registrationSuccess') : connectionError()),
+          (answer) => (answer.data?.user ? views.goTo('registrationSuccess') : connectionError()),
           connectionError,
         ),
       );
@@ -106,8 +99,6 @@ export function accountMembers(c: Controller) {
       const { email, password } = forms().userData;
       Object.assign(forms().loginData, { email, password });
       auth.requestSession(
-        email,
-        password,
         () => forms().resetUserData(),
         () => {
           connectionError();
@@ -118,7 +109,10 @@ export function accountMembers(c: Controller) {
     login() {
       const { email, password } = forms().loginData;
       if (!email || !password) return message('auth', 'fillInAllFields');
-      logIn(email, password, () => views.back());
+      auth.requestSession(
+        (_session, user) => (user ? views.back() : message('auth', 'wrongCredentials')),
+        connectionError,
+      );
     },
     editProfile() {
       views.goTo('userProfileEdition');
@@ -136,7 +130,7 @@ export function accountMembers(c: Controller) {
           views.back();
           message('auth', 'saved');
         },
-        (answer) => message('auth', answer?.status === 403 ? 'wrongCredentials' : 'connectionError'),
+        (answer) => message('auth', answer.status === 403 ? 'wrongCredentials' : 'connectionError'),
       );
     },
     recoverPassword() {

@@ -5,6 +5,7 @@ import { html, nothing } from 'lit';
 import { Config } from '../config.ts';
 import { fadeOut, queueTween, show, stop } from '../lib/animation.ts';
 import { timers } from '../lib/turns.ts';
+import type { EventName } from '../shared/event-dispatcher.ts';
 import type { Achievement, AchievementTexts } from '../specific/vn-achievements-provider.ts';
 import { frameTemplates } from '../templates/frame.ts';
 import { img } from '../templates/helpers.ts';
@@ -33,7 +34,7 @@ frameTemplates.achievementPopup = () =>
 /** A row waiting for its presentation event, with the listener that displays it. */
 interface Waiting {
   row: Achievement;
-  event: string;
+  event: EventName;
   listener: () => void;
 }
 

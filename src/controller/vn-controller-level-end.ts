@@ -1,7 +1,13 @@
 // The end of a level: regeneration, poisoning, the secret mission's enemy, the life-loss
 // choreography, and where each kind of game ends.
 
-import { CHALLENGE_MODES, GAME_MODES, MENUS, TOXOMETER_FLAGS } from '../game-constants.ts';
+import {
+  CHALLENGE_MODES,
+  GAME_MODES,
+  MENUS,
+  TOXOMETER_FLAGS,
+  type ToxometerFlag,
+} from '../game-constants.ts';
 import { getService } from '../lib/service-registry.ts';
 import type { Timeline } from '../lib/timeline.ts';
 import '../specific/vn-game-watch.ts';
@@ -11,6 +17,10 @@ import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { continueToNextLevel, showDeckBuildingInstructions } from './vn-controller-round-flow.ts';
 import { leaveRoom } from './vn-controller-online.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { LOSING_LIFE_FINISHED } from '../specific/elements/vn-remaining-matryoshkas.ts';
+import { STATE_EVENTS } from '../specific/vn-state-events.ts';
+import { TOXOMETER_EVENTS } from '../specific/elements/vn-toxometer.ts';
 
 /** A deadly dish of the secret mission, or of a chapter that counts eliminated enemies. */
 export function isEnemyCase(c: Controller): boolean {
@@ -44,8 +54,8 @@ function nextOrder(c: Controller): void {
   c.services.VornakViewsOrchestrator.goTo('dishPresentation');
 }
 
-function toxometerAnimation(c: Controller, flag: number): void {
-  c.services.EventDispatcher.trigger('Vornak.Controller.toxometerAnimation', [flag]);
+function toxometerAnimation(c: Controller, flag: ToxometerFlag): void {
+  c.services.EventDispatcher.trigger(CONTROLLER_EVENTS.toxometerAnimation, [flag]);
 }
 
 /** The campaign's end of a won chapter: the scenery, and 1500 ms later the success narration. */
@@ -72,9 +82,9 @@ export function successNarration(c: Controller): void {
 export function playLosingLife(c: Controller, then: (game: GameRecord) => void): void {
   const events = c.services.EventDispatcher;
   const timeline = gameTimeline();
-  events.trigger('Vornak.Controller.showLosingLifeAnimation');
+  events.trigger(CONTROLLER_EVENTS.showLosingLifeAnimation);
   timeline.at(LEVEL_END_TIMES.LIFE_LOSS_TOXOMETER_RESET, () => toxometerAnimation(c, TOXOMETER_FLAGS.RESET));
-  timeline.waitFor(events, 'Vornak.RemainingMatryoshkas.losingLifeAnimationFinished', () => {
+  timeline.waitFor(events, LOSING_LIFE_FINISHED, () => {
     const game = c.services.VornakStateManager.getGame();
     if (game) then(game);
   });
@@ -102,12 +112,12 @@ export function onToxicationBelowDeadlyLimit(c: Controller): void {
   const events = c.services.EventDispatcher;
   const timeline = gameTimeline();
   if (isEnemyCase(c)) {
-    timeline.waitFor(events, 'Vornak.StateManager.lostLife', () => doLosingLifeChoreography(c));
+    timeline.waitFor(events, STATE_EVENTS.lostLife, () => doLosingLifeChoreography(c));
     return;
   }
-  timeline.waitFor(events, 'Vornak.StateManager.regenerationFinished', () => {
+  timeline.waitFor(events, STATE_EVENTS.regenerationFinished, () => {
     toxometerAnimation(c, TOXOMETER_FLAGS.REGENERATION);
-    timeline.waitFor(events, 'Vornak.Toxometer.animationFinished', () => {
+    timeline.waitFor(events, TOXOMETER_EVENTS.animationFinished, () => {
       const tutorial = c.services.VornakTutorialProvider;
       tutorial.teachOrExecute(
         tutorial.series.REGENERATION,
@@ -124,9 +134,7 @@ export function onIntoxicated(c: Controller): void {
     timeline.at(LEVEL_END_TIMES.ENEMY_NEXT_ORDER, () => nextOrder(c));
     return;
   }
-  timeline.waitFor(c.services.EventDispatcher, 'Vornak.StateManager.lostLife', () =>
-    doLosingLifeChoreography(c),
-  );
+  timeline.waitFor(c.services.EventDispatcher, STATE_EVENTS.lostLife, () => doLosingLifeChoreography(c));
 }
 
 export function onLevelSummaryCountingFinished(c: Controller): void {
@@ -139,10 +147,10 @@ export function onLevelSummaryCountingFinished(c: Controller): void {
   if (game.toxicity + game.radioactivity < game.deadlyCompoundToxicity) {
     modal.showTextMessage('kgb', t('sovietKidnapped'));
   } else {
-    s.EventDispatcher.trigger('Vornak.StateManager.enemyEliminated', [game]);
+    s.EventDispatcher.trigger(STATE_EVENTS.enemyEliminated, [game]);
     modal.showTextMessage('kgb', t('enemyEliminated'), () => {
       modal.hideTextMessage();
-      s.EventDispatcher.trigger('Vornak.Controller.enemyEliminated', [game]);
+      s.EventDispatcher.trigger(CONTROLLER_EVENTS.enemyEliminated, [game]);
     });
   }
 }
@@ -166,7 +174,7 @@ export function gameOver(c: Controller): void {
     const chapter = c.scope.currentStoryChapter;
     const timeline = gameTimeline();
     views.goTo('chapterScenery');
-    s.EventDispatcher.trigger('Vornak.Controller.narrationStarted');
+    s.EventDispatcher.trigger(CONTROLLER_EVENTS.narrationStarted);
     timeline.at(LEVEL_END_TIMES.NARRATION, () => {
       if (chapter)
         windows(c).narration(chapter.failText ?? '', chapter.talking ?? 'none', true, null, 'failed');

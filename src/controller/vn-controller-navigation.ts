@@ -8,6 +8,9 @@ import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { leaveRoom } from './vn-controller-online.ts';
 import { resetPresses } from '../templates/one-press.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
+import { LAYOUT_EVENTS } from '../generic/layout-service.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -49,7 +52,7 @@ export function navigationMembers(c: Controller) {
     pause: () => s.VornakPauseBackSuspendService.pause(),
     resume: () => s.VornakPauseBackSuspendService.resume(),
     abortGame() {
-      s.EventDispatcher.trigger('Vornak.Controller.abort');
+      s.EventDispatcher.trigger(CONTROLLER_EVENTS.abort);
       if (views.canGoBackTo('start')) views.backTo('start');
     },
   };
@@ -87,7 +90,7 @@ export function onForwardHooks(c: Controller, view: string): void {
     const tutorial = s.VornakTutorialProvider;
     const L = tutorial.series;
     if (tutorial.userIsTaught(L.FIRST_DISH_PRESENTATION)) tutorial.teach(L.SALAD);
-    s.EventDispatcher.waitUntil('Vornak.TextMessageProvider.hide', () =>
+    s.EventDispatcher.waitUntil(TEXT_MESSAGE_HIDE, () =>
       timers.setTimeout(
         () =>
           tutorial.teachOrExecute(L.FIRST_DISH_PRESENTATION, () =>
@@ -119,5 +122,5 @@ export function onFirstStartDetection(c: Controller): void {
     }, 500);
   // The layout may have been announced before the tutorial map was read.
   if (c.state.layoutReady) ask();
-  else s.EventDispatcher.waitUntil('LayoutService.Launch.ready', ask);
+  else s.EventDispatcher.waitUntil(LAYOUT_EVENTS.launchReady, ask);
 }

@@ -127,7 +127,7 @@ export function onScannedCardProcessingFinishedOnline(
 
 export function onAllLogicAppliedToLastScannedCard(
   c: Controller,
-  card: { id: string; userId?: number | string; fallInEffect?: string } | undefined,
+  card: { id: string; userId?: number | string | null; fallInEffect?: string | null } | undefined,
 ): void {
   const state = c.services.VornakStateManager;
   if (!card || card.userId === undefined || card.userId === null || !state.isOnlineMode()) return;

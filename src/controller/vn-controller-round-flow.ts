@@ -12,6 +12,7 @@ import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { gameOver, gameTimeline, playLosingLife, successNarration } from './vn-controller-level-end.ts';
 import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 
 /** Component keys of each menu, in component order. */
 export const COMPONENT_KEYS: Readonly<Record<number, readonly StringKey[]>> = {
@@ -132,7 +133,7 @@ function postedInstead(
 
 function teachAfterNextTransition(c: Controller, delay: number, teach: () => void): void {
   const timeline = gameTimeline();
-  timeline.waitFor(c.services.EventDispatcher, 'ViewsOrchestrator.ViewTransition.forward', () =>
+  timeline.waitFor(c.services.EventDispatcher, VIEW_EVENTS.transitionForward, () =>
     timeline.after(delay, teach),
   );
 }

@@ -4,6 +4,17 @@ import { CHALLENGE_MODES } from '../game-constants.ts';
 import { observeServiceCreation } from '../lib/service-registry.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
 import { viewTemplates } from '../templates/page.ts';
+import { SETTINGS_EVENTS } from '../generic/settings-manager.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+import { STATE_EVENTS } from '../specific/vn-state-events.ts';
+import { VIEW_CONFIGURATION_EVENTS } from '../specific/views/configurations/view-events.ts';
+import { STORY_EVENTS } from '../specific/vn-story-events.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
+import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { ACHIEVED } from '../specific/vn-achievements-provider.ts';
+import { TUTORIAL_INIT } from '../specific/vn-tutorial-provider.ts';
+import { DISH_PRESENTER_READY } from '../specific/elements/vn-dish-presenter.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;
@@ -70,7 +81,7 @@ describe('start-up', () => {
     // without a shell the device placeholder is no language: English, marked in the list
     expect(app.scope.language).toBe('en');
     expect(document.documentElement.classList.contains('lang-en')).toBe(true);
-    expect(app.scope.availableLanguages!.some((entry) => entry.code === app.scope.language)).toBe(true);
+    expect(app.scope.availableLanguages.some((entry) => entry.code === app.scope.language)).toBe(true);
     expect(app.scope.t!('play')).toBe('Play');
     app.back();
     await app.advance(10);
@@ -80,32 +91,32 @@ describe('start-up', () => {
   it('registers the application listeners in the wiring order', async () => {
     app = await createAppHarness();
     const wiring = [
-      'SettingsManager.settingsReceived',
-      'I18nService.Initialization.finished',
-      'Vornak.StateManager.grindResultReady',
-      'Vornak.StateManager.toxicationBelowDeadlyLimit',
-      'Vornak.ViewConfiguration.levelSummary.countingFinished',
-      'Vornak.StateManager.intoxicated',
-      'Vornak.StoryProvider.chapterFailed',
-      'Vornak.StateManager.gameOver',
-      'Vornak.StoryProvider.chapterCompleted',
-      'ViewsOrchestrator.Navigation.forward',
-      'ViewsOrchestrator.Navigation.back',
-      'PauseBackSuspendService.Pause.start',
-      'PauseBackSuspendService.Pause.end',
-      'Vornak.Controller.abort',
-      'SettingsManager.settingsReceived',
-      'ViewsOrchestrator.Navigation.forward',
-      'ViewsOrchestrator.Navigation.back',
-      'Vornak.AchievementsProvider.achieved',
-      'Vornak.StateManager.scannedCardProcessingFinished',
-      'Vornak.TutorialProvider.init',
-      'ViewsOrchestrator.ViewTransition.back',
-      'Vornak.DishPresenter.Init.ready',
-      'Vornak.StateManager.scannedCardProcessingFinished',
-      'Vornak.StateManager.allLogicAppliedToLastScannedCard',
-      'Vornak.StateManager.currentComponentChange',
-      'I18nService.Initialization.finished',
+      SETTINGS_EVENTS.settingsReceived,
+      I18N_READY,
+      STATE_EVENTS.grindResultReady,
+      STATE_EVENTS.toxicationBelowDeadlyLimit,
+      VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished,
+      STATE_EVENTS.intoxicated,
+      STORY_EVENTS.chapterFailed,
+      STATE_EVENTS.gameOver,
+      STORY_EVENTS.chapterCompleted,
+      VIEW_EVENTS.navigationForward,
+      VIEW_EVENTS.navigationBack,
+      PAUSE_EVENTS.start,
+      PAUSE_EVENTS.end,
+      CONTROLLER_EVENTS.abort,
+      SETTINGS_EVENTS.settingsReceived,
+      VIEW_EVENTS.navigationForward,
+      VIEW_EVENTS.navigationBack,
+      ACHIEVED,
+      STATE_EVENTS.scannedCardProcessingFinished,
+      TUTORIAL_INIT,
+      VIEW_EVENTS.transitionBack,
+      DISH_PRESENTER_READY,
+      STATE_EVENTS.scannedCardProcessingFinished,
+      STATE_EVENTS.allLogicApplied,
+      STATE_EVENTS.currentComponentChange,
+      I18N_READY,
     ];
     // the wiring table, in order, within what the start-up registers
     let at = 0;
@@ -141,7 +152,7 @@ describe('start-up', () => {
     const root = document.createElement('div');
     render(viewTemplates.settings!(), root);
     expect(root.querySelector('.blanco-row .swatch')).toBeNull();
-    app.scope.saveBlancoColorSetting!([40, 50, 60]);
+    app.scope.saveBlancoColorSetting([40, 50, 60]);
     expect(JSON.parse(app.store.get('blancoColor')!)).toEqual([40, 50, 60]);
   });
 });
@@ -191,8 +202,8 @@ describe('a refused dish', () => {
     app.scope.continueAfterShowingDishRefused();
     await app.advance(1000);
     expect(app.names('Vornak.Controller.', mark)).toEqual([
-      'Vornak.Controller.showLosingLifeAnimation',
-      'Vornak.Controller.toxometerAnimation',
+      CONTROLLER_EVENTS.showLosingLifeAnimation,
+      CONTROLLER_EVENTS.toxometerAnimation,
     ]);
     expect(app.view()).toBe('dishRefused');
     await app.advance(3100);
@@ -206,7 +217,7 @@ describe('poisoning', () => {
     app = await createAppHarness();
     await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
     let mark = app.mark();
-    for (let level = 1; level <= 4 && !app.names('Vornak.StateManager.intoxicated', mark).length; level++) {
+    for (let level = 1; level <= 4 && !app.names(STATE_EVENTS.intoxicated, mark).length; level++) {
       mark = app.mark();
       await grind(['jeans1', 'meat1']);
       app.scope.continueAfterShowingGrindingResult();
@@ -218,7 +229,7 @@ describe('poisoning', () => {
       await app.advance(100);
       await answerInstructions();
     }
-    expect(app.names('Vornak.StateManager.intoxicated', mark)).toHaveLength(1);
+    expect(app.names(STATE_EVENTS.intoxicated, mark)).toHaveLength(1);
     expect(app.game().lifes).toBe(2);
     await app.advance(4500);
     expect(app.view()).toBe('dishPresentation');
@@ -276,9 +287,7 @@ describe('the deck-building challenge', () => {
     );
     app.ok();
     await app.advance(100);
-    expect(app.names('Vornak.StateManager.', mark)).toContain(
-      'Vornak.StateManager.toxicationBelowDeadlyLimit',
-    );
+    expect(app.names('Vornak.StateManager.', mark)).toContain(STATE_EVENTS.toxicationBelowDeadlyLimit);
     await app.advance(3000);
     expect(app.view()).toBe('dishPresentation');
     expect(app.game().level).toBe(2);
@@ -313,7 +322,7 @@ describe('the back key', () => {
     const mark = app.mark();
     app.back();
     await app.advance(200);
-    expect(app.names('Vornak.Controller.abort', mark)).toHaveLength(1);
+    expect(app.names(CONTROLLER_EVENTS.abort, mark)).toHaveLength(1);
     expect(app.view()).toBe('start');
   });
 
@@ -364,7 +373,7 @@ describe('the secret mission', () => {
     const mark = app.mark();
     app.ok();
     await app.advance(100);
-    expect(app.names('Vornak.Controller.enemyEliminated', mark)).toHaveLength(1);
+    expect(app.names(CONTROLLER_EVENTS.enemyEliminated, mark)).toHaveLength(1);
     app.scope.continueAfterLevel();
     await app.advance(1700);
     expect(app.game().lifes).toBe(2);
@@ -385,7 +394,7 @@ describe('the secret mission', () => {
     const mark = app.mark();
     app.scope.continueAfterLevel();
     await app.advance(200);
-    expect(app.names('Vornak.Controller.showLosingLifeAnimation', mark)).toHaveLength(1);
+    expect(app.names(CONTROLLER_EVENTS.showLosingLifeAnimation, mark)).toHaveLength(1);
     expect(app.game().lifes).toBe(1);
     await app.advance(4200);
     expect(app.view()).toBe('dishPresentation');
@@ -399,7 +408,7 @@ describe('a level summary count that ends after an abort', () => {
     await startChallenge(CHALLENGE_MODES.KGB, 1);
     app.scope.abortGame();
     await app.advance(100);
-    app.events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished');
+    app.events.trigger(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished);
     expect(app.modal.getCurrentMessageId()).toBeNull();
   });
 });
@@ -415,7 +424,7 @@ describe('a lost feast on a phone without the challenge choice in its history', 
     app.views.goTo('dishPresentation');
     await app.advance(100);
     app.engine.setValue('lifes', 0);
-    expect(() => app.events.trigger('Vornak.StoryProvider.chapterFailed')).not.toThrow();
+    expect(() => app.events.trigger(STORY_EVENTS.chapterFailed)).not.toThrow();
     await app.advance(1000);
     expect(app.view()).toBe('start');
   });
@@ -424,7 +433,7 @@ describe('a lost feast on a phone without the challenge choice in its history', 
 describe('account forms without a reachable web API', () => {
   it('checks the sign-up form, asks about the newsletter, and then reports the connection error', async () => {
     app = await createAppHarness();
-    const forms = app.scope.AuthUserServicesProvider!.formTools;
+    const forms = app.scope.AuthUserServicesProvider.formTools;
     app.scope.checkRegistrationForm();
     await app.advance(10);
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
@@ -448,7 +457,7 @@ describe('account forms without a reachable web API', () => {
 
   it('asks for both login fields before any request', async () => {
     app = await createAppHarness();
-    app.scope.AuthUserServicesProvider!.formTools.loginData.email = 'ivan@example.org';
+    app.scope.AuthUserServicesProvider.formTools.loginData.email = 'ivan@example.org';
     app.scope.login();
     await app.advance(10);
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('fillInAllFields'));
@@ -460,7 +469,7 @@ describe('an abort in the middle of a timed sequence', () => {
   async function playLevelToSummary() {
     for (let k = 0; k < app.game().currentDish.components.length; k++) {
       await grind(['cabbage1', 'carrot1']);
-      app.scope.continueAfterShowingGrindingResult!();
+      app.scope.continueAfterShowingGrindingResult();
       await app.advance(100);
     }
     expect(app.view()).toBe('levelSummary');
@@ -472,9 +481,9 @@ describe('an abort in the middle of a timed sequence', () => {
       async () => {
         await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
         await grind(['cabbage1', 'carrot1'], 0);
-        app.scope.continueAfterShowingGrindingResult!();
+        app.scope.continueAfterShowingGrindingResult();
         await app.advance(100);
-        app.scope.continueAfterShowingDishRefused!();
+        app.scope.continueAfterShowingDishRefused();
         await app.advance(500);
       },
     ],
@@ -484,15 +493,15 @@ describe('an abort in the middle of a timed sequence', () => {
         await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
         await playLevelToSummary();
         await app.advance(8000);
-        app.scope.continueAfterLevel!();
+        app.scope.continueAfterLevel();
         await app.advance(1500);
-        expect(app.names('Vornak.Controller.toxometerAnimation', app.mark() - 400)).not.toEqual([]);
+        expect(app.names(CONTROLLER_EVENTS.toxometerAnimation, app.mark() - 400)).not.toEqual([]);
       },
     ],
     [
       'the wait for the next order after the enemy ate the deadly dish',
       async () => {
-        app.scope.ProgressProvider!.getCurrentCampaignCluster = () => 4;
+        app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
         await startChallenge(CHALLENGE_MODES.KGB, 1);
         const burger = [
           ['jeans1', 'meat1'],
@@ -501,20 +510,20 @@ describe('an abort in the middle of a timed sequence', () => {
         ];
         for (let level = 1; level <= 3; level++) {
           for (let k = 0; k < app.game().currentDish.components.length; k++) {
-            await grind(level === 3 ? burger[k]! : ['cabbage1', 'carrot1']);
-            app.scope.continueAfterShowingGrindingResult!();
+            await grind(level === 3 ? burger[k] : ['cabbage1', 'carrot1']);
+            app.scope.continueAfterShowingGrindingResult();
             await app.advance(100);
           }
           await app.advance(7600);
           if (level < 3) {
-            app.scope.continueAfterLevel!();
+            app.scope.continueAfterLevel();
             await app.advance(5000);
             await answerInstructions();
           }
         }
         app.ok();
         await app.advance(100);
-        app.scope.continueAfterLevel!();
+        app.scope.continueAfterLevel();
         await app.advance(700);
       },
     ],
@@ -530,7 +539,7 @@ describe('an abort in the middle of a timed sequence', () => {
           await app.advance(50);
         }
         await app.advance(2000);
-        expect(app.names('Vornak.StateManager.grindResultReady', app.mark() - 200)).not.toEqual([]);
+        expect(app.names(STATE_EVENTS.grindResultReady, app.mark() - 200)).not.toEqual([]);
       },
     ],
     [
@@ -548,7 +557,7 @@ describe('an abort in the middle of a timed sequence', () => {
     await playUntilTheMiddle();
     app.back();
     await app.advance(10);
-    app.scope.abortGame!();
+    app.scope.abortGame();
     const mark = app.mark();
     await app.advance(15000);
     expect(app.view()).toBe('start');
@@ -576,7 +585,7 @@ describe('navigation that overtakes a delayed step', () => {
     async (at) => {
       app = await createAppHarness();
       await app.advance(at - 20);
-      app.scope.playChallengeMode!();
+      app.scope.playChallengeMode();
       await app.advance(1500);
       expect(shown()).toEqual(['selectChallenge']);
     },
@@ -587,9 +596,9 @@ describe('navigation that overtakes a delayed step', () => {
     ['two back keys', 2, 'start'],
   ])('%s right after a challenge tile leaves history and screen agreeing', async (_label, backs, at) => {
     app = await createAppHarness();
-    app.scope.playChallengeMode!();
+    app.scope.playChallengeMode();
     await app.advance(1500);
-    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    app.scope.selectChallenge(CHALLENGE_MODES.SURVIVAL);
     await app.advance(300);
     for (let i = 0; i < backs; i++) {
       app.back();
@@ -603,16 +612,16 @@ describe('navigation that overtakes a delayed step', () => {
   /** Opens the introduction of the survival challenge for one player. */
   async function atIntroduction(wait: number) {
     app = await createAppHarness();
-    app.scope.playChallengeMode!();
+    app.scope.playChallengeMode();
     await app.advance(1500);
-    app.scope.selectChallenge!(CHALLENGE_MODES.SURVIVAL);
+    app.scope.selectChallenge(CHALLENGE_MODES.SURVIVAL);
     await app.advance(1500);
-    app.scope.selectNumberOfPlayers!(1);
+    app.scope.selectNumberOfPlayers(1);
     await app.advance(wait);
   }
 
   it.each([
-    ["the rules sheet's back arrow", () => app.scope.cancelCurrentAfterShowingRules!(), 'selectChallenge'],
+    ["the rules sheet's back arrow", () => app.scope.cancelCurrentAfterShowingRules(), 'selectChallenge'],
     ['the back key', () => app.back(), 'numberOfPlayers'],
   ])('%s closes the open rules sheet and gives scanning back', async (_label, leave, to) => {
     await atIntroduction(2000);

@@ -6,7 +6,6 @@ import { GAME_MODES } from '../game-constants.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
 import { defineService, getService, type ServiceMap } from '../lib/service-registry.ts';
-import { ACHIEVEMENT_EVENTS } from '../specific/vn-achievements-provider.ts';
 import { isReadablePost, type NewsPost } from '../specific/vn-newsfeed-provider.ts';
 import '../specific/vn-game-watch.ts';
 import { safeApply, timers } from '../lib/turns.ts';
@@ -58,6 +57,18 @@ import {
   onlineStartValues,
   onScannedCardProcessingFinishedOnline,
 } from './vn-controller-online.ts';
+import { SETTINGS_EVENTS } from '../generic/settings-manager.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+import { STATE_EVENTS } from '../specific/vn-state-events.ts';
+import { VIEW_CONFIGURATION_EVENTS } from '../specific/views/configurations/view-events.ts';
+import { STORY_EVENTS } from '../specific/vn-story-events.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
+import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { ACHIEVED } from '../specific/vn-achievements-provider.ts';
+import { TUTORIAL_INIT } from '../specific/vn-tutorial-provider.ts';
+import { DISH_PRESENTER_READY } from '../specific/elements/vn-dish-presenter.ts';
+import { LAYOUT_EVENTS } from '../generic/layout-service.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -249,7 +260,7 @@ export function createController(services: ControllerServices): VornakController
       s.VornakLogger.init();
 
       // 3. the language, once the stored settings are in
-      events.waitUntil('SettingsManager.settingsReceived', () => {
+      events.waitUntil(SETTINGS_EVENTS.settingsReceived, () => {
         scope.language = decideLanguage({
           storedLanguage: s.VornakSettingsManager.get('language'),
           deviceLanguage: globalLanguage,
@@ -258,60 +269,50 @@ export function createController(services: ControllerServices): VornakController
       });
 
       // 4. the application's listeners, in this order
-      events.callback('I18nService.Initialization.finished', () => rebuildComponentsNames(c));
-      events.callback('Vornak.StateManager.grindResultReady', () => onGrindResultReady(c));
-      events.callback('Vornak.StateManager.toxicationBelowDeadlyLimit', () =>
-        onToxicationBelowDeadlyLimit(c),
-      );
-      events.callback('Vornak.ViewConfiguration.levelSummary.countingFinished', () =>
+      events.callback(I18N_READY, () => rebuildComponentsNames(c));
+      events.callback(STATE_EVENTS.grindResultReady, () => onGrindResultReady(c));
+      events.callback(STATE_EVENTS.toxicationBelowDeadlyLimit, () => onToxicationBelowDeadlyLimit(c));
+      events.callback(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished, () =>
         onLevelSummaryCountingFinished(c),
       );
-      events.callback('Vornak.StateManager.intoxicated', () => onIntoxicated(c));
-      events.callback('Vornak.StoryProvider.chapterFailed', () => gameOver(c));
-      events.callback('Vornak.StateManager.gameOver', () => onGameOver(c));
-      events.callback('Vornak.StoryProvider.chapterCompleted', (result) => onChapterCompleted(c, result));
-      events.callback('ViewsOrchestrator.Navigation.forward', (view: string) =>
-        registerBackFunctionForView(c, view),
-      );
-      events.callback('ViewsOrchestrator.Navigation.back', (view: string) =>
-        registerBackFunctionForView(c, view),
-      );
-      events.callback('PauseBackSuspendService.Pause.start', () => (c.state.isPaused = true));
-      events.callback('PauseBackSuspendService.Pause.end', () => (c.state.isPaused = false));
-      events.callback('Vornak.Controller.abort', () => onAbort(c));
-      events.callback('SettingsManager.settingsReceived', () => s.VornakAudioProvider.playTheme());
-      events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => onForwardHooks(c, view));
-      events.callback('ViewsOrchestrator.Navigation.back', (view: string) =>
-        decidePlayOrStopThemeMusic(c, view),
-      );
-      events.callback(ACHIEVEMENT_EVENTS.achieved, (achievement) => onAchievementReached(c, achievement));
-      events.callback('Vornak.Controller.abort', () => releaseWaitingPopups(c));
-      events.callback('Vornak.StateManager.scannedCardProcessingFinished', (_game, card) => {
-        if (card?.radioactive && card.tox > 0) {
+      events.callback(STATE_EVENTS.intoxicated, () => onIntoxicated(c));
+      events.callback(STORY_EVENTS.chapterFailed, () => gameOver(c));
+      events.callback(STATE_EVENTS.gameOver, () => onGameOver(c));
+      events.callback(STORY_EVENTS.chapterCompleted, (result) => onChapterCompleted(c, result));
+      events.callback(VIEW_EVENTS.navigationForward, (view: string) => registerBackFunctionForView(c, view));
+      events.callback(VIEW_EVENTS.navigationBack, (view: string) => registerBackFunctionForView(c, view));
+      events.callback(PAUSE_EVENTS.start, () => (c.state.isPaused = true));
+      events.callback(PAUSE_EVENTS.end, () => (c.state.isPaused = false));
+      events.callback(CONTROLLER_EVENTS.abort, () => onAbort(c));
+      events.callback(SETTINGS_EVENTS.settingsReceived, () => s.VornakAudioProvider.playTheme());
+      events.callback(VIEW_EVENTS.navigationForward, (view: string) => onForwardHooks(c, view));
+      events.callback(VIEW_EVENTS.navigationBack, (view: string) => decidePlayOrStopThemeMusic(c, view));
+      events.callback(ACHIEVED, (achievement) => onAchievementReached(c, achievement));
+      events.callback(CONTROLLER_EVENTS.abort, () => releaseWaitingPopups(c));
+      events.callback(STATE_EVENTS.scannedCardProcessingFinished, (_game, card) => {
+        if (card?.radioactive && typeof card.tox === 'number' && card.tox > 0) {
           timers.setTimeout(
             () => s.VornakTutorialProvider.teach(s.VornakTutorialProvider.series.RADIOACTIVITY),
             500,
           );
         }
       });
-      events.waitUntil('Vornak.TutorialProvider.init', () => onFirstStartDetection(c));
-      events.callback('ViewsOrchestrator.ViewTransition.back', () => (c.state.isFirstStart = false));
-      events.waitUntil('Vornak.DishPresenter.Init.ready', () =>
+      events.waitUntil(TUTORIAL_INIT, () => onFirstStartDetection(c));
+      events.callback(VIEW_EVENTS.transitionBack, () => (c.state.isFirstStart = false));
+      events.waitUntil(DISH_PRESENTER_READY, () =>
         timers.setTimeout(() => s.DeviceConnector.hideSplashscreen(), 1000),
       );
-      events.callback('Vornak.StateManager.scannedCardProcessingFinished', (_game, card, readFromRemote) =>
+      events.callback(STATE_EVENTS.scannedCardProcessingFinished, (_game, card, readFromRemote) =>
         onScannedCardProcessingFinishedOnline(c, card, readFromRemote),
       );
-      events.callback('Vornak.StateManager.allLogicAppliedToLastScannedCard', (card) =>
-        onAllLogicAppliedToLastScannedCard(c, card),
-      );
-      events.callback('Vornak.StateManager.currentComponentChange', () => {
+      events.callback(STATE_EVENTS.allLogicApplied, (card) => onAllLogicAppliedToLastScannedCard(c, card));
+      events.callback(STATE_EVENTS.currentComponentChange, () => {
         scope.otherPlayersScannedCardsForCurrentComponent = [];
       });
-      events.callback('I18nService.Initialization.finished', () => {
+      events.callback(I18N_READY, () => {
         scope.availableLanguages = availableLanguages();
       });
-      events.waitUntil('LayoutService.Launch.ready', () => (c.state.layoutReady = true));
+      events.waitUntil(LAYOUT_EVENTS.launchReady, () => (c.state.layoutReady = true));
 
       // 5. the start view's back function: its navigation came before the listeners above
       registerBackFunctionForView(c, 'start');

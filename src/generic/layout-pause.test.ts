@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGenericLayoutService } from './layout-service.ts';
-import { createGenericPauseBackSuspendService } from './pause-back-suspend-service.ts';
+import { createGenericLayoutService, LAYOUT_EVENTS } from './layout-service.ts';
+import { createGenericPauseBackSuspendService, PAUSE_EVENTS } from './pause-back-suspend-service.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { EXIT_GAME } from '../constants.ts';
 
@@ -17,7 +17,7 @@ describe('layout launch', () => {
       document.body.innerHTML = '<div class="full"></div>';
       const events = createEventDispatcher(() => {});
       const ready = vi.fn();
-      events.callback('LayoutService.Launch.ready', ready);
+      events.callback(LAYOUT_EVENTS.launchReady, ready);
       const layout = createGenericLayoutService(events, window);
       const startup = vi.fn(() => layout.registerClasses('scaleFull', ['.full']));
       // The test page has finished loading already: the launch must still run.
@@ -71,7 +71,7 @@ describe('back hook', () => {
   it('fires pause and resume every time, keeping no state', () => {
     const events = createEventDispatcher(() => {});
     const starts = vi.fn();
-    events.callback('PauseBackSuspendService.Pause.start', starts);
+    events.callback(PAUSE_EVENTS.start, starts);
     const service = createGenericPauseBackSuspendService(events, () => ({}) as any, {});
     service.pause();
     service.pause();

@@ -2,6 +2,16 @@ import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { runTurn, timers } from '../lib/turns.ts';
 
+export const LAYOUT_EVENTS = Object.freeze({
+  launchReady: 'LayoutService.Launch.ready',
+} as const);
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [LAYOUT_EVENTS.launchReady]: [];
+  }
+}
+
 export interface LaunchOptions {
   triggerNotificationEvent?: boolean;
   /** The size the full-size elements take; the window's inner size by default. */
@@ -63,7 +73,7 @@ export function createGenericLayoutService(
       else win.addEventListener('load', run, { once: true });
     },
     notifyReady() {
-      events.trigger('LayoutService.Launch.ready');
+      events.trigger(LAYOUT_EVENTS.launchReady);
     },
   };
   return service;

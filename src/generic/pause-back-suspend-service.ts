@@ -6,6 +6,18 @@ import { asTurn, safeApply } from '../lib/turns.ts';
 import type { ConnectedDevice } from '../shared/device-connector.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 
+export const PAUSE_EVENTS = Object.freeze({
+  start: 'PauseBackSuspendService.Pause.start',
+  end: 'PauseBackSuspendService.Pause.end',
+} as const);
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [PAUSE_EVENTS.start]: [];
+    [PAUSE_EVENTS.end]: [];
+  }
+}
+
 export type BackFunction = (() => void) | typeof EXIT_GAME | null | undefined;
 
 export interface GenericPauseBackSuspendService {
@@ -46,10 +58,10 @@ export function createGenericPauseBackSuspendService(
     },
     getCurrentBackFunction: () => backFunction,
     pause() {
-      events.trigger('PauseBackSuspendService.Pause.start');
+      events.trigger(PAUSE_EVENTS.start);
     },
     resume() {
-      events.trigger('PauseBackSuspendService.Pause.end');
+      events.trigger(PAUSE_EVENTS.end);
     },
   };
   return service;

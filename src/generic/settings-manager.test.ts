@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGenericSettingsManager } from './settings-manager.ts';
+import { createGenericSettingsManager, SETTINGS_EVENTS } from './settings-manager.ts';
 import { createVornakSettingsManager } from '../specific/vn-settings-manager.ts';
 import { createStorageService } from '../shared/storage-service.ts';
 import { createFakeDevice } from '../shared/fake-device.ts';
@@ -17,8 +17,8 @@ async function settingsWith(stored?: string) {
   const events = createEventDispatcher(() => {});
   const received = vi.fn();
   const setEvents: unknown[][] = [];
-  events.callback('SettingsManager.settingsReceived', received);
-  events.callback('SettingsManager.settingSet', (...args: unknown[]) => setEvents.push(args));
+  events.callback(SETTINGS_EVENTS.settingsReceived, received);
+  events.callback(SETTINGS_EVENTS.settingSet, (...args: unknown[]) => setEvents.push(args));
   const settings = createVornakSettingsManager(
     createGenericSettingsManager(createStorageService(createFakeDevice(window)), events),
   );

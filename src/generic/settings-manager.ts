@@ -2,6 +2,18 @@ import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StorageService } from '../shared/storage-service.ts';
 
+export const SETTINGS_EVENTS = Object.freeze({
+  settingsReceived: 'SettingsManager.settingsReceived',
+  settingSet: 'SettingsManager.settingSet',
+} as const);
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [SETTINGS_EVENTS.settingsReceived]: [];
+    [SETTINGS_EVENTS.settingSet]: [key: string, value: unknown];
+  }
+}
+
 export type SettingsRecord = Record<string, unknown>;
 
 export interface GenericSettingsManager {
@@ -30,7 +42,7 @@ export function createGenericSettingsManager(
       storage.P.get('settings', (stored) => {
         // Anything but a stored record (nothing, broken text, a list) starts from the defaults.
         record = isRecord(stored) ? stored : {};
-        events.trigger('SettingsManager.settingsReceived');
+        events.trigger(SETTINGS_EVENTS.settingsReceived);
       });
     },
     get(key) {
@@ -39,7 +51,7 @@ export function createGenericSettingsManager(
     set(key, value) {
       record[key] = value;
       storage.P.set('settings', record);
-      events.trigger('SettingsManager.settingSet', [key, value]);
+      events.trigger(SETTINGS_EVENTS.settingSet, [key, value]);
     },
   };
 }

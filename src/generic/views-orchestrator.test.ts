@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGenericViewsOrchestrator, type NextView } from './views-orchestrator.ts';
+import { createGenericViewsOrchestrator, type NextView, VIEW_EVENTS } from './views-orchestrator.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 
 function setup(history: string[] = []) {
   const events = createEventDispatcher(() => {});
   const trace: string[] = [];
-  for (const e of [
-    'Navigation.forward',
-    'Navigation.back',
-    'ViewTransition.forward',
-    'ViewTransition.back',
-  ]) {
-    events.callback(`ViewsOrchestrator.${e}`, (a: unknown, b: unknown) =>
-      trace.push(`${e} ${JSON.stringify([a, b])}`),
-    );
+  for (const name of [
+    VIEW_EVENTS.navigationForward,
+    VIEW_EVENTS.navigationBack,
+    VIEW_EVENTS.transitionForward,
+    VIEW_EVENTS.transitionBack,
+  ] as const) {
+    const e = name.slice('ViewsOrchestrator.'.length);
+    events.callback(name, (...[a, b]: unknown[]) => trace.push(`${e} ${JSON.stringify([a, b])}`));
   }
   const nav = createGenericViewsOrchestrator(events);
   nav.registerGeneralTransitionFunctions({
@@ -80,9 +79,7 @@ describe('navigation', () => {
   it('fires the navigation event before the leaving view is asked, with the old view current', () => {
     const { nav, events } = setup(['start']);
     const seen: string[] = [];
-    events.callback('ViewsOrchestrator.Navigation.forward', () =>
-      seen.push(`event, current ${nav.getCurrentView()}`),
-    );
+    events.callback(VIEW_EVENTS.navigationForward, () => seen.push(`event, current ${nav.getCurrentView()}`));
     nav.registerView('start', {
       transitions: { onGo: (_d, next) => (seen.push(`onGo, current ${nav.getCurrentView()}`), next.show()) },
     });

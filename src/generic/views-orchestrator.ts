@@ -5,6 +5,22 @@ import { defineService } from '../lib/service-registry.ts';
 import { runTurn, timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 
+export const VIEW_EVENTS = Object.freeze({
+  transitionForward: 'ViewsOrchestrator.ViewTransition.forward',
+  transitionBack: 'ViewsOrchestrator.ViewTransition.back',
+  navigationForward: 'ViewsOrchestrator.Navigation.forward',
+  navigationBack: 'ViewsOrchestrator.Navigation.back',
+} as const);
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [VIEW_EVENTS.transitionForward]: [show: string, hide: string | null];
+    [VIEW_EVENTS.transitionBack]: [show: string, hide: string | null];
+    [VIEW_EVENTS.navigationForward]: [view: string, previous: string | null, params?: unknown];
+    [VIEW_EVENTS.navigationBack]: [view: string, removed: string[], params?: unknown];
+  }
+}
+
 export type Direction = 'forward' | 'back';
 
 export interface NextView {
@@ -62,8 +78,7 @@ function deepMerge(
   source: Record<string, unknown>,
 ): Record<string, unknown> {
   for (const [key, value] of Object.entries(source)) {
-    if (isPlainObject(value) && isPlainObject(target[key]))
-      deepMerge(target[key] as Record<string, unknown>, value);
+    if (isPlainObject(value) && isPlainObject(target[key])) deepMerge(target[key], value);
     else target[key] = value;
   }
   return target;
@@ -96,13 +111,13 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
       if (!fns.forward) throw new Error('Incomplete transitions configuration.');
       const forward = fns.forward;
       forwardTransition = (show, hide) => {
-        events.trigger('ViewsOrchestrator.ViewTransition.forward', [show, hide]);
+        events.trigger(VIEW_EVENTS.transitionForward, [show, hide]);
         forward(show, hide);
       };
       if (!fns.back) throw new Error('Incomplete transitions configuration.');
       const back = fns.back;
       backTransition = (show, hide) => {
-        events.trigger('ViewsOrchestrator.ViewTransition.back', [show, hide]);
+        events.trigger(VIEW_EVENTS.transitionBack, [show, hide]);
         back(show, hide);
       };
     },
@@ -122,7 +137,7 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
     goTo(name, params) {
       const from = current();
       if (name === from) return;
-      events.trigger('ViewsOrchestrator.Navigation.forward', [name, from, params]);
+      events.trigger(VIEW_EVENTS.navigationForward, [name, from, params]);
       const show = unlessOvertaken(() => {
         forwardTransition?.(name, from);
         views.get(name)?.transitions.onCome('forward', from, params);
@@ -139,7 +154,7 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
       if (i < 0) throw new Error(`The view "${name}" is not on the stack.`);
       if (i === history.length - 1) throw new Error(`The view "${name}" is the current view.`);
       const removed = history.slice(i + 1).reverse();
-      events.trigger('ViewsOrchestrator.Navigation.back', [name, removed, params]);
+      events.trigger(VIEW_EVENTS.navigationBack, [name, removed, params]);
       const show = unlessOvertaken(() => {
         for (const hide of removed) backTransition?.(name, hide);
         views.get(name)?.transitions.onCome('back', removed[0], params);

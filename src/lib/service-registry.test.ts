@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineService, getService, observeServiceCreation, resetServices } from './service-registry.ts';
 import { createEventDispatcher, type EventDispatcher } from '../shared/event-dispatcher.ts';
 
+// Free names for the bus's own checks.
+type AnyEvents = Record<string, any[]>;
+
 interface Probe {
   name: string;
 }
 
 declare module './service-registry.ts' {
   interface ServiceMap {
-    TestBus: EventDispatcher;
+    TestBus: EventDispatcher<AnyEvents>;
     TestA: Probe;
     TestB: Probe;
     TestC: Probe;
@@ -18,7 +21,7 @@ declare module './service-registry.ts' {
 }
 
 const heard: string[] = [];
-defineService('TestBus', [], () => createEventDispatcher(() => {}));
+defineService('TestBus', [], () => createEventDispatcher<AnyEvents>(() => {}));
 // C needs B and A; B needs A: A is created first and so registers its listener first.
 defineService('TestA', ['TestBus'], (bus) => {
   bus.callback('ping', () => heard.push('A'));

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createTimeline } from './timeline.ts';
 
+// Free names for the bus's own checks.
+type AnyEvents = Record<string, any[]>;
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -26,7 +29,7 @@ describe('a timeline', () => {
     ['its life ending', () => {}],
   ])('after %s runs no step, guarded callback or awaited event', (_label, end) => {
     let alive = true;
-    const events = createEventDispatcher(() => {});
+    const events = createEventDispatcher<AnyEvents>(() => {});
     const log: string[] = [];
     const timeline = createTimeline(() => alive);
     timeline.at(100, () => log.push('step'));

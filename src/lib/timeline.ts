@@ -3,11 +3,16 @@
 // or awaited event of it runs any more.
 
 import { timers, type TimerHandle } from './turns.ts';
+import type { EventArgs, EventDispatcher, EventListener, EventMap } from '../shared/event-dispatcher.ts';
 
 /** The part of the event bus a timeline waits on. */
-export interface TimelineEvents {
-  waitUntil(event: string, action: (...args: any[]) => unknown): void;
-  cancel(event: string, action: (...args: any[]) => unknown): void;
+export type TimelineEvents<M = EventMap> = Pick<EventDispatcher<M>, 'waitUntil' | 'cancel'>;
+
+type AnyAction = (...args: any[]) => unknown;
+interface Wait {
+  events: TimelineEvents<Record<string, any[]>>;
+  event: string;
+  action: AnyAction;
 }
 
 export interface Timeline {
@@ -23,10 +28,10 @@ export interface Timeline {
   /** The callback, run only while the timeline lives. */
   guard<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
   /** Runs `step` once on the next `event`, while the timeline lives; cancelling removes the wait. */
-  waitFor<A extends unknown[]>(
-    events: TimelineEvents,
-    event: string,
-    step: (...args: A) => unknown,
+  waitFor<E extends keyof M & string, M = EventMap>(
+    events: TimelineEvents<M>,
+    event: E,
+    step: EventListener<E, M>,
   ): Timeline;
   /** Stops every pending step and wait. */
   cancel(): void;
@@ -34,7 +39,7 @@ export interface Timeline {
 
 export function createTimeline(live: () => boolean = () => true): Timeline {
   const pending = new Set<TimerHandle>();
-  const waits: Array<{ events: TimelineEvents; event: string; action: (...args: any[]) => unknown }> = [];
+  const waits: Wait[] = [];
   let cancelled = false;
   // The time on the timeline of the step that runs, or null outside its steps.
   let clock: number | null = null;
@@ -82,14 +87,14 @@ export function createTimeline(live: () => boolean = () => true): Timeline {
         if (alive()) fn(...args);
       };
     },
-    waitFor(events, event, step) {
+    waitFor<E extends keyof M & string, M>(events: TimelineEvents<M>, event: E, step: EventListener<E, M>) {
       if (cancelled) return timeline;
-      const action = (...args: any[]) => {
+      const action = (...args: EventArgs<E, M>) => {
         const i = waits.findIndex((w) => w.action === action);
         if (i >= 0) waits.splice(i, 1);
-        if (alive()) step(...(args as Parameters<typeof step>));
+        if (alive()) step(...args);
       };
-      waits.push({ events, event, action });
+      waits.push({ events: events, event, action: action as AnyAction });
       events.waitUntil(event, action);
       return timeline;
     },

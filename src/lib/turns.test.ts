@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asTurn, safeApply, setRenderer, timers } from './turns.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 
+// Free names for the bus's own checks.
+type AnyEvents = Record<string, any[]>;
+
 let renders = 0;
 beforeEach(() => {
   vi.useFakeTimers();
@@ -37,7 +40,7 @@ describe('turns', () => {
   });
 
   it('never renders inside a trigger of the bus', async () => {
-    const events = createEventDispatcher(() => {});
+    const events = createEventDispatcher<AnyEvents>(() => {});
     const seenDuringTrigger: number[] = [];
     events.callback('e', async () => {
       // a listener that yields mid-trigger must not see a render happen under it

@@ -118,7 +118,7 @@ describe('Android bridge', () => {
       exit: vi.fn(),
     };
     const callback = vi.fn();
-    buildAndroidDevice(android as any).get('k', callback);
+    buildAndroidDevice(android).get('k', callback);
     expect(callback).toHaveBeenCalledWith(expected);
   });
 });

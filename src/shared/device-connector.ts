@@ -157,7 +157,7 @@ interface DeviceWindow {
 }
 
 /** Finds the platform: the Android shell, then the iOS message handler, then the emulator. */
-export function getDevice(win: Window & DeviceWindow = window as any): ConnectedDevice | null {
+export function getDevice(win: Window & DeviceWindow = window): ConnectedDevice | null {
   let device: DeviceObject | undefined;
   let platform: Platform = '?';
   if (win.android) {

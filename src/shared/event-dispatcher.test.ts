@@ -2,9 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from './event-dispatcher.ts';
 import { EVENT_MODES } from '../constants.ts';
 
+// Free names for the bus's own checks.
+type AnyEvents = Record<string, any[]>;
+
 function bus() {
   const lines: string[] = [];
-  const events = createEventDispatcher((line) => lines.push(line));
+  const events = createEventDispatcher<AnyEvents>((line) => lines.push(line));
   return { events, lines };
 }
 

@@ -2,18 +2,42 @@ import { EVENT_MODES, type EventMode } from '../constants.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { enterTrigger, leaveTrigger } from '../lib/turns.ts';
 
-export type Listener = (...args: any[]) => unknown;
+// Every event with the argument list its listeners receive. The module that owns an event
+// declares it with its name constant:
+//
+//   declare module '../shared/event-dispatcher.ts' { interface EventMap { [FOO]: [count: number] } }
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EventMap {}
+
+export type EventName = keyof EventMap & string;
+
+/** The argument list of `event` in the map `M`. */
+export type EventArgs<E extends keyof M, M = EventMap> = M[E] extends readonly unknown[] ? M[E] : never;
+
+/** A listener of `event`: it may take fewer parameters than the event carries. */
+export type EventListener<E extends keyof M, M = EventMap> = (...args: EventArgs<E, M>) => unknown;
+
+/** What `trigger` takes after the name: the list may be left out when the event carries nothing. */
+export type TriggerArgs<E extends keyof M, M = EventMap> =
+  [] extends EventArgs<E, M> ? [argumentsList?: EventArgs<E, M>] : [argumentsList: EventArgs<E, M>];
+
+type AnyListener = (...args: any[]) => unknown;
 
 interface Entry {
-  action: Listener | null;
+  action: AnyListener | null;
   mode: EventMode;
 }
 
-export interface EventDispatcher {
-  callback(event: string, action?: Listener | null | false, mode?: EventMode): void;
-  trigger(event: string, argumentsList?: readonly unknown[]): void;
-  cancel(event: string, action: Listener): void;
-  waitUntil(event: string, action: Listener): void;
+export interface EventDispatcher<M = EventMap> {
+  callback<E extends keyof M & string>(
+    event: E,
+    action?: EventListener<E, M> | null | false,
+    mode?: EventMode,
+  ): void;
+  trigger<E extends keyof M & string>(event: E, ...argumentsList: TriggerArgs<E, M>): void;
+  cancel<E extends keyof M & string>(event: E, action: EventListener<E, M>): void;
+  waitUntil<E extends keyof M & string>(event: E, action: EventListener<E, M>): void;
 }
 
 declare module '../lib/service-registry.ts' {
@@ -25,23 +49,24 @@ declare module '../lib/service-registry.ts' {
 export type DebugLog = (line: string, ...details: unknown[]) => void;
 
 /** The named-event bus: listeners are called synchronously, in registration order. */
-export function createEventDispatcher(
+export function createEventDispatcher<M = EventMap>(
   log: DebugLog = (line, ...d) => console.debug(line, ...d),
-): EventDispatcher {
+): EventDispatcher<M> {
   const lists = new Map<string, Entry[]>();
 
-  const dispatcher: EventDispatcher = {
+  const dispatcher: EventDispatcher<M> = {
     callback(event, action, mode = EVENT_MODES.MULTIPLE) {
       if (typeof action === 'function') {
         let list = lists.get(event);
         if (!list) lists.set(event, (list = []));
-        list.push({ action, mode });
+        list.push({ action: action as AnyListener, mode });
       } else if (action === null || action === false) {
         lists.delete(event);
       }
     },
 
-    trigger(event, argumentsList = []) {
+    trigger(event, ...rest) {
+      const argumentsList: readonly unknown[] = rest[0] ?? [];
       log(`EventDispatcher: ${event}`, argumentsList);
       const list = lists.get(event);
       if (!list) return;
@@ -63,7 +88,7 @@ export function createEventDispatcher(
     cancel(event, action) {
       const list = lists.get(event);
       if (!list) return;
-      for (const entry of list) if (entry.action === action) entry.action = null;
+      for (const entry of list) if (entry.action === (action as AnyListener)) entry.action = null;
     },
 
     waitUntil(event, action) {

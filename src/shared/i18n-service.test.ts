@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createI18nService, createTranslate, safeLocale, tKey, tr } from './i18n-service.ts';
-import { localizedStrings } from '../strings/index.ts';
+import { createI18nService, createTranslate, safeLocale, tKey, tr, I18N_READY } from './i18n-service.ts';
+import { localizedFunctions, localizedStrings } from '../strings/index.ts';
 import { createEventDispatcher } from './event-dispatcher.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { safeApply } from '../lib/turns.ts';
@@ -63,7 +63,7 @@ describe('I18nService', () => {
     const ctx = { safeApply, language: code } as unknown as AppContext;
     publishApplicationContext(ctx);
     const finished = vi.fn(() => ctx.t!('languageCode'));
-    events.callback('I18nService.Initialization.finished', finished);
+    events.callback(I18N_READY, finished);
     const i18n = createI18nService(events, () => document.documentElement);
     i18n.init();
     expect(ctx.t).toBeUndefined();
@@ -72,6 +72,26 @@ describe('I18nService', () => {
     expect(ctx.__f!.ordinal(2)).toBe('2nd');
     expect(i18n.getDateLocale()).toBe('en');
     expect(document.documentElement.classList.contains(`lang-${code}`)).toBe(true);
+  });
+
+  it('keeps the language in force until a fetched table arrives, and skips one chosen over', async () => {
+    const events = createEventDispatcher(() => {});
+    const ctx = { safeApply, language: 'en' } as unknown as AppContext;
+    publishApplicationContext(ctx);
+    const applied: string[] = [];
+    events.callback('I18nService.Initialization.finished', () => applied.push(ctx.t!('languageName')));
+    const i18n = createI18nService(events, () => document.documentElement);
+    i18n.init();
+    await vi.advanceTimersByTimeAsync(0);
+    ctx.language = 'pl';
+    i18n.init();
+    ctx.language = 'ru';
+    i18n.init();
+    expect(ctx.t!('languageName')).toBe('English');
+    await vi.waitFor(() => expect(applied).toEqual(['English', 'Русский']));
+    expect(ctx.__f).toBe(localizedFunctions.ru);
+    expect(document.documentElement.classList.contains('lang-ru')).toBe(true);
+    expect(document.documentElement.classList.contains('lang-pl')).toBe(false);
   });
 });
 

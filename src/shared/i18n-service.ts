@@ -5,11 +5,13 @@ import { ApplicationContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
 import { debugWarn } from './debug-log.ts';
 import { defineService } from '../lib/service-registry.ts';
-import { safeApply } from '../lib/turns.ts';
+import { runTurn, safeApply } from '../lib/turns.ts';
 import type { EventDispatcher } from './event-dispatcher.ts';
 import {
   functionsFor,
+  isRegisteredLanguage,
   isStringKey,
+  loadLanguage,
   localizedFunctions,
   localizedStrings,
   tableFor,
@@ -18,6 +20,14 @@ import {
   type StringKey,
   type TranslatedTable,
 } from '../strings/index.ts';
+
+export const I18N_READY = 'I18nService.Initialization.finished';
+
+declare module './event-dispatcher.ts' {
+  interface EventMap {
+    [I18N_READY]: [];
+  }
+}
 
 export type Translate = (key: StringKey, ...args: unknown[]) => string;
 
@@ -96,6 +106,15 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
 
   const service: I18nService = {
     init() {
+      const code = ApplicationContext?.language;
+      if (isRegisteredLanguage(code) && !tableFor(code)) {
+        // The language in force stays until the chosen one's table has arrived (or failed to:
+        // English then). A language chosen meanwhile is applied by its own call.
+        void loadLanguage(code).then(() => {
+          if (ApplicationContext?.language === code) runTurn(() => service.applyLanguage());
+        });
+        return;
+      }
       safeApply(() => service.applyLanguage());
     },
     applyLanguage() {
@@ -112,7 +131,7 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
         for (const cls of [...el.classList]) if (cls.startsWith('lang-')) el.classList.remove(cls);
         if (code && !/\s/.test(code)) el.classList.add(`lang-${code}`);
       }
-      events.trigger('I18nService.Initialization.finished');
+      events.trigger(I18N_READY);
     },
     getDateLocale: () => dateLocale,
     formatDate(date, options) {

@@ -18,6 +18,7 @@ import {
 } from './vn-progress-provider.ts';
 import { STATE_EVENTS as E } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
+import type { ResultObject } from './vn-story-provider.ts';
 
 const card = (id: string, extra: Partial<ScannedCard> = {}): ScannedCard =>
   ({
@@ -31,12 +32,13 @@ const card = (id: string, extra: Partial<ScannedCard> = {}): ScannedCard =>
   }) as ScannedCard;
 
 const BONUS_I = 22;
+const COMPLETED = { stars: 1, starsIds: [] } as unknown as ResultObject;
 
 function setup(options: { players?: number; secondDeck?: boolean; record?: GameProgress } = {}) {
   const events = createEventDispatcher(() => {});
   const record: GameProgress = options.record ?? {};
   const story = { getUnlockedMenusByChapters: () => [], getClusterOfChapterByChapterNumber: () => 0 };
-  const progress = createVornakProgressProvider(story as never, () => record, events);
+  const progress = createVornakProgressProvider(story, () => record, events);
   const game: GameRecord = gameTemplate();
   game.gourmetFactor = 0.5;
   game.deadlyCompoundToxicity = 100;
@@ -289,7 +291,7 @@ describe('chapters, stars and the bank', () => {
     [[{ score: 0, stars: 1, starsIds: ['a', 'b'] }, null, result(2, 100)], 2, []],
   ])('a campaign list %# totals its regular stars', (campaign, total, expected) => {
     const h = setup({ record: { campaign } });
-    h.events.trigger(STORY_EVENTS.chapterCompleted, [{}]);
+    h.events.trigger(STORY_EVENTS.chapterCompleted, [COMPLETED]);
     expect(h.counter('achievementStars1')).toBe(total);
     expect(h.reached).toEqual(expected);
   });
@@ -297,7 +299,7 @@ describe('chapters, stars and the bank', () => {
   it('leaves the bonus chapter out by its position too', () => {
     const campaign = Array.from({ length: 23 }, () => result(3));
     const h = setup({ record: { campaign } });
-    h.events.trigger(STORY_EVENTS.chapterCompleted, [{}]);
+    h.events.trigger(STORY_EVENTS.chapterCompleted, [COMPLETED]);
     expect(h.counter('achievementStars3')).toBe(66);
   });
 
@@ -308,7 +310,7 @@ describe('chapters, stars and the bank', () => {
   ])('a chapter completed by %i players at toxicity %i', (players, toxicity, expected) => {
     const h = setup({ players });
     h.game.toxicity = toxicity;
-    for (let i = 0; i < 3; i++) h.events.trigger(STORY_EVENTS.chapterCompleted, [{}]);
+    for (let i = 0; i < 3; i++) h.events.trigger(STORY_EVENTS.chapterCompleted, [COMPLETED]);
     expect(h.reached).toEqual(expected);
   });
 

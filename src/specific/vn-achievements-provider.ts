@@ -8,6 +8,7 @@ import { CARDS_CHARACTERISTICS, CARDS_SPECIALS, MENUS } from '../game-constants.
 import { defineService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
 import type { StringKey } from '../strings/index.ts';
 import { BANK_SNIPPET_SHOW } from './elements/vn-bank-account.ts';
 import { CARD_EFFECT_EVENTS } from './elements/vn-card-popup-effects.ts';
@@ -27,6 +28,7 @@ import { STATE_EVENTS } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
 
 export const ACHIEVEMENT_EVENTS = ACHIEVEMENT_RECORD_EVENTS;
+export const ACHIEVED = ACHIEVEMENT_RECORD_EVENTS.achieved;
 
 /** The screen events after which a pop-up may show. */
 export const PRESENTATION_EVENTS = Object.freeze({
@@ -372,7 +374,7 @@ export function createVornakAchievementsProvider(deps: AchievementsDependencies)
 
   return {
     init() {
-      events.callback('I18nService.Initialization.finished', () => {
+      events.callback(I18N_READY, () => {
         fullList = null;
         table = buildTable();
       });
@@ -403,7 +405,7 @@ defineService(
     createVornakAchievementsProvider({
       progress,
       events,
-      game: () => state.getGame() as GameRecord | null,
+      game: () => state.getGame(),
       players: () => state.getNumberOfPlayers(),
       bonusChapterI: () => story.getIOfKickstarterMission(),
     }),

@@ -30,7 +30,7 @@ beforeEach(() => {
   const base = { init() {}, get: (k: string) => stored[k], set: (k: string, v: unknown) => (stored[k] = v) };
   sounds = createVornakAudioProvider(
     createGenericAudioProvider(document, win),
-    createVornakSettingsManager(base as any),
+    createVornakSettingsManager(base),
   );
 });
 

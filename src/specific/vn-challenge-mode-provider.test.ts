@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode, type Menu } from '../game-constants.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
-import { createVornakChallengeModeProvider } from './vn-challenge-mode-provider.ts';
-import type { GameRecord } from './vn-game-record.ts';
+import { createVornakChallengeModeProvider, CHALLENGE_PROGRESS } from './vn-challenge-mode-provider.ts';
+import { gameTemplate, type GameRecord } from './vn-game-record.ts';
 import { createVornakRules } from './vn-rules.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 
 const { SAUSAGE_KRAUT, SAUSAGE_MESH_SAUCE, PELMENI, CAVIAR, BURGER, FISH } = MENUS;
 const ALL_MENUS: Menu[] = [SAUSAGE_KRAUT, SAUSAGE_MESH_SAUCE, FISH, PELMENI, CAVIAR, BURGER];
@@ -24,7 +26,7 @@ function provider(options: {
     createVornakRules(() => null),
     events,
     () => ({
-      getGameMode: () => (options.mode ?? GAME_MODES.CHALLENGE) as 1,
+      getGameMode: () => options.mode ?? GAME_MODES.CHALLENGE,
       getCurrentChallenge: () => options.challenge ?? null,
       getGame: () => game,
     }),
@@ -81,8 +83,8 @@ describe('menus', () => {
       mode: GAME_MODES.STORY,
     });
     const sent: unknown[] = [];
-    events.callback('Vornak.ChallengeProvider.challengeProgress', (...args: unknown[]) => sent.push(args));
-    events.trigger('Vornak.StateManager.startNewGame');
+    events.callback(CHALLENGE_PROGRESS, (...args: unknown[]) => sent.push(args));
+    events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);
     expect([menuAt(1), service.getGourmetFactor(), service.getInitialNumberOfLifes()]).toEqual([
       undefined,
       undefined,
@@ -105,11 +107,11 @@ describe('menus', () => {
 describe('the deck-building factor', () => {
   it('rises by 0.01 per completed dish, past 1, and is reset by a new deck-building game', () => {
     const { service, events } = provider({ challenge: CHALLENGE_MODES.DECKBUILDING });
-    for (let i = 0; i < 3; i++) events.trigger('Vornak.StateManager.dishCompleted');
+    for (let i = 0; i < 3; i++) events.trigger(STATE_EVENTS.dishCompleted, [gameTemplate()]);
     expect(service.getGourmetFactor()).toBeCloseTo(0.53);
-    for (let i = 3; i < 51; i++) events.trigger('Vornak.StateManager.dishCompleted');
+    for (let i = 3; i < 51; i++) events.trigger(STATE_EVENTS.dishCompleted, [gameTemplate()]);
     expect(service.getGourmetFactor()).toBeGreaterThan(1);
-    events.trigger('Vornak.StateManager.startNewGame');
+    events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);
     expect(service.getGourmetFactor()).toBe(0.5);
   });
 });
@@ -118,7 +120,6 @@ describe('challenge games', () => {
   let h: EngineHarness;
   afterEach(() => h.dispose());
 
-  const S = 'Vornak.StateManager.';
   const codes = ['cabbage1', 'carrot1'];
 
   /** Plays the current dish: every component eaten, or the first one refused. */
@@ -140,13 +141,13 @@ describe('challenge games', () => {
     await serve();
     const tail = h.names('Vornak.', mark).filter((n) => /gameOver|Progress|dishCompleted|levelScore/.test(n));
     expect(tail).toEqual([
-      `${S}dishCompleted`,
-      'Vornak.ChallengeProvider.challengeProgress',
-      `${S}gameOver`,
-      `${S}gameOver`,
-      `${S}levelScoreObtained`,
+      STATE_EVENTS.dishCompleted,
+      CHALLENGE_PROGRESS,
+      STATE_EVENTS.gameOver,
+      STATE_EVENTS.gameOver,
+      STATE_EVENTS.levelScoreObtained,
     ]);
-    expect(h.payloads('Vornak.ChallengeProvider.challengeProgress').at(-1)).toEqual([5, 5]);
+    expect(h.payloads(CHALLENGE_PROGRESS).at(-1)).toEqual([5, 5]);
   });
 
   it('a feast with a refused dish ends once, by its level, at 4 of 5', async () => {
@@ -158,22 +159,22 @@ describe('challenge games', () => {
     }
     const mark = h.mark();
     await serve();
-    expect(h.names(`${S}gameOver`, mark)).toHaveLength(1);
-    expect(h.payloads('Vornak.ChallengeProvider.challengeProgress').at(-1)).toEqual([4, 5]);
+    expect(h.names(STATE_EVENTS.gameOver, mark)).toHaveLength(1);
+    expect(h.payloads(CHALLENGE_PROGRESS).at(-1)).toEqual([4, 5]);
   });
 
   it('a secret mission ends at the second eliminated enemy', async () => {
     h = createEngineHarness({ players: 2 });
     await h.startChallenge(CHALLENGE_MODES.KGB);
-    expect(h.payloads('Vornak.ChallengeProvider.challengeProgress')).toEqual([[0, 2]]);
-    h.events.trigger('Vornak.Controller.enemyEliminated', [h.game()]);
-    expect(h.names(`${S}gameOver`)).toEqual([]);
-    h.events.trigger('Vornak.Controller.enemyEliminated', [h.game()]);
-    expect(h.payloads('Vornak.ChallengeProvider.challengeProgress').slice(1)).toEqual([
+    expect(h.payloads(CHALLENGE_PROGRESS)).toEqual([[0, 2]]);
+    h.events.trigger(CONTROLLER_EVENTS.enemyEliminated, [h.game()]);
+    expect(h.names(STATE_EVENTS.gameOver)).toEqual([]);
+    h.events.trigger(CONTROLLER_EVENTS.enemyEliminated, [h.game()]);
+    expect(h.payloads(CHALLENGE_PROGRESS).slice(1)).toEqual([
       [1, 2],
       [2, 2],
     ]);
-    expect(h.names(`${S}gameOver`)).toHaveLength(1);
+    expect(h.names(STATE_EVENTS.gameOver)).toHaveLength(1);
   });
 
   it.each([CHALLENGE_MODES.SURVIVAL, CHALLENGE_MODES.DECKBUILDING])(
@@ -183,16 +184,14 @@ describe('challenge games', () => {
       await h.startChallenge(challenge);
       await serve();
       await h.nextLevel();
-      expect(h.names(`${S}gameOver`)).toEqual([]);
+      expect(h.names(STATE_EVENTS.gameOver)).toEqual([]);
       for (let life = 3; life > 0; life--) {
         await serve(false);
         await h.nextLevel();
       }
-      expect(h.names(`${S}gameOver`)).toHaveLength(1);
+      expect(h.names(STATE_EVENTS.gameOver)).toHaveLength(1);
       expect(h.game().lifes).toBe(0);
-      expect(new Set(h.payloads('Vornak.ChallengeProvider.challengeProgress').map((p) => p.join()))).toEqual(
-        new Set(['0,0']),
-      );
+      expect(new Set(h.payloads(CHALLENGE_PROGRESS).map((p) => p.join()))).toEqual(new Set(['0,0']));
     },
   );
 
@@ -212,7 +211,7 @@ describe('challenge games', () => {
     // The start announces the factor the last game reached; its first level reads the reset one.
     const announced = h.trace
       .slice(mark)
-      .find((e) => e.name === `${S}gameValueChanged` && e.args[0] === 'gourmetFactor');
+      .find((e) => e.name === STATE_EVENTS.gameValueChanged && e.args[0] === 'gourmetFactor');
     expect(announced?.args[1]).toBeCloseTo(0.53);
     expect(next.gourmetFactor).toBe(0.5);
   });

@@ -10,8 +10,16 @@ import { GameMathematics, type GameMathematicsType } from './game-mathematics.ts
 import type { GameRecord } from './vn-game-record.ts';
 import type { VornakProgressProvider } from './vn-progress-provider.ts';
 import type { VornakRules } from './vn-rules.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 
 export const CHALLENGE_PROGRESS = 'Vornak.ChallengeProvider.challengeProgress';
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [CHALLENGE_PROGRESS]: [did: number, outOf: number];
+  }
+}
 
 export interface ChallengeProgress {
   did: number;
@@ -144,7 +152,7 @@ export function createVornakChallengeModeProvider(
 
   function sendChallengeProgress(did: number, outOf: number): void {
     events.trigger(CHALLENGE_PROGRESS, [did, outOf]);
-    if (did !== 0 && did === outOf) events.trigger('Vornak.StateManager.gameOver', [readEngine()?.getGame()]);
+    if (did !== 0 && did === outOf) events.trigger(STATE_EVENTS.gameOver, [readEngine()?.getGame()]);
   }
 
   function processEventOfProgress(): void {
@@ -153,27 +161,27 @@ export function createVornakChallengeModeProvider(
     sendChallengeProgress(did, outOf);
   }
 
-  events.callback('Vornak.StateManager.startNewGame', () => {
+  events.callback(STATE_EVENTS.startNewGame, () => {
     killedEnemies = 0;
     cookedDishes = 0;
     processEventOfProgress();
   });
-  events.callback('Vornak.StateManager.dishCompleted', () => {
+  events.callback(STATE_EVENTS.dishCompleted, () => {
     if (challenge() === null) return;
     cookedDishes += 1;
     processEventOfProgress();
   });
-  events.callback('Vornak.Controller.enemyEliminated', () => {
+  events.callback(CONTROLLER_EVENTS.enemyEliminated, () => {
     if (challenge() === null) return;
     killedEnemies += 1;
     processEventOfProgress();
   });
-  events.callback('Vornak.StateManager.startNewGame', () => {
+  events.callback(STATE_EVENTS.startNewGame, () => {
     if (challenge() === CHALLENGE_MODES.DECKBUILDING) {
       deckbuildingFactor = rules.deckbuildingChallenge.defaultGourmetFactor;
     }
   });
-  events.callback('Vornak.StateManager.dishCompleted', () => {
+  events.callback(STATE_EVENTS.dishCompleted, () => {
     const running = challenge();
     if (running === CHALLENGE_MODES.DECKBUILDING) {
       // Capped at 100, not 1: from the 51st dish on no component can be eaten.
@@ -181,7 +189,7 @@ export function createVornakChallengeModeProvider(
     } else if (running === CHALLENGE_MODES.FEAST) {
       const game = readEngine()?.getGame();
       if (game && game.level === rules.feastChallenge.menusSequence.length) {
-        events.trigger('Vornak.StateManager.gameOver', [game]);
+        events.trigger(STATE_EVENTS.gameOver, [game]);
       }
     }
   });

@@ -8,11 +8,15 @@ import { createEngineHarness, type EngineHarness } from '../test-support/engine-
 import { drawMessage } from './vn-dealing-instructions.ts';
 import { gameTemplate, type GameRecord } from './vn-game-record.ts';
 import {
+  TEXT_MESSAGE_SHOW,
   createVornakModalWindowProvider,
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
 import { createVornakRules } from './vn-rules.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 
 /** Keys with their arguments, so the tests read which text was filled with what. */
 const t = (key: string, ...args: unknown[]) => (args.length ? `${key}(${args.join(',')})` : key);
@@ -83,7 +87,7 @@ function setup(options: Setup) {
   shown = [];
   autoAnswer = true;
   // Every text is read and answered at once, so a series shows all its texts.
-  events.callback('Vornak.TextMessageProvider.show', (id: string) => {
+  events.callback(TEXT_MESSAGE_SHOW, (id: string) => {
     const box = modal.state.textMessage;
     shown.push({ id, text: box.text, icon: box.icon, title: box.title, at: Date.now() - t0 });
     if (autoAnswer) context.proceedAfterInstruction?.();
@@ -95,7 +99,7 @@ function startLevel(level: number, fields: Partial<GameRecord> = {}, component =
   Object.assign(game, fields, { level });
   game.currentDish.currentComponent = component;
   t0 = Date.now();
-  events.trigger('Vornak.StateManager.prepareLevel', [game]);
+  events.trigger(STATE_EVENTS.prepareLevel, [game]);
 }
 
 const texts = () => shown.map((s) => s.text);
@@ -338,8 +342,8 @@ describe('after a grind result', () => {
   ] as const)('%i players %j: %s 4250 ms after the transition', async (players, options, text) => {
     setup({ players, ...options });
     t0 = Date.now();
-    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['grindResult', 'grinder']);
-    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['dishRefused', 'grindResult']);
+    events.trigger(VIEW_EVENTS.transitionForward, ['grindResult', 'grinder']);
+    events.trigger(VIEW_EVENTS.transitionForward, ['dishRefused', 'grindResult']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown).toEqual(text ? [{ id: 'component', text, icon: null, title: null, at: 4250 }] : []);
   });
@@ -347,8 +351,8 @@ describe('after a grind result', () => {
 
 describe('a game that no longer runs', () => {
   it.each([
-    ['aborted before the instructions are read', 100, () => events.trigger('Vornak.Controller.abort')],
-    ['aborted while the series waits to show', 600, () => events.trigger('Vornak.Controller.abort')],
+    ['aborted before the instructions are read', 100, () => events.trigger(CONTROLLER_EVENTS.abort)],
+    ['aborted while the series waits to show', 600, () => events.trigger(CONTROLLER_EVENTS.abort)],
     ['replaced by a new game', 600, () => (game = gameTemplate())],
   ])('opens nothing when %s, and leaves the scan gate open', async (_, at, end) => {
     setup({ players: 2 });
@@ -364,7 +368,7 @@ describe('a game that no longer runs', () => {
     setup({ players: 2 });
     startLevel(1);
     await vi.advanceTimersByTimeAsync(600);
-    events.trigger('Vornak.Controller.abort');
+    events.trigger(CONTROLLER_EVENTS.abort);
     autoAnswer = false;
     modal.showTextMessage('onlineMultiplayer', 'Left');
     await vi.advanceTimersByTimeAsync(1000);
@@ -374,9 +378,9 @@ describe('a game that no longer runs', () => {
 
   it('the after-grind message of an aborted game does not open', async () => {
     setup({ players: 5 });
-    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['grindResult', 'grinder']);
+    events.trigger(VIEW_EVENTS.transitionForward, ['grindResult', 'grinder']);
     await vi.advanceTimersByTimeAsync(3700);
-    events.trigger('Vornak.Controller.abort');
+    events.trigger(CONTROLLER_EVENTS.abort);
     await vi.advanceTimersByTimeAsync(1000);
     expect(shown).toEqual([]);
     expect(modal.getCurrentMessageId()).toBeNull();
@@ -391,7 +395,7 @@ describe('with the engine', () => {
     h = createEngineHarness({ players: 1 });
     h.context.t = t;
     const texts: string[] = [];
-    h.events.callback('Vornak.TextMessageProvider.show', () => {
+    h.events.callback(TEXT_MESSAGE_SHOW, () => {
       texts.push(h.modal.state.textMessage.text);
       h.context.proceedAfterInstruction?.();
     });

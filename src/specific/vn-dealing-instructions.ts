@@ -15,6 +15,8 @@ import { createGameWatch } from './vn-game-watch.ts';
 import type { ModalCore, StillWanted, TextMessageOptions } from './vn-modal-core.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
 import type { Translate } from '../shared/i18n-service.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 
 /** After a level start: the level preparation has finished. */
 export const LEVEL_START_WAIT = 250;
@@ -148,11 +150,11 @@ export function registerDealingInstructions(core: ModalCore): void {
     }
   }
 
-  events.callback('Vornak.StateManager.prepareLevel', (game: GameRecord) => {
+  events.callback(STATE_EVENTS.prepareLevel, (game: GameRecord) => {
     timers.setTimeout(() => atLevelStart(game), LEVEL_START_WAIT);
   });
 
-  events.callback('ViewsOrchestrator.ViewTransition.forward', (shown: string) => {
+  events.callback(VIEW_EVENTS.transitionForward, (shown: string) => {
     if (shown !== 'grindResult') return;
     const game = engine()?.getGame();
     timers.setTimeout(() => {

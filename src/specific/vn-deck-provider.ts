@@ -11,6 +11,13 @@ import { Decks, type CardData, type DeckTable } from './resources/decks.ts';
 export const DECK_SELECTED = 'Vornak.DeckProvider.deckSelected';
 export const UNKNOWN_CARD = 'Vornak.DeckManager.unallowedAction.unknownCard';
 
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [DECK_SELECTED]: [];
+    [UNKNOWN_CARD]: [];
+  }
+}
+
 export interface VornakDeckProvider {
   /** The entry of a scanned code (a copy with the one chosen colour for a variant code), or nothing. */
   getCardData(cardId: unknown): CardData | undefined;

@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createGameWatch } from './vn-game-watch.ts';
 import type { GameRecord } from './vn-game-record.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("a game's timelines", () => {
   it.each([
-    ['an abort', 'Vornak.Controller.abort', false],
-    ['a new game', 'Vornak.StateManager.startNewGame', true],
+    ['an abort', CONTROLLER_EVENTS.abort, false],
+    ['a new game', STATE_EVENTS.startNewGame, true],
   ])('end at %s, their timers cleared', (_label, event, replaced) => {
     const events = createEventDispatcher(() => {});
     let game = { level: 1 } as GameRecord;

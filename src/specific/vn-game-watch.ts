@@ -6,6 +6,8 @@ import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { createTimeline, type Timeline } from '../lib/timeline.ts';
 import type { GameRecord } from './vn-game-record.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
 
 export interface GameWatch {
   /** The game still runs: not aborted, and no new game has replaced it. */
@@ -34,12 +36,12 @@ export function createGameWatch(
   const sweep = () => {
     for (const timeline of timelines) if (!timeline.live) timelines.delete(timeline);
   };
-  events.callback('Vornak.Controller.abort', () => {
+  events.callback(CONTROLLER_EVENTS.abort, () => {
     const game = currentGame();
     if (game) aborted.add(game);
     sweep();
   });
-  events.callback('Vornak.StateManager.startNewGame', sweep);
+  events.callback(STATE_EVENTS.startNewGame, sweep);
   return {
     running,
     timeline(also = () => true) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES, MENUS } from '../game-constants.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
 
 let h: EngineHarness;
 afterEach(() => h.dispose());
@@ -26,7 +27,7 @@ describe('a whole dish', () => {
     h = createEngineHarness({ players: 1 });
     await h.startChallenge(CHALLENGE_MODES.FEAST);
     const toxicityAtResult: number[] = [];
-    h.events.callback(`${S}grindResultReady`, () => toxicityAtResult.push(h.game().toxicity));
+    h.events.callback(STATE_EVENTS.grindResultReady, () => toxicityAtResult.push(h.game().toxicity));
     const targets = h.game().currentDish.components.map((c) => c.colorRgb);
     const mark = h.mark();
     await h.playDish([
@@ -35,37 +36,37 @@ describe('a whole dish', () => {
     ]);
 
     const c = 3 * 1.35;
-    const previews = h.payloads(`${S}virtualIntoxication`).map(([t, r]) => [Number(t).toFixed(2), r]);
+    const previews = h.payloads(STATE_EVENTS.virtualIntoxication).map(([t, r]) => [Number(t).toFixed(2), r]);
     expect(previews).toEqual([
       [c.toFixed(2), 0],
       [(2 * c).toFixed(2), 0],
       [c.toFixed(2), 0],
       [(2 * c).toFixed(2), 0],
     ]);
-    expect(h.payloads(`${S}grindResultReady`)).toEqual([
+    expect(h.payloads(STATE_EVENTS.grindResultReady)).toEqual([
       [targets[0], false, 100, 1],
       [targets[1], false, 100, 1],
     ]);
     expect(toxicityAtResult.map((t) => t.toFixed(2))).toEqual(['0.00', (2 * c).toFixed(2)]);
     expect(h.names(S, mark).filter((n) => !n.includes('Card') && !n.includes('QRCode'))).toEqual([
-      `${S}grinderStarted`,
-      `${S}virtualIntoxication`,
-      `${S}virtualIntoxication`,
-      `${S}grindResultReady`,
-      `${S}gameValueChanged`,
-      `${S}gameValueChanged`,
-      `${S}componentSuccess`,
-      `${S}currentComponentChange`,
-      `${S}grinderStarted`,
-      `${S}virtualIntoxication`,
-      `${S}virtualIntoxication`,
-      `${S}grindResultReady`,
-      `${S}gameValueChanged`,
-      `${S}gameValueChanged`,
-      `${S}intoxicationIsHalfOfMax`,
-      `${S}componentSuccess`,
-      `${S}dishCompleted`,
-      `${S}levelScoreObtained`,
+      STATE_EVENTS.grinderStarted,
+      STATE_EVENTS.virtualIntoxication,
+      STATE_EVENTS.virtualIntoxication,
+      STATE_EVENTS.grindResultReady,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.componentSuccess,
+      STATE_EVENTS.currentComponentChange,
+      STATE_EVENTS.grinderStarted,
+      STATE_EVENTS.virtualIntoxication,
+      STATE_EVENTS.virtualIntoxication,
+      STATE_EVENTS.grindResultReady,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.intoxicationIsHalfOfMax,
+      STATE_EVENTS.componentSuccess,
+      STATE_EVENTS.dishCompleted,
+      STATE_EVENTS.levelScoreObtained,
     ]);
     expect(h.game().toxicity).toBeCloseTo(4 * c);
     expect(h.game()).toMatchObject({ score: 200, numberOfCardsToDraw: 2, lastLevelIntoxicated: false });
@@ -75,10 +76,10 @@ describe('a whole dish', () => {
     const end = h.mark();
     await h.finalizeLevel();
     expect(h.names(S, end)).toEqual([
-      `${S}toxicationBelowDeadlyLimit`,
-      `${S}regeneration`,
-      `${S}gameValueChanged`,
-      `${S}regenerationFinished`,
+      STATE_EVENTS.toxicationBelowDeadlyLimit,
+      STATE_EVENTS.regeneration,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.regenerationFinished,
     ]);
     // 16.2 left a margin of 10.8 below the limit of 27.
     expect(h.game().toxicity).toBeCloseTo(5.4);
@@ -98,15 +99,15 @@ describe('a whole dish', () => {
       ['vodka1', 'vodka2'],
       ['magic1', 'magic2'],
     ]);
-    expect(h.payloads(`${S}grindResultReady`)[0].slice(1)).toEqual([true, 0, 1]);
+    expect(h.payloads(STATE_EVENTS.grindResultReady)[0].slice(1)).toEqual([true, 0, 1]);
     expect(h.names(S, mark).slice(-5)).toEqual([
-      `${S}grindResultReady`,
-      `${S}componentRefused`,
-      `${S}lostLife`,
-      `${S}gameValueChanged`,
-      `${S}gameValueChanged`,
+      STATE_EVENTS.grindResultReady,
+      STATE_EVENTS.componentRefused,
+      STATE_EVENTS.lostLife,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.gameValueChanged,
     ]);
-    expect(h.payloads(`${S}gameValueChanged`).slice(-2)).toEqual([
+    expect(h.payloads(STATE_EVENTS.gameValueChanged).slice(-2)).toEqual([
       ['lifes', 1],
       ['toxicity', 0],
     ]);
@@ -136,7 +137,7 @@ describe('the acceptance limit', () => {
     h.forceScores(score);
     await h.cook(['cabbage1', 'carrot1']);
     expect(h.game().lastStatus.success).toBe(eaten);
-    expect(h.names(S)).toContain(eaten ? `${S}componentSuccess` : `${S}componentRefused`);
+    expect(h.names(S)).toContain(eaten ? STATE_EVENTS.componentSuccess : STATE_EVENTS.componentRefused);
   });
 });
 
@@ -178,7 +179,7 @@ describe('charcoal', () => {
       ['blubber1', 'nuclear1'],
       ['charcoal1', 'butter1'],
     ]);
-    expect(h.payloads(`${S}gameValueChanged`).slice(-4)).toEqual([
+    expect(h.payloads(STATE_EVENTS.gameValueChanged).slice(-4)).toEqual([
       ['toxicity', expect.closeTo(2.7)],
       ['radioactivity', expect.closeTo(4.05)],
       ['toxicity', expect.closeTo(4.05)],

@@ -2,17 +2,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES, MENUS, type Menu } from '../game-constants.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
 
 let h: EngineHarness;
 afterEach(() => h.dispose());
 
 const S = 'Vornak.StateManager.';
-const POISONED = [`${S}intoxicated`, `${S}lostLife`, `${S}gameValueChanged`, `${S}gameValueChanged`];
+const POISONED = [
+  STATE_EVENTS.intoxicated,
+  STATE_EVENTS.lostLife,
+  STATE_EVENTS.gameValueChanged,
+  STATE_EVENTS.gameValueChanged,
+];
 const REGENERATED = [
-  `${S}toxicationBelowDeadlyLimit`,
-  `${S}regeneration`,
-  `${S}gameValueChanged`,
-  `${S}regenerationFinished`,
+  STATE_EVENTS.toxicationBelowDeadlyLimit,
+  STATE_EVENTS.regeneration,
+  STATE_EVENTS.gameValueChanged,
+  STATE_EVENTS.regenerationFinished,
 ];
 
 async function endLevel(toxicity: number, radioactivity: number) {
@@ -48,22 +54,22 @@ describe('level end at the deadly limit of 27', () => {
     await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
     h.engine.setValue('lifes', 1);
     expect(await endLevel(30, 0)).toEqual([
-      `${S}intoxicated`,
-      `${S}lostLife`,
-      `${S}gameValueChanged`,
-      `${S}gameOver`,
+      STATE_EVENTS.intoxicated,
+      STATE_EVENTS.lostLife,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.gameOver,
     ]);
     expect(h.game()).toMatchObject({ lifes: 0, toxicity: 30 });
   });
 });
 
 describe('enemies', () => {
-  const ENEMY_DIES = [`${S}intoxicated`, `${S}gameValueChanged`];
+  const ENEMY_DIES = [STATE_EVENTS.intoxicated, STATE_EVENTS.gameValueChanged];
   const ENEMY_SURVIVES = [
-    `${S}toxicationBelowDeadlyLimit`,
-    `${S}lostLife`,
-    `${S}gameValueChanged`,
-    `${S}gameValueChanged`,
+    STATE_EVENTS.toxicationBelowDeadlyLimit,
+    STATE_EVENTS.lostLife,
+    STATE_EVENTS.gameValueChanged,
+    STATE_EVENTS.gameValueChanged,
   ];
 
   async function secretMissionLevel(level: number) {

@@ -1,6 +1,9 @@
 // The countdown of a timed chapter: a tick every second that counts only while the game is not
 // paused, and fails the chapter when the time has run out. It ends with the game.
 
+import { STATE_EVENTS } from './vn-state-events.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
 import { SECOND } from '../constants.ts';
 import { timers, type TimerHandle } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
@@ -58,15 +61,15 @@ export function createMissionTimer(events: EventDispatcher, hooks: MissionTimerH
   for (const end of [
     STORY_EVENTS.chapterCompleted,
     STORY_EVENTS.chapterFailed,
-    'Vornak.StateManager.gameOver',
-    'Vornak.Controller.abort',
+    STATE_EVENTS.gameOver,
+    CONTROLLER_EVENTS.abort,
   ]) {
     events.callback(end, () => timer.stopTimer());
   }
-  events.callback('PauseBackSuspendService.Pause.start', () => {
+  events.callback(PAUSE_EVENTS.start, () => {
     paused = true;
   });
-  events.callback('PauseBackSuspendService.Pause.end', () => {
+  events.callback(PAUSE_EVENTS.end, () => {
     paused = false;
   });
 

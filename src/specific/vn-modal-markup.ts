@@ -62,7 +62,7 @@ const NEWS_MARKUP: PurifyConfig = {
 
 function purify(markup: unknown, config: PurifyConfig): string {
   if (markup == null || markup === '') return '';
-  return DOMPurify.sanitize(String(markup), { ...config, RETURN_TRUSTED_TYPE: false }) as string;
+  return DOMPurify.sanitize(String(markup), { ...config, RETURN_TRUSTED_TYPE: false });
 }
 
 /** A message text or title, reduced to the markup the app's texts use. */

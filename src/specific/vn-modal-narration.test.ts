@@ -8,6 +8,7 @@ import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createVornakModalWindowProvider } from './vn-modal-window-provider.ts';
 import { createVornakRules } from './vn-rules.ts';
 import type { CampaignChapter, StarRule } from './vn-story-provider.ts';
+import { STAR_ANIMATION_FINISHED } from './vn-modal-narration.ts';
 
 const t = (key: string, ...args: unknown[]) => (args.length ? `${key}(${args.join(',')})` : key);
 
@@ -65,7 +66,7 @@ function setup(stars: Stars = {}, challenge: ChallengeMode | null = null, factor
     rules: createVornakRules(),
   });
   const finished = vi.fn();
-  events.callback('Vornak.StarAnimation.finished', finished);
+  events.callback(STAR_ANIMATION_FINISHED, finished);
   return { modal, events, ping, finished, pause, getBack: () => back };
 }
 

@@ -13,6 +13,12 @@ export const NARRATION_ID = 'narration';
 export const CHAPTER_TARGET_ID = 'chapterTarget';
 export const STAR_ANIMATION_FINISHED = 'Vornak.StarAnimation.finished';
 
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [STAR_ANIMATION_FINISHED]: [];
+  }
+}
+
 /** When the completion star and the two bonus stars turn achieved; the last also ends the animation. */
 export const STAR_TIMES = [1000, 1650, 2300] as const;
 

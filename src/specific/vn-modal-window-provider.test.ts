@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import {
+  TEXT_MESSAGE_SHOW,
+  TEXT_MESSAGE_HIDE,
   createVornakModalWindowProvider,
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
 
 type Modal = VornakModalWindowProvider;
 
@@ -26,10 +29,8 @@ function setup() {
   const modal = createVornakModalWindowProvider(events);
   shown = [];
   hidden = [];
-  events.callback('Vornak.TextMessageProvider.show', (id: unknown) => shown.push(id));
-  events.callback('Vornak.TextMessageProvider.hide', (id: unknown) =>
-    hidden.push([id, modal.getCurrentMessageId()]),
-  );
+  events.callback(TEXT_MESSAGE_SHOW, (id: unknown) => shown.push(id));
+  events.callback(TEXT_MESSAGE_HIDE, (id: unknown) => hidden.push([id, modal.getCurrentMessageId()]));
   return { modal, events };
 }
 
@@ -145,7 +146,7 @@ describe('text messages', () => {
   ])('a series %j shows its texts under one id and calls back with the hide', async (texts, count) => {
     const { modal, events } = setup();
     const order: string[] = [];
-    events.callback('Vornak.TextMessageProvider.hide', () => order.push('hide'));
+    events.callback(TEXT_MESSAGE_HIDE, () => order.push('hide'));
     modal.showTextMessageSeries('initial', texts, () => order.push('callback'));
     for (let i = 0; i < count; i++) {
       await tick();
@@ -228,7 +229,7 @@ describe('the waiting slot', () => {
     const { modal, events } = setup();
     modal.init();
     context.t = (key) => `<${key}>`;
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     expect(modal.translate()?.('ok')).toBe('<ok>');
   });
 });

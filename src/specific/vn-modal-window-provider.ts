@@ -12,7 +12,7 @@ import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
-import type { Translate } from '../shared/i18n-service.ts';
+import { I18N_READY, type Translate } from '../shared/i18n-service.ts';
 import {
   present,
   presence,
@@ -40,6 +40,13 @@ export { escapeHtml, sanitizeMessageMarkup, sanitizeNewsMarkup } from './vn-moda
 
 export const TEXT_MESSAGE_SHOW = 'Vornak.TextMessageProvider.show';
 export const TEXT_MESSAGE_HIDE = 'Vornak.TextMessageProvider.hide';
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [TEXT_MESSAGE_SHOW]: [id: string];
+    [TEXT_MESSAGE_HIDE]: [id: string | null];
+  }
+}
 export const CLUSTER_SELECTION_ID = 'clusterSelection';
 export const TUTORIAL_ID = 'tutorial';
 
@@ -299,7 +306,7 @@ export function createVornakModalWindowProvider(
     ...sheets,
 
     init() {
-      events.callback('I18nService.Initialization.finished', () => {
+      events.callback(I18N_READY, () => {
         t = ApplicationContext?.t;
       });
     },

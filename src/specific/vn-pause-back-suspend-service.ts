@@ -5,6 +5,8 @@ import { defineService } from '../lib/service-registry.ts';
 import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
 import type { GenericPauseBackSuspendService } from '../generic/pause-back-suspend-service.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 
 /** The generic pause and back key, started at creation (so without an `init` of its own). */
 export type VornakPauseBackSuspendService = Omit<GenericPauseBackSuspendService, 'init'>;
@@ -43,9 +45,9 @@ export function createVornakPauseBackSuspendService(
   };
 
   const onNavigation = (view: string) => button()?.classList.toggle('visible', PAUSE_BUTTON_VIEWS.has(view));
-  events.callback('ViewsOrchestrator.Navigation.forward', onNavigation);
-  events.callback('ViewsOrchestrator.Navigation.back', onNavigation);
-  events.callback('Vornak.Controller.abort', () => fadeOverlay(false));
+  events.callback(VIEW_EVENTS.navigationForward, onNavigation);
+  events.callback(VIEW_EVENTS.navigationBack, onNavigation);
+  events.callback(CONTROLLER_EVENTS.abort, () => fadeOverlay(false));
 
   return {
     setCurrentBackFunction: (fn) => base.setCurrentBackFunction(fn),

@@ -5,6 +5,7 @@
 import type { Menu } from '../game-constants.ts';
 import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import type { Achievement } from './vn-achievements-provider.ts';
 import type { VornakStoryProvider } from './vn-story-provider.ts';
 
 export const PROGRESS_GAME_EVENTS = Object.freeze({
@@ -19,6 +20,15 @@ export const ACHIEVEMENT_RECORD_EVENTS = Object.freeze({
 
 /** Fired by the store whenever the user's record was loaded or replaced. */
 export const PROGRESS_UPDATED = 'ProgressProvider.updated';
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [PROGRESS_GAME_EVENTS.bankAccountChanged]: [balance: number];
+    [PROGRESS_UPDATED]: [record?: unknown];
+    [ACHIEVEMENT_RECORD_EVENTS.achieved]: [achievement: Achievement];
+    [ACHIEVEMENT_RECORD_EVENTS.achievementProgress]: [counters: AchievementCounters];
+  }
+}
 
 export interface ChapterResult {
   score?: number;
@@ -123,10 +133,8 @@ export function createVornakProgressProvider(
       return progress.achievementsProgresses;
     },
   };
-  events?.callback(ACHIEVEMENT_RECORD_EVENTS.achieved, (achievement: { label: string }) =>
-    service.addAchievement(achievement),
-  );
-  events?.callback(ACHIEVEMENT_RECORD_EVENTS.achievementProgress, (counters: AchievementCounters) =>
+  events?.callback(ACHIEVEMENT_RECORD_EVENTS.achieved, (achievement) => service.addAchievement(achievement));
+  events?.callback(ACHIEVEMENT_RECORD_EVENTS.achievementProgress, (counters) =>
     service.updateAchievementsProgresses(counters),
   );
   return service;

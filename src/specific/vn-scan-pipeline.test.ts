@@ -5,15 +5,16 @@ import { createEngineHarness, type EngineHarness } from '../test-support/engine-
 import type { ScannedCard } from './vn-game-record.ts';
 import { isRemoteCardConfiguration } from './vn-scan-pipeline.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
 
 let h: EngineHarness;
 afterEach(() => h.dispose());
 
 const CARD_EVENTS = [
-  'Vornak.StateManager.scannedCard',
-  'Vornak.StateManager.allLogicAppliedToLastScannedCard',
-  'Vornak.StateManager.virtualIntoxication',
-  'Vornak.StateManager.scannedCardProcessingFinished',
+  STATE_EVENTS.scannedCard,
+  STATE_EVENTS.allLogicApplied,
+  STATE_EVENTS.virtualIntoxication,
+  STATE_EVENTS.scannedCardProcessingFinished,
 ];
 
 /** A challenge game on the grinder view. */
@@ -54,15 +55,15 @@ describe('one scanned card', () => {
     await h.scan('magic1');
     const mark = h.mark();
     h.submit('magic2');
-    expect(h.names('Vornak.', mark)).toEqual(['Vornak.StateManager.receiveScannedQRCode']);
+    expect(h.names('Vornak.', mark)).toEqual([STATE_EVENTS.receiveScannedQRCode]);
     await h.turn();
     expect(h.names('Vornak.', mark).slice(1)).toEqual(CARD_EVENTS);
     await h.turn();
     expect(h.names('Vornak.', mark).slice(5)).toEqual([
-      'Vornak.StateManager.grindResultReady',
-      'Vornak.StateManager.gameValueChanged',
-      'Vornak.StateManager.gameValueChanged',
-      'Vornak.StateManager.componentSuccess',
+      STATE_EVENTS.grindResultReady,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.componentSuccess,
     ]);
     expect(h.vibrations).toEqual([250, 250]);
     expect(h.engine.data.isExpectingQRCode).toBe(false);
@@ -71,7 +72,7 @@ describe('one scanned card', () => {
   it('builds the card record from the deck entry, with the corrected toxicity', async () => {
     await atGrinder(2);
     await h.scan('cognac1');
-    const [card] = h.payloads('Vornak.StateManager.scannedCard')[0] as [ScannedCard];
+    const [card] = h.payloads(STATE_EVENTS.scannedCard)[0] as [ScannedCard];
     expect(card).toEqual({
       id: 'cognac1',
       tox: -2 * 1.35,
@@ -100,8 +101,8 @@ describe('one scanned card', () => {
     await atGrinder(1);
     if (code === 'magic1') h.engine.setExpectingQRCode(false);
     await h.scan(code);
-    expect(h.names('Vornak.StateManager.')).not.toContain('Vornak.StateManager.scannedCard');
-    expect(h.names('Vornak.StateManager.')).toContain('Vornak.StateManager.receiveScannedQRCode');
+    expect(h.names('Vornak.StateManager.')).not.toContain(STATE_EVENTS.scannedCard);
+    expect(h.names('Vornak.StateManager.')).toContain(STATE_EVENTS.receiveScannedQRCode);
     expect(cards()).toEqual([]);
   });
 
@@ -120,8 +121,8 @@ describe('refusals', () => {
     await h.scan('magic1');
     await h.scan('magic1');
     expect(h.names('Vornak.StateManager.').slice(-2)).toEqual([
-      'Vornak.StateManager.scannedCard',
-      'Vornak.StateManager.unallowedAction.cardScannedDouble',
+      STATE_EVENTS.scannedCard,
+      STATE_EVENTS.cardScannedDouble,
     ]);
     expect(h.vibrations.slice(-1)).toEqual([1000]);
     expect(cards().map((c) => c.id)).toEqual(['magic1']);
@@ -137,9 +138,7 @@ describe('refusals', () => {
     await onlineAtGrinder(3);
     await h.scan('020PI');
     await h.scan('y0quo');
-    expect(h.names('Vornak.StateManager.unallowedAction.')).toEqual([
-      'Vornak.StateManager.unallowedAction.multipleCardPerDeviceInOnlineMode',
-    ]);
+    expect(h.names('Vornak.StateManager.unallowedAction.')).toEqual([STATE_EVENTS.multipleCardPerDevice]);
     expect(h.vibrations.slice(-1)).toEqual([1000]);
     await h.scan('y0quo', { config: { id: 'y0quo', rgb: [253, 200, 69], tox: 0 }, userId: 2 });
     await h.scan('020PI', { config: { id: '020PI', rgb: [169, 216, 207], tox: 2.7 }, userId: 3 });
@@ -148,7 +147,7 @@ describe('refusals', () => {
       ['y0quo', 2],
       ['020PI', 3],
     ]);
-    expect(h.names()).toContain('Vornak.StateManager.grindResultReady');
+    expect(h.names()).toContain(STATE_EVENTS.grindResultReady);
     h.engine.continueToNextComponent();
     await h.enterGrinder();
     await h.scan('y0quo');
@@ -170,7 +169,7 @@ describe('refusals', () => {
   ])('drops a remote card with %s', async (_, config) => {
     await onlineAtGrinder(3);
     await h.scan('peanut1', { config, userId: 2 });
-    expect(h.names('Vornak.StateManager.')).not.toContain('Vornak.StateManager.scannedCard');
+    expect(h.names('Vornak.StateManager.')).not.toContain(STATE_EVENTS.scannedCard);
     expect(h.game().currentDish.componentsHistory.toxValues).toEqual([]);
   });
 
@@ -200,7 +199,7 @@ describe('refusals', () => {
     h.submit('ammu1'); // processed after the last card, before its grind check
     await h.flush();
     expect(cards().map((c) => c.id)).toEqual(['magic1', 'magic2']);
-    expect(h.payloads('Vornak.StateManager.grindResultReady')).toHaveLength(1);
+    expect(h.payloads(STATE_EVENTS.grindResultReady)).toHaveLength(1);
     expect(h.engine.data.isExpectingQRCode).toBe(false);
   });
 });
@@ -236,7 +235,7 @@ describe('card specials', () => {
       ['020PI', false, false, 2 * 1.35],
       ['y0quo', false, false, 0],
     ]);
-    expect(h.payloads('Vornak.StateManager.cardExploded')).toHaveLength(1);
+    expect(h.payloads(STATE_EVENTS.cardExploded)).toHaveLength(1);
   });
 
   it('an exploded card takes no colour special, but still grindceptions', async () => {
@@ -254,7 +253,7 @@ describe('card specials', () => {
     await h.scan('TE10B');
     expect(cards()[0].rgb).toEqual([86, 39, 48]);
     expect(cards()[1].rgb).toEqual([-1, -1, -1, 0]);
-    const [updated] = h.payloads('Vornak.StateManager.updatedColorsOfAlreadyScannedCards')[0];
+    const [updated] = h.payloads(STATE_EVENTS.updatedColors)[0];
     expect((updated as ScannedCard[]).map((c) => c.id)).toEqual(['020PI', 'This0']);
   });
 
@@ -266,7 +265,7 @@ describe('card specials', () => {
     await h.scan('nyway');
     await h.scan('y0quo');
     for (const card of cards()) expect(card.rgb).toEqual(target());
-    expect(h.payloads('Vornak.StateManager.updatedColorsOfAlreadyScannedCards')).toHaveLength(2);
+    expect(h.payloads(STATE_EVENTS.updatedColors)).toHaveLength(2);
   });
 
   it('heals at once and announces the toxicity before', async () => {
@@ -274,7 +273,7 @@ describe('card specials', () => {
     h.engine.setValue('toxicity', 7);
     await h.scan('matry1');
     expect(h.game().toxicity).toBe(0);
-    const [before] = h.payloads('Vornak.StateManager.instantDetoxApplied')[0];
+    const [before] = h.payloads(STATE_EVENTS.instantDetoxApplied)[0];
     expect(before).toBe(7);
   });
 
@@ -284,16 +283,16 @@ describe('card specials', () => {
     h.engine.setValue('toxicity', 7);
     await h.scan('Note0');
     await h.scan('0Acet');
-    expect(h.names()).toContain('Vornak.StateManager.grindResultReady');
+    expect(h.names()).toContain(STATE_EVENTS.grindResultReady);
     expect(h.game().toxicity).toBe(7);
     const mark = h.mark();
     await h.advance(1500);
     expect(h.names('Vornak.StateManager.', mark)).toEqual([
-      'Vornak.StateManager.gameValueChanged',
-      'Vornak.StateManager.virtualIntoxication',
-      'Vornak.StateManager.instantDetoxApplied',
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.virtualIntoxication,
+      STATE_EVENTS.instantDetoxApplied,
     ]);
-    expect(h.payloads('Vornak.StateManager.virtualIntoxication').at(-1)).toEqual([0]);
+    expect(h.payloads(STATE_EVENTS.virtualIntoxication).at(-1)).toEqual([0]);
     expect(h.game().toxicity).toBe(0);
   });
 
@@ -309,7 +308,7 @@ describe('card specials', () => {
     h.engine.setValue('toxicity', 5);
     const mark = h.mark();
     await h.advance(1500);
-    expect(h.names('Vornak.StateManager.instantDetoxApplied', mark)).toEqual([]);
+    expect(h.names(STATE_EVENTS.instantDetoxApplied, mark)).toEqual([]);
     expect(h.game().toxicity).toBe(5);
   });
 
@@ -346,8 +345,8 @@ describe('card specials', () => {
     h.context.blancoCardSelectedCallback?.();
     await h.flush();
     expect(h.names('Vornak.StateManager.', mark).slice(0, 2)).toEqual([
-      'Vornak.StateManager.receiveScannedQRCode',
-      'Vornak.StateManager.scannedCard',
+      STATE_EVENTS.receiveScannedQRCode,
+      STATE_EVENTS.scannedCard,
     ]);
     expect(cards()[0].rgb).toEqual([10, 20, 30]);
   });
@@ -373,7 +372,7 @@ describe('preview', () => {
     await h.enterGrinder();
     await h.scan('blubber1');
     expect(h.game().currentDish.componentsHistory.toxValues.slice(2, 4)).toEqual(['charcoal', 1.35]);
-    expect(h.payloads('Vornak.StateManager.virtualIntoxication').at(-1)).toEqual([2 * 1.35, 0]);
+    expect(h.payloads(STATE_EVENTS.virtualIntoxication).at(-1)).toEqual([2 * 1.35, 0]);
   });
 
   it('is 0 with a toxicity factor of 0', async () => {
@@ -386,7 +385,7 @@ describe('preview', () => {
     await h.startStory(chapter);
     await h.enterGrinder();
     await h.scan('jeans1');
-    expect(h.payloads('Vornak.StateManager.virtualIntoxication').at(-1)).toEqual([0, 0]);
+    expect(h.payloads(STATE_EVENTS.virtualIntoxication).at(-1)).toEqual([0, 0]);
   });
 });
 
@@ -397,7 +396,7 @@ describe('the grind trigger', () => {
     h.submit('y0quo', { config: { rgb: [253, 200, 69], tox: 0 }, userId: 2 });
     h.submit('honor', { config: { rgb: [149, 194, 69], tox: 2.7 }, userId: 3 });
     await h.flush();
-    expect(h.payloads('Vornak.StateManager.grindResultReady')).toHaveLength(1);
+    expect(h.payloads(STATE_EVENTS.grindResultReady)).toHaveLength(1);
     expect(h.game().currentDish.componentsHistory.scores).toHaveLength(1);
   });
 
@@ -414,10 +413,10 @@ describe('the grind trigger', () => {
     h.submit('magic2');
     open(); // opened after the code was accepted, before its processing
     await h.flush();
-    expect(h.names()).not.toContain('Vornak.StateManager.grindResultReady');
+    expect(h.names()).not.toContain(STATE_EVENTS.grindResultReady);
     close();
     await h.flush();
-    expect(h.payloads('Vornak.StateManager.grindResultReady')).toHaveLength(1);
+    expect(h.payloads(STATE_EVENTS.grindResultReady)).toHaveLength(1);
   });
 
   it('a code scanned on the order screen opens the grinder and goes in 1000 ms later, once', async () => {

@@ -5,6 +5,9 @@ import type { RoomRecord } from '../shared/room-record.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
 import type { GameRecord, OnlineLevelConfig } from './vn-game-record.ts';
 import type { CampaignChapter, CampaignChapterRules } from './vn-story-provider.ts';
+import { STORY_EVENTS } from './vn-story-events.ts';
+import { CHALLENGE_PROGRESS } from './vn-challenge-mode-provider.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
 
 let h: EngineHarness;
 afterEach(() => h.dispose());
@@ -61,19 +64,19 @@ describe('startNewGame', () => {
     h.engine.challengeMode.setChallenge(CHALLENGE_MODES.FEAST);
     h.engine.startNewGame();
     expect(h.names()).toEqual([
-      `${S}gameValueChanged`,
-      `${S}gameValueChanged`,
-      `${S}gameValueChanged`,
-      `${S}startNewGame`,
-      'Vornak.StoryProvider.chapterProgress',
-      'Vornak.ChallengeProvider.challengeProgress',
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.startNewGame,
+      STORY_EVENTS.chapterProgress,
+      CHALLENGE_PROGRESS,
     ]);
-    expect(h.payloads(`${S}gameValueChanged`)).toEqual([
+    expect(h.payloads(STATE_EVENTS.gameValueChanged)).toEqual([
       ['lifes', 2],
       ['gourmetFactor', 0.5],
       ['matryoshka', 'default'],
     ]);
-    const [started] = h.payloads(`${S}startNewGame`)[0] as [GameRecord];
+    const [started] = h.payloads(STATE_EVENTS.startNewGame)[0] as [GameRecord];
     expect(started).toMatchObject({ level: 0, deadlyCompoundToxicity: 40, toxicityFactor: 1 });
     expect(started.currentDish.components).toEqual([
       { colorRgb: [0, 0, 0] },
@@ -83,9 +86,9 @@ describe('startNewGame', () => {
     const mark = h.mark();
     await h.turn();
     expect(h.names(S, mark)).toEqual([
-      `${S}gameValueChanged`,
-      `${S}prepareLevel`,
-      `${S}currentComponentChange`,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.prepareLevel,
+      STATE_EVENTS.currentComponentChange,
     ]);
     expect(h.game()).toMatchObject({ level: 1, menu: MENUS.SAUSAGE_KRAUT, numberOfCardsToDrawFull: 2 });
     expect(h.game().currentDish.components).toHaveLength(2);
@@ -165,7 +168,7 @@ describe('prepareLevel', () => {
     h = createEngineHarness({
       players: 1,
       beforeEngine: (events) =>
-        events.callback(`${S}prepareLevel`, (game: GameRecord) => {
+        events.callback(STATE_EVENTS.prepareLevel, (game: GameRecord) => {
           seen = [...game.currentDish.componentsHistory.toxValues];
         }),
     });
@@ -266,7 +269,7 @@ describe('game values', () => {
     await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
     const mark = h.mark();
     h.engine.setValue('lifes', h.game().lifes);
-    expect(h.names(S, mark)).toEqual([`${S}gameValueChanged`]);
+    expect(h.names(S, mark)).toEqual([STATE_EVENTS.gameValueChanged]);
   });
 
   it('answers the cards in hand for the running game', async () => {
@@ -283,7 +286,7 @@ describe('listeners', () => {
     expect(h.engine.data.isExpectingQRCode).toBe(false);
     const mark = h.mark();
     await h.enterGrinder();
-    expect(h.names(S, mark)).toEqual([`${S}grinderStarted`]);
+    expect(h.names(S, mark)).toEqual([STATE_EVENTS.grinderStarted]);
     expect(h.engine.data.isExpectingQRCode).toBe(true);
   });
 
@@ -296,11 +299,11 @@ describe('listeners', () => {
     const mark = h.mark();
     h.abort();
     expect(h.names(S, mark)).toEqual([
-      `${S}gameValueChanged`,
-      `${S}gameValueChanged`,
-      `${S}virtualIntoxication`,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.gameValueChanged,
+      STATE_EVENTS.virtualIntoxication,
     ]);
-    expect(h.payloads(`${S}virtualIntoxication`).at(-1)).toEqual([0, 0]);
+    expect(h.payloads(STATE_EVENTS.virtualIntoxication).at(-1)).toEqual([0, 0]);
     expect(h.game()).toMatchObject({ level: 1, lifes: 3, toxicity: 0, radioactivity: 0 });
     expect(h.engine.data.isExpectingQRCode).toBe(false);
   });
@@ -308,7 +311,7 @@ describe('listeners', () => {
   it('an abort before any game only announces the empty preview', () => {
     h = createEngineHarness();
     h.abort();
-    expect(h.names(S)).toEqual([`${S}virtualIntoxication`]);
+    expect(h.names(S)).toEqual([STATE_EVENTS.virtualIntoxication]);
   });
 
   it.each([

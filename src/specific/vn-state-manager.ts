@@ -13,7 +13,7 @@ import type { GenericStateManager } from '../generic/state-manager.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import { debugLog } from '../shared/debug-log.ts';
-import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import type { EventArgs, EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { RoomRecord, UserId } from '../shared/room-record.ts';
 import type { Rgb } from './game-mathematics.ts';
 import type { VornakChallengeModeProvider } from './vn-challenge-mode-provider.ts';
@@ -34,6 +34,9 @@ import { createScanPipeline, isColour } from './vn-scan-pipeline.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import type { VornakSettingsManager } from './vn-settings-manager.ts';
 import type { VornakSmartColorProvider } from './vn-smart-color-provider.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
 
 export { STATE_EVENTS };
 
@@ -356,7 +359,10 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
       const game = data.currentGame;
       if (!game) return;
       game[key] = value;
-      events.trigger(STATE_EVENTS.gameValueChanged, [key, value]);
+      // The key and its value belong together, which the generic key cannot show.
+      events.trigger(STATE_EVENTS.gameValueChanged, [key, value] as EventArgs<
+        typeof STATE_EVENTS.gameValueChanged
+      >);
     },
 
     setExpectingQRCode(expecting = true) {
@@ -377,7 +383,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     history.toxValues = [];
     history.radioActivityValues = [];
   });
-  events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => {
+  events.callback(VIEW_EVENTS.navigationForward, (view: string) => {
     if (view !== 'grinder') return;
     const game = data.currentGame;
     if (game) game.currentDish.ingredientsHistory.scannedCards = [];
@@ -386,18 +392,18 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
   });
   events.callback(STATE_EVENTS.scannedCardProcessingFinished, pipeline.grindTrigger);
   events.callback(STATE_EVENTS.lostLife, levelEnd.loseLife);
-  events.callback('Vornak.Controller.abort', () => {
+  events.callback(CONTROLLER_EVENTS.abort, () => {
     service.setExpectingQRCode(false);
     cancelStackingHeals();
     service.setValue('toxicity', 0);
     service.setValue('radioactivity', 0);
     events.trigger(STATE_EVENTS.virtualIntoxication, [0, 0]);
   });
-  events.callback('PauseBackSuspendService.Pause.start', () => {
+  events.callback(PAUSE_EVENTS.start, () => {
     wasExpectingQRCode = data.isExpectingQRCode;
     service.setExpectingQRCode(false);
   });
-  events.callback('PauseBackSuspendService.Pause.end', () => {
+  events.callback(PAUSE_EVENTS.end, () => {
     // A component that was filled or ground during the pause takes no further cards.
     const cards = data.currentGame?.currentDish.ingredientsHistory.scannedCards;
     const stillExpects = !!cards && cards !== core.groundCards && cards.length < core.expectedCards();

@@ -1,3 +1,4 @@
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MINUTES } from '../constants.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
@@ -60,7 +61,7 @@ async function playLevels(levels: Level[], plain = PLAIN) {
 
 function eliminate() {
   h.events.trigger(`${S}enemyEliminated`, [h.game()]);
-  h.events.trigger('Vornak.Controller.enemyEliminated', [h.game()]);
+  h.events.trigger(CONTROLLER_EVENTS.enemyEliminated, [h.game()]);
 }
 
 const full = (n: number, score = 100): Level => ({ scores: new Array(n).fill(score) });

@@ -17,6 +17,9 @@ import { CARD_GROUPS } from './resources/campaign-chapters.ts';
 import { firstEditionDeck } from './resources/cards-1-edition.ts';
 import { braskoDeck } from './resources/cards-2-edition.ts';
 import { recogniseCode } from './vn-deck-provider.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
+import { STORY_EVENTS } from './vn-story-events.ts';
 
 const rules = createVornakRules(() => null);
 const row = (menu: CampaignChapter['menu'], cluster = 0): CampaignChapter => ({
@@ -45,7 +48,7 @@ describe('VornakStoryProvider', () => {
     expect(story.getChapter(0)).toBeNull();
     story.init();
     expect(story.getChaptersByCluster(1)).toEqual([]);
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     expect(story.getChaptersByCluster(1)).toEqual([table[2], table[3]]);
     expect(story.getUnlockedMenusByChapters(3)).toEqual([
       MENUS.SAUSAGE_KRAUT,
@@ -61,12 +64,12 @@ describe('VornakStoryProvider', () => {
   ])('announces the chapter progress at the start of %s', (_, mode, progress) => {
     const events = createEventDispatcher(() => {});
     const sent: unknown[] = [];
-    events.callback('Vornak.StoryProvider.chapterProgress', (...args: unknown[]) => sent.push(args));
+    events.callback(STORY_EVENTS.chapterProgress, (...args: unknown[]) => sent.push(args));
     const game = { ...gameTemplate(), lifes: 2 };
     createVornakStoryProvider(rules, events, () => ({ getGameMode: () => mode, getGame: () => game }));
     publishApplicationContext({ currentStoryChapter: table[0] } as AppContext);
     try {
-      events.trigger('Vornak.StateManager.startNewGame', [game]);
+      events.trigger(STATE_EVENTS.startNewGame, [game]);
     } finally {
       publishApplicationContext(null);
     }
@@ -84,7 +87,7 @@ describe('VornakProgressProvider', () => {
       () => table,
     );
     story.init();
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     let record: GameProgress | null = null;
     const progress = createVornakProgressProvider(story, () => record);
     expect(progress.getUnlockedMenus()).toEqual([MENUS.SAUSAGE_KRAUT]);
@@ -191,7 +194,7 @@ describe('the chapter table', () => {
       ];
       for (const text of texts.filter((x) => x !== undefined)) {
         // A missing key shows as the key itself; a missing argument as its placeholder.
-        expect(Object.hasOwn(StringsEnglish, text!), `${row.i}: ${text}`).toBe(false);
+        expect(Object.hasOwn(StringsEnglish, text), `${row.i}: ${text}`).toBe(false);
         expect(text, `${row.i}`).not.toContain('{1}');
       }
     }

@@ -2,11 +2,14 @@
 // progress from the engine's announcements, completes the chapter once with its stars or fails
 // it; around the game it answers the chapter and cluster queries of the map and the navigation.
 
+import { VIEW_CONFIGURATION_EVENTS } from './views/configurations/view-events.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 import { ApplicationContext, type AppContext } from '../application-context.ts';
 import { GAME_MODES, MENUS, type CardCharacteristic, type Menu } from '../game-constants.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { timers, type TimerHandle } from '../lib/turns.ts';
-import type { EventDispatcher, Listener } from '../shared/event-dispatcher.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StringKey } from '../strings/types.ts';
 import {
   CAMPAIGN_CHAPTERS,
@@ -19,6 +22,8 @@ import { createMissionTimer } from './vn-mission-timer.ts';
 import type { VornakRules } from './vn-rules.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
 import { createStoryStars } from './vn-story-stars.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
 
 export interface StarRule {
   id: string;
@@ -140,7 +145,7 @@ declare module '../lib/service-registry.ts' {
 type Translate = (key: StringKey, ...args: unknown[]) => string;
 
 const BONUS_CLUSTER = 100;
-const COUNTING_FINISHED = 'Vornak.ViewConfiguration.levelSummary.countingFinished';
+const COUNTING_FINISHED = VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished;
 const COMPLETION_STAR: StarRule = Object.freeze({ id: '-', by: 'completion' });
 
 function chapterKey(texts: ChapterTexts, suffix: 'Title' | 'Fail' | 'Success'): StringKey {
@@ -167,7 +172,7 @@ export function buildCampaignTable(
       successText: t(chapterKey(row.texts, 'Success')),
       talking: row.talking,
       matryoshka: row.matryoshka,
-      rules: structuredClone(row.rules) as CampaignChapterRules,
+      rules: structuredClone(row.rules),
       extraStars: row.extraStars.map((star) => ({
         ...star,
         label: text(star.label),
@@ -202,7 +207,7 @@ interface Round {
   ended: 'completed' | 'failed' | 'aborted' | null;
   /** Where the level being played starts in the game's card history. */
   levelStart: number;
-  pendingFailure: Listener | null;
+  pendingFailure: (() => void) | null;
   completion: TimerHandle | null;
 }
 
@@ -337,7 +342,7 @@ export function createVornakStoryProvider(
       context = ApplicationContext;
       if (initialised) return;
       initialised = true;
-      events.callback('I18nService.Initialization.finished', () => service.setCampaignRules());
+      events.callback(I18N_READY, () => service.setCampaignRules());
     },
     setCampaignRules() {
       table = buildTable(context ?? ApplicationContext);
@@ -391,7 +396,7 @@ export function createVornakStoryProvider(
   };
 
   // Registered at creation, before the engine's and the challenges' listeners of the same events.
-  events.callback('Vornak.StateManager.startNewGame', () => {
+  events.callback(STATE_EVENTS.startNewGame, () => {
     dropPending(round);
     round = newRound(game());
     stars.obtained.length = 0;
@@ -402,14 +407,14 @@ export function createVornakStoryProvider(
     const time = currentChapter?.rules.time;
     if (time) timer.startTimer(time);
   });
-  events.callback('Vornak.StateManager.gameValueChanged', (key: string) => {
+  events.callback(STATE_EVENTS.gameValueChanged, (...[key]) => {
     if (key === 'lifes') processEventOfProgress();
   });
-  events.callback('Vornak.Controller.enemyEliminated', () => {
+  events.callback(CONTROLLER_EVENTS.enemyEliminated, () => {
     roundOf(game()).killedEnemies += 1;
     processEventOfProgress();
   });
-  events.callback('Vornak.StateManager.levelScoreObtained', () => {
+  events.callback(STATE_EVENTS.levelScoreObtained, () => {
     const record = game();
     if (!currentChapter || !record) return;
     const fraction = currentChapter.rules.completedWhen?.minimalToxicityPerLevel;
@@ -425,7 +430,7 @@ export function createVornakStoryProvider(
     processEventOfProgress();
     stars.judgeLevelScore(record);
   });
-  events.callback('Vornak.StateManager.scannedCardProcessingFinished', () => {
+  events.callback(STATE_EVENTS.scannedCardProcessingFinished, () => {
     const record = game();
     if (!currentChapter || !record) return;
     if (currentChapter.rules.completedWhen?.destroyedEvidence) {
@@ -434,7 +439,7 @@ export function createVornakStoryProvider(
     }
     stars.judgeEyes(record);
   });
-  events.callback('Vornak.StateManager.prepareLevel', () => {
+  events.callback(STATE_EVENTS.prepareLevel, () => {
     const record = game();
     if (!record) return;
     const r = roundOf(record);
@@ -442,11 +447,11 @@ export function createVornakStoryProvider(
     const dishes = currentChapter?.rules.completedWhen?.survivedDishes;
     if (currentChapter?.rules.negate && dishes && record.level === dishes + 1) fail(r);
   });
-  events.callback('Vornak.Controller.abort', () => {
+  events.callback(CONTROLLER_EVENTS.abort, () => {
     dropPending(round);
     round.ended ??= 'aborted';
   });
-  events.callback('ViewsOrchestrator.Navigation.back', (view: string) => {
+  events.callback(VIEW_EVENTS.navigationBack, (view: string) => {
     if (view === 'campaignMap') stars.obtained.length = 0;
   });
 

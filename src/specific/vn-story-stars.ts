@@ -2,14 +2,20 @@
 // ends, rules that listen to events of their own, and rules judged when the chapter completes.
 // Each star is won at most once per game, in the order won.
 
+import { STATE_EVENTS } from './vn-state-events.ts';
 import { timers } from '../lib/turns.ts';
-import type { EventDispatcher, Listener } from '../shared/event-dispatcher.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+
+// Star rules name the events they count in the chapter table, so these listeners are untyped.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Listener = (...args: any[]) => unknown;
+type RuleBus = EventDispatcher<Record<string, unknown[]>>;
 import type { GameRecord, ScannedCard } from './vn-game-record.ts';
 import { STAR_POPUP, STORY_EVENTS } from './vn-story-events.ts';
 import type { CampaignChapter, StarRule } from './vn-story-provider.ts';
 import { CARD_GROUPS } from './resources/campaign-chapters.ts';
 
-const SCANNED_CARD = 'Vornak.StateManager.scannedCard';
+const SCANNED_CARD = STATE_EVENTS.scannedCard;
 
 export interface StarJudgeSources {
   /** The chapter of the running story game, or null. */
@@ -60,7 +66,7 @@ export function createStoryStars(events: EventDispatcher, sources: StarJudgeSour
   }
 
   function listenerOf(rule: StarRule, entry: StarListener): Listener | null {
-    const cardIds = rule.cardIds as readonly string[] | undefined;
+    const cardIds = rule.cardIds;
     if (rule.by === 'event' && rule.value === SCANNED_CARD && cardIds) {
       return (card: ScannedCard) => {
         if (!cardIds.includes(card?.id)) return;
@@ -103,7 +109,7 @@ export function createStoryStars(events: EventDispatcher, sources: StarJudgeSour
   }
 
   function eventOf(rule: StarRule): string {
-    return rule.by === 'novitshokForElimination' ? 'Vornak.StateManager.enemyEliminated' : String(rule.value);
+    return rule.by === 'novitshokForElimination' ? STATE_EVENTS.enemyEliminated : String(rule.value);
   }
 
   /** The rules of the running chapter not yet won, in the chapter's order. */
@@ -139,7 +145,7 @@ export function createStoryStars(events: EventDispatcher, sources: StarJudgeSour
     }
   }
 
-  events.callback('Vornak.StateManager.grindResultReady', (_colour: unknown, _t: unknown, score: number) => {
+  events.callback(STATE_EVENTS.grindResultReady, (_colour: unknown, _t: unknown, score: number) => {
     const game = sources.game();
     if (!sources.chapter() || !game) return;
     const won: StarRule[] = [];
@@ -166,7 +172,8 @@ export function createStoryStars(events: EventDispatcher, sources: StarJudgeSour
   return {
     obtained,
     register(chapter) {
-      for (const { entry } of listeners) events.cancel(entry.event, entry.listener);
+      const bus = events as unknown as RuleBus;
+      for (const { entry } of listeners) bus.cancel(entry.event, entry.listener);
       listeners = [];
       for (const rule of chapter?.extraStars ?? []) {
         const entry: StarListener = { event: eventOf(rule), listener: () => {}, count: 0 };
@@ -174,7 +181,7 @@ export function createStoryStars(events: EventDispatcher, sources: StarJudgeSour
         if (!listener) continue;
         entry.listener = listener;
         listeners.push({ rule, entry });
-        events.callback(entry.event, listener);
+        bus.callback(entry.event, listener);
       }
     },
     judgeLevelScore(game) {

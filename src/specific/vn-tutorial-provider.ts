@@ -8,6 +8,15 @@ import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StorageService } from '../shared/storage-service.ts';
 import type { StringKey } from '../strings/index.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+
+export const TUTORIAL_INIT = 'Vornak.TutorialProvider.init';
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [TUTORIAL_INIT]: [];
+  }
+}
 
 export const TUTORIAL_SERIES = Object.freeze({
   NONE: 'NONE',
@@ -135,10 +144,10 @@ export function createVornakTutorialProvider(
     if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
       taught = Object.fromEntries(Object.keys(stored).map((key) => [key, true as const]));
     }
-    events.trigger('Vornak.TutorialProvider.init');
+    events.trigger(TUTORIAL_INIT);
   });
 
-  events.callback('I18nService.Initialization.finished', () => {
+  events.callback(I18N_READY, () => {
     const t = ApplicationContext?.t;
     if (!t) return;
     seriesTable = {};

@@ -50,6 +50,8 @@ export function forwardTransition(show: string, hide: string | null): void {
   const toShow = viewElement(show);
   const toHide = viewElement(hide);
   bringIn(toShow);
+  // The page's first view has nothing to slide over: it is on screen in the first paint.
+  if (!hide) return arrived(toShow);
   const slide = () =>
     timers.setTimeout(() => {
       arrived(toShow);

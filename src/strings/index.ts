@@ -1,18 +1,19 @@
 // The registry of active languages, in the order the settings list shows them. A key that
-// a table lacks shows in English; a code without an entry gets the English table.
+// a table lacks shows in English; a code without an entry gets the English table. English is
+// built in; every other table is fetched when its language is first chosen.
 
 import type { KeySetMatches, LanguageFunctions, LanguageTable, StringKey } from './types.ts';
 import { FunctionsEnglish, StringsEnglish } from './en.ts';
-import { FunctionsGerman, StringsGerman } from './de.ts';
-import { FunctionsPolish, StringsPolish } from './pl.ts';
-import { FunctionsFrench, StringsFrench } from './fr.ts';
-import { FunctionsLatinSpanish, StringsLatinSpanish } from './es-la.ts';
-import { FunctionsEuropeanSpanish, StringsEuropeanSpanish } from './es-eu.ts';
-import { FunctionsThai, StringsThai } from './th.ts';
-import { FunctionsLithuanian, StringsLithuanian } from './lt.ts';
-import { FunctionsHungarian, StringsHungarian } from './hu.ts';
-import { FunctionsRussian, StringsRussian } from './ru.ts';
-import { FunctionsRomanian, StringsRomanian } from './ro.ts';
+import type * as German from './de.ts';
+import type * as Polish from './pl.ts';
+import type * as French from './fr.ts';
+import type * as LatinSpanish from './es-la.ts';
+import type * as EuropeanSpanish from './es-eu.ts';
+import type * as Thai from './th.ts';
+import type * as Lithuanian from './lt.ts';
+import type * as Hungarian from './hu.ts';
+import type * as Russian from './ru.ts';
+import type * as Romanian from './ro.ts';
 import type * as BrazilianPortuguese from './pt-br.ts';
 
 export type {
@@ -29,30 +30,77 @@ export { GAMEPLAY_KEYS, LACKING_KEYS, LINK_KEYS } from './types.ts';
 export { StringsEnglish, FunctionsEnglish } from './en.ts';
 export { decideLanguage, type LanguageChoice } from './decide-language.ts';
 
-const languages: ReadonlyArray<readonly [string, LanguageTable, LanguageFunctions]> = [
-  ['en', StringsEnglish, FunctionsEnglish],
-  ['de', StringsGerman, FunctionsGerman],
-  ['pl', StringsPolish, FunctionsPolish],
-  ['fr', StringsFrench, FunctionsFrench],
-  ['es_la', StringsLatinSpanish, FunctionsLatinSpanish],
-  ['es_eu', StringsEuropeanSpanish, FunctionsEuropeanSpanish],
-  ['th', StringsThai, FunctionsThai],
-  ['lt', StringsLithuanian, FunctionsLithuanian],
-  ['hu', StringsHungarian, FunctionsHungarian],
-  ['ru', StringsRussian, FunctionsRussian],
-  ['ro', StringsRomanian, FunctionsRomanian],
+type Loaded = readonly [LanguageTable, LanguageFunctions];
+
+/** Each registered language: its code, its name in its own table, and how its table is fetched. */
+const languages: ReadonlyArray<readonly [code: string, name: string, load: () => Promise<Loaded>]> = [
+  ['en', String(StringsEnglish.languageName), async () => [StringsEnglish, FunctionsEnglish]],
+  ['de', 'Deutsch', () => import('./de.ts').then((m) => [m.StringsGerman, m.FunctionsGerman])],
+  ['pl', 'Polski', () => import('./pl.ts').then((m) => [m.StringsPolish, m.FunctionsPolish])],
+  ['fr', 'Français', () => import('./fr.ts').then((m) => [m.StringsFrench, m.FunctionsFrench])],
+  [
+    'es_la',
+    'Español (Latinoamérica)',
+    () => import('./es-la.ts').then((m) => [m.StringsLatinSpanish, m.FunctionsLatinSpanish]),
+  ],
+  [
+    'es_eu',
+    'Español (España)',
+    () => import('./es-eu.ts').then((m) => [m.StringsEuropeanSpanish, m.FunctionsEuropeanSpanish]),
+  ],
+  ['th', 'ภาษาไทย (Thai)', () => import('./th.ts').then((m) => [m.StringsThai, m.FunctionsThai])],
+  ['lt', 'Lietuvių', () => import('./lt.ts').then((m) => [m.StringsLithuanian, m.FunctionsLithuanian])],
+  ['hu', 'Magyar', () => import('./hu.ts').then((m) => [m.StringsHungarian, m.FunctionsHungarian])],
+  ['ru', 'Русский', () => import('./ru.ts').then((m) => [m.StringsRussian, m.FunctionsRussian])],
+  ['ro', 'Română', () => import('./ro.ts').then((m) => [m.StringsRomanian, m.FunctionsRomanian])],
 ];
 
-/** A frozen map without prototype: only registered codes are entries. */
-function registry<V>(pick: (entry: (typeof languages)[number]) => V): Readonly<Record<string, V>> {
-  const map: Record<string, V> = Object.create(null);
-  for (const entry of languages) map[entry[0]] = pick(entry);
-  return Object.freeze(map);
+/** The registered codes, in the order of the settings list. */
+export const languageCodes: readonly string[] = languages.map(([code]) => code);
+
+/** Maps without prototype: only codes whose table has arrived are entries. */
+const loadedStrings: Record<string, LanguageTable> = Object.create(null);
+const loadedFunctions: Record<string, LanguageFunctions> = Object.create(null);
+loadedStrings.en = StringsEnglish;
+loadedFunctions.en = FunctionsEnglish;
+
+/** The tables that have arrived so far (English from the start). */
+export const localizedStrings: Readonly<Record<string, LanguageTable>> = loadedStrings;
+export const localizedFunctions: Readonly<Record<string, LanguageFunctions>> = loadedFunctions;
+
+const pending = new Map<string, Promise<boolean>>();
+
+/** Whether `code` is a registered language (its table may still have to be fetched). */
+export function isRegisteredLanguage(code: string | null | undefined): code is string {
+  return code != null && languages.some(([known]) => known === code);
 }
 
-export const localizedStrings: Readonly<Record<string, LanguageTable>> = registry(([, table]) => table);
-
-export const localizedFunctions: Readonly<Record<string, LanguageFunctions>> = registry(([, , fns]) => fns);
+/**
+ * Fetches the table of a registered code once; resolves whether it is in. A failed fetch
+ * resolves false and may be tried again.
+ */
+export function loadLanguage(code: string | null | undefined): Promise<boolean> {
+  if (code != null && Object.hasOwn(loadedStrings, code)) return Promise.resolve(true);
+  const entry = languages.find(([known]) => known === code);
+  if (!entry) return Promise.resolve(false);
+  const [, , load] = entry;
+  let loading = pending.get(entry[0]);
+  if (!loading) {
+    loading = load().then(
+      ([table, fns]) => {
+        loadedStrings[entry[0]] = table;
+        loadedFunctions[entry[0]] = fns;
+        return true;
+      },
+      () => {
+        pending.delete(entry[0]);
+        return false;
+      },
+    );
+    pending.set(entry[0], loading);
+  }
+  return loading;
+}
 
 /** The table of a code, as an own entry only ("constructor" is just unknown). */
 export function tableFor(code: string | null | undefined): LanguageTable | undefined {
@@ -68,12 +116,9 @@ export interface LanguageEntry {
   readonly name: string;
 }
 
-/** The settings list: every registered code in order, named by its own table. */
+/** The settings list: every registered code in order, named as its own table names it. */
 export function availableLanguages(): LanguageEntry[] {
-  return Object.keys(localizedStrings).map((code) => ({
-    code,
-    name: String(localizedStrings[code].languageName),
-  }));
+  return languages.map(([code, name]) => ({ code, name }));
 }
 
 /** Whether the English table holds the key (and so every lookup of it finds a text). */
@@ -86,16 +131,16 @@ type Finished<Table, Code extends string> = KeySetMatches<Table, Code>;
 type AllTrue<T extends readonly true[]> = T;
 export type FinishedTablesMatchEnglish = AllTrue<
   [
-    Finished<typeof StringsGerman, 'de'>,
-    Finished<typeof StringsPolish, 'pl'>,
-    Finished<typeof StringsFrench, 'fr'>,
-    Finished<typeof StringsLatinSpanish, 'es_la'>,
-    Finished<typeof StringsEuropeanSpanish, 'es_eu'>,
-    Finished<typeof StringsThai, 'th'>,
-    Finished<typeof StringsLithuanian, 'lt'>,
-    Finished<typeof StringsHungarian, 'hu'>,
-    Finished<typeof StringsRussian, 'ru'>,
-    Finished<typeof StringsRomanian, 'ro'>,
+    Finished<typeof German.StringsGerman, 'de'>,
+    Finished<typeof Polish.StringsPolish, 'pl'>,
+    Finished<typeof French.StringsFrench, 'fr'>,
+    Finished<typeof LatinSpanish.StringsLatinSpanish, 'es_la'>,
+    Finished<typeof EuropeanSpanish.StringsEuropeanSpanish, 'es_eu'>,
+    Finished<typeof Thai.StringsThai, 'th'>,
+    Finished<typeof Lithuanian.StringsLithuanian, 'lt'>,
+    Finished<typeof Hungarian.StringsHungarian, 'hu'>,
+    Finished<typeof Russian.StringsRussian, 'ru'>,
+    Finished<typeof Romanian.StringsRomanian, 'ro'>,
     Finished<typeof BrazilianPortuguese.StringsBrazilianPortuguese, 'pt_br'>,
   ]
 >;

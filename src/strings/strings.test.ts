@@ -4,8 +4,11 @@ import { LANGUAGE_PLACEHOLDER } from '../boot-globals.ts';
 import {
   availableLanguages,
   decideLanguage,
+  FunctionsEnglish,
   functionsFor,
   isStringKey,
+  languageCodes,
+  loadLanguage,
   localizedFunctions,
   localizedStrings,
   StringsEnglish,
@@ -29,14 +32,28 @@ import * as ro from './ro.ts';
 import * as ptBr from './pt-br.ts';
 
 const english: LanguageTable = StringsEnglish;
-const registered = Object.keys(localizedStrings);
+const registered = languageCodes;
+/** Every registered table, straight from its file. */
+const tables: Record<string, readonly [LanguageTable, LanguageFunctions]> = {
+  en: [StringsEnglish, FunctionsEnglish],
+  de: [de.StringsGerman, de.FunctionsGerman],
+  pl: [pl.StringsPolish, pl.FunctionsPolish],
+  fr: [fr.StringsFrench, fr.FunctionsFrench],
+  es_la: [esLa.StringsLatinSpanish, esLa.FunctionsLatinSpanish],
+  es_eu: [esEu.StringsEuropeanSpanish, esEu.FunctionsEuropeanSpanish],
+  th: [th.StringsThai, th.FunctionsThai],
+  lt: [lt.StringsLithuanian, lt.FunctionsLithuanian],
+  hu: [hu.StringsHungarian, hu.FunctionsHungarian],
+  ru: [ru.StringsRussian, ru.FunctionsRussian],
+  ro: [ro.StringsRomanian, ro.FunctionsRomanian],
+};
 /** Every table file, the unregistered one included. */
 const allTables: [string, LanguageTable][] = [
-  ...registered.map((code): [string, LanguageTable] => [code, localizedStrings[code]]),
+  ...registered.map((code): [string, LanguageTable] => [code, tables[code][0]]),
   ['pt_br', StringsBrazilianPortuguese],
 ];
 const allFunctions: [string, LanguageFunctions][] = [
-  ...registered.map((code): [string, LanguageFunctions] => [code, localizedFunctions[code]]),
+  ...registered.map((code): [string, LanguageFunctions] => [code, tables[code][1]]),
   ['pt_br', FunctionsBrazilianPortuguese],
 ];
 
@@ -75,9 +92,9 @@ const GAMEPLAY_KEYS = ['gamePlaySettings', 'useEconomyOfScarcity', 'useEconomyOf
 describe('language registry', () => {
   it('lists the eleven languages in order, each by its own name', () => {
     expect(registered).toEqual(['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro']);
-    expect(Object.keys(localizedFunctions)).toEqual(registered);
     const list = availableLanguages();
     expect(list.map((entry) => entry.code)).toEqual(registered);
+    expect(list.map((entry) => entry.name)).toEqual(registered.map((code) => tables[code][0].languageName));
     expect(list[0].name).toBe('English');
     expect(list[2].name).toBe('Polski');
     expect(list[6].name).toBe('ภาษาไทย (Thai)');
@@ -85,6 +102,21 @@ describe('language registry', () => {
     expect(list[9].name).toBe('Русский');
     expect(list.map((entry) => entry.name)).not.toContain('Português (Brasil)');
     expect(new Set(list.map((entry) => entry.name)).size).toBe(list.length);
+  });
+
+  it('holds English from the start and fetches each other table once, when asked', async () => {
+    expect(tableFor('en')).toBe(StringsEnglish);
+    expect(functionsFor('en')).toBe(FunctionsEnglish);
+    expect(tableFor('hu')).toBeUndefined();
+    const first = loadLanguage('hu');
+    expect(loadLanguage('hu')).toBe(first);
+    expect(await first).toBe(true);
+    for (const code of registered) expect(await loadLanguage(code)).toBe(true);
+    expect(Object.keys(localizedStrings).sort()).toEqual([...registered].sort());
+    for (const code of registered) {
+      expect(tableFor(code)).toBe(tables[code][0]);
+      expect(functionsFor(code)).toBe(tables[code][1]);
+    }
   });
 
   it.each([
@@ -98,16 +130,15 @@ describe('language registry', () => {
     'de-AT',
     'EN',
     '',
-  ])('knows no table for %j, so English applies', (code) => {
+  ])('knows no table for %j, so English applies', async (code) => {
+    expect(await loadLanguage(code)).toBe(false);
     expect(tableFor(code)).toBeUndefined();
     expect(functionsFor(code)).toBeUndefined();
     expect(localizedStrings[code]).toBeUndefined();
     expect(localizedFunctions[code]).toBeUndefined();
   });
 
-  it('finds registered codes and nothing for an absent code', () => {
-    expect(tableFor('ru')).toBe(localizedStrings.ru);
-    expect(functionsFor('hu')).toBe(localizedFunctions.hu);
+  it('finds nothing for an absent code', () => {
     expect(tableFor(null)).toBeUndefined();
     expect(functionsFor(undefined)).toBeUndefined();
   });
@@ -204,8 +235,8 @@ describe('string tables', () => {
     ['ru', 'ru'],
     ['th', 'th'],
   ])('%s formats dates in the locale %s and keeps the default logo', (code, locale) => {
-    expect(localizedStrings[code].languageCode).toBe(locale);
-    expect(localizedStrings[code].logoLocaleSuffix).toBe('');
+    expect(tables[code][0].languageCode).toBe(locale);
+    expect(tables[code][0].logoLocaleSuffix).toBe('');
   });
 
   // Names kept as they are in the texts that name the maker, the product or a person.
@@ -242,7 +273,7 @@ describe('string tables', () => {
   );
 
   it('gives Lithuanian and Russian their own contact, and English addresses elsewhere', () => {
-    const { lt, pl, ru } = localizedStrings;
+    const [[lt], [pl], [ru]] = [tables.lt, tables.pl, tables.ru];
     expect(lt.contactAddress).not.toBe(english.contactAddress);
     expect(lt.contactMailLink).toBe(`mailto:${lt.contactAddress}`);
     expect(lt.privacyPolicyLink).not.toBe(english.privacyPolicyLink);

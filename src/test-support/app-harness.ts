@@ -30,6 +30,8 @@ export interface AppHarnessOptions {
   seed?: number;
   /** Entries of the persistent store before start, by key (the tutorial is taught by default). */
   storage?: Record<string, unknown>;
+  /** The web API's answers; without it no server can be reached. */
+  fetch?: typeof fetch;
 }
 
 export async function createAppHarness(options: AppHarnessOptions = {}) {
@@ -71,6 +73,7 @@ export async function createAppHarness(options: AppHarnessOptions = {}) {
   };
   provideService('EventDispatcher', events);
   provideService('DeviceConnector', device);
+  vi.stubGlobal('fetch', options.fetch ?? (() => Promise.reject(new TypeError('Failed to fetch'))));
 
   const forcedScores: number[] = [];
   const colours = getService('VornakSmartColorProvider');
@@ -129,6 +132,7 @@ export async function createAppHarness(options: AppHarnessOptions = {}) {
     dispose() {
       resetServices();
       publishApplicationContext(null);
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     },
   };

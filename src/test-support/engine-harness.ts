@@ -8,7 +8,7 @@
  *   const h = createEngineHarness({ players: 1 });
  *   await h.startChallenge(CHALLENGE_MODES.FEAST);
  *   await h.playDish([['magic1', 'magic2'], ['magic1', 'magic2']]);
- *   expect(h.names()).toContain('Vornak.StateManager.levelScoreObtained');
+ *   expect(h.names()).toContain(STATE_EVENTS.levelScoreObtained);
  *   h.dispose(); // afterEach
  *
  * `turn()` runs exactly the next timer (one turn of the UI loop), `flush()` the turns that are
@@ -22,6 +22,7 @@
  * `page: true` the page's grinder and sounds are wired in as in the app.
  */
 
+import { VIEW_CONFIGURATION_EVENTS } from '../specific/views/configurations/view-events.ts';
 import { vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { setCards } from '../boot-globals.ts';
@@ -64,6 +65,9 @@ import { createTranslate } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';
 import '../specific/vn-story-provider.ts';
 import '../specific/vn-vibrator.ts';
+import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
+import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
+import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 
 export interface RecordedEvent {
   name: string;
@@ -145,7 +149,11 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     trace.push({ name: line.replace(/^EventDispatcher: /, ''), args: snapshot(argumentsList as unknown[]) });
   });
   const auth: AuthUserServicesProvider = {
-    ...createAuthUserServicesProvider(events),
+    ...createAuthUserServicesProvider({
+      events,
+      storage: createStorageService(device, memoryStorage()),
+      fetch: () => Promise.reject(new Error('No web API in engine tests')),
+    }),
     init() {},
     getUser: () => user,
   };
@@ -259,7 +267,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     goTo(view: string, params?: unknown) {
       const previous = currentView;
       currentView = view;
-      events.trigger('ViewsOrchestrator.Navigation.forward', [view, previous, params]);
+      events.trigger(VIEW_EVENTS.navigationForward, [view, previous, params]);
     },
     get currentView() {
       return currentView;
@@ -319,7 +327,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
       return harness.startStory(chapter, players);
     },
     /** The level summary has counted its total. */
-    countingFinished: () => events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished'),
+    countingFinished: () => events.trigger(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished),
     goOnline(room: RoomRecord, me: UserRecord) {
       engine.setOnlineMode(true);
       engine.setOnlineRoom(room);
@@ -370,9 +378,9 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
       harness.goTo('dishPresentation');
       await flush();
     },
-    pause: () => events.trigger('PauseBackSuspendService.Pause.start'),
-    resume: () => events.trigger('PauseBackSuspendService.Pause.end'),
-    abort: () => events.trigger('Vornak.Controller.abort'),
+    pause: () => events.trigger(PAUSE_EVENTS.start),
+    resume: () => events.trigger(PAUSE_EVENTS.end),
+    abort: () => events.trigger(CONTROLLER_EVENTS.abort),
 
     dispose() {
       publishApplicationContext(null);

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext } from '../../application-context.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
-import { createVornakBankAccount, formatRoubles } from './vn-bank-account.ts';
+import {
+  createVornakBankAccount,
+  formatRoubles,
+  BANK_SNIPPET_HIDE,
+  BANK_SNIPPET_SHOW,
+} from './vn-bank-account.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
 
 describe('bank account text', () => {
   it.each([
@@ -22,7 +29,7 @@ describe('bank account text', () => {
       ProgressProvider: { getBankAccount: () => account ?? 0 },
     } as any);
     render(frameTemplates.bankSnippet!(), document.body);
-    const text = () => document.querySelector('.bank-snippet')!.textContent!.replace(/\s+/g, ' ').trim();
+    const text = () => document.querySelector('.bank-snippet')!.textContent.replace(/\s+/g, ' ').trim();
     expect(text()).toBe('12,346 ROUBLES');
     account = undefined;
     render(frameTemplates.bankSnippet!(), document.body);
@@ -43,7 +50,7 @@ describe('VornakBankAccount', () => {
     render(frameTemplates.bankSnippet!(), document.body);
     events = createEventDispatcher(() => {});
     announced = [];
-    for (const name of ['Vornak.BankAccountSnippet.show', 'Vornak.BankAccountSnippet.hide']) {
+    for (const name of [BANK_SNIPPET_SHOW, BANK_SNIPPET_HIDE] as const) {
       events.callback(name, () => announced.push(name.slice(26)));
     }
     createVornakBankAccount(events);
@@ -61,20 +68,20 @@ describe('VornakBankAccount', () => {
     ['the scenery from the map', ['chapterScenery', 'campaignMap'], 'hide'],
     ['the grinder', ['grinder', 'dishPresentation'], 'hide'],
   ])('forward to %s: %s', async (_, args, expected) => {
-    events.trigger('ViewsOrchestrator.Navigation.forward', args);
+    events.trigger(VIEW_EVENTS.navigationForward, args as [string, string]);
     expect(announced).toEqual([expected]);
     await vi.advanceTimersByTimeAsync(1400);
     expect(offset()).toBe(expected === 'show' ? 0 : 130);
   });
 
   it('slides in after a second; a narration in the same turn keeps it out of sight', async () => {
-    events.trigger('ViewsOrchestrator.Navigation.forward', ['chapterScenery', 'levelSummary']);
+    events.trigger(VIEW_EVENTS.navigationForward, ['chapterScenery', 'levelSummary']);
     await vi.advanceTimersByTimeAsync(990);
     expect(offset()).toBe(130);
     await vi.advanceTimersByTimeAsync(350);
     expect(offset()).toBe(0);
-    events.trigger('ViewsOrchestrator.Navigation.back', ['campaignMap', ['chapterScenery']]);
-    events.trigger('Vornak.Controller.narrationStarted');
+    events.trigger(VIEW_EVENTS.navigationBack, ['campaignMap', ['chapterScenery']]);
+    events.trigger(CONTROLLER_EVENTS.narrationStarted);
     await vi.advanceTimersByTimeAsync(1400);
     expect(offset()).toBe(130);
     expect(announced).toEqual(['show', 'show', 'hide']);

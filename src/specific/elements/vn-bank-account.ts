@@ -8,9 +8,18 @@ import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
 import { elementsContext, tr } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
 
 export const BANK_SNIPPET_SHOW = 'Vornak.BankAccountSnippet.show';
 export const BANK_SNIPPET_HIDE = 'Vornak.BankAccountSnippet.hide';
+
+declare module '../../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [BANK_SNIPPET_SHOW]: [];
+    [BANK_SNIPPET_HIDE]: [];
+  }
+}
 
 /** Off-screen offset of the hidden snippet, in percent of its width. */
 const HIDDEN = 130;
@@ -62,15 +71,15 @@ export function createVornakBankAccount(
     events.trigger(BANK_SNIPPET_HIDE);
   }
 
-  events.callback('ViewsOrchestrator.Navigation.forward', (view: string, previous?: string | null) => {
+  events.callback(VIEW_EVENTS.navigationForward, (view: string, previous?: string | null) => {
     if (view === 'campaignMap' || (view === 'chapterScenery' && previous === 'levelSummary')) showSnippet();
     else hideSnippet();
   });
-  events.callback('ViewsOrchestrator.Navigation.back', (view: string) => {
+  events.callback(VIEW_EVENTS.navigationBack, (view: string) => {
     if (view === 'campaignMap') showSnippet();
     else hideSnippet();
   });
-  events.callback('Vornak.Controller.narrationStarted', () => hideSnippet(true));
+  events.callback(CONTROLLER_EVENTS.narrationStarted, () => hideSnippet(true));
 
   return { initLayout() {} };
 }

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHALLENGE_MODES } from '../../game-constants.ts';
 import { getService, provideService } from '../../lib/service-registry.ts';
-import { createTranslate } from '../../shared/i18n-service.ts';
+import { createTranslate, I18N_READY } from '../../shared/i18n-service.ts';
 import { localizedStrings } from '../../strings/index.ts';
 import { createEngineHarness, type EngineHarness } from '../../test-support/engine-harness.ts';
 import { SOUND_OPERATIONS, type VornakAudioProvider } from '../vn-audio-provider.ts';
 import './vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 
 let h: EngineHarness;
 let sounds: string[];
@@ -27,7 +30,7 @@ async function atGrinder(seed = 1) {
     },
   });
   h.context.t = createTranslate(localizedStrings.en);
-  h.events.trigger('I18nService.Initialization.finished');
+  h.events.trigger(I18N_READY);
   await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
   await h.advance(1000);
   await h.answerMessages(); // the dealing instructions
@@ -51,7 +54,7 @@ describe('scanned cards and their effects', () => {
     ],
     ['party', ['at0gr'], ['sovietParty', 'drop'], 'sovietParty', [], 'at0gr'],
     ['solo party', ['h0con'], ['sovietSolo', 'drop'], 'sovietSolo', [], 'h0con'],
-    ['camera', ['TE10B'], ['camera'], null, ['Vornak.CardPopupEffects.camera.finished'], 'TE10B'],
+    ['camera', ['TE10B'], ['camera'], null, [CARD_EFFECT_EVENTS.cameraFinished], 'TE10B'],
     ['trip', ['IRATE'], ['hallucinate'], null, [], 'IRATE'],
     ['hammer and sickle pair', ['nyway', 'uff0a'], ['drop', 'hammerAndSickle', 'drop'], null, [], 'uff0a'],
     ['two matryoshkas', ['0Acet', '10Ker'], ['drop', 'matryoshka', 'drop'], null, [], '10Ker'],
@@ -85,9 +88,9 @@ describe('scanned cards and their effects', () => {
     await atGrinder();
     for (const code of ['0Arti', 'AT20A', '020PI', 'belov']) await h.scan(code);
     await h.advance(5000);
-    expect(h.names('Vornak.StateManager.grindResultReady')).toHaveLength(1);
+    expect(h.names(STATE_EVENTS.grindResultReady)).toHaveLength(1);
     expect(sounds.at(-2)).toBe('grenadeTickTock');
-    h.events.trigger('ViewsOrchestrator.ViewTransition.forward', ['grindResult', 'grinder']);
+    h.events.trigger(VIEW_EVENTS.transitionForward, ['grindResult', 'grinder']);
     expect(sounds.at(-1)).toBe('grenadeStopTickTock');
   });
 });

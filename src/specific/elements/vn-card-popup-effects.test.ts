@@ -6,7 +6,7 @@ import { CARDS_SPECIALS as S } from '../../game-constants.ts';
 import { renderNow, runTurn, setRenderer } from '../../lib/turns.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
 import type { RoomRecord } from '../../shared/room-record.ts';
-import { createTranslate } from '../../shared/i18n-service.ts';
+import { createTranslate, I18N_READY } from '../../shared/i18n-service.ts';
 import { localizedStrings } from '../../strings/index.ts';
 import { cardEffectsTemplate } from '../../templates/card-effects.ts';
 import { createTestContext } from '../../test-support/test-context.ts';
@@ -28,6 +28,9 @@ import {
   remainingToxicityFigure,
   type VornakCardPopupEffects,
 } from './vn-card-popup-effects.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 
 interface Setup {
   players?: number;
@@ -115,7 +118,7 @@ function scan(partial: Partial<ScannedCard> = {}): ScannedCard {
   game.currentDish.ingredientsHistory.scannedCards.push(c);
   game.currentDish.componentsHistory.toxValues.push(c.radioactive ? 0 : c.tox);
   // The engine announces a card on a turn of its own.
-  runTurn(() => events.trigger('Vornak.StateManager.allLogicAppliedToLastScannedCard', [c]));
+  runTurn(() => events.trigger(STATE_EVENTS.allLogicApplied, [c]));
   return c;
 }
 
@@ -144,7 +147,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Every loop stopped and every animation run out, so that none is left for the next test.
-  events.trigger('Vornak.Controller.abort');
+  events.trigger(CONTROLLER_EVENTS.abort);
   await tick(20_000);
   setRenderer(null);
   publishApplicationContext(null);
@@ -322,7 +325,7 @@ describe('the effect label', () => {
   it('shows a translation as plain text, in the language applied last', async () => {
     setup();
     context.t = (key: string) => (key === 'doubleRuble' ? '<b>Doppelrubel</b>' : key);
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     scan({ specials: [S.DOUBLE_RUBLE] });
     await tick(600);
     expect(labelText()).toBe('<b>Doppelrubel</b>');
@@ -332,12 +335,9 @@ describe('the effect label', () => {
 
 describe('lasting effects', () => {
   const stops: Array<[string, () => void]> = [
-    [
-      'forward transition',
-      () => events.trigger('ViewsOrchestrator.ViewTransition.forward', ['grindResult', 'grinder']),
-    ],
-    ['back transition', () => events.trigger('ViewsOrchestrator.ViewTransition.back', ['start', 'grinder'])],
-    ['abort', () => events.trigger('Vornak.Controller.abort')],
+    ['forward transition', () => events.trigger(VIEW_EVENTS.transitionForward, ['grindResult', 'grinder'])],
+    ['back transition', () => events.trigger(VIEW_EVENTS.transitionBack, ['start', 'grinder'])],
+    ['abort', () => events.trigger(CONTROLLER_EVENTS.abort)],
   ];
 
   it.each(stops)('the quackery loop sweeps every 4000 ms and stops at a %s', async (_, stop) => {
@@ -379,7 +379,7 @@ describe('lasting effects', () => {
     expect(layer('hammerAndSickle').style.transform).toBe('scale(1)');
     await tick(60_000);
     expect(isShown('hammerAndSickle')).toBe(true);
-    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['grindResult', 'grinder']);
+    events.trigger(VIEW_EVENTS.transitionForward, ['grindResult', 'grinder']);
     await tick(2000 + 600);
     expect(layer('hammerAndSickle').style.transform).toBe('scale(1.5)');
     expect(isShown('hammerAndSickle')).toBe(true);
@@ -487,7 +487,7 @@ describe('the explosion', () => {
 describe('the achievement star', () => {
   it('pings, grows 2.5 times while fading and is gone after 2000 ms', async () => {
     setup();
-    events.trigger('Vornak.AchievementStar.popup');
+    events.trigger(CARD_EFFECT_EVENTS.achievementStar);
     expect(sounds).toEqual(['ping']);
     expect(isShown('star')).toBe(true);
     await tick(900);
@@ -530,12 +530,12 @@ describe('the remaining toxicity', () => {
 
 describe('a card whose game ended meanwhile', () => {
   it.each([
-    ['an abort', () => events.trigger('Vornak.Controller.abort')],
+    ['an abort', () => events.trigger(CONTROLLER_EVENTS.abort)],
     [
       'a new game',
       () => {
         game = { ...gameTemplate(), deadlyCompoundToxicity: 27 };
-        events.trigger('Vornak.StateManager.startNewGame', [game]);
+        events.trigger(STATE_EVENTS.startNewGame, [game]);
       },
     ],
   ])('tells the game nothing after %s', async (_label, end) => {

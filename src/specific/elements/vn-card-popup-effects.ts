@@ -22,12 +22,25 @@ import type { VornakRules } from '../vn-rules.ts';
 import { createGameWatch } from '../vn-game-watch.ts';
 import { createEffectLayers, type EffectLayers } from './vn-card-effect-layers.ts';
 import { escapeHtml } from '../vn-modal-markup.ts';
+import { I18N_READY } from '../../shared/i18n-service.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
 
 export const CARD_EFFECT_EVENTS = Object.freeze({
   cameraFinished: 'Vornak.CardPopupEffects.camera.finished',
   revealRealIntoxicationValues: 'Vornak.CardPopupEffects.revealRealIntoxicationValues',
   achievementStar: 'Vornak.AchievementStar.popup',
-});
+} as const);
+
+declare module '../../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [CARD_EFFECT_EVENTS.cameraFinished]: [];
+    [CARD_EFFECT_EVENTS.revealRealIntoxicationValues]: [];
+    [CARD_EFFECT_EVENTS.achievementStar]: [];
+  }
+}
 
 /** The id of the announcements' text messages. */
 export const CARD_SPECIAL_MESSAGE_ID = 'cardSpecial';
@@ -477,13 +490,13 @@ export function createVornakCardPopupEffects(
     },
   };
 
-  events.callback('I18nService.Initialization.finished', rebuildLabels);
-  events.callback('Vornak.StateManager.allLogicAppliedToLastScannedCard', onCard);
+  events.callback(I18N_READY, rebuildLabels);
+  events.callback(STATE_EVENTS.allLogicApplied, onCard);
   events.callback(CARD_EFFECT_EVENTS.achievementStar, achievementStar);
-  events.callback('ViewsOrchestrator.ViewTransition.forward', cancelLasting);
-  events.callback('ViewsOrchestrator.ViewTransition.back', cancelLasting);
-  events.callback('Vornak.Controller.abort', cancelLasting);
-  events.callback('LayoutService.Launch.ready', () => (state.preloadPictures = true));
+  events.callback(VIEW_EVENTS.transitionForward, cancelLasting);
+  events.callback(VIEW_EVENTS.transitionBack, cancelLasting);
+  events.callback(CONTROLLER_EVENTS.abort, cancelLasting);
+  events.callback(LAYOUT_EVENTS.launchReady, () => (state.preloadPictures = true));
   rebuildLabels();
   return service;
 }

@@ -7,8 +7,17 @@ import { frameTemplates } from '../../templates/frame.ts';
 import { gameTemplate, type GameRecord } from '../vn-game-record.ts';
 import { createVornakRules } from '../vn-rules.ts';
 import { MENU_LIST, PLATE_ANGLES } from './vn-dish-picture.ts';
-import { createVornakDishPresenter, dishContainerTemplate } from './vn-dish-presenter.ts';
+import {
+  createVornakDishPresenter,
+  dishContainerTemplate,
+  DISH_PRESENTER_READY,
+} from './vn-dish-presenter.ts';
 import { grinderPictureTemplate } from './vn-grinder-picture.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
 
 const RED: [number, number, number] = [200, 10, 10];
 const GREEN: [number, number, number] = [10, 200, 10];
@@ -85,13 +94,13 @@ describe('VornakDishPresenter', () => {
 
   const go = (to: string, from: string | null = view) => {
     view = to;
-    events.trigger('ViewsOrchestrator.Navigation.forward', [to, from]);
+    events.trigger(VIEW_EVENTS.navigationForward, [to, from]);
   };
 
   it('announces the page two turns after the layout is ready, with the main order and layers hidden', async () => {
     const ready: string[] = [];
-    events.callback('Vornak.DishPresenter.Init.ready', () => ready.push('ready'));
-    events.trigger('LayoutService.Launch.ready');
+    events.callback(DISH_PRESENTER_READY, () => ready.push('ready'));
+    events.trigger(LAYOUT_EVENTS.launchReady);
     expect(ready).toEqual([]);
     await vi.advanceTimersToNextTimerAsync();
     expect(ready).toEqual([]);
@@ -101,7 +110,7 @@ describe('VornakDishPresenter', () => {
     expect([...document.querySelectorAll('.grinder .material-layer, .grinder .ingredient')].some(shown)).toBe(
       false,
     );
-    events.trigger('LayoutService.Launch.ready');
+    events.trigger(LAYOUT_EVENTS.launchReady);
     await vi.advanceTimersByTimeAsync(10);
     expect(ready.length).toBe(1);
   });
@@ -111,7 +120,7 @@ describe('VornakDishPresenter', () => {
     [MENUS.FISH, [RED, GREEN, BLUE], 'dish-5'],
   ])('paints the order of menu %d in both order containers', (menu, colours, dish) => {
     record = game(menu);
-    events.trigger('Vornak.StateManager.prepareLevel', [record]);
+    events.trigger(STATE_EVENTS.prepareLevel, [record]);
     for (const container of ['.dp-order.main', 'view[name=levelSummary] .dp-order']) {
       expect(shownDishes(container)).toEqual([dish]);
       const painted = [1, 2, 3].map((k) => fillOf(container, menu, k)).filter(Boolean);
@@ -120,29 +129,29 @@ describe('VornakDishPresenter', () => {
   });
 
   it('turns the visible order 1500 ms after a component change; a hidden order keeps its angle', async () => {
-    events.trigger('Vornak.StateManager.prepareLevel', [record]);
-    events.trigger('Vornak.StateManager.currentComponentChange', [1]);
+    events.trigger(STATE_EVENTS.prepareLevel, [record]);
+    events.trigger(STATE_EVENTS.currentComponentChange, [1]);
     await vi.advanceTimersByTimeAsync(1490);
     const main = q('.dp-order.main .dish-1')!;
     expect(main.classList.contains('rc-2')).toBe(false);
     await vi.advanceTimersByTimeAsync(20);
     expect([...main.classList]).toEqual(expect.arrayContaining(['rotate-for-current-component', 'rc-2']));
     expect(q('view[name=levelSummary] .dp-order .dish-1')!.classList.contains('rc-2')).toBe(false);
-    events.trigger('Vornak.StateManager.currentComponentChange', [2]);
+    events.trigger(STATE_EVENTS.currentComponentChange, [2]);
     await vi.advanceTimersByTimeAsync(1500);
     expect([main.classList.contains('rc-2'), main.classList.contains('rc-3')]).toEqual([false, true]);
   });
 
   it('shows the pelmeni stuffing alone in the grinder preview, never painted', () => {
     record = game(MENUS.PELMENI, (g) => (g.currentDish.currentComponent = 1));
-    events.trigger('Vornak.StateManager.grinderStarted', [record]);
+    events.trigger(STATE_EVENTS.grinderStarted, [record]);
     const dish = q('.dp-preview .dish-2')!;
     expect(shownDishes('.dp-preview')).toEqual(['dish-2']);
     expect([...dish.classList]).toEqual(expect.arrayContaining(['show-only', 'component-2']));
     expect(dish.querySelector('.c-2 .fill')).toBeNull();
     expect(dish.querySelector('.c-2 .contour.stuffing')).not.toBeNull();
     record.currentDish.currentComponent = 2;
-    events.trigger('Vornak.StateManager.grinderStarted', [record]);
+    events.trigger(STATE_EVENTS.grinderStarted, [record]);
     expect([dish.classList.contains('component-2'), dish.classList.contains('component-3')]).toEqual([
       false,
       true,
@@ -164,18 +173,18 @@ describe('VornakDishPresenter', () => {
     ]);
     expect(fillOf('.dp-preview-for-grinding-result', 0, 2)).toBe('rgb(10, 200, 10)');
     expect(q('.dp-grinding-result .dish-0')!.classList.contains('component-2')).toBe(true);
-    events.trigger('Vornak.StateManager.dishCompleted', [record]);
+    events.trigger(STATE_EVENTS.dishCompleted, [record]);
     const level = q('.dp-level-result .dish-0 .c-2 .fill path')!;
     expect(level.getAttribute('fill-opacity')).toBe('1');
     expect(fillOf('.dp-level-result', 0, 1)).toBe('rgb(10, 10, 200)');
   });
 
   it('hides the first dish of an online game on the dish presentation until it is painted', () => {
-    events.trigger('Vornak.StateManager.prepareLevel', [record]);
+    events.trigger(STATE_EVENTS.prepareLevel, [record]);
     online = true;
     go('dishPresentation', 'roomView');
     expect(shownDishes('.dp-order.main')).toEqual([]);
-    events.trigger('Vornak.StateManager.prepareLevel', [record]);
+    events.trigger(STATE_EVENTS.prepareLevel, [record]);
     expect(shownDishes('.dp-order.main')).toEqual(['dish-1']);
     record.currentDish.currentComponent = 1;
     go('grinder');
@@ -185,7 +194,7 @@ describe('VornakDishPresenter', () => {
 
   it('shows the main order on the dish presentation, and small on the grinder during a pause only', async () => {
     const main = q('.dp-order.main')!;
-    events.trigger('LayoutService.Launch.ready');
+    events.trigger(LAYOUT_EVENTS.launchReady);
     await vi.advanceTimersByTimeAsync(10);
     go('dishPresentation', 'start');
     await vi.advanceTimersByTimeAsync(740);
@@ -196,19 +205,19 @@ describe('VornakDishPresenter', () => {
     expect(main.classList.contains('pause-screen-overlay')).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     expect(shown(main)).toBe(false);
-    events.trigger('PauseBackSuspendService.Pause.start');
+    events.trigger(PAUSE_EVENTS.start);
     await vi.advanceTimersByTimeAsync(700);
     expect(shown(main)).toBe(true);
-    events.trigger('PauseBackSuspendService.Pause.end');
+    events.trigger(PAUSE_EVENTS.end);
     await vi.advanceTimersByTimeAsync(300);
     expect(shown(main)).toBe(false);
     go('levelSummary', 'grindResult');
-    events.trigger('PauseBackSuspendService.Pause.start');
+    events.trigger(PAUSE_EVENTS.start);
     await vi.advanceTimersByTimeAsync(700);
     expect([shown(main), main.classList.contains('pause-screen-overlay')]).toEqual([false, false]);
     go('dishPresentation');
     await vi.advanceTimersByTimeAsync(900);
-    events.trigger('Vornak.Controller.abort');
+    events.trigger(CONTROLLER_EVENTS.abort);
     expect(shown(main)).toBe(false);
   });
 });

@@ -14,8 +14,19 @@ import type { GameRecord } from '../vn-game-record.ts';
 import { dishTemplate } from './vn-dish-picture.ts';
 import { cssColor, currentView, elementsContext } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
 
 export const DISH_PRESENTER_READY = 'Vornak.DishPresenter.Init.ready';
+
+declare module '../../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [DISH_PRESENTER_READY]: [];
+  }
+}
 
 export interface VornakDishPresenter {
   /** Arms the launch step: once the layout is ready, prepares the page and announces it. */
@@ -143,7 +154,7 @@ export function createVornakDishPresenter(
     events.trigger(DISH_PRESENTER_READY);
   }
 
-  events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => {
+  events.callback(VIEW_EVENTS.navigationForward, (view: string) => {
     const state = engine();
     if (view !== 'dishPresentation' || !state?.isOnlineMode()) return;
     if (state.getGame()?.currentDish.currentComponent !== 0) return;
@@ -151,13 +162,13 @@ export function createVornakDishPresenter(
       for (const dish of container.querySelectorAll('.dish')) hide(dish);
     }
   });
-  events.callback('Vornak.StateManager.prepareLevel', (game: GameRecord) => paintOrder(game));
-  events.callback('Vornak.StateManager.currentComponentChange', (k: number) => turnPlate(k));
-  events.callback('Vornak.StateManager.grinderStarted', (game: GameRecord | null) => {
+  events.callback(STATE_EVENTS.prepareLevel, (game: GameRecord) => paintOrder(game));
+  events.callback(STATE_EVENTS.currentComponentChange, (k: number) => turnPlate(k));
+  events.callback(STATE_EVENTS.grinderStarted, (game: GameRecord | null) => {
     if (game) paintGrinderPreview(game);
   });
-  events.callback('Vornak.StateManager.dishCompleted', (game: GameRecord) => paintLevelResult(game));
-  events.callback('ViewsOrchestrator.Navigation.forward', (view: string, previous?: string | null) => {
+  events.callback(STATE_EVENTS.dishCompleted, (game: GameRecord) => paintLevelResult(game));
+  events.callback(VIEW_EVENTS.navigationForward, (view: string, previous?: string | null) => {
     const main = mainOrder();
     if (main) {
       if (view === 'dishPresentation') {
@@ -173,17 +184,17 @@ export function createVornakDishPresenter(
       if (game) paintGrindResult(game);
     }
   });
-  events.callback('PauseBackSuspendService.Pause.start', () => {
+  events.callback(PAUSE_EVENTS.start, () => {
     const main = mainOrder();
     if (!main || currentView() !== 'grinder') return;
     delay(main, perceptional / 2);
     fadeIn(main, shortDuration);
   });
-  events.callback('PauseBackSuspendService.Pause.end', () => {
+  events.callback(PAUSE_EVENTS.end, () => {
     const main = mainOrder();
     if (main && currentView() === 'grinder') fadeOut(main, shortDuration);
   });
-  events.callback('Vornak.Controller.abort', () => {
+  events.callback(CONTROLLER_EVENTS.abort, () => {
     const main = mainOrder();
     if (!main) return;
     stop(main, true, false);
@@ -192,7 +203,7 @@ export function createVornakDishPresenter(
 
   return {
     initLayout() {
-      events.waitUntil('LayoutService.Launch.ready', () => {
+      events.waitUntil(LAYOUT_EVENTS.launchReady, () => {
         timers.setTimeout(() => timers.setTimeout(launchStep, 0), 0);
       });
     },

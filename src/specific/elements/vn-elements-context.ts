@@ -23,7 +23,7 @@ export interface ElementsContextMembers {
 
 export type ElementsContext = AppContext & ElementsContextMembers;
 
-export const elementsContext = (): ElementsContext | null => ApplicationContext as ElementsContext | null;
+export const elementsContext = (): ElementsContext | null => ApplicationContext;
 
 export { tr } from '../../shared/i18n-service.ts';
 

@@ -6,8 +6,14 @@ import { createEventDispatcher } from '../../shared/event-dispatcher.ts';
 import { createStorageService } from '../../shared/storage-service.ts';
 import { createEngineHarness, type EngineHarness } from '../../test-support/engine-harness.ts';
 import { createVornakProgressProvider } from '../vn-progress-provider.ts';
-import { createVornakGenericGrinder } from './vn-generic-grinder.ts';
+import {
+  createVornakGenericGrinder,
+  RESULT_ANIMATION_FINISHED,
+  SKIN_ACQUIRED,
+  SKIN_SET,
+} from './vn-generic-grinder.ts';
 import { LAYER_ROTATIONS, grinderPictureTemplate, pieceId } from './vn-grinder-picture.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
 
 const shown = (el: Element | null) => !!el && (el as HTMLElement).style.display !== 'none';
 const layer = (n: number) => document.querySelector<HTMLElement>(`.material-layer.m-${n}`)!;
@@ -46,7 +52,7 @@ describe('VornakGenericGrinder skin', () => {
     const { texts, device } = memoryDevice(stored === null ? {} : { grinderSkin: stored });
     const events = createEventDispatcher(() => {});
     const announced: unknown[] = [];
-    events.callback('Vornak.GenericGrinder.skinSet', (name: unknown) => announced.push(name));
+    events.callback(SKIN_SET, (name: unknown) => announced.push(name));
     const grinder = createVornakGenericGrinder(createStorageService(device as any, localStorage), events);
     grinder.init();
     expect(grinder.getCurrentSkin()).toBe('default');
@@ -60,7 +66,7 @@ describe('VornakGenericGrinder skin', () => {
     const { device } = memoryDevice();
     const events = createEventDispatcher(() => {});
     const acquired: unknown[] = [];
-    events.callback('Vornak.GenericGrinder.skinAcquired', (name: unknown) => acquired.push(name));
+    events.callback(SKIN_ACQUIRED, (name: unknown) => acquired.push(name));
     const progress = createVornakProgressProvider({
       getUnlockedMenusByChapters: () => [],
       getClusterOfChapterByChapterNumber: () => null,
@@ -196,7 +202,7 @@ describe('VornakGenericGrinder picture', () => {
     const cards = h.game().currentDish.ingredientsHistory.scannedCards;
     cards[0].rgb = [10, 20, 30];
     cards[1].rgb = [40, 50, 60, 0.5];
-    h.events.trigger('Vornak.StateManager.updatedColorsOfAlreadyScannedCards', [[...cards]]);
+    h.events.trigger(STATE_EVENTS.updatedColors, [[...cards]]);
     expect(drawnLayers()).toEqual([1, 2]);
     expect(document.querySelector('.grinder-body')!.classList.contains('shake-mild')).toBe(false);
     expect(layer(1).style.opacity).toBe('');
@@ -213,16 +219,16 @@ describe('VornakGenericGrinder picture', () => {
   it('grinds, pours the mixed colour and announces the end 6200 ms after the grind result', async () => {
     await atGrinder(2);
     const times: Record<string, number> = {};
-    for (const name of ['Vornak.StateManager.grindResultReady', 'Vornak.Grinder.ResultAnimationFinished']) {
+    for (const name of [STATE_EVENTS.grindResultReady, RESULT_ANIMATION_FINISHED] as const) {
       h.events.callback(name, () => (times[name] = Date.now()));
     }
     await h.scan('ammu1');
-    const grinder = h.context.Grinder!;
+    const grinder = h.context.Grinder;
     expect(grinder.isResultAnimationRunning()).toBe(false);
     await h.scan('blood1');
     expect(grinder.isResultAnimationRunning()).toBe(true);
     const stream = document.querySelector<HTMLElement>('.result-stream')!;
-    const [colour] = h.payloads('Vornak.StateManager.grindResultReady')[0] as [number[]];
+    const [colour] = h.payloads(STATE_EVENTS.grindResultReady)[0] as [number[]];
     expect(stream.style.getPropertyValue('--stream-color')).toBe(`rgb(${colour.join(', ')})`);
     await h.advance(1600);
     expect(document.querySelector('.grinder-body')!.classList.contains('shake-strong')).toBe(true);
@@ -233,9 +239,7 @@ describe('VornakGenericGrinder picture', () => {
     await h.advance(3200);
     expect(shown(stream)).toBe(false);
     expect(grinder.isResultAnimationRunning()).toBe(false);
-    expect(
-      times['Vornak.Grinder.ResultAnimationFinished'] - times['Vornak.StateManager.grindResultReady'],
-    ).toBe(6200);
+    expect(times[RESULT_ANIMATION_FINISHED] - times[STATE_EVENTS.grindResultReady]).toBe(6200);
   });
 });
 
@@ -246,7 +250,7 @@ describe('the grinder wired to the engine', () => {
       expect(h.context.Grinder?.getCurrentSkin()).toBe('default');
       await h.flush();
       expect(h.context.Grinder?.getCurrentSkin()).toBe('classic');
-      expect(h.payloads('Vornak.GenericGrinder.skinSet')).toEqual([['classic']]);
+      expect(h.payloads(SKIN_SET)).toEqual([['classic']]);
     } finally {
       h.dispose();
     }

@@ -11,10 +11,22 @@ import type { StorageService } from '../../shared/storage-service.ts';
 import type { ScannedCard } from '../vn-game-record.ts';
 import { cssColor, elementsContext, playSound } from './vn-elements-context.ts';
 import { PIECES, SKINS, pieceId } from './vn-grinder-picture.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
 
 export const GRINDER_SKIN_KEY = 'grinderSkin';
 export const DEFAULT_SKIN = 'default';
 export const RESULT_ANIMATION_FINISHED = 'Vornak.Grinder.ResultAnimationFinished';
+export const SKIN_SET = 'Vornak.GenericGrinder.skinSet';
+export const SKIN_ACQUIRED = 'Vornak.GenericGrinder.skinAcquired';
+
+declare module '../../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [RESULT_ANIMATION_FINISHED]: [];
+    [SKIN_SET]: [skin: string];
+    [SKIN_ACQUIRED]: [skin: string];
+  }
+}
 
 export interface VornakGenericGrinder {
   /** Reads the stored skin and applies it when the answer comes (`default` when none). */
@@ -187,13 +199,13 @@ export function createVornakGenericGrinder(
     setSkin(name) {
       currentSkin = name;
       storage.P.set(GRINDER_SKIN_KEY, name);
-      events.trigger('Vornak.GenericGrinder.skinSet', [name]);
+      events.trigger(SKIN_SET, [name]);
     },
     getCurrentSkin: () => currentSkin,
     isResultAnimationRunning: () => runningResultAnimations > 0,
     acquireSkin(name, price = 0, setSkinImmediately = true) {
       elementsContext()?.ProgressProvider?.buyItem({ itemType: 'grinderSkin', itemId: name, price }, 0);
-      events.trigger('Vornak.GenericGrinder.skinAcquired', [name]);
+      events.trigger(SKIN_ACQUIRED, [name]);
       if (setSkinImmediately) grinder.setSkin(name);
     },
     isSkinAcquired(name) {
@@ -211,7 +223,7 @@ export function createVornakGenericGrinder(
     },
   };
 
-  events.callback('ViewsOrchestrator.Navigation.forward', (view: string) => {
+  events.callback(VIEW_EVENTS.navigationForward, (view: string) => {
     if (view === 'grinder') {
       resetGrinder();
       playSound('grinder1Start');
@@ -219,16 +231,14 @@ export function createVornakGenericGrinder(
       playSound('grinderStop');
     }
   });
-  events.callback('ViewsOrchestrator.Navigation.back', () => playSound('grinderStop'));
-  events.callback('Vornak.StateManager.allLogicAppliedToLastScannedCard', (card: ScannedCard) =>
-    putIngredient(card, acceptedCards()),
-  );
-  events.callback('Vornak.StateManager.updatedColorsOfAlreadyScannedCards', (cards: ScannedCard[]) => {
+  events.callback(VIEW_EVENTS.navigationBack, () => playSound('grinderStop'));
+  events.callback(STATE_EVENTS.allLogicApplied, (card: ScannedCard) => putIngredient(card, acceptedCards()));
+  events.callback(STATE_EVENTS.updatedColors, (cards: ScannedCard[]) => {
     resetGrinder();
     cards.forEach((card, i) => putIngredient(card, i + 1, false));
   });
-  events.callback('Vornak.StateManager.cardExploded', explodeGrenadeLayer);
-  events.callback('Vornak.StateManager.grindResultReady', (colour: number[], transparent: boolean) =>
+  events.callback(STATE_EVENTS.cardExploded, explodeGrenadeLayer);
+  events.callback(STATE_EVENTS.grindResultReady, (colour: number[], transparent: boolean) =>
     playResultAnimation(colour, transparent),
   );
 

@@ -5,7 +5,12 @@ import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from '../../ga
 import { createEventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
 import { createEngineHarness, type EngineHarness } from '../../test-support/engine-harness.ts';
-import { createVornakRemainingMatryoshkas } from './vn-remaining-matryoshkas.ts';
+import { createVornakRemainingMatryoshkas, LOSING_LIFE_FINISHED } from './vn-remaining-matryoshkas.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import type { GameRecord } from '../vn-game-record.ts';
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector)!;
 const snippet = () => q('.lives-snippet');
@@ -48,10 +53,8 @@ describe('VornakRemainingMatryoshkas in a game', () => {
       expect(number()).toBe(before);
       const finished: number[] = [];
       const start = Date.now();
-      h.events.callback('Vornak.RemainingMatryoshkas.losingLifeAnimationFinished', () =>
-        finished.push(Date.now() - start),
-      );
-      h.events.trigger('Vornak.Controller.showLosingLifeAnimation');
+      h.events.callback(LOSING_LIFE_FINISHED, () => finished.push(Date.now() - start));
+      h.events.trigger(CONTROLLER_EVENTS.showLosingLifeAnimation);
       expect(snippet().classList.contains('losing-life')).toBe(true);
       await h.advance(1490);
       expect(shownNumber()).toBe(before);
@@ -101,9 +104,9 @@ describe('VornakRemainingMatryoshkas on screen', () => {
     ['deckBuilding', false],
   ])('on %s the lives show: %s', (view, visible) => {
     const events = setUp();
-    events.trigger('ViewsOrchestrator.Navigation.forward', [view, 'start']);
+    events.trigger(VIEW_EVENTS.navigationForward, [view, 'start']);
     expect(snippet().classList.contains('visible')).toBe(visible);
-    events.trigger('ViewsOrchestrator.Navigation.back', ['start', [view]]);
+    events.trigger(VIEW_EVENTS.navigationBack, ['start', [view]]);
     expect(snippet().classList.contains('visible')).toBe(false);
   });
 
@@ -112,10 +115,10 @@ describe('VornakRemainingMatryoshkas on screen', () => {
     ['dishPresentation', true],
   ])('a pause on %s shows the lives; after it they stay: %s', (view, after) => {
     const events = setUp();
-    events.trigger('ViewsOrchestrator.Navigation.forward', [view, 'start']);
-    events.trigger('PauseBackSuspendService.Pause.start');
+    events.trigger(VIEW_EVENTS.navigationForward, [view, 'start']);
+    events.trigger(PAUSE_EVENTS.start);
     expect(snippet().classList.contains('visible')).toBe(true);
-    events.trigger('PauseBackSuspendService.Pause.end');
+    events.trigger(PAUSE_EVENTS.end);
     expect(snippet().classList.contains('visible')).toBe(after);
   });
 
@@ -128,11 +131,11 @@ describe('VornakRemainingMatryoshkas on screen', () => {
     const events = setUp();
     mode = gameMode;
     challenge = challengeMode as number;
-    events.trigger('Vornak.StateManager.prepareLevel', [{ menu }]);
+    events.trigger(STATE_EVENTS.prepareLevel, [{ menu } as GameRecord]);
     expect(q('.kill-badge').classList.contains('visible')).toBe(shown);
-    events.trigger('ViewsOrchestrator.Navigation.forward', ['grinder', 'dishPresentation']);
+    events.trigger(VIEW_EVENTS.navigationForward, ['grinder', 'dishPresentation']);
     expect(q('.kill-badge').classList.contains('visible')).toBe(shown);
-    events.trigger('ViewsOrchestrator.Navigation.forward', ['levelSummary', 'grindResult']);
+    events.trigger(VIEW_EVENTS.navigationForward, ['levelSummary', 'grindResult']);
     expect(q('.kill-badge').classList.contains('visible')).toBe(false);
   });
 });

@@ -13,6 +13,10 @@ import { frameTemplates } from '../../templates/frame.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { elementsContext, tr } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
 
 export const TIME_CONSTANTS = Object.freeze({ PAUSE: 750, MAIN: 2000 });
 
@@ -22,6 +26,13 @@ const KILL_BADGE_HIDING_VIEWS = new Set(['levelSummary', 'start', 'selectChallen
 
 export const LOSING_LIFE_STARTED = 'Vornak.RemainingMatryoshkas.losingLifeAnimationStarted';
 export const LOSING_LIFE_FINISHED = 'Vornak.RemainingMatryoshkas.losingLifeAnimationFinished';
+
+declare module '../../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [LOSING_LIFE_STARTED]: [];
+    [LOSING_LIFE_FINISHED]: [];
+  }
+}
 
 export interface VornakRemainingMatryoshkas {
   initLayout(): void;
@@ -98,16 +109,16 @@ export function createVornakRemainingMatryoshkas(
     );
   }
 
-  events.callback('ViewsOrchestrator.Navigation.forward', onNavigation);
-  events.callback('ViewsOrchestrator.Navigation.back', onNavigation);
-  events.callback('PauseBackSuspendService.Pause.start', () => {
+  events.callback(VIEW_EVENTS.navigationForward, onNavigation);
+  events.callback(VIEW_EVENTS.navigationBack, onNavigation);
+  events.callback(PAUSE_EVENTS.start, () => {
     fromPauseHasBeenVisibleBefore = !!snippet()?.classList.contains('visible');
     setVisible(true);
   });
-  events.callback('PauseBackSuspendService.Pause.end', () => {
+  events.callback(PAUSE_EVENTS.end, () => {
     if (!fromPauseHasBeenVisibleBefore) setVisible(false);
   });
-  events.callback('Vornak.StateManager.prepareLevel', (game: GameRecord) => {
+  events.callback(STATE_EVENTS.prepareLevel, (game: GameRecord) => {
     const engine = elementsContext()?.StateManager;
     const kill =
       engine?.getGameMode() === GAME_MODES.CHALLENGE &&
@@ -115,17 +126,17 @@ export function createVornakRemainingMatryoshkas(
       MENUS.isDeadly(game?.menu);
     badge()?.classList.toggle('visible', kill);
   });
-  events.callback('Vornak.StateManager.startNewGame', (game: GameRecord) => showNumber(game?.lifes));
-  events.callback('Vornak.StateManager.gameValueChanged', (key: string, value: number) => {
+  events.callback(STATE_EVENTS.startNewGame, (game: GameRecord) => showNumber(game?.lifes));
+  events.callback(STATE_EVENTS.gameValueChanged, (key, value) => {
     if (key !== 'lifes') return;
     lifes = value;
     if (lockGameValueChangedEventCallback) lockGameValueChangedEventCallback = false;
     else showNumber(value);
   });
-  events.callback('Vornak.StateManager.lostLife', () => {
+  events.callback(STATE_EVENTS.lostLife, () => {
     lockGameValueChangedEventCallback = true;
   });
-  events.callback('Vornak.Controller.showLosingLifeAnimation', playLosingLifeAnimation);
+  events.callback(CONTROLLER_EVENTS.showLosingLifeAnimation, playLosingLifeAnimation);
 
   return { initLayout() {} };
 }

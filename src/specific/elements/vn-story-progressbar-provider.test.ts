@@ -7,11 +7,22 @@ import { createEventDispatcher, type EventDispatcher } from '../../shared/event-
 import { StringsEnglish } from '../../strings/en.ts';
 import { frameTemplates } from '../../templates/frame.ts';
 import { createEngineHarness } from '../../test-support/engine-harness.ts';
-import { createVornakStoryProgressbarProvider, progressDisplay } from './vn-story-progressbar-provider.ts';
+import {
+  createVornakStoryProgressbarProvider,
+  progressDisplay,
+  PROGRESS_BAR_ANIMATION_FINISHED,
+} from './vn-story-progressbar-provider.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { STORY_EVENTS } from '../vn-story-events.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { VIEW_CONFIGURATION_EVENTS } from '../views/configurations/view-events.ts';
+import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { gameTemplate, type ScannedCard } from '../vn-game-record.ts';
 
 const el = () => document.querySelector<HTMLElement>('.campaign-progress')!;
 const draw = () => render(frameTemplates.progressBar!(), document.body);
-const text = (selector: string) => el().querySelector(selector)!.textContent!.trim();
+const text = (selector: string) => el().querySelector(selector)!.textContent.trim();
 const hidden = (selector: string) => el().querySelector(selector)!.classList.contains('hidden');
 const t = (key: string, ...args: unknown[]) =>
   String((StringsEnglish as Record<string, unknown>)[key] ?? key).replace(/\{(\d)\}/g, (_, i) =>
@@ -88,24 +99,24 @@ describe('VornakStoryProgressbarProvider', () => {
       formatTime: (ms: number) => `T${ms / 1000}`,
     } as any);
     events = createEventDispatcher(() => {});
-    events.callback('Vornak.ProgressBar.animationFinished', () => fired++);
+    events.callback(PROGRESS_BAR_ANIMATION_FINISHED, () => fired++);
     createVornakStoryProgressbarProvider(events);
     draw();
   }
   const go = (to: string) => {
     view = to;
-    events.trigger('ViewsOrchestrator.Navigation.forward', [to, 'start']);
+    events.trigger(VIEW_EVENTS.navigationForward, [to, 'start']);
     draw();
   };
   const progress = (done: number, outOf: number) => {
-    events.trigger('Vornak.StoryProvider.chapterProgress', [done, outOf]);
+    events.trigger(STORY_EVENTS.chapterProgress, [done, outOf]);
     draw();
   };
   const fill = () => el().querySelector<HTMLElement>('.progress-fill')!.style.width;
 
   it('shows the chapter goal and fills the bar, capped at full, keeping it on 0 of 0', async () => {
     setUp();
-    events.trigger('Vornak.StateManager.startNewGame');
+    events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);
     go('dishPresentation');
     expect(text('.mission-label')).toBe('Three dishes, one mushroom');
     progress(1, 4);
@@ -124,7 +135,7 @@ describe('VornakStoryProgressbarProvider', () => {
     progress(2, 4);
     await vi.advanceTimersByTimeAsync(5000);
     expect(fill()).toBe('0%');
-    events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished');
+    events.trigger(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished);
     await vi.advanceTimersByTimeAsync(740);
     draw();
     expect(fill()).toBe('0%');
@@ -135,12 +146,12 @@ describe('VornakStoryProgressbarProvider', () => {
 
   it('shows red until a listed card is scanned', () => {
     setUp();
-    events.trigger('Vornak.StateManager.startNewGame');
+    events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);
     go('grinder');
     expect(el().classList.contains('missing-additional-target')).toBe(true);
-    events.trigger('Vornak.StateManager.scannedCard', [{ id: 'moth1' }]);
+    events.trigger(STATE_EVENTS.scannedCard, [{ id: 'moth1' } as ScannedCard]);
     expect(el().classList.contains('missing-additional-target')).toBe(true);
-    events.trigger('Vornak.StateManager.scannedCard', [{ id: 'mushr1' }]);
+    events.trigger(STATE_EVENTS.scannedCard, [{ id: 'mushr1' } as ScannedCard]);
     expect(el().classList.contains('missing-additional-target')).toBe(false);
     go('grindResult');
     expect(el().classList.contains('missing-additional-target')).toBe(false);
@@ -159,20 +170,20 @@ describe('VornakStoryProgressbarProvider', () => {
 
   it('runs the clock of a timed chapter, holds it in a pause and hides it after the count of a won chapter', async () => {
     setUp();
-    events.trigger('Vornak.StateManager.startNewGame');
+    events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);
     go('dishPresentation');
     expect([el().classList.contains('has-clock'), text('.mission-clock')]).toEqual([true, 'T65']);
     await vi.advanceTimersByTimeAsync(3000);
-    events.trigger('PauseBackSuspendService.Pause.start');
+    events.trigger(PAUSE_EVENTS.start);
     await vi.advanceTimersByTimeAsync(5000);
-    events.trigger('PauseBackSuspendService.Pause.end');
+    events.trigger(PAUSE_EVENTS.end);
     draw();
     expect(progressDisplay().clock).toBe(62_000);
-    events.trigger('Vornak.StoryProvider.chapterCompleted');
+    events.trigger(STORY_EVENTS.chapterCompleted, [{ stars: 0, starsIds: [] }]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(progressDisplay().clock).toBe(62_000);
     expect(el().classList.contains('has-clock')).toBe(true);
-    events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished');
+    events.trigger(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished);
     draw();
     expect([el().classList.contains('has-clock'), text('.mission-clock')]).toEqual([false, '']);
   });
@@ -180,10 +191,10 @@ describe('VornakStoryProgressbarProvider', () => {
   it('stops at 00:00 and hides the clock at once on an abort', async () => {
     setUp();
     chapter.rules.time = 2000;
-    events.trigger('Vornak.StateManager.startNewGame');
+    events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(progressDisplay().clock).toBe(0);
-    events.trigger('Vornak.Controller.abort');
+    events.trigger(CONTROLLER_EVENTS.abort);
     expect([el().classList.contains('has-clock'), progressDisplay().clock]).toEqual([false, null]);
     chapter.rules.time = 65_000;
   });

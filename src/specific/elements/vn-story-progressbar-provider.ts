@@ -10,12 +10,19 @@ import { SECOND } from '../../constants.ts';
 import { CHALLENGE_MODES, GAME_MODES } from '../../game-constants.ts';
 import { defineService } from '../../lib/service-registry.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
-import type { EventDispatcher, Listener } from '../../shared/event-dispatcher.ts';
+import type { EventDispatcher, EventListener } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../../templates/frame.ts';
 import type { ScannedCard } from '../vn-game-record.ts';
 import type { CampaignChapter } from '../vn-story-provider.ts';
+import { STORY_EVENTS } from '../vn-story-events.ts';
 import { currentView, elementsContext, tr } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
+import { VIEW_CONFIGURATION_EVENTS } from '../views/configurations/view-events.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
+import { CHALLENGE_PROGRESS } from '../vn-challenge-mode-provider.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
 
 export const PROGRESS_BAR_VIEWS = new Set([
   'dishPresentation',
@@ -25,7 +32,13 @@ export const PROGRESS_BAR_VIEWS = new Set([
   'levelSummary',
 ]);
 export const PROGRESS_BAR_ANIMATION_FINISHED = 'Vornak.ProgressBar.animationFinished';
-const COUNTING_FINISHED = 'Vornak.ViewConfiguration.levelSummary.countingFinished';
+
+declare module '../../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [PROGRESS_BAR_ANIMATION_FINISHED]: [];
+  }
+}
+const COUNTING_FINISHED = VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished;
 
 export interface VornakStoryProgressbarProvider {
   init(): void;
@@ -75,7 +88,7 @@ export function createVornakStoryProgressbarProvider(
   let clockValue = 0;
   let tick: TimerHandle | null = null;
   let paused = false;
-  let requiredCardListener: Listener | null = null;
+  let requiredCardListener: EventListener<typeof STATE_EVENTS.scannedCard> | null = null;
   Object.assign(display, initialDisplay());
 
   const element = () => doc.querySelector<HTMLElement>('.campaign-progress');
@@ -93,19 +106,19 @@ export function createVornakStoryProgressbarProvider(
   }
 
   function cancelRequiredCardListener(): void {
-    if (requiredCardListener) events.cancel('Vornak.StateManager.scannedCard', requiredCardListener);
+    if (requiredCardListener) events.cancel(STATE_EVENTS.scannedCard, requiredCardListener);
     requiredCardListener = null;
   }
 
-  function updateBar(done: number, required: number): void {
+  function updateBar(done: number, required: number | undefined): void {
     display.done = String(done);
     display.required = String(required);
-    const share = Math.min(100, (100 * done) / required);
+    const share = Math.min(100, (100 * done) / (required ?? NaN));
     if (Number.isFinite(share)) display.fill = share;
     timers.setTimeout(() => events.trigger(PROGRESS_BAR_ANIMATION_FINISHED), 1500);
   }
 
-  function onProgress(done: number, required: number): void {
+  function onProgress(done: number, required: number | undefined): void {
     if (currentView() === 'grindResult') {
       events.waitUntil(COUNTING_FINISHED, () => {
         timers.setTimeout(() => updateBar(done, required), Config.Time.Delays.perceptional);
@@ -170,11 +183,11 @@ export function createVornakStoryProgressbarProvider(
     hideClock();
   }
 
-  events.callback('ViewsOrchestrator.Navigation.forward', onNavigation);
-  events.callback('ViewsOrchestrator.Navigation.back', onNavigation);
-  events.callback('PauseBackSuspendService.Pause.start', () => (paused = true));
-  events.callback('PauseBackSuspendService.Pause.end', () => (paused = false));
-  events.callback('Vornak.StateManager.startNewGame', () => {
+  events.callback(VIEW_EVENTS.navigationForward, onNavigation);
+  events.callback(VIEW_EVENTS.navigationBack, onNavigation);
+  events.callback(PAUSE_EVENTS.start, () => (paused = true));
+  events.callback(PAUSE_EVENTS.end, () => (paused = false));
+  events.callback(STATE_EVENTS.startNewGame, () => {
     const story = elementsContext()?.StateManager?.getGameMode() === GAME_MODES.STORY;
     const time = story ? chapter()?.rules.time : undefined;
     if (typeof time === 'number' && time > 0) startClock(time);
@@ -187,21 +200,17 @@ export function createVornakStoryProgressbarProvider(
         additionalTargetReached = true;
         element()?.classList.remove('missing-additional-target');
       };
-      events.callback('Vornak.StateManager.scannedCard', requiredCardListener);
+      events.callback(STATE_EVENTS.scannedCard, requiredCardListener);
     }
     additionalTargetReached = false;
   });
-  events.callback('Vornak.StoryProvider.chapterProgress', onProgress);
-  events.callback('Vornak.ChallengeProvider.challengeProgress', onProgress);
-  events.callback('Vornak.StoryProvider.chapterCompleted', () => {
+  events.callback(STORY_EVENTS.chapterProgress, onProgress);
+  events.callback(CHALLENGE_PROGRESS, onProgress);
+  events.callback(STORY_EVENTS.chapterCompleted, () => {
     stopTick();
     events.waitUntil(COUNTING_FINISHED, hideClock);
   });
-  for (const name of [
-    'Vornak.StoryProvider.chapterFailed',
-    'Vornak.StateManager.gameOver',
-    'Vornak.Controller.abort',
-  ]) {
+  for (const name of [STORY_EVENTS.chapterFailed, STATE_EVENTS.gameOver, CONTROLLER_EVENTS.abort] as const) {
     events.callback(name, stopClockAtOnce);
   }
 

@@ -5,6 +5,7 @@ import { CHALLENGE_MODES, TOXOMETER_FLAGS } from '../../game-constants.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { createEngineHarness } from '../../test-support/engine-harness.ts';
 import {
+  TOXOMETER_EVENTS,
   MINUS,
   PLUS,
   TOXOMETER_IDS as IDS,
@@ -13,6 +14,12 @@ import {
   toxometerMaskTemplate,
   toxometerTemplate,
 } from './vn-toxometer.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
+import { gameTemplate, type GameRecord } from '../vn-game-record.ts';
 
 describe('gauge geometry', () => {
   it.each([
@@ -78,11 +85,11 @@ describe('VornakToxometer', () => {
   const visible = (id: string) => (document.getElementById(id) as HTMLElement).style.display !== 'none';
 
   function start(limit = 27) {
-    events.trigger('Vornak.StateManager.startNewGame', [{ deadlyCompoundToxicity: limit }]);
+    events.trigger(STATE_EVENTS.startNewGame, [{ deadlyCompoundToxicity: limit } as GameRecord]);
   }
   const setValue = (key: 'toxicity' | 'radioactivity', value: number) => {
     game[key] = value;
-    events.trigger('Vornak.StateManager.gameValueChanged', [key, value]);
+    events.trigger(STATE_EVENTS.gameValueChanged, [key, value]);
   };
 
   beforeEach(() => {
@@ -90,7 +97,7 @@ describe('VornakToxometer', () => {
     render([toxometerTemplate(), toxometerMaskTemplate()], document.body);
     events = createEventDispatcher(() => {});
     fired = [];
-    for (const name of ['Vornak.Toxometer.animationFinished', 'Vornak.Toxometer.crack']) {
+    for (const name of [TOXOMETER_EVENTS.animationFinished, TOXOMETER_EVENTS.crack]) {
       events.callback(name, () => fired.push(name));
     }
     view = 'dishPresentation';
@@ -107,7 +114,7 @@ describe('VornakToxometer', () => {
   afterEach(async () => {
     // Lets every gauge animation end, so the next test starts with an idle animation clock.
     view = 'start';
-    events.trigger('Vornak.Controller.abort');
+    events.trigger(CONTROLLER_EVENTS.abort);
     await vi.advanceTimersByTimeAsync(10_000);
     publishApplicationContext(null);
     render(null, document.body);
@@ -115,7 +122,7 @@ describe('VornakToxometer', () => {
   });
 
   it('changes nothing and fires nothing before the first game', async () => {
-    events.trigger('Vornak.StateManager.virtualIntoxication', [4, 2]);
+    events.trigger(STATE_EVENTS.virtualIntoxication, [4, 2]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(bar(IDS.toxPreview)).toEqual([0, 855]);
     expect(fired).toEqual([]);
@@ -133,11 +140,11 @@ describe('VornakToxometer', () => {
     start();
     await vi.advanceTimersByTimeAsync(2000);
     setValue('toxicity', 8.1);
-    events.trigger('Vornak.StateManager.virtualIntoxication', [4.05, 0]);
+    events.trigger(STATE_EVENTS.virtualIntoxication, [4.05, 0]);
     await vi.advanceTimersByTimeAsync(1300);
     expect(bar(IDS.toxBar)).toEqual([377.55, 477.45]);
     expect(bar(IDS.toxPreview)).toEqual([126, 477.3]);
-    events.trigger('Vornak.StateManager.virtualIntoxication', [-2.7]);
+    events.trigger(STATE_EVENTS.virtualIntoxication, [-2.7]);
     await vi.advanceTimersByTimeAsync(600);
     const halfway = attr(IDS.toxPreview, 'height');
     expect(halfway).toBeGreaterThan(0);
@@ -152,7 +159,7 @@ describe('VornakToxometer', () => {
   it('keeps the eaten component back until 3000 ms after the result animation, then fades the preview', async () => {
     start();
     await vi.advanceTimersByTimeAsync(2000);
-    events.trigger('Vornak.StateManager.virtualIntoxication', [4.05, 1.35]);
+    events.trigger(STATE_EVENTS.virtualIntoxication, [4.05, 1.35]);
     await vi.advanceTimersByTimeAsync(1300);
     const effective = { tox: [125.85, 687.2], rda: [41.95, 813.05] };
     expect({ tox: bar(IDS.toxBar), rda: bar(IDS.rdaBar) }).toEqual(effective);
@@ -160,9 +167,9 @@ describe('VornakToxometer', () => {
     view = 'grindResult';
     setValue('toxicity', 4.05);
     setValue('radioactivity', 1.35);
-    events.trigger('Vornak.StateManager.componentSuccess');
+    events.trigger(STATE_EVENTS.componentSuccess, [gameTemplate()]);
     await vi.advanceTimersByTimeAsync(6200);
-    events.trigger('Vornak.Grinder.ResultAnimationFinished');
+    events.trigger(RESULT_ANIMATION_FINISHED);
     await vi.advanceTimersByTimeAsync(2990);
     expect(attr(IDS.toxPreview, 'fill-opacity')).toBe(1);
     await vi.advanceTimersByTimeAsync(200);
@@ -182,11 +189,11 @@ describe('VornakToxometer', () => {
     view = 'grindResult';
     game.lastStatus.success = false;
     setValue('toxicity', 0);
-    events.trigger('Vornak.Grinder.ResultAnimationFinished');
+    events.trigger(RESULT_ANIMATION_FINISHED);
     await vi.advanceTimersByTimeAsync(5000);
     expect(attr(IDS.toxBar, 'height')).toBeGreaterThan(0);
     const rest = left();
-    events.trigger('Vornak.Controller.toxometerAnimation', [TOXOMETER_FLAGS.RESET]);
+    events.trigger(CONTROLLER_EVENTS.toxometerAnimation, [TOXOMETER_FLAGS.RESET]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(left()).toBeLessThan(rest);
     await vi.advanceTimersByTimeAsync(1500);
@@ -202,7 +209,7 @@ describe('VornakToxometer', () => {
     view = 'levelSummary';
     setValue('toxicity', 10);
     setValue('toxicity', 5);
-    events.trigger('Vornak.Controller.toxometerAnimation', [TOXOMETER_FLAGS.REGENERATION]);
+    events.trigger(CONTROLLER_EVENTS.toxometerAnimation, [TOXOMETER_FLAGS.REGENERATION]);
     fired.length = 0;
     const mask = document.querySelector<HTMLElement>('.toxometer-mask')!;
     await vi.advanceTimersByTimeAsync(1000);
@@ -212,11 +219,11 @@ describe('VornakToxometer', () => {
     expect(mask.style.display).toBe('none');
     expect(fired).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(fired).toEqual(['Vornak.Toxometer.animationFinished']);
+    expect(fired).toEqual([TOXOMETER_EVENTS.animationFinished]);
     expect(bar(IDS.toxBar)).toEqual([155.37, 699.63]);
-    events.trigger('Vornak.Controller.toxometerAnimation', [TOXOMETER_FLAGS.REGENERATION]);
+    events.trigger(CONTROLLER_EVENTS.toxometerAnimation, [TOXOMETER_FLAGS.REGENERATION]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(fired).toEqual(['Vornak.Toxometer.animationFinished']);
+    expect(fired).toEqual([TOXOMETER_EVENTS.animationFinished]);
   });
 
   it('ends a regeneration at an abort: its cover leaves and the bars stay empty', async () => {
@@ -225,11 +232,11 @@ describe('VornakToxometer', () => {
     await vi.advanceTimersByTimeAsync(2000);
     view = 'levelSummary';
     setValue('toxicity', 5);
-    events.trigger('Vornak.Controller.toxometerAnimation', [TOXOMETER_FLAGS.REGENERATION]);
+    events.trigger(CONTROLLER_EVENTS.toxometerAnimation, [TOXOMETER_FLAGS.REGENERATION]);
     fired.length = 0;
     await vi.advanceTimersByTimeAsync(1000);
     view = 'start';
-    events.trigger('Vornak.Controller.abort');
+    events.trigger(CONTROLLER_EVENTS.abort);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(document.querySelector<HTMLElement>('.toxometer-mask')!.style.display).toBe('none');
     expect(bar(IDS.toxBar)[0]).toBe(0);
@@ -242,12 +249,12 @@ describe('VornakToxometer', () => {
     view = 'levelSummary';
     setValue('toxicity', 0);
     fired.length = 0;
-    events.trigger('Vornak.Controller.toxometerAnimation', [TOXOMETER_FLAGS.REGENERATION]);
+    events.trigger(CONTROLLER_EVENTS.toxometerAnimation, [TOXOMETER_FLAGS.REGENERATION]);
     await vi.advanceTimersByTimeAsync(2440);
     expect(fired).toEqual([]);
     expect(document.querySelector<HTMLElement>('.toxometer-mask')!.style.display).toBe('none');
     await vi.advanceTimersByTimeAsync(60);
-    expect(fired).toEqual(['Vornak.Toxometer.animationFinished']);
+    expect(fired).toEqual([TOXOMETER_EVENTS.animationFinished]);
   });
 
   it('glows above half full only, and stops glowing when it drops again', async () => {
@@ -266,15 +273,15 @@ describe('VornakToxometer', () => {
   it('cracks on the level summary at the deadly limit only, and the next order repairs it', () => {
     start();
     setValue('toxicity', 20);
-    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['levelSummary', 'grindResult']);
+    events.trigger(VIEW_EVENTS.transitionForward, ['levelSummary', 'grindResult']);
     expect(fired).toEqual([]);
     setValue('radioactivity', 7);
-    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['grinder', 'dishPresentation']);
+    events.trigger(VIEW_EVENTS.transitionForward, ['grinder', 'dishPresentation']);
     expect(fired).toEqual([]);
-    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['levelSummary', 'grindResult']);
-    expect(fired).toEqual(['Vornak.Toxometer.crack']);
+    events.trigger(VIEW_EVENTS.transitionForward, ['levelSummary', 'grindResult']);
+    expect(fired).toEqual([TOXOMETER_EVENTS.crack]);
     expect(visible(IDS.crack)).toBe(true);
-    events.trigger('Vornak.StateManager.prepareLevel');
+    events.trigger(STATE_EVENTS.prepareLevel, [gameTemplate()]);
     expect(visible(IDS.crack)).toBe(false);
   });
 
@@ -300,12 +307,12 @@ describe('VornakToxometer', () => {
     setValue('radioactivity', 5.4);
     await vi.advanceTimersByTimeAsync(2000);
     const rest = left();
-    events.trigger('Vornak.CardPopupEffects.revealRealIntoxicationValues');
+    events.trigger(CARD_EFFECT_EVENTS.revealRealIntoxicationValues);
     await vi.advanceTimersByTimeAsync(600);
     expect(attr(IDS.healthOverlay, 'fill-opacity')).toBeCloseTo(0.4);
     await vi.advanceTimersByTimeAsync(3000);
     expect(attr(IDS.healthOverlay, 'fill-opacity')).toBe(0);
-    events.trigger('ViewsOrchestrator.ViewTransition.forward', ['gameOver', 'levelSummary']);
+    events.trigger(VIEW_EVENTS.transitionForward, ['gameOver', 'levelSummary']);
     await vi.advanceTimersByTimeAsync(490);
     expect(left()).toBeCloseTo(rest);
     await vi.advanceTimersByTimeAsync(3000);
@@ -315,9 +322,9 @@ describe('VornakToxometer', () => {
 
   it('empties the toxicity preview alone when only a toxicity is given', async () => {
     start();
-    events.trigger('Vornak.StateManager.virtualIntoxication', [4.05, 2.7]);
+    events.trigger(STATE_EVENTS.virtualIntoxication, [4.05, 2.7]);
     await vi.advanceTimersByTimeAsync(1300);
-    events.trigger('Vornak.StateManager.virtualIntoxication', [0]);
+    events.trigger(STATE_EVENTS.virtualIntoxication, [0]);
     await vi.advanceTimersByTimeAsync(1300);
     expect(attr(IDS.toxPreview, 'height')).toBe(0);
     expect(bar(IDS.rdaPreview)).toEqual([84, 771]);

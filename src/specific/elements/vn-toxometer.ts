@@ -28,6 +28,11 @@ import { phoneFrame } from '../vn-layout-service.ts';
 import { currentView, elementsContext, playSound, tr } from './vn-elements-context.ts';
 import { GAUGE, TUBE_PATH } from './vn-toxometer-geometry.ts';
 import { picture } from '../resources/pictures.ts';
+import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
+import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
 
 export { GAUGE, TUBE_PATH };
 
@@ -132,6 +137,18 @@ export const TOXOMETER_TIMES = Object.freeze({
   HIDE_AFTER_END: 500,
 });
 
+export const TOXOMETER_EVENTS = Object.freeze({
+  animationFinished: 'Vornak.Toxometer.animationFinished',
+  crack: 'Vornak.Toxometer.crack',
+} as const);
+
+declare module '../../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [TOXOMETER_EVENTS.animationFinished]: [];
+    [TOXOMETER_EVENTS.crack]: [];
+  }
+}
+
 export const TOXOMETER_IDS = Object.freeze({
   toxBar: 'thermometerToxSVGElement',
   rdaBar: 'thermometerRdaSVGElement',
@@ -213,7 +230,7 @@ export function createVornakToxometer(
     if (!el) return;
     stop(el, true, true);
     show(el);
-    (el as HTMLElement).style.opacity = '0';
+    el.style.opacity = '0';
     timers.clearTimeout(glowTimer);
     glowTimer = null;
     const phase = 1000 - 800 * amount;
@@ -245,7 +262,7 @@ export function createVornakToxometer(
   } as const;
 
   function placeMarker(id: string, height: number, bottom: number): void {
-    const el = byId(id) as HTMLElement | null;
+    const el = byId(id);
     if (!el) return;
     if (height > 0) {
       show(el);
@@ -341,7 +358,7 @@ export function createVornakToxometer(
       previousTargetValues = copyTargets(target);
       if (choreographyFlag === TOXOMETER_FLAGS.REGENERATION) {
         timeline.after(TOXOMETER_TIMES.REGENERATION_REPORT, () =>
-          events.trigger('Vornak.Toxometer.animationFinished'),
+          events.trigger(TOXOMETER_EVENTS.animationFinished),
         );
         if (!wasEmpty) {
           const cover = mask();
@@ -349,7 +366,7 @@ export function createVornakToxometer(
           slideTo(positions.rest);
         }
       } else {
-        events.trigger('Vornak.Toxometer.animationFinished');
+        events.trigger(TOXOMETER_EVENTS.animationFinished);
       }
       choreographyFlag = null;
       if (acceptVirtualToxicityAnimation) resetPreviewObjects();
@@ -383,7 +400,7 @@ export function createVornakToxometer(
     const el = byId(TOXOMETER_IDS.crack);
     if (el) show(el);
     playSound('thermometerBreak');
-    events.trigger('Vornak.Toxometer.crack');
+    events.trigger(TOXOMETER_EVENTS.crack);
   }
 
   function repair(): void {
@@ -429,7 +446,7 @@ export function createVornakToxometer(
   function registerAnimationCallback(): void {
     if (choreographyWaitArmed) return;
     choreographyWaitArmed = true;
-    events.waitUntil('Vornak.Controller.toxometerAnimation', (flag: unknown) => {
+    events.waitUntil(CONTROLLER_EVENTS.toxometerAnimation, (flag: unknown) => {
       choreographyWaitArmed = false;
       if (flag === TOXOMETER_FLAGS.REGENERATION) {
         choreographyFlag = TOXOMETER_FLAGS.REGENERATION;
@@ -449,7 +466,7 @@ export function createVornakToxometer(
     if (view === 'grindResult') {
       if (resultWaitArmed) return;
       resultWaitArmed = true;
-      events.waitUntil('Vornak.Grinder.ResultAnimationFinished', () => {
+      events.waitUntil(RESULT_ANIMATION_FINISHED, () => {
         resultWaitArmed = false;
         if (game()?.lastStatus.success) watch.timeline().at(TOXOMETER_TIMES.RESULT_DRAW, () => setBars(true));
         else registerAnimationCallback();
@@ -463,23 +480,23 @@ export function createVornakToxometer(
 
   // ---- listeners -----------------------------------------------------------------
 
-  events.callback('Vornak.StateManager.startNewGame', (record: GameRecord) => {
+  events.callback(STATE_EVENTS.startNewGame, (record: GameRecord) => {
     maxToxicity = record?.deadlyCompoundToxicity;
     setBars();
     watch.timeline().at(Config.Time.Delays.showToxometer, showToxometer);
   });
-  events.callback('ViewsOrchestrator.ViewTransition.forward', (view: string) => {
+  events.callback(VIEW_EVENTS.transitionForward, (view: string) => {
     if (view === 'levelSummary') {
       if (maxToxicity !== undefined && real.tox + real.rda >= maxToxicity) crack();
     } else if (view === 'gameOver' || view === 'chapterScenery' || view === 'challengeIntroduction') {
       timers.setTimeout(() => hideGauge(false, true), TOXOMETER_TIMES.HIDE_AFTER_END);
     }
   });
-  events.callback('ViewsOrchestrator.ViewTransition.back', (view: string) => {
+  events.callback(VIEW_EVENTS.transitionBack, (view: string) => {
     if (view === 'selectChallenge') hideGauge(true, true);
   });
-  events.callback('Vornak.StateManager.gameValueChanged', onValueChanged);
-  events.callback('Vornak.StateManager.virtualIntoxication', (...args: unknown[]) => {
+  events.callback(STATE_EVENTS.gameValueChanged, onValueChanged);
+  events.callback(STATE_EVENTS.virtualIntoxication, (...args: unknown[]) => {
     if (args.length > 0 && args[0] !== undefined) preview.tox = Number(args[0]) || 0;
     if (args.length > 1 && args[1] !== undefined) preview.rda = Number(args[1]) || 0;
     setBars();
@@ -488,10 +505,10 @@ export function createVornakToxometer(
     preview.tox = 0;
     preview.rda = 0;
   };
-  events.callback('Vornak.StateManager.componentSuccess', clearPreview);
-  events.callback('Vornak.StateManager.componentRefused', clearPreview);
-  events.callback('Vornak.StateManager.prepareLevel', repair);
-  events.callback('Vornak.Controller.abort', () => {
+  events.callback(STATE_EVENTS.componentSuccess, clearPreview);
+  events.callback(STATE_EVENTS.componentRefused, clearPreview);
+  events.callback(STATE_EVENTS.prepareLevel, repair);
+  events.callback(CONTROLLER_EVENTS.abort, () => {
     // The redraw at an abort is no regeneration, and the regeneration's cover leaves with it.
     choreographyFlag = null;
     const cover = mask();
@@ -504,7 +521,7 @@ export function createVornakToxometer(
     setBars();
     hideGauge(false, true);
   });
-  events.callback('Vornak.CardPopupEffects.revealRealIntoxicationValues', healthFlash);
+  events.callback(CARD_EFFECT_EVENTS.revealRealIntoxicationValues, healthFlash);
 
   return {
     initLayout() {

@@ -39,7 +39,7 @@ function chapterRow(chapter: CampaignChapter, k: number, cluster: number, curren
 
 export function clusterSelectionTemplate(p: Presence): unknown {
   const c = ctx();
-  const cluster = typeof c?.selectedClusterI === 'number' ? (c.selectedClusterI as number) : null;
+  const cluster = typeof c?.selectedClusterI === 'number' ? c.selectedClusterI : null;
   const chapters: CampaignChapter[] =
     cluster == null ? [] : (c?.StoryProvider?.getChaptersByCluster?.(cluster) ?? []);
   const currentChapter = c?.ProgressProvider?.getCurrentCampaignChapter?.();

@@ -75,7 +75,7 @@ function buttonSets(n: NarrationState): unknown {
 
 export function chapterSceneryTemplate(): unknown {
   const c = ctx();
-  const chapter = c?.currentStoryChapter as CampaignChapter | null | undefined;
+  const chapter = c?.currentStoryChapter;
   const m = modal();
   const cluster = chapter?.cluster ?? 0;
   const backdrop = html`${img(`backgrounds/chapter-${cluster}`, 'scenery-backdrop')}`;

@@ -3,11 +3,10 @@
 
 import { html } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import type { ElementsContext } from '../../specific/elements/vn-elements-context.ts';
 import { call, ctx, img, tr } from '../helpers.ts';
 import { viewTemplates } from '../page.ts';
 
-const elements = () => ctx() as ElementsContext | null;
+const elements = () => ctx();
 
 /** The translated name of the component being cooked. */
 export function currentComponentName(): string {

@@ -4,12 +4,11 @@
 import { html, nothing } from 'lit';
 import { MENUS } from '../../game-constants.ts';
 import { dishContainerTemplate } from '../../specific/elements/vn-dish-presenter.ts';
-import type { ElementsContext } from '../../specific/elements/vn-elements-context.ts';
 import { grinderPictureTemplate } from '../../specific/elements/vn-grinder-picture.ts';
 import { ctx, img, tr } from '../helpers.ts';
 import { viewTemplates } from '../page.ts';
 
-const elements = () => ctx() as ElementsContext | null;
+const elements = () => ctx();
 
 function isPelmeniStuffing(): boolean {
   const game = ctx()?.StateManager?.getGame();

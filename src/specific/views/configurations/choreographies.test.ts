@@ -4,6 +4,8 @@ import { createAppHarness } from '../../../test-support/app-harness.ts';
 import type { StarRule } from '../../vn-story-provider.ts';
 import { grindResultThreshold } from './grind-result.ts';
 import { levelSummaryStars, levelSummaryTimes } from './level-summary.ts';
+import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder.ts';
+import { VIEW_CONFIGURATION_EVENTS } from './view-events.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;
@@ -110,7 +112,7 @@ describe('the grind result choreography', () => {
     await app.advance(50);
     const mark = app.mark();
     // the grinder holds the result view until its animation ends; without the element, release it
-    app.events.trigger('Vornak.Grinder.ResultAnimationFinished');
+    app.events.trigger(RESULT_ANIMATION_FINISHED);
     await app.advance(60);
     expect(app.view()).toBe('grindResult');
     expect(q('view[name="grindResult"] .accuracy-bar-minimum').textContent).toBe('50%');
@@ -121,7 +123,7 @@ describe('the grind result choreography', () => {
     expect(app.names('Vornak.ViewConfiguration.', mark)).toEqual([]);
     await app.advance(500);
     expect(app.names('Vornak.ViewConfiguration.', mark)).toEqual([
-      'Vornak.ViewConfiguration.grindResult.introAnimationSequenceReady',
+      VIEW_CONFIGURATION_EVENTS.grindResultIntroReady,
     ]);
     expect(q('view[name="grindResult"] .continue-button').style.display).not.toBe('none');
   });
@@ -140,12 +142,12 @@ describe('the level summary choreography', () => {
     const mark = app.mark();
     app.views.goTo('levelSummary');
     await app.advance(levelSummaryTimes(3).TIMEOUT_3 + 1500 + 100);
-    expect(app.names('Vornak.ViewConfiguration.levelSummary.countingFinished', mark)).toHaveLength(1);
+    expect(app.names(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished, mark)).toHaveLength(1);
     expect(q('view[name="levelSummary"] .continue-button').style.display).toBe('none');
     await app.advance(300);
     expect(q('view[name="levelSummary"] .continue-button').style.display).not.toBe('none');
     await app.advance(5000);
-    expect(app.names('Vornak.ViewConfiguration.levelSummary.countingFinished', mark)).toHaveLength(1);
+    expect(app.names(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished, mark)).toHaveLength(1);
   });
 
   it('announces nothing for a game aborted during the count', async () => {
@@ -154,8 +156,8 @@ describe('the level summary choreography', () => {
     const mark = app.mark();
     app.views.goTo('levelSummary');
     await app.advance(2000);
-    app.scope.abortGame!();
+    app.scope.abortGame();
     await app.advance(8000);
-    expect(app.names('Vornak.ViewConfiguration.levelSummary.countingFinished', mark)).toEqual([]);
+    expect(app.names(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished, mark)).toEqual([]);
   });
 });

@@ -1,13 +1,15 @@
 // The configurations of the in-game views.
 
 import { ApplicationContext } from '../../../application-context.ts';
-import type { Listener } from '../../../shared/event-dispatcher.ts';
+import type { EventListener } from '../../../shared/event-dispatcher.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
 import { requestRender, timers } from '../../../lib/turns.ts';
 import { onTap, viewElement } from './back-arrow.ts';
+import { STATE_EVENTS } from '../../vn-state-events.ts';
+import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder.ts';
 
-const SCAN_ON_ORDER = 'Vornak.StateManager.receiveScannedQRCode';
-let registeredReceiver: Listener | null = null;
+const SCAN_ON_ORDER = STATE_EVENTS.receiveScannedQRCode;
+let registeredReceiver: EventListener<typeof SCAN_ON_ORDER> | null = null;
 
 export const dishPresentationViewConfiguration: PartialViewConfiguration = {
   transitions: {
@@ -46,7 +48,7 @@ export const grinderViewConfiguration: PartialViewConfiguration = {
       }
       let finished = false;
       const onFinished = () => (finished = true);
-      ctx.EventDispatcher.waitUntil('Vornak.Grinder.ResultAnimationFinished', onFinished);
+      ctx.EventDispatcher.waitUntil(RESULT_ANIMATION_FINISHED, onFinished);
       const check = () => {
         if (finished) next.show();
         else timers.setTimeout(check, 50);

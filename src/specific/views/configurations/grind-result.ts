@@ -9,6 +9,9 @@ import '../../vn-game-watch.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
 import type { StarRule } from '../../vn-story-provider.ts';
 import { onTap, viewElement } from './back-arrow.ts';
+import { STATE_EVENTS } from '../../vn-state-events.ts';
+import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects.ts';
+import { VIEW_CONFIGURATION_EVENTS } from './view-events.ts';
 
 const VIEW = 'grindResult';
 
@@ -57,7 +60,7 @@ export const grindResultViewConfiguration = {
       const events = ctx.EventDispatcher;
       const config = grindResultViewConfiguration;
       if (!config.registeredResetPoppedUpStarsEvent) {
-        events.callback('Vornak.StateManager.startNewGame', () => (config.poppedUpStars = []));
+        events.callback(STATE_EVENTS.startNewGame, () => (config.poppedUpStars = []));
         config.registeredResetPoppedUpStarsEvent = true;
       }
 
@@ -83,7 +86,7 @@ export const grindResultViewConfiguration = {
       const dishHistory = game.currentDish.componentsHistory;
       const s = Math.round(dishHistory.scores[game.currentDish.currentComponent] ?? 0);
       const m = Math.round(100 * game.gourmetFactor);
-      const pop = () => events.trigger('Vornak.AchievementStar.popup');
+      const pop = () => events.trigger(CARD_EFFECT_EVENTS.achievementStar);
       const rules = (ctx.StoryProvider?.getObtainedStars() ?? []) as StarRule[];
       const threshold = grindResultThreshold(rules, s, config.poppedUpStars, pop);
 
@@ -123,7 +126,7 @@ export const grindResultViewConfiguration = {
         );
       });
       timeline.at(GRIND_RESULT_TIMES.CONTINUE, () => {
-        events.trigger('Vornak.ViewConfiguration.grindResult.introAnimationSequenceReady');
+        events.trigger(VIEW_CONFIGURATION_EVENTS.grindResultIntroReady);
         if (button) fadeIn(button, GRIND_RESULT_TIMES.CONTINUE_FADE);
       });
     },

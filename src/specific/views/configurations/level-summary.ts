@@ -9,6 +9,9 @@ import type { PartialViewConfiguration } from '../../../generic/views-orchestrat
 import '../../vn-game-watch.ts';
 import type { StarRule } from '../../vn-story-provider.ts';
 import { onTap, viewElement, viewElements } from './back-arrow.ts';
+import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects.ts';
+import { VIEW_CONFIGURATION_EVENTS } from './view-events.ts';
+import { STATE_EVENTS } from '../../vn-state-events.ts';
 
 const VIEW = 'levelSummary';
 export const COUNT_LENGTH = 1500;
@@ -98,7 +101,7 @@ export const levelSummaryViewConfiguration = {
       if (dishNumber) dishNumber.textContent = '0';
       if (totalNumber) totalNumber.textContent = String(Math.round(P));
 
-      const pop = () => events.trigger('Vornak.AchievementStar.popup');
+      const pop = () => events.trigger(CARD_EFFECT_EVENTS.achievementStar);
       const rules = (ctx.StoryProvider?.getObtainedStars() ?? []) as StarRule[];
       const stars = levelSummaryStars(rules, P, T, levelSummaryViewConfiguration.popupStarsCache, pop);
 
@@ -161,7 +164,7 @@ export const levelSummaryViewConfiguration = {
       timeline.at(times.TIMEOUT_3, () => {
         audio?.counting3();
         count(P, T, totalNumber, stars.totalThreshold, () => {
-          events.trigger('Vornak.ViewConfiguration.levelSummary.countingFinished');
+          events.trigger(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished);
           for (const _kind of stars.endOfCount) pop();
         });
       });
@@ -174,7 +177,7 @@ export const levelSummaryViewConfiguration = {
     const ctx = ApplicationContext;
     if (ctx) {
       ctx.EventDispatcher.callback(
-        'Vornak.StateManager.startNewGame',
+        STATE_EVENTS.startNewGame,
         () => (levelSummaryViewConfiguration.popupStarsCache = {}),
       );
     }

@@ -6,6 +6,7 @@ import { delay, fadeIn, hide, stop } from '../../../lib/animation.ts';
 import { timers } from '../../../lib/turns.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
 import { onTap, revealBackArrow, viewElement, viewElements } from './back-arrow.ts';
+import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects.ts';
 
 export const startViewConfiguration: PartialViewConfiguration = {
   transitions: {
@@ -110,7 +111,7 @@ export const chapterSceneryViewConfiguration: PartialViewConfiguration = {
       const ctx = ApplicationContext;
       for (const star of ctx?.StoryProvider?.getObtainedStars() ?? []) {
         if (typeof star === 'object' && SCENERY_STAR_KINDS.has(star.by)) {
-          ctx!.EventDispatcher.trigger('Vornak.AchievementStar.popup');
+          ctx!.EventDispatcher.trigger(CARD_EFFECT_EVENTS.achievementStar);
         }
       }
       for (const el of viewElements('chapterScenery', '.narration-bubble, .narrator')) hide(el);

@@ -1,0 +1,275 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../server/app.ts';
+import { mailLinks, readOutbox } from '../server/outbox.ts';
+import { launchBrowser, openApp, type AppPage } from './harness.ts';
+
+let browser: Browser;
+let app: AppPage | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const TAUGHT = { tutorial: JSON.stringify({ isFirstStart: true }) };
+
+async function open(path?: string): Promise<AppPage> {
+  app = await openApp(browser, { path, viewport: { width: 390, height: 844 }, localStorage: TAUGHT });
+  await app.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
+  await app.waitForConsole('EventDispatcher: AuthUserServicesProvider.User.change');
+  await view('start');
+  return app;
+}
+
+const page = (): Page => app!.page;
+const inView = (name: string, selector: string) => `.boss > view[name="${name}"] ${selector}`;
+
+async function view(name: string): Promise<void> {
+  await page().waitForSelector(`.boss > view[name="${name}"].visible`, { timeout: 10_000 });
+  // The waiting mask and the transitions are over when the view's controls take taps.
+  await page().waitForSelector('.waiting-mask', { state: 'detached', timeout: 10_000 });
+}
+
+/** The text message box's text, once it shows. */
+async function message(): Promise<string> {
+  await page().waitForSelector('.text-message .text-message-ok:not([disabled])', { state: 'visible' });
+  return (await page().textContent('.text-message-text'))?.trim() ?? '';
+}
+
+/** Taps a button of the text message box; done when the box has closed or shows another text. */
+async function answer(button: 'ok' | 'no'): Promise<void> {
+  const before = await page().textContent('.text-message-text');
+  await page().click(`.text-message .text-message-${button}`);
+  await page().waitForFunction((shown) => {
+    const box = document.querySelector<HTMLElement>('.text-message');
+    const hidden = !box || getComputedStyle(box).display === 'none' || box.getClientRects().length === 0;
+    return hidden || document.querySelector('.text-message-text')?.textContent !== shown;
+  }, before);
+}
+
+/** The newest mail to `to` whose subject contains `subject`, waited for. */
+async function mailLink(outbox: string, to: string, subject: string, path: string): Promise<string> {
+  let link: string | undefined;
+  await expect
+    .poll(
+      () => {
+        const mails = readOutbox(outbox).filter((m) => m.to.includes(to) && m.subject.includes(subject));
+        link = mails.flatMap((m) => mailLinks(m.text)).findLast((l) => l.includes(path));
+        return link;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeTruthy();
+  return link!;
+}
+
+async function signUp(email: string, password: string): Promise<void> {
+  await page().click('.account-box');
+  await view('auth');
+  const fields = page().locator(inView('auth', '.auth-tab-signUp input'));
+  for (const [i, value] of ['Ann', email, password, password].entries()) await fields.nth(i).fill(value);
+  await page().click(inView('auth', '.auth-tab-signUp .check-row >> nth=0'));
+  await page().click(inView('auth', '.auth-tab-signUp .form-button'));
+  expect(await message()).toBe(await text('subscribeForNewsletter'));
+  await answer('no');
+  await view('registrationSuccess');
+}
+
+async function logIn(email: string, password: string): Promise<void> {
+  const tab = inView('auth', '.auth-tab-logIn');
+  if (!(await page().isVisible(tab))) {
+    await page().click(inView('auth', '.auth-footer'));
+    await page().waitForSelector(tab, { state: 'visible' });
+  }
+  await page().locator(`${tab} input`).nth(0).fill(email);
+  await page().locator(`${tab} input`).nth(1).fill(password);
+  await page().click(`${tab} .form-button`);
+}
+
+/** A text of the page's current language. */
+const text = (key: string) => app!.call((k) => (window as any).ApplicationContext.t(k) as string, key);
+
+const accountBox = () => page().textContent(inView('start', '.account-box'));
+const stored = (key: string) => app!.call((k) => localStorage.getItem(k), key);
+
+describe('accounts against the stand-in web API', () => {
+  it(
+    'sign up, activate, log in, rename, log out, reset the password, log in again, remove',
+    { timeout: 90_000 },
+    async () => {
+      const outbox = inject('outboxDir');
+      const email = `ann-${Date.now()}@example.org`;
+      await open();
+      expect(await accountBox()).toContain(await text('signUpOrLogIn'));
+
+      await signUp(email, 'first-secret');
+      await page().screenshot({ path: '/tmp/accounts-registration-success.png' });
+
+      // The activation link of the mail, opened beside the app.
+      const activation = await mailLink(outbox, email, 'Activate', '/activate/');
+      const mailTab = await app!.context.newPage();
+      await mailTab.goto(activation);
+      expect(await mailTab.textContent('body')).toContain('active');
+      // A page in the background gets throttled timers.
+      await page().bringToFront();
+
+      await page().click(inView('registrationSuccess', '.form-button'));
+      await view('start');
+      await page().waitForFunction(() =>
+        document.querySelector('view[name="start"] .account-box')?.textContent?.includes('Ann'),
+      );
+      expect(JSON.parse((await stored('user'))!).status).toBe('active');
+      await page().screenshot({ path: '/tmp/accounts-start-logged-in.png' });
+
+      // The profile and its edition.
+      await page().click('.account-box');
+      await view('userProfile');
+      expect(await page().textContent(inView('userProfile', '.account-screen'))).toContain(email);
+      await page().click(inView('userProfile', '.edit-profile'));
+      await view('userProfileEdition');
+      await page().locator(inView('userProfileEdition', 'input')).first().fill('Anna');
+      await page().screenshot({ path: '/tmp/accounts-profile-edition.png' });
+      await page().click(inView('userProfileEdition', '.form-button'));
+      expect(await message()).toBe(await text('saved'));
+      await answer('ok');
+      await view('userProfile');
+      expect(await page().textContent(inView('userProfile', '.form-heading'))).toBe('Anna');
+
+      await page().click(inView('userProfile', '.form-button'));
+      await view('start');
+      expect(await accountBox()).toContain(await text('signUpOrLogIn'));
+      expect(await stored('session')).toBe('null');
+
+      // Password recovery through the mail.
+      await page().click('.account-box');
+      await view('auth');
+      await page().click(inView('auth', '.auth-footer'));
+      await page().click(inView('auth', '.auth-tab-logIn .btn-plain'));
+      await view('passwordForgotten');
+      await page().locator(inView('passwordForgotten', 'input')).fill(email);
+      await page().click(inView('passwordForgotten', '.form-button'));
+      expect(await message()).toBe(await text('forgotPasswordConfirmation'));
+      await answer('ok');
+      await view('auth');
+
+      const reset = await mailLink(outbox, email, 'Your Vornak account', '/password/');
+      await mailTab.goto(reset);
+      await mailTab.fill('input[name="password"]', 'second-secret');
+      await mailTab.fill('input[name="password_retype"]', 'second-secret');
+      await Promise.all([
+        mailTab.waitForNavigation(),
+        mailTab.click('button[type="submit"], input[type="submit"]'),
+      ]);
+      expect(await mailTab.textContent('body')).toContain('new password is set');
+      await page().bringToFront();
+
+      // The old password no longer works; the new one does.
+      await logIn(email, 'first-secret');
+      expect(await message()).toBe(await text('wrongCredentials'));
+      await answer('ok');
+      await logIn(email, 'second-secret');
+      await view('start');
+      expect(await accountBox()).toContain('Anna');
+
+      // Removal from the settings.
+      await page().click(inView('start', `.icon-button[aria-label="${await text('settings')}"]`));
+      await view('settings');
+      await page().click(
+        inView('settings', `.setting-row:has-text("${await text('clickHereToRemoveYourAccount')}")`),
+      );
+      expect(await message()).toBe(await text('sureToRemoveAccount'));
+      await answer('ok');
+      await view('start');
+      expect(await message()).toBe(await text('accountSuccesfullyRemoved'));
+      await answer('ok');
+      expect(await accountBox()).toContain(await text('signUpOrLogIn'));
+
+      await page().click('.account-box');
+      await view('auth');
+      await logIn(email, 'second-secret');
+      expect(await message()).toBe(await text('wrongCredentials'));
+      expect(app!.errors).toEqual([]);
+    },
+  );
+});
+
+describe('accounts while the server is unreachable', () => {
+  const root = resolve(fileURLToPath(import.meta.url), '../..');
+  let dataDir: string;
+  let server: Awaited<ReturnType<typeof buildServer>> | undefined;
+  afterEach(async () => {
+    await server?.app.close();
+    server = undefined;
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it(
+    'keeps the stored session at start, shows connectionError, and logs out at once',
+    { timeout: 60_000 },
+    async () => {
+      dataDir = mkdtempSync(resolve(tmpdir(), 'vornak-offline-'));
+      server = await buildServer({
+        dbFile: resolve(dataDir, 'db.sqlite'),
+        staticDir: resolve(root, 'dist'),
+        rateLimit: false,
+      });
+      await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.app.server.address();
+      const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+      const email = 'offline@example.org';
+
+      await open(origin);
+      await signUp(email, 'secret-1');
+      await page().click(inView('registrationSuccess', '.form-button'));
+      await view('start');
+      await page().waitForFunction(() =>
+        document.querySelector('view[name="start"] .account-box')?.textContent?.includes('Ann'),
+      );
+      const session = await stored('session');
+      expect(JSON.parse(session!).session_token).toBeTruthy();
+
+      // Start without a connection: the stored user stays logged in.
+      await page().route('**/api/**', (route) => route.abort('connectionrefused'));
+      await page().reload();
+      await app!.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
+      await view('start');
+      await page().waitForFunction(() =>
+        document.querySelector('view[name="start"] .account-box')?.textContent?.includes('Ann'),
+      );
+      expect(await stored('session')).toBe(session);
+      await page().unroute('**/api/**');
+
+      // The server stops: a request fails loudly, the session is kept.
+      await server.app.close();
+      server = undefined;
+      await page().click('.account-box');
+      await view('userProfile');
+      await page().click(inView('userProfile', '.edit-profile'));
+      await view('userProfileEdition');
+      await page().locator(inView('userProfileEdition', 'input')).first().fill('Annie');
+      await page().click(inView('userProfileEdition', '.form-button'));
+      expect(await message()).toBe(await text('connectionError'));
+      await page().screenshot({ path: '/tmp/accounts-connection-error.png' });
+      await answer('ok');
+      expect(await stored('session')).toBe(session);
+
+      // Logout needs no server.
+      await page().keyboard.press('Escape');
+      await view('userProfile');
+      await page().click(inView('userProfile', '.form-button'));
+      await view('start');
+      expect(await accountBox()).toContain(await text('signUpOrLogIn'));
+      expect(await stored('session')).toBe('null');
+    },
+  );
+});

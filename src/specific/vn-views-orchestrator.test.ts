@@ -1,0 +1,25 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forwardTransition } from './vn-views-orchestrator.ts';
+
+const classes = (name: string) => [...document.querySelector(`view[name="${name}"]`)!.classList].sort();
+
+describe('forward transition', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML =
+      '<div class="boss"><view name="start" class="undrawn"></view><view name="settings" class="undrawn"></view></div>';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("puts the page's first view on screen at once, and slides a later one in after it is drawn", () => {
+    forwardTransition('start', null);
+    expect(classes('start')).toEqual(['visible']);
+    forwardTransition('settings', 'start');
+    expect(classes('settings')).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(classes('settings')).toEqual(['visible']);
+    expect(classes('start')).toEqual(['gone']);
+    vi.advanceTimersByTime(800);
+    expect(classes('start')).toEqual(['gone', 'undrawn']);
+  });
+});
