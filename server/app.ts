@@ -15,6 +15,10 @@ import { usersPlugin } from './plugins/users.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
 import { progressesPlugin } from './plugins/progresses.ts';
 import { accountPagesPlugin } from './plugins/account-pages.ts';
+import { highscoresPlugin } from './plugins/highscores.ts';
+import { appLogsPlugin } from './plugins/app-logs.ts';
+import { roomsPlugin } from './plugins/rooms.ts';
+import { blogPlugin } from './plugins/blog.ts';
 
 export interface ServerOptions {
   /** SQLite file of the stand-in API; ':memory:' for tests. */
@@ -125,9 +129,14 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
       await api.register(accountPagesPlugin, { ...ctx, prefix: '/users' });
       await api.register(sessionsPlugin, { ...ctx, prefix: '/sessions' });
       await api.register(progressesPlugin, { ...ctx, prefix: '/progresses' });
+      await api.register(highscoresPlugin, { ...ctx, prefix: '/highscores' });
+      await api.register(appLogsPlugin, { ...ctx, prefix: '/app-logs' });
+      await api.register(roomsPlugin, ctx);
     },
     { prefix: '/api' },
   );
+  // The news blog, outside the web API; the page reads it without session headers.
+  await app.register(blogPlugin, { ...ctx, prefix: '/blog' });
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });

@@ -47,6 +47,74 @@ export const MIGRATIONS: readonly string[] = [
      record TEXT NOT NULL,
      updated INTEGER NOT NULL
    );`,
+  `CREATE TABLE highscores (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     product TEXT NOT NULL,
+     players INTEGER NOT NULL,
+     challenge INTEGER NOT NULL,
+     score INTEGER NOT NULL,
+     level REAL NOT NULL,
+     timestamp INTEGER NOT NULL
+   );
+   CREATE UNIQUE INDEX highscores_own ON highscores(user_id, product, players, challenge, score DESC, timestamp, level);
+   CREATE INDEX highscores_rank ON highscores(product, players, challenge, score DESC, timestamp);`,
+  `CREATE TABLE app_logs (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+     device_fingerprint TEXT,
+     product TEXT NOT NULL,
+     action TEXT NOT NULL,
+     extras TEXT,
+     created,
+     received INTEGER NOT NULL
+   );
+   CREATE INDEX app_logs_user ON app_logs(user_id);`,
+  `CREATE TABLE posts (
+     id INTEGER PRIMARY KEY,
+     category INTEGER NOT NULL,
+     status TEXT NOT NULL DEFAULT 'publish' CHECK (status IN ('publish', 'draft')),
+     title TEXT NOT NULL,
+     content TEXT NOT NULL,
+     date_gmt TEXT NOT NULL,
+     example INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX posts_category ON posts(category, status, date_gmt);
+   INSERT INTO posts (category, title, content, date_gmt, example) VALUES
+     (921, 'Example post: welcome to Vornak',
+      '<p>This is an example post shipped with the server. Replace it with your own news: <code>npm run news -- add --category 921 --title "..." --file post.html</code>.</p><p><img src="/images/logo.svg" alt="Vornak"></p>',
+      '2025-01-01T09:00:00', 1),
+     (921, 'Example post: online rooms',
+      '<p>Another example post. Two to four players can now share one game, each on a phone of their own. Read more on <a href="https://example.com/">example.com</a>.</p>',
+      '2025-01-02T09:00:00', 1),
+     (921, 'Example post: highscores',
+      '<p>A third example post. Your best games and the global top lists are on the scores screen.</p><p><img src="/images/illustrations/soviet-party.svg" alt=""></p>',
+      '2025-01-03T09:00:00', 1);`,
+  `CREATE TABLE rooms (
+     id INTEGER PRIMARY KEY,
+     room_code TEXT NOT NULL UNIQUE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     product TEXT NOT NULL,
+     status TEXT NOT NULL DEFAULT 'waiting' CHECK (status IN ('waiting', 'in_gameplay', 'closed')),
+     extras TEXT NOT NULL,
+     created INTEGER NOT NULL,
+     active INTEGER NOT NULL
+   );
+   CREATE INDEX rooms_active ON rooms(active);
+   CREATE TABLE room_participants (
+     id INTEGER PRIMARY KEY,
+     room_id INTEGER NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     UNIQUE (room_id, user_id)
+   );
+   CREATE TABLE room_actions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     room_id INTEGER NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     content TEXT NOT NULL,
+     created INTEGER NOT NULL
+   );
+   CREATE INDEX room_actions_room ON room_actions(room_id, id);`,
 ];
 
 /** Runs the schema steps the database has not seen yet, each in its own transaction. */

@@ -20,6 +20,7 @@ import './specific/vn-vibrator.ts';
 import './game-constants.ts';
 import './specific/vn-rules.ts';
 import './specific/vn-story-provider.ts';
+import './generic/progress-provider.ts';
 import './specific/vn-progress-provider.ts';
 import './specific/vn-modal-window-provider.ts';
 import './specific/vn-charcoal.ts';

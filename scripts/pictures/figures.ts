@@ -1027,11 +1027,12 @@ function spy(arrested: boolean): Pic {
   return p;
 }
 
-function defaultNarrator(): Pic {
-  const p = new Pic(W, H, 'default-narrator');
+/** A narrator shown as the lives doll of that key. */
+function dollNarrator(key: keyof typeof DOLLS = 'default'): Pic {
+  const p = new Pic(W, H, key === 'default' ? 'default-narrator' : `${key}-narrator`);
   p.group('transform="translate(12 3) scale(1.3)"', () => {
     p.sw = 3 / 1.3;
-    drawDoll(p, DOLLS.default);
+    drawDoll(p, DOLLS[key]);
     p.sw = 3;
   });
   return p;
@@ -1055,7 +1056,10 @@ export function drawFigures(out: Out): void {
     commander,
     'broken-pilot': brokenPilot,
     none,
-    default: defaultNarrator,
+    default: () => dollNarrator('default'),
+    pilot: () => dollNarrator('pilot'),
+    self: () => dollNarrator('self'),
+    sexy: () => dollNarrator('sexy'),
     cook,
     dog,
     politician,

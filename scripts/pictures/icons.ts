@@ -297,7 +297,7 @@ export function drawIcons(out: Out): void {
   p = pic('star-empty', 48, 48);
   star(p, 24, 25, 21, false);
   out.set('icons/star-empty', p.toString());
-  for (const k of [1, 2, 3]) {
+  for (const k of [0, 1, 2, 3]) {
     p = pic('stars' + k, 132, 48);
     for (let i = 0; i < 3; i++) star(p, 24 + i * 42, i === 1 ? 22 : 26, i === 1 ? 21 : 18, i < k);
     out.set(`icons/stars-${k}`, p.toString());

@@ -8,6 +8,7 @@ import { createTimeline } from '../lib/timeline.ts';
 import { timers } from '../lib/turns.ts';
 import { tr } from '../shared/i18n-service.ts';
 import type { StringKey } from '../strings/index.ts';
+import { cancelStoryRules } from './vn-controller-campaign.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { gameOver, gameTimeline, playLosingLife, successNarration } from './vn-controller-level-end.ts';
@@ -196,7 +197,7 @@ export function roundFlowMembers(c: Controller) {
           ROUND_FLOW_TIMES.CHALLENGE_RULES,
           () => windows(c).showChallengeIntroduction(),
         );
-      } else if (c.state.isFirstStart && scope.playCampaignChapterIntro) {
+      } else if (c.state.isFirstStart) {
         scope.playCampaignChapterIntro(0);
       } else {
         views.goTo('campaignMap');
@@ -206,7 +207,7 @@ export function roundFlowMembers(c: Controller) {
     /** The rules sheet's back arrow: a challenge online is given up, alone it is chosen anew. */
     cancelCurrentAfterShowingRules() {
       windows(c).hideChapterTarget();
-      if (state.getGameMode() !== GAME_MODES.CHALLENGE) return;
+      if (state.getGameMode() !== GAME_MODES.CHALLENGE) return cancelStoryRules(c);
       if (state.isOnlineMode()) scope.abortGame();
       else if (views.canGoBackTo('selectChallenge')) views.backTo('selectChallenge');
     },

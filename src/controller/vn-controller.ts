@@ -45,6 +45,7 @@ import {
   registerBackFunctionForView,
 } from './vn-controller-navigation.ts';
 import { highscoresMembers } from './vn-controller-highscores.ts';
+import { campaignMembers } from './vn-controller-campaign.ts';
 import {
   checkWinterLogo,
   installLinkTaps,
@@ -226,6 +227,7 @@ export function createController(services: ControllerServices): VornakController
     ...onlineMembers(c),
     ...specialsMembers(c),
     ...accountMembers(c),
+    ...campaignMembers(c),
   };
   Object.assign(scope, members);
   const s = services;

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOUR } from '../constants.ts';
 import { CARDS_CHARACTERISTICS as C, CARDS_SPECIALS as S, MENUS } from '../game-constants.ts';
+import { PROGRESS_EVENTS } from '../generic/progress-provider.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createTranslate } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';
 import {
-  ACHIEVEMENT_EVENTS,
+  ACHIEVED,
   ACHIEVEMENT_LABELS,
   createVornakAchievementsProvider,
 } from './vn-achievements-provider.ts';
@@ -13,7 +14,8 @@ import { gameTemplate, type GameRecord, type ScannedCard } from './vn-game-recor
 import {
   createVornakProgressProvider,
   PROGRESS_GAME_EVENTS,
-  PROGRESS_UPDATED,
+  ACHIEVEMENT_PROGRESS,
+  fieldsStore,
   type GameProgress,
 } from './vn-progress-provider.ts';
 import { STATE_EVENTS as E } from './vn-state-events.ts';
@@ -37,14 +39,22 @@ const COMPLETED = { stars: 1, starsIds: [] } as unknown as ResultObject;
 function setup(options: { players?: number; secondDeck?: boolean; record?: GameProgress } = {}) {
   const events = createEventDispatcher(() => {});
   const record: GameProgress = options.record ?? {};
-  const story = { getUnlockedMenusByChapters: () => [], getClusterOfChapterByChapterNumber: () => 0 };
-  const progress = createVornakProgressProvider(story, () => record, events);
+  const story = {
+    getUnlockedMenusByChapters: () => [],
+    getClusterOfChapterByChapterNumber: () => 0,
+    getClusterCost: () => 0,
+    getIOfKickstarterMission: () => BONUS_I,
+  };
+  const progress = createVornakProgressProvider(fieldsStore(() => record), story, events, {
+    chapterI: () => null,
+    score: () => 0,
+  });
   const game: GameRecord = gameTemplate();
   game.gourmetFactor = 0.5;
   game.deadlyCompoundToxicity = 100;
   let players = options.players ?? 2;
   const reached: string[] = [];
-  events.callback(ACHIEVEMENT_EVENTS.achieved, (row: { label: string }) => reached.push(row.label));
+  events.callback(ACHIEVED, (row: { label: string }) => reached.push(row.label));
   const achievements = createVornakAchievementsProvider({
     progress,
     events,
@@ -163,7 +173,7 @@ describe('counters', () => {
   it('shares one count of poisoned guests over five rows, reached in order and once', () => {
     const h = setup();
     const progress: number[] = [];
-    h.events.callback(ACHIEVEMENT_EVENTS.achievementProgress, (map: Record<string, { count: number }>) =>
+    h.events.callback(ACHIEVEMENT_PROGRESS, (map: Record<string, { count: number }>) =>
       progress.push(map.deadCustomers1.count),
     );
     for (let i = 0; i < 100; i++) h.events.trigger(E.intoxicated, [h.game]);
@@ -343,7 +353,7 @@ describe('the stored record', () => {
     // Another user's record: nothing reached carries over.
     h.record.achievements = [];
     h.record.achievementsProgresses = { deadCustomers1: { count: 4 } };
-    h.events.trigger(PROGRESS_UPDATED, [h.record]);
+    h.events.trigger(PROGRESS_EVENTS.updated, [null]);
     const after = h.achievements.getFullListOfAchievements();
     expect(after).not.toBe(before);
     expect(after.find((row) => row.label === 'bankAccount1')?.achieved).toBe(false);

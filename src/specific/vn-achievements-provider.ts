@@ -18,17 +18,22 @@ import { isSecondDeck } from './resources/decks.ts';
 import type { GameRecord, ScannedCard } from './vn-game-record.ts';
 import { STAR_ANIMATION_FINISHED } from './vn-modal-narration.ts';
 import {
-  ACHIEVEMENT_RECORD_EVENTS,
+  ACHIEVEMENT_PROGRESS,
   PROGRESS_GAME_EVENTS,
-  PROGRESS_UPDATED,
   type AchievementCounters,
   type VornakProgressProvider,
 } from './vn-progress-provider.ts';
+import { PROGRESS_EVENTS } from '../generic/progress-provider.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
 
-export const ACHIEVEMENT_EVENTS = ACHIEVEMENT_RECORD_EVENTS;
-export const ACHIEVED = ACHIEVEMENT_RECORD_EVENTS.achieved;
+export const ACHIEVED = 'Vornak.AchievementsProvider.achieved';
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [ACHIEVED]: [achievement: Achievement];
+  }
+}
 
 /** The screen events after which a pop-up may show. */
 export const PRESENTATION_EVENTS = Object.freeze({
@@ -189,7 +194,7 @@ export function createVornakAchievementsProvider(deps: AchievementsDependencies)
     if (!entry || isAchieved(label)) return false;
     achieved.push(label);
     fullList = null;
-    events.trigger(ACHIEVEMENT_EVENTS.achieved, [entry]);
+    events.trigger(ACHIEVED, [entry]);
     return true;
   }
 
@@ -201,7 +206,7 @@ export function createVornakAchievementsProvider(deps: AchievementsDependencies)
     fullList = null;
     const target = row(label);
     if (target && entry.count >= target.count) achieve(label);
-    events.trigger(ACHIEVEMENT_EVENTS.achievementProgress, [map]);
+    events.trigger(ACHIEVEMENT_PROGRESS, [map]);
     return entry.count;
   }
   const countAction = (label: string) => setCount(label, (count) => count + 1);
@@ -364,7 +369,7 @@ export function createVornakAchievementsProvider(deps: AchievementsDependencies)
   events.callback(STORY_EVENTS.chapterCompleted, onChapterCompleted);
   events.callback(PROGRESS_GAME_EVENTS.bankAccountChanged, (balance: number) => onBalance(Number(balance)));
   events.callback(E.intoxicated, onIntoxicated);
-  events.callback(PROGRESS_UPDATED, reload);
+  events.callback(PROGRESS_EVENTS.updated, reload);
   timers.setTimeout(() => achieve('timeOfPlay60'), HOUR);
 
   const getTexts = (achievement: Pick<Achievement, 'label'>): AchievementTexts => ({

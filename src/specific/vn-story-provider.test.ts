@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { GAME_MODES, MENUS } from '../game-constants.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
-import { createVornakProgressProvider, type GameProgress } from './vn-progress-provider.ts';
+import { createVornakProgressProvider, fieldsStore, type GameProgress } from './vn-progress-provider.ts';
 import { gameTemplate } from './vn-game-record.ts';
 import { createVornakRules } from './vn-rules.ts';
 import {
@@ -89,9 +89,17 @@ describe('VornakProgressProvider', () => {
     story.init();
     events.trigger(I18N_READY);
     let record: GameProgress | null = null;
-    const progress = createVornakProgressProvider(story, () => record);
+    const progress = createVornakProgressProvider(
+      fieldsStore(() => record),
+      story,
+    );
     expect(progress.getUnlockedMenus()).toEqual([MENUS.SAUSAGE_KRAUT]);
-    record = { campaign: [{}, {}] };
+    record = {
+      campaign: [
+        { score: 0, stars: 1 },
+        { score: 0, stars: 1 },
+      ],
+    };
     expect(progress.getUnlockedMenus()).toEqual([MENUS.SAUSAGE_KRAUT, MENUS.FISH, MENUS.SAUSAGE_MESH_SAUCE]);
   });
 });
@@ -171,7 +179,10 @@ describe('the chapter table', () => {
     ],
   ])('with %i completed chapters the menus %j are unlocked, and the cluster follows', (completed, menus) => {
     const { story } = campaign();
-    const progress = createVornakProgressProvider(story, () => ({ campaign: new Array(completed).fill({}) }));
+    const progress = createVornakProgressProvider(
+      fieldsStore(() => ({ campaign: new Array(completed).fill({}) })),
+      story,
+    );
     expect(progress.getUnlockedMenus()).toEqual(menus);
     expect(progress.getCurrentCampaignCluster()).toBe(story.getClusterOfChapterByChapterNumber(completed));
   });

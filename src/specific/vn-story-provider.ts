@@ -7,7 +7,9 @@ import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 import { ApplicationContext, type AppContext } from '../application-context.ts';
 import { GAME_MODES, MENUS, type CardCharacteristic, type Menu } from '../game-constants.ts';
+import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
+import { EXHIBITION_MISSION_I, exhibitionMission } from './exhibition-mode.ts';
 import { timers, type TimerHandle } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StringKey } from '../strings/types.ts';
@@ -98,17 +100,6 @@ export interface ResultObject {
   starsIds: string[];
 }
 
-declare module '../application-context.ts' {
-  interface AppContext {
-    /** The chapter being played; null outside the campaign. */
-    /** Starts a chapter with its introduction (campaign navigation). */
-    playCampaignChapterIntro?: (chapterI: number) => void;
-    /** The narration's and the target sheet's buttons of the campaign, once it offers them. */
-    proceedAfterShowingNarration?: () => void;
-    proceedAfterShowingSuccessMessage?: () => void;
-  }
-}
-
 /** What the story reads of the engine. */
 export interface StoryGameReader {
   getGameMode(): number | null;
@@ -191,9 +182,15 @@ function engineFromContext(): StoryGameReader | null {
   return ApplicationContext?.StateManager ?? null;
 }
 
-function tableFromContext(context: AppContext | null): CampaignChapter[] {
+/** The chapter table in the context's language; in exhibition mode with its mission at position 3. */
+export function tableFromContext(
+  context: AppContext | null,
+  exhibition: boolean = Config.ExhibitionMode.active,
+): CampaignChapter[] {
   const t = context?.t;
-  return buildCampaignTable(t ? (key, ...args) => t(key, ...args) : (key) => key);
+  const table = buildCampaignTable(t ? (key, ...args) => t(key, ...args) : (key) => key);
+  if (exhibition) table[EXHIBITION_MISSION_I] = exhibitionMission();
+  return table;
 }
 
 /** What one game has counted; a new game record starts a new round. */

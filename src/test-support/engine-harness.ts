@@ -54,7 +54,7 @@ import '../specific/vn-deck-provider.ts';
 import type { GameRecord, RemoteCardConfiguration } from '../specific/vn-game-record.ts';
 import '../specific/vn-modal-window-provider.ts';
 import { createVornakPauseBackSuspendService } from '../specific/vn-pause-back-suspend-service.ts';
-import { createVornakProgressProvider } from '../specific/vn-progress-provider.ts';
+import { createVornakProgressProvider, fieldsStore } from '../specific/vn-progress-provider.ts';
 import '../specific/vn-rules.ts';
 import '../specific/vn-settings-manager.ts';
 import '../specific/vn-smart-color-provider.ts';
@@ -184,7 +184,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
   }
   if (options.unlockedMenus) {
     const menus = options.unlockedMenus;
-    const progress = createVornakProgressProvider(getService('VornakStoryProvider'));
+    const progress = createVornakProgressProvider(fieldsStore(), getService('VornakStoryProvider'));
     provideService('VornakProgressProvider', { ...progress, getUnlockedMenus: () => [...menus] });
   }
 

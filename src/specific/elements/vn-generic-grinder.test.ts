@@ -5,7 +5,7 @@ import { CHALLENGE_MODES } from '../../game-constants.ts';
 import { createEventDispatcher } from '../../shared/event-dispatcher.ts';
 import { createStorageService } from '../../shared/storage-service.ts';
 import { createEngineHarness, type EngineHarness } from '../../test-support/engine-harness.ts';
-import { createVornakProgressProvider } from '../vn-progress-provider.ts';
+import { createVornakProgressProvider, fieldsStore } from '../vn-progress-provider.ts';
 import {
   createVornakGenericGrinder,
   RESULT_ANIMATION_FINISHED,
@@ -67,9 +67,11 @@ describe('VornakGenericGrinder skin', () => {
     const events = createEventDispatcher(() => {});
     const acquired: unknown[] = [];
     events.callback(SKIN_ACQUIRED, (name: unknown) => acquired.push(name));
-    const progress = createVornakProgressProvider({
+    const progress = createVornakProgressProvider(fieldsStore(), {
       getUnlockedMenusByChapters: () => [],
       getClusterOfChapterByChapterNumber: () => null,
+      getClusterCost: () => 0,
+      getIOfKickstarterMission: () => 22,
     });
     const effects: string[] = [];
     publishApplicationContext({

@@ -65,8 +65,11 @@ export const FIXED_PICTURES: readonly string[] = Object.freeze([
   // Narrators, by a chapter's `talking`
   ...[
     'commander',
+    'pilot',
     'broken-pilot',
     'none',
+    'self',
+    'sexy',
     'default',
     'cook',
     'dog',
@@ -98,6 +101,7 @@ export const FIXED_PICTURES: readonly string[] = Object.freeze([
     'open-lock',
     'star',
     'star-empty',
+    'stars-0',
     'stars-1',
     'stars-2',
     'stars-3',

@@ -27,8 +27,8 @@ function chapterRow(chapter: CampaignChapter, k: number, cluster: number, curren
           ? html`${img('icons/open-lock', 'chapter-lock')}
               <span class="chapter-label">${chapter.label ?? ''}</span>
               ${
-                typeof stars === 'number' && stars >= 1
-                  ? img(`icons/stars-${Math.min(3, Math.round(stars))}`, 'chapter-stars')
+                typeof stars === 'number'
+                  ? img(`icons/stars-${Math.max(0, Math.min(3, Math.round(stars)))}`, 'chapter-stars')
                   : nothing
               }`
           : img('icons/lock', 'chapter-lock')

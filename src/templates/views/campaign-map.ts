@@ -10,19 +10,15 @@ import { backArrow, call, ctx, tr } from '../helpers.ts';
 
 const CLUSTER_KEYS = ['front', 'village', 'moscow', 'kremlin', 'kgb'] as const;
 
-interface CampaignMembers {
-  openCluster?: (cluster: number) => void;
-  playCampaignChapter?: (chapterI: number) => void;
-}
-
 function clusterEntry(n: number, current: number | null): unknown {
   const c = ctx();
   const { x, y } = CAMPAIGN_MAP.clusters[n];
   const greyed = n > 0 && (current === null || current < n);
   const cost = c?.StoryProvider?.getClusterCost(n);
   const showPrice = n > 0 && current !== null && current >= n && !c?.ProgressProvider?.isClusterPurchased(n);
-  const open = () => (c as CampaignMembers | null)?.openCluster?.(n);
-  return svg`<g class=${classMap({ 'cluster-entry': true, greyed })} data-cluster=${n} @click=${open}>
+  const open = () => c?.openCluster?.(n);
+  const highlighted = c?.highlightedClusterI === n;
+  return svg`<g class=${classMap({ 'cluster-entry': true, greyed, highlighted })} data-cluster=${n} @click=${open}>
     <circle cx=${x} cy=${y} r="13" />
     <text x=${x} y=${y - 20} text-anchor="middle">${tr(CLUSTER_KEYS[n])}</text>
     ${showPrice && cost !== undefined ? svg`<text class="cluster-price" x=${x} y=${y + 32} text-anchor="middle">${cost} ${tr('RUB')}</text>` : nothing}
@@ -33,9 +29,8 @@ viewTemplates.campaignMap = () => {
   const c = ctx();
   const current = c?.ProgressProvider?.getCurrentCampaignCluster() ?? null;
   const kickstarter = () => {
-    const story = c?.StoryProvider as { getIOfKickstarterMission?: () => number } | undefined;
-    const chapter = story?.getIOfKickstarterMission?.();
-    if (chapter !== undefined) (c as CampaignMembers | null)?.playCampaignChapter?.(chapter);
+    const chapter = c?.StoryProvider?.getIOfKickstarterMission();
+    if (chapter !== undefined) c?.playCampaignChapter?.(chapter);
   };
   return html`${backArrow(call('back'))}
     <svg
@@ -48,7 +43,11 @@ viewTemplates.campaignMap = () => {
         width=${CAMPAIGN_MAP.width}
         height=${CAMPAIGN_MAP.height}
       />
-      <path class="map-path" d=${CAMPAIGN_MAP.path} pathLength="100" />
+      <path
+        class=${classMap({ 'map-path': true, animated: !!c?.mapPathAnimated })}
+        d=${CAMPAIGN_MAP.path}
+        pathLength="100"
+      />
       ${[0, 1, 2, 3, 4].map((n) => clusterEntry(n, current))}
     </svg>
     <button class="btn btn-small kickstarter-entry" @click=${kickstarter}>Kickstarter</button>`;

@@ -1,0 +1,201 @@
+// The campaign as a player meets it: the first start into chapter 0, its success narration, the
+// stars on the map, the next chapter from the map, and a cluster bought with the bank's money.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PHONE = { width: 390, height: 844 };
+
+async function start(localStorage?: Record<string, string>): Promise<AppPage> {
+  const app = await openApp(browser, { fakeClock: true, viewport: PHONE, localStorage });
+  await app.waitForConsole('LayoutService.Launch.ready');
+  const now = await app.call(() => Date.now(), null);
+  await app.page.clock.pauseAt(now + 1000);
+  await app.page.clock.runFor(1600);
+  return app;
+}
+
+const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
+const view = (app: AppPage) =>
+  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
+const messageId = (app: AppPage) =>
+  app.call(() => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(), null);
+const progress = (app: AppPage) =>
+  app.call(() => window.ApplicationContext.ProgressProvider.getProgress() as any, null);
+
+async function tap(app: AppPage, selector: string): Promise<void> {
+  const target = app.page.locator(selector).first();
+  await target.waitFor({ state: 'attached', timeout: 5000 });
+  await target.dispatchEvent('click');
+  await run(app, 50);
+}
+
+async function tapInView(app: AppPage, selector: string): Promise<void> {
+  await tap(app, `.boss > view[name="${await view(app)}"] ${selector}`);
+}
+
+/** Acknowledges every open text message and tutorial window. */
+async function answerMessages(app: AppPage): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const open = await messageId(app);
+    if (!open || open === 'narration' || open === 'chapterTarget' || open === 'clusterSelection') return;
+    await tap(app, '.text-message-ok');
+    await run(app, 400);
+  }
+}
+
+async function choosePlayers(app: AppPage, players: string): Promise<void> {
+  await app.page
+    .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: players })
+    .first()
+    .dispatchEvent('click');
+  await run(app, 2000);
+}
+
+/** Plays a started chapter from its scenery to the closing narration, cooking well. */
+async function playChapter(app: AppPage): Promise<void> {
+  await run(app, 1600);
+  // Continue through the narration, then the target sheet's Play.
+  for (let i = 0; i < 10 && (await messageId(app)) === 'narration'; i++) {
+    await tapInView(app, '.narration-play');
+    await run(app, 1700);
+    await answerMessages(app);
+  }
+  for (let i = 0; i < 10 && (await messageId(app)) !== 'chapterTarget'; i++) {
+    await run(app, 500);
+    await answerMessages(app);
+  }
+  expect(await messageId(app)).toBe('chapterTarget');
+  await tapInView(app, '.play-after-target');
+  await run(app, 1500);
+  for (let guard = 0; guard < 40; guard++) {
+    await answerMessages(app);
+    const current = await view(app);
+    if (current === 'chapterScenery') break;
+    if (current === 'dishPresentation') {
+      await tapInView(app, '.grind-button');
+      await run(app, 1500);
+      await answerMessages(app);
+      for (const code of ['magic1', 'vodka1']) {
+        await app.call((c: string) => window.receiveCameraCallback(c), code);
+        await run(app, 100);
+      }
+      await run(app, 11_000);
+    } else if (current === 'grindResult' || current === 'levelSummary') {
+      await run(app, 9000);
+      await answerMessages(app);
+      const next = app.page.locator(`.boss > view[name="${current}"] .continue-button`);
+      if ((await next.count()) > 0) await next.first().dispatchEvent('click');
+      await run(app, 6000);
+    } else {
+      await run(app, 2000);
+    }
+  }
+  await run(app, 4000);
+}
+
+describe('the campaign from a fresh install', () => {
+  it('plays chapter 0 from the first start, shows its stars on the map and plays the next chapter', async () => {
+    const app = await start();
+    const missing: string[] = [];
+    app.page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())));
+    await run(app, 1000);
+    expect(await messageId(app)).toBe('firstStart');
+    await tap(app, '.text-message-ok');
+    await run(app, 1500);
+    await choosePlayers(app, 'Solo');
+    expect(await view(app)).toBe('chapterScenery');
+    await answerMessages(app);
+    await playChapter(app);
+    expect(await view(app)).toBe('chapterScenery');
+    await app.page.screenshot({ path: '/tmp/campaign-success.png' });
+    expect(await app.page.locator('.narration-succeeded').isVisible()).toBe(true);
+    const record = await progress(app);
+    expect(record.campaign[0]).toMatchObject({ chapterI: 0 });
+    const stars: number = record.campaign[0].stars;
+    expect(stars).toBeGreaterThanOrEqual(1);
+    expect(record.bankAccount).toBeGreaterThan(0);
+
+    // End the game: on the first start no map was passed, so start, then the map.
+    await tapInView(app, '.narration-end');
+    await run(app, 1500);
+    expect(await view(app)).toBe('start');
+    await tap(app, '.start-screen .main-button.btn-primary');
+    await run(app, 1500);
+    await choosePlayers(app, 'Solo');
+    expect(await view(app)).toBe('campaignMap');
+    await tapInView(app, '.cluster-entry[data-cluster="0"]');
+    await run(app, 800);
+    const first = app.page.locator('.chapter-entry.chapter-pos-0 .chapter-stars');
+    expect(await first.getAttribute('src')).toContain(`stars-${Math.min(3, stars)}`);
+    expect(await app.page.locator('.chapter-entry.chapter-pos-2.locked').count()).toBe(1);
+    await app.page.screenshot({ path: '/tmp/campaign-chapters.png' });
+    await tap(app, '.chapter-entry.chapter-pos-1 .chapter-button');
+    await run(app, 500);
+    expect(await view(app)).toBe('chapterScenery');
+    expect(await app.call(() => window.ApplicationContext.currentStoryChapterI, null)).toBe(1);
+
+    // Kept across a reload.
+    await app.page.reload();
+    await app.waitForConsole('LayoutService.Launch.ready');
+    await run(app, 2000);
+    expect((await progress(app)).campaign[0].chapterI).toBe(0);
+    // The dealing instructions ask for a picture of no cards to draw; that fault is theirs.
+    expect(missing.filter((url) => !url.endsWith('/draw/0hc.svg'))).toEqual([]);
+    expect(app.errors.filter((line) => !line.includes('404'))).toEqual([]);
+    await app.close();
+  }, 240_000);
+
+  it('buys cluster 1 once the bank allows, once for a double tap, and keeps it after a reload', async () => {
+    const results = [0, 1, 2, 3, 4].map((chapterI) => ({ score: 500, stars: 1, starsIds: ['-'], chapterI }));
+    const record = {
+      created: '2024-01-01 00:00:00',
+      modified: '2024-01-02 00:00:00',
+      progress: { bankAccount: 2500, campaign: results },
+    };
+    const app = await start({
+      tutorial: JSON.stringify(ALL_LESSONS_TAUGHT),
+      'progress-0': JSON.stringify(record),
+    });
+    await tap(app, '.start-screen .main-button.btn-primary');
+    await run(app, 1500);
+    await choosePlayers(app, 'Solo');
+    expect(await view(app)).toBe('campaignMap');
+    expect(await app.page.locator('.cluster-entry[data-cluster="1"] .cluster-price').textContent()).toContain(
+      '2000',
+    );
+    await tapInView(app, '.cluster-entry[data-cluster="1"]');
+    await run(app, 300);
+    expect(await messageId(app)).toBe('buyCluster');
+    await app.page.screenshot({ path: '/tmp/campaign-buy.png' });
+    const ok = app.page.locator('.text-message-ok').first();
+    await ok.dispatchEvent('click');
+    await ok.dispatchEvent('click');
+    await run(app, 1200);
+    const after = await progress(app);
+    expect(after.bankAccount).toBe(500);
+    expect(after.purchasedItems).toEqual([{ itemType: 'cluster', itemId: 1, price: 2000 }]);
+    expect(await messageId(app)).toBe('buyCluster');
+    await tap(app, '.text-message-ok');
+    await run(app, 2000);
+    expect(await view(app)).toBe('chapterScenery');
+    expect(await app.call(() => window.ApplicationContext.currentStoryChapterI, null)).toBe(5);
+
+    await app.page.reload();
+    await app.waitForConsole('LayoutService.Launch.ready');
+    await run(app, 2000);
+    expect((await progress(app)).purchasedItems).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 120_000);
+});

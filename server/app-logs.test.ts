@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_EVENTS } from './plugins/app-logs.ts';
+import { signUpBody, testServer, type TestServer } from './test-server.ts';
+
+let s: TestServer;
+let agreed: string;
+let refused: string;
+let agreedId: number;
+
+beforeAll(async () => {
+  s = await testServer();
+  agreedId = (
+    await s.call('POST', 'users/add.json', signUpBody('yes@x.io', { logging_consent: true }))
+  ).json().user.id;
+  await s.call('POST', 'users/add.json', signUpBody('no@x.io', { logging_consent: false }));
+  agreed = await s.login('yes@x.io');
+  refused = await s.login('no@x.io');
+});
+afterAll(() => s.app.close());
+
+describe('app-logs/submit.json', () => {
+  beforeEach(() => {
+    s.db.prepare('DELETE FROM app_logs').run();
+  });
+  const event = (
+    action: string,
+    created: string | number = '2025-05-01T10:00:00.000Z',
+    extras: object | null = null,
+  ) => ({
+    action,
+    extras,
+    created,
+  });
+  const submit = (events: object[], token?: string) =>
+    s.call(
+      'POST',
+      'app-logs/submit.json',
+      { device_fingerprint: 'AbCdEfGhIjKlMnOpQrSt', product: 'Vornak', event_logs: events },
+      token,
+    );
+  const stored = () =>
+    s.db
+      .prepare('SELECT user_id, device_fingerprint, action, extras, created FROM app_logs ORDER BY id')
+      .all();
+
+  it('keeps the events in order, with the user only when that user agreed', async () => {
+    const events = [
+      event('appExit', 1_700_000_000_000),
+      event('startNewGame', undefined, { n: 2, m: 1, c: 0, sc: null }),
+    ];
+    for (const token of [agreed, refused, undefined])
+      expect((await submit(events, token)).statusCode).toBe(200);
+    const rows = stored() as {
+      user_id: number | null;
+      action: string;
+      created: unknown;
+      extras: string | null;
+      device_fingerprint: string;
+    }[];
+    expect(rows.map((r) => r.user_id)).toEqual([agreedId, agreedId, null, null, null, null]);
+    expect(rows.slice(0, 2)).toMatchObject([
+      { action: 'appExit', created: 1_700_000_000_000, extras: null },
+      {
+        action: 'startNewGame',
+        created: '2025-05-01T10:00:00.000Z',
+        extras: '{"n":2,"m":1,"c":0,"sc":null}',
+      },
+    ]);
+    expect(new Set(rows.map((r) => r.device_fingerprint))).toEqual(new Set(['AbCdEfGhIjKlMnOpQrSt']));
+  });
+
+  it.each([
+    ['an unknown action', [event('crash')]],
+    ['an unknown fact', [event('gameOver', undefined, { n: 1, token: 'x' })]],
+    ['a date that is an object', [event('gameOver', {} as unknown as string)]],
+    ['a session token among the fields', [{ ...event('gameOver'), session_token: 'x' }]],
+    ['too many events', Array.from({ length: MAX_EVENTS + 1 }, () => event('appStart'))],
+  ])('refuses %s and stores nothing', async (_, events) => {
+    expect((await submit(events, agreed)).statusCode).toBe(400);
+    expect(stored()).toEqual([]);
+  });
+});

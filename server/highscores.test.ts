@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signUpBody, testServer, type TestServer } from './test-server.ts';
+
+let s: TestServer;
+const tokens: Record<string, string> = {};
+
+beforeEach(async () => {
+  s = await testServer();
+  for (const name of ['ann', 'bob', 'cy', 'dee']) {
+    await s.call('POST', 'users/add.json', {
+      ...signUpBody(`${name}@x.io`),
+      gamer_name: name === 'cy' ? '<b>Cy</b>' : name,
+    });
+    tokens[name] = await s.login(`${name}@x.io`);
+  }
+});
+afterEach(() => s.app.close());
+
+const entry = (score: number, timestamp: number, challenge = 1, level = 3) => ({
+  score,
+  level,
+  challenge,
+  timestamp,
+});
+const sync = (who: string | undefined, highscores: object, product = 'vornak') =>
+  s.call('POST', 'highscores/sync.json', { product, highscores }, who && tokens[who]);
+const globals = (who: string | undefined, challenge = '1') =>
+  s.call(
+    'GET',
+    `highscores/globals.json?challenge=${challenge}&product=vornak`,
+    undefined,
+    who && tokens[who],
+  );
+
+describe('highscores/sync.json', () => {
+  it('keeps the union of every phone of the user, each result once, ascending by score then time', async () => {
+    const phoneA = { '2': [entry(10, 5), entry(30, 1)], '5': [entry(7, 9, 0)] };
+    const phoneB = { '2': [entry(10, 2), entry(30, 1), entry(10, 5)], '1': [entry(4, 4)] };
+    expect((await sync('ann', phoneA)).statusCode).toBe(200);
+    const merged = (await sync('ann', phoneB)).json().highscores;
+    expect(merged).toEqual({
+      '1': [entry(4, 4)],
+      '2': [entry(10, 2), entry(10, 5), entry(30, 1)],
+      '3': [],
+      '4': [],
+      '5': [entry(7, 9, 0)],
+      '6': [],
+    });
+    // A replayed sync adds nothing; another user and another product start empty.
+    expect((await sync('ann', phoneA)).json().highscores).toEqual(merged);
+    expect((await sync('bob', {})).json().highscores['2']).toEqual([]);
+    expect((await sync('ann', {}, 'other')).json().highscores['2']).toEqual([]);
+  });
+
+  it.each([
+    ['no session', undefined, { '1': [entry(1, 1)] }, 401],
+    ['a score with a fraction', 'ann', { '1': [entry(1.5, 1)] }, 400],
+    ['a score as text', 'ann', { '1': [{ ...entry(1, 1), score: '1' }] }, 400],
+    ['an unknown challenge', 'ann', { '1': [entry(1, 1, 4)] }, 400],
+    ['a missing timestamp', 'ann', { '1': [{ score: 1, level: 1, challenge: 1 }] }, 400],
+    ['an extra field', 'ann', { '1': [{ ...entry(1, 1), user_id: 2 }] }, 400],
+    ['seven players', 'ann', { '7': [entry(1, 1)] }, 400],
+    ['a list that is no list', 'ann', { '1': entry(1, 1) }, 400],
+  ])('refuses %s', async (_, who, tables, status) => {
+    expect((await sync(who, tables)).statusCode).toBe(status);
+  });
+});
+
+describe('highscores/globals.json', () => {
+  beforeEach(async () => {
+    await sync('ann', { '2': [entry(50, 1), entry(20, 2), entry(20, 9, 2)], '1': [entry(5, 1)] });
+    await sync('bob', { '2': [entry(20, 3), entry(40, 4)] });
+    await sync('cy', { '2': [entry(60, 5)] });
+  });
+
+  it('places the caller and lists the top with gamer names, equal scores sharing a place', async () => {
+    const answer = (await globals('bob')).json();
+    expect(Object.keys(answer.highscores)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(Object.keys(answer.top_lists)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(answer.highscores['2']).toEqual([
+      { placement: 3, score: 40, timestamp: 4 },
+      { placement: 4, score: 20, timestamp: 3 },
+    ]);
+    expect(answer.highscores['1']).toEqual([]);
+    const top = answer.top_lists['2'].map((e: Record<string, unknown>) => [
+      e.placement,
+      e.score,
+      e.gamer_name,
+    ]);
+    expect(top).toEqual([
+      [1, 60, '<b>Cy</b>'],
+      [2, 50, 'ann'],
+      [3, 40, 'bob'],
+      [4, 20, 'ann'],
+      [4, 20, 'bob'],
+    ]);
+    expect(answer.top_lists['2'][0]).toMatchObject({ user_id: expect.any(Number), timestamp: 5 });
+    expect(answer.top_lists['1']).toEqual([expect.objectContaining({ placement: 1, score: 5 })]);
+  });
+
+  it.each([
+    ['a caller without results', 'dee'],
+    ['no session', undefined],
+  ])('answers %s the top lists and no placements', async (_, who) => {
+    const answer = (await globals(who)).json();
+    expect(Object.values(answer.highscores)).toEqual([[], [], [], [], [], []]);
+    expect(answer.top_lists['2']).toHaveLength(5);
+  });
+
+  it('cuts the top list at 9 and the own list at 10, counting every better result', async () => {
+    const many = Array.from({ length: 15 }, (_, i) => entry(100 + i, i));
+    await sync('dee', { '3': many });
+    await sync('ann', { '3': [entry(1000, 1)] });
+    const answer = (await globals('dee')).json();
+    expect(answer.top_lists['3']).toHaveLength(9);
+    expect(answer.top_lists['3'][0]).toMatchObject({ placement: 1, gamer_name: 'ann' });
+    expect(answer.highscores['3']).toHaveLength(10);
+    expect(answer.highscores['3'].at(-1)).toEqual({ placement: 11, score: 105, timestamp: 5 });
+  });
+
+  it('drops the results of a removed account', async () => {
+    expect((await s.call('GET', 'users/delete.json', undefined, tokens.cy)).statusCode).toBe(200);
+    const top = (await globals('ann')).json().top_lists['2'];
+    expect(top.map((e: { score: number; placement: number }) => [e.placement, e.score])).toEqual([
+      [1, 50],
+      [2, 40],
+      [3, 20],
+      [3, 20],
+    ]);
+  });
+
+  it.each([
+    ['an unknown challenge', 'highscores/globals.json?challenge=4&product=vornak'],
+    ['no product', 'highscores/globals.json?challenge=1'],
+    ['an unknown parameter', 'highscores/globals.json?challenge=1&product=vornak&limit=100'],
+  ])('refuses %s', async (_, url) => {
+    expect((await s.call('GET', url, undefined, tokens.ann)).statusCode).toBe(400);
+  });
+});

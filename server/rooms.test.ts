@@ -1,0 +1,261 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { newRoomCode } from './room-store.ts';
+import { signUpBody, testServer, type TestServer } from './test-server.ts';
+
+const NAMES = ['host', 'gus', 'guy', 'gil', 'eve'] as const;
+type Name = (typeof NAMES)[number];
+
+let s: TestServer;
+let clock: number;
+const token = {} as Record<Name, string>;
+const uid = {} as Record<Name, number>;
+
+async function setUp(options: Parameters<typeof testServer>[0] = {}) {
+  clock = 1_000_000;
+  s = await testServer({ now: () => clock, ...options });
+  for (const name of NAMES) {
+    uid[name] = (
+      await s.call('POST', 'users/add.json', { ...signUpBody(`${name}@x.io`), gamer_name: name })
+    ).json().user.id;
+    token[name] = await s.login(`${name}@x.io`);
+  }
+}
+
+const config = (max = 4) => ({
+  product: 'vornak',
+  extras: { min_players: 2, max_players: max, challenge: 0 },
+});
+const open = async (max = 4) => (await s.call('POST', 'rooms.json', config(max), token.host)).json().room;
+const join = (who: Name, code: string) => s.call('POST', `rooms/joinRoom/${code}.json`, {}, token[who]);
+const poll = (who: Name, id: number, after = 0) =>
+  s.call('GET', `rooms/${id}.json?lastKnownActionId=${after}`, undefined, token[who]);
+const start = (who: Name, room: { id: number }) =>
+  s.call('PUT', `rooms/${room.id}.json`, { ...room, status: 'in_gameplay' }, token[who]);
+const post = (who: Name | null, body: object) =>
+  s.call('PUT', 'rooms/addAction/0.json', body, who === null ? undefined : token[who]);
+const card = { id: 'cabbage1', rgb: [10, 20, 30], tox: 2 };
+const addCard = (roomId: number, extra: object = {}) => ({
+  content: { action: 'addCard', level: 1, component: 0, card, ...extra },
+  room_id: roomId,
+});
+
+/** A started room of the host and the given guests. */
+async function startedRoom(...guests: Name[]) {
+  const room = await open();
+  for (const g of guests) await join(g, room.room_code);
+  expect((await start('host', room)).statusCode).toBe(200);
+  return room;
+}
+
+describe('room codes', () => {
+  it('are six characters without look-alikes, drawn anew each time', () => {
+    const codes = Array.from({ length: 200 }, newRoomCode);
+    for (const code of codes) expect(code).toMatch(/^[a-hj-km-np-z2-9]{6}$/);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+});
+
+describe('opening, joining and starting', () => {
+  beforeAll(() => setUp());
+  afterAll(() => s.app.close());
+
+  it('opens a waiting room hosted by the caller and lets guests join by the code in any case', async () => {
+    const room = await open();
+    expect(room).toMatchObject({
+      user_id: uid.host,
+      status: 'waiting',
+      extras: { min_players: 2, max_players: 4, challenge: 0 },
+      participants: [{ id: uid.host, gamer_name: 'host' }],
+      room_actions: [],
+    });
+    expect(typeof room.id).toBe('number');
+    const joined = (await join('gus', room.room_code.toUpperCase())).json().room;
+    expect(joined.participants.map((p: { id: number }) => p.id)).toEqual([uid.host, uid.gus]);
+    // Joining again changes nothing, with or without the empty body.
+    expect((await join('gus', room.room_code)).json().room.participants).toHaveLength(2);
+    const bodiless = await s.call('POST', `rooms/joinRoom/${room.room_code}.json`, undefined, token.gus);
+    expect(bodiless.json().room.participants).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unknown code', async () => 'zzzzzz', 404],
+    [
+      'a full room',
+      async () => {
+        const room = await open(2);
+        await join('gus', room.room_code);
+        return room.room_code;
+      },
+      409,
+    ],
+    ['a started room', async () => (await startedRoom('gus')).room_code, 409],
+    [
+      'a room whose host left the lobby',
+      async () => {
+        const room = await open();
+        clock += 11_000;
+        await join('gus', room.room_code);
+        return room.room_code;
+      },
+      410,
+    ],
+  ])('refuses joining %s', async (_, code, status) => {
+    expect((await join('eve', await code())).statusCode).toBe(status);
+  });
+
+  it('starts only with enough players and never goes back to waiting', async () => {
+    const room = await open();
+    expect((await start('host', room)).statusCode).toBe(409);
+    await join('gus', room.room_code);
+    const started = (await start('host', room)).json().room;
+    expect(started.status).toBe('in_gameplay');
+    expect((await poll('gus', room.id)).json().room.status).toBe('in_gameplay');
+    expect((await start('host', started)).statusCode).toBe(200);
+    expect(
+      (await s.call('PUT', `rooms/${room.id}.json`, { ...room, status: 'waiting' }, token.host)).statusCode,
+    ).toBe(409);
+  });
+
+  it('throttles joins', async () => {
+    const limited = await testServer({ rateLimit: { max: 2, timeWindow: 60_000 } });
+    await limited.signUp('gus@x.io');
+    const gus = await limited.login('gus@x.io');
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await limited.call('POST', 'rooms/joinRoom/nosuch.json', {}, gus)).statusCode);
+    expect(statuses).toEqual([404, 404, 429]);
+    await limited.app.close();
+  });
+});
+
+describe('access', () => {
+  let room: { id: number; room_code: string };
+  beforeAll(() => setUp());
+  afterAll(() => s.app.close());
+  beforeEach(async () => {
+    room = await startedRoom('gus');
+  });
+
+  it.each([
+    ['no session reads', () => s.call('GET', `rooms/${room.id}.json`), 401],
+    ['an outsider reads', () => poll('eve', room.id), 403],
+    ['an unknown room is read', () => poll('host', 999), 404],
+    ['an outsider posts', () => post('eve', addCard(room.id)), 403],
+    ['no session posts', () => post(null, addCard(room.id)), 401],
+    ['a post to an unknown room', () => post('host', addCard(999)), 404],
+    ['a guest starts', () => start('gus', room), 403],
+    ['an outsider starts', () => start('eve', room), 403],
+    [
+      'a guest sends level data',
+      () =>
+        post('gus', {
+          content: {
+            action: 'levelInfo',
+            level: 1,
+            currentDishComponents: [{ colorRgb: [1, 2, 3] }],
+            menu: 0,
+          },
+          room_id: room.id,
+        }),
+      403,
+    ],
+    ['a forged sender', () => post('gus', { ...addCard(room.id), user_id: uid.host }), 400],
+    ['a forged action id', () => post('gus', { ...addCard(room.id), id: 1 }), 400],
+    ['an unknown kind', () => post('gus', { content: { action: 'cheat' }, room_id: room.id }), 400],
+    ['a card without its card', () => post('gus', addCard(room.id, { card: undefined })), 400],
+    [
+      'five colour channels',
+      () => post('gus', addCard(room.id, { card: { ...card, rgb: [1, 2, 3, 0, 0] } })),
+      400,
+    ],
+    [
+      'a channel out of range',
+      () => post('gus', addCard(room.id, { card: { ...card, rgb: [1, 2, 300] } })),
+      400,
+    ],
+    ['a text toxicity', () => post('gus', addCard(room.id, { card: { ...card, tox: 'lots' } })), 400],
+    ['a body room id as text', () => post('gus', { ...addCard(room.id), room_id: String(room.id) }), 400],
+  ])('refuses when %s', async (_, request, status) => {
+    expect((await request()).statusCode).toBe(status);
+    expect((await poll('host', room.id)).json().room.room_actions).toEqual([]);
+  });
+
+  it('takes level data from the host and sets every sender from the session', async () => {
+    const levelInfo = {
+      action: 'levelInfo',
+      level: 1,
+      currentDishComponents: [{ colorRgb: [1, 2, 3] }],
+      menu: 2,
+    };
+    expect((await post('host', { content: levelInfo, room_id: room.id })).json().roomAction).toMatchObject({
+      user_id: uid.host,
+      content: levelInfo,
+    });
+    const charcoal = addCard(room.id, { card: { id: 'charcoal1', rgb: [0, 0, 0, 0.5], tox: 'charcoal' } });
+    expect((await post('gus', charcoal)).json().roomAction.user_id).toBe(uid.gus);
+  });
+
+  it('refuses actions before the start', async () => {
+    const lobby = await open();
+    expect((await post('host', addCard(lobby.id))).statusCode).toBe(409);
+  });
+});
+
+describe('actions', () => {
+  beforeAll(() => setUp());
+  afterAll(() => s.app.close());
+
+  it('numbers posts in arrival order and answers those after the last known id, in order', async () => {
+    const room = await startedRoom('gus', 'guy');
+    const senders: Name[] = ['gus', 'host', 'guy', 'gus', 'host'];
+    const ids: number[] = [];
+    for (const [i, who] of senders.entries()) {
+      const answer = (await post(who, addCard(room.id, { component: i }))).json();
+      ids.push(answer.roomAction.id);
+    }
+    expect([...ids].sort((a, b) => a - b)).toEqual(ids);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    const all = (await poll('guy', room.id)).json().room.room_actions;
+    expect(all.map((a: { id: number; user_id: number }) => [a.id, a.user_id])).toEqual(
+      ids.map((id, i) => [id, uid[senders[i]]]),
+    );
+    const later = (await poll('guy', room.id, ids[2])).json().room.room_actions;
+    expect(later.map((a: { content: { component: number } }) => a.content.component)).toEqual([3, 4]);
+    expect((await poll('guy', room.id, ids[4])).json().room.room_actions).toEqual([]);
+  });
+});
+
+describe('lobby presence', () => {
+  beforeAll(() => setUp());
+  afterAll(() => s.app.close());
+
+  it('drops guests who stop polling, keeps those who poll, and freezes the list at the start', async () => {
+    const room = await open();
+    await join('gus', room.room_code);
+    await join('guy', room.room_code);
+    for (let t = 0; t < 4; t++) {
+      clock += 3_000;
+      await poll('host', room.id);
+      await poll('gus', room.id);
+    }
+    const ids = (r: { participants: { id: number }[] }) => r.participants.map((p) => p.id);
+    expect(ids((await poll('host', room.id)).json().room)).toEqual([uid.host, uid.gus]);
+    expect((await poll('guy', room.id)).statusCode).toBe(403);
+
+    const started = (await start('host', room)).json().room;
+    clock += 60_000;
+    expect(ids((await poll('host', room.id)).json().room)).toEqual(ids(started));
+    expect((await join('guy', room.room_code)).statusCode).toBe(409);
+  });
+
+  it('closes the room when the host stops polling', async () => {
+    const room = await open();
+    await join('gus', room.room_code);
+    clock += 6_000;
+    await poll('gus', room.id);
+    clock += 6_000;
+    expect((await poll('gus', room.id)).statusCode).toBe(410);
+  });
+});

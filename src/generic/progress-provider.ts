@@ -1,0 +1,293 @@
+// The game-agnostic progress store: one record per user in persistent storage, switched on every
+// change of user, stored on every write and sent to the web API, whose merged answer replaces it.
+// Answers that belong to another user, to an older copy or to an older request are dropped.
+
+import { Config } from '../config.ts';
+import { ExhibitionMode } from '../specific/exhibition-mode.ts';
+import { defineService, getService } from '../lib/service-registry.ts';
+import { timers, type TimerHandle } from '../lib/turns.ts';
+import { USER_CHANGE } from '../shared/auth-user-services-provider.ts';
+import { debugLog } from '../shared/debug-log.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import type { StorageService } from '../shared/storage-service.ts';
+
+export const PROGRESS_EVENTS = Object.freeze({
+  updated: 'ProgressProvider.updated',
+  progressSyncRequest: 'ProgressProvider.progressSyncRequest',
+} as const);
+
+declare module '../shared/event-dispatcher.ts' {
+  interface EventMap {
+    [PROGRESS_EVENTS.updated]: [record: ProgressRecord | null];
+    [PROGRESS_EVENTS.progressSyncRequest]: [record: ProgressRecord | null];
+  }
+}
+
+export const NEVER_MODIFIED = '1970-01-01 00:00:00';
+/** The longest wait before a failed sync is tried again. */
+export const MAX_RETRY_DELAY = 60_000;
+
+export type GameFields = Record<string, unknown>;
+
+export interface ProgressRecord {
+  created?: string | null;
+  modified?: string | null;
+  last_synced?: string | null;
+  product?: string | null;
+  progress: GameFields;
+  [field: string]: unknown;
+}
+
+/** The web API's answer handed to the sync handlers. */
+export interface SyncAnswer {
+  status?: number;
+  data?: unknown;
+}
+
+/** The web API client's progress sync: held back, a newer call replacing a pending one. */
+export interface ProgressSyncClient {
+  syncProgress(
+    progress: Record<string, unknown>,
+    success?: (answer: SyncAnswer) => void,
+    error?: (answer: SyncAnswer) => void,
+  ): void;
+}
+
+export interface GenericProgressProvider {
+  init(): void;
+  /** The game fields of the record in memory (the exhibition snapshot's while that mode is on). */
+  getProgress(): GameFields;
+  /** Stores the record; unless `forceNotSync`, stamps it and sends it. */
+  updateProgressObjectInMemory(forceNotSync?: boolean): void;
+  readonly syncing: boolean;
+}
+
+declare module '../lib/service-registry.ts' {
+  interface ServiceMap {
+    GenericProgressProvider: GenericProgressProvider;
+  }
+}
+
+/** UTC time as "YYYY-MM-DD HH:mm:ss". */
+export function utcStamp(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The game fields with their types made sound; unknown fields pass through. */
+export function normaliseGameFields(fields: Record<string, unknown>): GameFields {
+  const out: GameFields = { ...fields };
+  if ('bankAccount' in out) {
+    const balance = Number(out.bankAccount);
+    if (Number.isFinite(balance)) out.bankAccount = balance;
+    else delete out.bankAccount;
+  }
+  if ('campaign' in out) {
+    if (Array.isArray(out.campaign)) {
+      out.campaign = out.campaign.map((result) => (isPlainObject(result) ? result : null));
+    } else delete out.campaign;
+  }
+  for (const list of ['purchasedItems', 'achievements'] as const) {
+    if (!(list in out)) continue;
+    if (Array.isArray(out[list])) out[list] = (out[list] as unknown[]).filter(isPlainObject);
+    else delete out[list];
+  }
+  if ('achievementsProgresses' in out) {
+    const counters = out.achievementsProgresses;
+    if (isPlainObject(counters)) {
+      out.achievementsProgresses = Object.fromEntries(
+        Object.entries(counters).filter(([, counter]) => isPlainObject(counter)),
+      );
+    } else delete out.achievementsProgresses;
+  }
+  return out;
+}
+
+/** A stored or answered record made sound, or null when it is not a record at all. */
+export function normaliseRecord(value: unknown): ProgressRecord | null {
+  if (!isPlainObject(value)) return null;
+  const progress = value.progress ?? {};
+  if (!isPlainObject(progress)) return null;
+  return { ...value, progress: normaliseGameFields(progress) };
+}
+
+export interface ProgressStoreDeps {
+  events: EventDispatcher;
+  storage: Pick<StorageService, 'P'>;
+  /** The web API client, or null while it cannot sync. */
+  client: () => ProgressSyncClient | null;
+  /** The exhibition snapshot's game fields while that mode is on, else null. */
+  exhibition?: () => GameFields | null;
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+interface Owner {
+  id: string | number;
+}
+
+export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericProgressProvider {
+  const { events, storage } = deps;
+  const now = deps.now ?? (() => new Date());
+  const log = deps.log ?? debugLog;
+  const created = utcStamp(now());
+  const defaultRecord = (): ProgressRecord => ({
+    created,
+    modified: NEVER_MODIFIED,
+    last_synced: null,
+    product: null,
+    progress: {},
+  });
+
+  let user: Owner | null = null;
+  let record: ProgressRecord | null = null;
+  /** A stand-in until the first record is loaded; never stored. */
+  let scratch: ProgressRecord | null = null;
+  /** Counts changes of user: reads and answers of an earlier user are dropped. */
+  let generation = 0;
+  /** Counts local changes: an answer to an older copy must not discard a newer change. */
+  let revision = 0;
+  /** Counts sync requests: only the answer of the latest one is adopted. */
+  let requestSeq = 0;
+  let failures = 0;
+  let retryTimer: TimerHandle | null = null;
+  let syncing = false;
+
+  const key = () => `progress-${user ? user.id : 0}`;
+  const updated = () => events.trigger(PROGRESS_EVENTS.updated, [record]);
+
+  function requestSync(specialBehavior = false): void {
+    timers.clearTimeout(retryTimer);
+    retryTimer = null;
+    if (user) {
+      syncing = true;
+      const client = deps.client();
+      if (!record || !client) {
+        syncing = false;
+      } else {
+        const copy = { ...structuredClone(record), special_behavior: specialBehavior };
+        const sent = { generation, revision, seq: ++requestSeq };
+        client.syncProgress(
+          copy,
+          (answer) => onSuccess(answer, sent),
+          () => onFailure(sent, specialBehavior),
+        );
+      }
+    } else {
+      updated();
+      log('No sync, because not logged in.');
+    }
+    events.trigger(PROGRESS_EVENTS.progressSyncRequest, [record]);
+  }
+
+  type Sent = { generation: number; revision: number; seq: number };
+  const isLatest = (sent: Sent) => sent.generation === generation && sent.seq === requestSeq;
+
+  function onSuccess(answer: SyncAnswer, sent: Sent): void {
+    if (!isLatest(sent)) return;
+    syncing = false;
+    failures = 0;
+    // A change made while the copy was on its way has asked for a sync of its own.
+    if (sent.revision !== revision) return;
+    const data = answer?.data;
+    const answered = normaliseRecord(isPlainObject(data) ? data.progress : undefined);
+    if (!answered) {
+      log('Sync answer without a progress record; kept the local one.');
+      return;
+    }
+    record = answered;
+    updated();
+    storage.P.set(key(), record);
+  }
+
+  function onFailure(sent: Sent, specialBehavior: boolean): void {
+    if (!isLatest(sent)) return;
+    syncing = false;
+    if (!user) return;
+    failures += 1;
+    // The first retry goes at once; later ones wait longer and longer.
+    const delay = failures <= 1 ? 0 : Math.min(MAX_RETRY_DELAY, 1000 * 2 ** (failures - 2));
+    retryTimer = timers.setTimeout(() => {
+      retryTimer = null;
+      if (sent.generation === generation) requestSync(specialBehavior);
+    }, delay);
+  }
+
+  function load(next: Owner | null): void {
+    user = next && next.id != null ? { id: next.id } : null;
+    const mine = ++generation;
+    record = null;
+    syncing = false;
+    failures = 0;
+    timers.clearTimeout(retryTimer);
+    retryTimer = null;
+    storage.P.get(key(), (stored) => {
+      if (mine !== generation) return;
+      const loaded = normaliseRecord(stored);
+      record = loaded ?? defaultRecord();
+      scratch = null;
+      updated();
+      if (!user) return;
+      log('User changed, pull!');
+      if (loaded) return requestSync(false);
+      storage.P.get('progress-0', (anonymous) => {
+        if (mine !== generation) return;
+        const takenOver = normaliseRecord(anonymous);
+        if (takenOver) {
+          record = takenOver;
+          updated();
+        }
+        requestSync(true);
+      });
+    });
+  }
+
+  events.callback(USER_CHANGE, (next: Owner | null) => load(next));
+
+  return {
+    init() {},
+    getProgress() {
+      const snapshot = deps.exhibition?.();
+      if (snapshot) return snapshot;
+      if (!record) {
+        scratch ??= { progress: {} };
+        return scratch.progress;
+      }
+      if (!isPlainObject(record.progress)) record.progress = {};
+      return record.progress;
+    },
+    updateProgressObjectInMemory(forceNotSync = false) {
+      // Before the record is loaded nothing is stored: the stored record would be lost.
+      if (!record) return;
+      storage.P.set(key(), record);
+      if (forceNotSync) return;
+      revision += 1;
+      record.modified = utcStamp(now());
+      requestSync(false);
+    },
+    get syncing() {
+      return syncing;
+    },
+  };
+}
+
+/** The web API client, once it offers the progress sync. */
+function authClient(): ProgressSyncClient | null {
+  const auth: unknown = getService('AuthUserServicesProvider');
+  return typeof (auth as Partial<ProgressSyncClient>).syncProgress === 'function'
+    ? (auth as ProgressSyncClient)
+    : null;
+}
+
+// The web API client is asked for at the first sync, so that this store, created first,
+// hears the first announcement of the user.
+defineService('GenericProgressProvider', ['EventDispatcher', 'StorageService'], (events, storage) =>
+  createGenericProgressProvider({
+    events,
+    storage,
+    client: authClient,
+    exhibition: () => (Config.ExhibitionMode.active ? ExhibitionMode.fullProgress.progress : null),
+  }),
+);
