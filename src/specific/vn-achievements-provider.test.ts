@@ -45,10 +45,15 @@ function setup(options: { players?: number; secondDeck?: boolean; record?: GameP
     getClusterCost: () => 0,
     getIOfKickstarterMission: () => BONUS_I,
   };
-  const progress = createVornakProgressProvider(fieldsStore(() => record), story, events, {
-    chapterI: () => null,
-    score: () => 0,
-  });
+  const progress = createVornakProgressProvider(
+    fieldsStore(() => record),
+    story,
+    events,
+    {
+      chapterI: () => null,
+      score: () => 0,
+    },
+  );
   const game: GameRecord = gameTemplate();
   game.gourmetFactor = 0.5;
   game.deadlyCompoundToxicity = 100;

@@ -14,6 +14,7 @@ import { BANK_SNIPPET_SHOW } from './elements/vn-bank-account.ts';
 import { CARD_EFFECT_EVENTS } from './elements/vn-card-popup-effects.ts';
 import { LOSING_LIFE_FINISHED } from './elements/vn-remaining-matryoshkas.ts';
 import { PROGRESS_BAR_ANIMATION_FINISHED } from './elements/vn-story-progressbar-provider.ts';
+import { ACHIEVEMENT_LABELS, ACHIEVEMENT_ROWS } from './resources/achievement-table.ts';
 import { isSecondDeck } from './resources/decks.ts';
 import type { GameRecord, ScannedCard } from './vn-game-record.ts';
 import { STAR_ANIMATION_FINISHED } from './vn-modal-narration.ts';
@@ -67,65 +68,15 @@ export interface AchievementTexts {
   description: string;
 }
 
-const P = PRESENTATION_EVENTS;
-type Row = [
-  label: string,
-  trigger: string,
-  value: Achievement['value'],
-  count: number,
-  event: PresentationEvent | false,
-];
-
-/** The table in its order, the order of the list. */
-const ROWS: readonly Row[] = [
-  ['achievementAccuracyWithoutSpecialCards1', 'accuracyWithoutSpecialCards', 90, 1, P.grindResult],
-  ['achievementAccuracyWithoutSpecialCards2', 'accuracyWithoutSpecialCards', 95, 1, P.grindResult],
-  ['achievementAccuracyWithoutSpecialCards3', 'accuracyWithoutSpecialCards', 99, 1, P.grindResult],
-  ['achievementAccuracyFull', 'accuracy', 100, 1, P.grindResult],
-  ['achievementMinimalAccuracy', 'accuracy', 'minimal', 1, P.grindResult],
-  ['achievementAccuracyRandom1', 'accuracyExact', 17, 1, P.grindResult],
-  ['looseLifeWithTransparentFood', 'looseLife', 'withTransparentFood', 1, P.lifeLoss],
-  ['secretPhotographer', 'useCard', ['TE10B', 'atter'], 5, P.camera],
-  ['onlyEdibleIngredients', 'onlyIngredients', 'edible', 1, P.grindResult],
-  ['onlyAnimalIngredients', 'onlyIngredients', 'animals', 1, P.grindResult],
-  ['onlyRadioactiveIngredients', 'onlyIngredients', 'radioactive', 1, P.grindResult],
-  ['containsAlcoholInEachComponent', 'containsInEachComponent', 'alcohol', 1, P.levelSummary],
-  ['containsAllDissectionables', 'containsAll', 'dissectionable', 1, P.levelSummary],
-  ['timeOfPlay60', 'timeOfPlay', 60, 1, false],
-  ['sellGourmetPlate', 'sellGourmetPlate', 270, 3, P.levelSummary],
-  ['sellGourmetPlate2', 'sellGourmetPlate', 350, 1, P.levelSummary],
-  ['sellGourmetPlate3', 'sellGourmetPlate', 500, 1, P.levelSummary],
-  ['combos', 'combos', null, 5, false],
-  ['strategicDetox', 'action', 'strategicDetox', 1, false],
-  ['quadrupleFoodScore', 'action', 'quadrupleFoodScore', 1, P.levelSummary],
-  ['payNDie', 'action', 'payNDie', 1, P.progressBar],
-  ['bankAccount1', 'bankAccount', 10000, 1, P.bankSnippet],
-  ['bankAccount2', 'bankAccount', 20000, 1, P.bankSnippet],
-  ['deadCustomers1', 'deadCustomer', 1, 5, false],
-  ['deadCustomers2', 'deadCustomer', 1, 10, false],
-  ['deadCustomers3', 'deadCustomer', null, 20, false],
-  ['deadCustomers4', 'deadCustomer', null, 56, false],
-  ['deadCustomers5', 'deadCustomer', null, 100, false],
-  ['soloMissions', 'completeChapter', 'inSoloMode', 3, P.bankSnippet],
-  ['completeChapter6People', 'completeChapter', 'numberOfPlayers6', 1, P.bankSnippet],
-  ['achievementStars1', 'collectStars', null, 20, P.starAnimation],
-  ['achievementStars2', 'collectStars', null, 40, P.starAnimation],
-  ['achievementStars3', 'collectStars', null, 66, P.starAnimation],
-  ['onlineTwoBlancoCards', 'action', null, 1, P.grindResult],
-  ['onlineTwoHammers', 'action', null, 1, P.grindResult],
-  ['onlineTwoSickles', 'action', null, 1, P.grindResult],
-];
-
-/** Every label of the table, in its order. */
-export const ACHIEVEMENT_LABELS: readonly string[] = ROWS.map((row) => row[0]);
+export { ACHIEVEMENT_LABELS };
 
 function buildTable(): Achievement[] {
-  return ROWS.map(([label, trigger, value, count, feedbackOnEvent]) => ({
+  return ACHIEVEMENT_ROWS.map(([label, trigger, value, count, shownAfter]) => ({
     trigger,
     value: Array.isArray(value) ? [...value] : value,
     count,
     label,
-    feedbackOnEvent,
+    feedbackOnEvent: shownAfter ? PRESENTATION_EVENTS[shownAfter] : false,
   }));
 }
 

@@ -123,7 +123,7 @@ viewTemplates.achievements = () => {
         (entry) =>
           html`<li class=${classMap({ 'achievement-row': true, dimmed: !entry.achieved })}>
             <span class="achievement-badge">
-              ${img('achievements/generic')}
+              ${img(`achievements/${entry.label}`, 'achievement-picture')}
               ${entry.achieved ? img('achievements/achieved', 'badge') : nothing}
             </span>
             <span class="achievement-texts">
