@@ -5,6 +5,8 @@ import { USER_CHANGE } from '../shared/auth-user-services-provider.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
 import { ACHIEVED } from './vn-achievements-provider.ts';
+import { STATE_EVENTS } from './vn-state-events.ts';
+import { STORY_EVENTS } from './vn-story-events.ts';
 
 let h: EngineHarness;
 afterEach(() => h.dispose());
@@ -40,14 +42,14 @@ describe('achievements in played games', () => {
         ['berrie1', 'carrot1'],
       ]);
       h.countingFinished();
-      if (h.payloads('Vornak.StoryProvider.chapterCompleted').length > 0) break;
+      if (h.payloads(STORY_EVENTS.chapterCompleted).length > 0) break;
       await h.finalizeLevel();
       await h.nextLevel();
     }
     await h.advance(100);
     expect(reached()).toContain('achievementAccuracyFull');
     expect(entry('soloMissions')).toMatchObject({ progress: 1, achieved: false });
-    const [result] = h.payloads('Vornak.StoryProvider.chapterCompleted')[0] as [{ starsIds: string[] }];
+    const [result] = h.payloads(STORY_EVENTS.chapterCompleted)[0] as [{ starsIds: string[] }];
     const stars = entry('achievementStars1')?.progress;
     expect(stars).toBe(result.starsIds.length);
     expect(stars).toBeGreaterThan(0);
@@ -71,7 +73,7 @@ describe('achievements in played games', () => {
     h.game().levelsHistory.scores.length = 0;
     h.countingFinished();
     await h.finalizeLevel();
-    expect(h.payloads('Vornak.StateManager.intoxicated')).toHaveLength(1);
+    expect(h.payloads(STATE_EVENTS.intoxicated)).toHaveLength(1);
     for (const n of [1, 2, 3, 4, 5]) expect(entry(`deadCustomers${n}`)?.progress).toBe(1);
   });
 });
