@@ -1,12 +1,16 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { renderPictures } from '../../../scripts/pictures/render.ts';
 import { firstEditionDeck } from './cards-1-edition.ts';
 import { braskoDeck } from './cards-2-edition.ts';
 import { FIXED_PICTURES, picture } from './pictures.ts';
 
 const root = join(import.meta.dirname, '../../..');
+// The generator is an offline tool checked under its own tsconfig: loaded by a computed path so this program does not type it.
+const generator = '../../../scripts/pictures/render.ts';
+const { renderPictures } = (await import(/* @vite-ignore */ generator)) as {
+  renderPictures(): Map<string, string>;
+};
 const images = join(root, 'public/images');
 
 function files(dir: string, ext: string): string[] {
