@@ -8,6 +8,7 @@ import {
 } from './auth-user-services-provider.ts';
 import { createEventDispatcher } from './event-dispatcher.ts';
 import { createStorageService } from './storage-service.ts';
+import { I18N_READY } from './i18n-service.ts';
 import { requestHeaders } from './web-api-request.ts';
 
 const FINGERPRINT = 'AbCdEfGhIjKlMnOpQrSt';
@@ -136,7 +137,7 @@ describe('start', () => {
     await settle();
     expect(t.messages.shown).toEqual([]);
     ready = true;
-    t.events.trigger('I18nService.Initialization.finished');
+    t.events.trigger(I18N_READY);
     await settle();
     expect(t.messages.shown.map((m) => m.text)).toEqual(['yourAccountIsInactive']);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
 import { fullProgress, EXHIBITION_MISSION_I } from './exhibition-mode.ts';
 import { createVornakProgressProvider, fieldsStore, type GameProgress } from './vn-progress-provider.ts';
 import { createVornakStoryProvider, tableFromContext } from './vn-story-provider.ts';
@@ -22,7 +23,7 @@ describe('exhibition mode', () => {
       (ctx) => tableFromContext(ctx, true),
     );
     story.init();
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     const fields = fullProgress().progress as GameProgress;
     const p = createVornakProgressProvider(
       fieldsStore(() => fields),
