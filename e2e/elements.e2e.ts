@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { at, valueAt } from '../src/lib/at.ts';
 import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 import { CONTROLLER_EVENTS } from '../src/controller/vn-controller-events.ts';
 import { STATE_EVENTS } from '../src/specific/vn-state-events.ts';
@@ -94,8 +95,8 @@ describe('on-screen elements in the page', () => {
     expect(pouring).toBe(true);
     await app.page.clock.runFor(3300);
     const times = await app.call(() => window.__times, null);
-    const [ground] = times[STATE_EVENTS.grindResultReady];
-    expect(times[RESULT_ANIMATION_FINISHED].map((t: number) => t - ground)).toEqual([6200]);
+    const ground = at(valueAt(times, STATE_EVENTS.grindResultReady), 0);
+    expect(valueAt(times, RESULT_ANIMATION_FINISHED).map((t: number) => t - ground)).toEqual([6200]);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -1,6 +1,7 @@
 import { render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHALLENGE_MODES } from '../game-constants.ts';
+import { at } from '../lib/at.ts';
 import { getService, observeServiceCreation } from '../lib/service-registry.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
 import { viewTemplates } from '../templates/page.ts';
@@ -396,7 +397,7 @@ describe('the secret mission', () => {
     for (let level = 1; level <= 3; level++) {
       const components = app.game().currentDish.components.length;
       for (let k = 0; k < components; k++) {
-        await grind(level === 3 ? burgerCards[k] : ['cabbage1', 'carrot1']);
+        await grind(level === 3 ? at(burgerCards, k) : ['cabbage1', 'carrot1']);
         app.scope.continueAfterShowingGrindingResult();
         await app.advance(100);
       }
@@ -556,7 +557,7 @@ describe('an abort in the middle of a timed sequence', () => {
         ];
         for (let level = 1; level <= 3; level++) {
           for (let k = 0; k < app.game().currentDish.components.length; k++) {
-            await grind(level === 3 ? burger[k] : ['cabbage1', 'carrot1']);
+            await grind(level === 3 ? at(burger, k) : ['cabbage1', 'carrot1']);
             app.scope.continueAfterShowingGrindingResult();
             await app.advance(100);
           }

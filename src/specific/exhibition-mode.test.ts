@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { at } from '../lib/at.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import { fullProgress, EXHIBITION_MISSION_I } from './exhibition-mode.ts';
@@ -11,7 +12,7 @@ describe('exhibition mode', () => {
       isExhibitionMission: true,
       label: 'Exhibition Challenge',
     });
-    expect(tableFromContext(null, false)[EXHIBITION_MISSION_I].isExhibitionMission).toBeUndefined();
+    expect(at(tableFromContext(null, false), EXHIBITION_MISSION_I).isExhibitionMission).toBeUndefined();
   });
 
   it('opens the whole campaign with its balance, stars and held star ids', () => {

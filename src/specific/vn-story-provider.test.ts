@@ -250,7 +250,7 @@ describe('the chapter table', () => {
     const rebuilt = story.getChapter(13)!;
     expect(rebuilt).not.toBe(played);
     expect(rebuilt.label).toBe('xx:ch14Title');
-    expect(rebuilt.extraStars?.[0].label).toBe('xx:usePeanuts');
+    expect(rebuilt.extraStars?.[0]?.label).toBe('xx:usePeanuts');
     expect(rebuilt.rules.time).toBe(10 * MINUTES);
     expect(played.label).toBe(StringsEnglish.ch14Title);
     expect(story.getChapterIWithinCluster(played)).toBe(4);

@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { at } from '../../lib/at.ts';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { firstEditionDeck } from './cards-1-edition.ts';
@@ -48,7 +49,9 @@ describe('pictures', () => {
   it('finds every picture that the code names with a literal', () => {
     const named = files(join(root, 'src'), '.ts')
       .filter((f) => !f.endsWith('.test.ts'))
-      .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/picture\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]));
+      .flatMap((f) =>
+        [...readFileSync(f, 'utf8').matchAll(/picture\(\s*'([^']+)'\s*\)/g)].map((m) => at(m, 1)),
+      );
     expect(named.filter((name) => !exists(name))).toEqual([]);
   });
 
