@@ -151,9 +151,8 @@ describe('the campaign from a fresh install', () => {
     await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await run(app, 2000);
     expect((await progress(app)).campaign[0].chapterI).toBe(0);
-    // The dealing instructions ask for a picture of no cards to draw; that fault is theirs.
-    expect(missing.filter((url) => !url.endsWith('/draw/0hc.svg'))).toEqual([]);
-    expect(app.errors.filter((line) => !line.includes('404'))).toEqual([]);
+    expect(missing).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   }, 240_000);
 

@@ -54,12 +54,12 @@ describe('mergeProgress', () => {
       progress: { bankAccount: 100 },
     },
     {
-      name: 'chapters: union of star ids, higher stars and score, empty positions filled',
+      name: 'chapters: union of star ids, higher stars, the latest score, empty positions filled',
       stored: record(OLD, {
         campaign: [
           { score: 500, stars: 2, starsIds: ['-', '1-1'], chapterI: 0, timestamp: 10 },
           null,
-          { score: 7, stars: 3, chapterI: 2, timestamp: 5 },
+          { score: 7, stars: 3, chapterI: 2, timestamp: 30 },
         ],
       }),
       incoming: record(NEW, {
@@ -72,9 +72,9 @@ describe('mergeProgress', () => {
       special: false,
       progress: {
         campaign: [
-          { score: 500, stars: 3, starsIds: ['-', '1-2', '1-1'], chapterI: 0, timestamp: 20 },
+          { score: 200, stars: 3, starsIds: ['-', '1-2', '1-1'], chapterI: 0, timestamp: 20 },
           { score: 50, stars: 1, starsIds: ['-'], chapterI: 1, timestamp: 21 },
-          { score: 9, stars: 3, starsIds: ['-'], chapterI: 2, timestamp: 22 },
+          { score: 7, stars: 3, starsIds: ['-'], chapterI: 2, timestamp: 30 },
         ],
       },
     },

@@ -54,7 +54,8 @@ function mergeChapter(a: ChapterResult | null | undefined, b: ChapterResult | nu
     merged.starsIds = [...new Set([...(first.starsIds ?? []), ...(second.starsIds ?? [])])];
   }
   merged.stars = max(a.stars, b.stars, merged.starsIds?.length);
-  merged.score = max(a.score, b.score);
+  // The score is that of the latest completion, not the best one.
+  merged.score = first.score ?? second.score;
   merged.timestamp = max(a.timestamp, b.timestamp);
   merged.chapterI = first.chapterI ?? second.chapterI ?? i;
   for (const key of Object.keys(merged) as (keyof ChapterResult)[]) {

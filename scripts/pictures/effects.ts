@@ -490,7 +490,9 @@ export function drawEffects(out: Out): void {
   for (let i = 1; i <= 8; i++) out.set(`polaroids/polaroid${i}`, polaroid(i).toString());
   out.set('illustrations/soviet-party', sovietParty().toString());
 
-  for (const total of [1, 2, 3, 4, 6]) out.set(`draw/${total}hc`, hand(`${total}`, total, total).toString());
+  // 0: a level that ended with no component decided leaves nothing to draw.
+  for (const total of [0, 1, 2, 3, 4, 6])
+    out.set(`draw/${total}hc`, hand(`${total}`, total, total).toString());
   for (const [total, kept] of [
     [2, 0],
     [2, 1],

@@ -13,7 +13,7 @@ export const FIXED_PICTURES: readonly string[] = Object.freeze([
   'color-match',
   'illustrations/soviet-party',
   // Drawing instructions: "draw/" + cards + "hc", or + "hcmw" + cards drawn of them
-  ...['1hc', '2hc', '3hc', '4hc', '6hc'].map((n) => `draw/${n}`),
+  ...['0hc', '1hc', '2hc', '3hc', '4hc', '6hc'].map((n) => `draw/${n}`),
   ...['2hcmw0', '2hcmw1', '3hcmw0', '3hcmw1', '3hcmw2', '4hcmw1', '4hcmw3', '6hcmw1', '6hcmw3', '6hcmw5'].map(
     (n) => `draw/${n}`,
   ),

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MENUS } from '../game-constants.ts';
+import { getService } from '../lib/service-registry.ts';
+import { createAppHarness } from '../test-support/app-harness.ts';
+import { CAMPAIGN_TIMES } from './vn-controller-campaign.ts';
+
+type App = Awaited<ReturnType<typeof createAppHarness>>;
+let app: App;
+afterEach(() => app?.dispose());
+
+const result = (chapterI: number) => ({ score: 100, stars: 1, starsIds: ['-'], chapterI, timestamp: 1 });
+const cluster = (itemId: number) => ({ itemType: 'cluster', itemId, price: 0 });
+
+/** A player with `done` chapters completed and the given clusters bought, on the map. */
+async function onTheMap(done: number, bought: number[] = [], players = 1) {
+  const progress = {
+    bankAccount: 0,
+    campaign: Array.from({ length: done }, (_, i) => result(i)),
+    purchasedItems: bought.map(cluster),
+  };
+  app = await createAppHarness({ storage: { 'progress-0': { modified: '2024-01-01 00:00:00', progress } } });
+  app.scope.playStoryMode();
+  await app.advance(900);
+  app.scope.selectNumberOfPlayers(players);
+  await app.advance(900);
+  expect(app.view()).toBe('campaignMap');
+}
+
+describe('after a won chapter', () => {
+  it.each([
+    ['the next cluster unbought: back to the map, that cluster highlighted', 4, [], 'campaignMap', 4, 1],
+    ['the next chapter in a bought cluster: it starts at once', 4, [1], 'chapterScenery', 5, null],
+    ['the last regular chapter: back to the map', 21, [1, 2, 3, 4], 'campaignMap', 21, null],
+  ])('%s', async (_, chapterI, bought, view, playing, highlighted) => {
+    await onTheMap(chapterI + 1, bought);
+    app.scope.playCampaignChapter(chapterI);
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    app.scope.proceedAfterShowingSuccessMessage();
+    await app.advance(100);
+    expect(app.view()).toBe(view);
+    expect(app.scope.currentStoryChapterI).toBe(playing);
+    expect(app.scope.highlightedClusterI).toBe(highlighted);
+    expect(app.scope.mapPathAnimated).toBe(highlighted !== null);
+    await app.advance(CAMPAIGN_TIMES.HIGHLIGHT);
+    expect([app.scope.highlightedClusterI, app.scope.mapPathAnimated]).toEqual([null, false]);
+  });
+
+  it('without the map in the view history, an unbought next cluster leads to start', async () => {
+    app = await createAppHarness({
+      storage: { 'progress-0': { progress: { campaign: [0, 1, 2, 3, 4].map(result) } } },
+    });
+    app.scope.playStoryMode();
+    await app.advance(900);
+    app.scope.selectNumberOfPlayers(1);
+    await app.advance(900);
+    app.views.backTo('start');
+    await app.advance(900);
+    app.scope.playCampaignChapter(4);
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    app.scope.proceedAfterShowingSuccessMessage();
+    await app.advance(100);
+    expect(app.view()).toBe('start');
+  });
+});
+
+describe('the restart question of chapter 0', () => {
+  it.each([
+    ['yes', true],
+    ['no', false],
+  ])('answered %s: chapter 0 starts, the tutorial reset only on yes', async (answer, resets) => {
+    await onTheMap(3);
+    const reset = vi.spyOn(getService('VornakTutorialProvider'), 'resetTutorial');
+    app.scope.playCampaignChapterIntro(0);
+    await app.advance(100);
+    expect(app.modal.getCurrentMessageId()).toBe('resetTutorial');
+    expect(app.view()).toBe('campaignMap');
+    if (answer === 'yes') app.ok();
+    else app.modal.noButtonCallback?.();
+    await app.advance(100);
+    expect(reset).toHaveBeenCalledTimes(resets ? 1 : 0);
+    expect(app.view()).toBe('chapterScenery');
+    expect(app.scope.currentStoryChapterI).toBe(0);
+  });
+
+  it('is not asked for a later chapter', async () => {
+    await onTheMap(3);
+    app.scope.playCampaignChapterIntro(2);
+    await app.advance(100);
+    expect(app.modal.getCurrentMessageId()).not.toBe('resetTutorial');
+    expect(app.scope.currentStoryChapterI).toBe(2);
+  });
+});
+
+describe('chapter set-up per player count', () => {
+  it.each([
+    [1, 12, false],
+    [2, 14, true],
+  ])(
+    'the showdown with %i player(s): %i cards to destroy, the odd menu first: %s',
+    async (players, cards, odd) => {
+      await onTheMap(21, [1, 2, 3, 4], players);
+      app.scope.playCampaignChapter(21);
+      const chapter = app.scope.currentStoryChapter!;
+      expect(chapter.rules.completedWhen?.destroyedEvidence).toBe(cards);
+      const menus = chapter.menu as number[];
+      expect(menus[0] === MENUS.SAUSAGE_MESH_SAUCE).toBe(odd);
+      expect(menus.length).toBe((chapter.menuDefault?.length ?? 0) + (odd ? 1 : 0));
+    },
+  );
+
+  it('adds five seconds of countdown per extra player, from the table value at every start', async () => {
+    await onTheMap(14, [1, 2]);
+    const chapter = getService('VornakStoryProvider').getChapter(13)!;
+    for (const [players, time] of [
+      [3, 10 * 60_000 + 10_000],
+      [2, 10 * 60_000 + 5_000],
+      [1, 10 * 60_000],
+    ]) {
+      app.engine.setNumberOfPlayers(players);
+      app.scope.playCampaignChapter(13);
+      expect(chapter.rules.time).toBe(time);
+    }
+  });
+});
