@@ -33,7 +33,7 @@ describe('screens', () => {
 
   it('the pause button grows on an in-game view and shrinks off it, each after a wait of 1 s', async () => {
     const app = await openApp(browser, { fakeClock: true });
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await app.page.clock.pauseAt((await app.call(() => Date.now(), null)) + 2000);
     const motion = () =>
       app.call(() => {
