@@ -1,6 +1,7 @@
 // The tutorial: short series of windows, each taught once per device; the taught labels are
 // kept under "tutorial". The same record tells whether the app starts for the very first time.
 
+import { at } from '../lib/at.ts';
 import { appContext, ApplicationContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
@@ -183,7 +184,8 @@ export function createVornakTutorialProvider(
         settle(entry);
         return;
       }
-      window().showTutorialWindow({ ...items[i], icon: items[i].icon ?? 'tutorial' }, () => next(i + 1));
+      const item = at(items, i);
+      window().showTutorialWindow({ ...item, icon: item.icon ?? 'tutorial' }, () => next(i + 1));
     };
     next(0);
   };
