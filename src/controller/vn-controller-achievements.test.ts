@@ -85,8 +85,8 @@ describe('achievement pop-ups', () => {
       'achievementAccuracyFull',
       'quadrupleFoodScore',
     ]);
-    expect(h.displays[1][0]).toBe(1200);
-    expect(h.displays[2][0]).toBe(4200);
+    expect(h.displays[1]?.[0]).toBe(1200);
+    expect(h.displays[2]?.[0]).toBe(4200);
   });
 
   it('two rows waiting for one event are both displayed, the second texts replacing the first', async () => {

@@ -179,7 +179,7 @@ describe('counters', () => {
     const h = setup();
     const progress: number[] = [];
     h.events.callback(ACHIEVEMENT_PROGRESS, (map: Record<string, { count: number }>) =>
-      progress.push(map.deadCustomers1.count),
+      progress.push(map.deadCustomers1?.count ?? -1),
     );
     for (let i = 0; i < 100; i++) h.events.trigger(E.intoxicated, [h.game]);
     expect(h.reached).toEqual([
