@@ -39,7 +39,11 @@ export interface HighscoresProvider {
     score: number,
     challenge: number | null,
   ): number | null | undefined;
-  getGlobalList(players: number | null, challenge: number, force?: boolean): GlobalHighscoreEntry[] | undefined;
+  getGlobalList(
+    players: number | null,
+    challenge: number,
+    force?: boolean,
+  ): GlobalHighscoreEntry[] | undefined;
   getTopList(players: number, challenge: number): GlobalHighscoreEntry[] | undefined;
   loadingGlobalList(): boolean;
 }
@@ -116,7 +120,9 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
 
   const key = () => userKey('highscores', user?.id);
   const tableOf = (players: number | null): HighscoreEntry[] | undefined =>
-    tables && players !== null && Object.hasOwn(tables, String(players)) ? tables[String(players)] : undefined;
+    tables && players !== null && Object.hasOwn(tables, String(players))
+      ? tables[String(players)]
+      : undefined;
 
   function synchronise(): void {
     const api = client();
