@@ -68,7 +68,14 @@ function globalHighscores(): unknown {
       )}
     </ol>
     ${user ? nothing : html`<p class="note">${tr('cannotParticipateInGlobalScore')}</p>`}
-    ${top.length || global.length ? nothing : html`<p class="note">${tr('noHighscores')}</p>`}`;
+    ${top.length || global.length ? nothing : html`<p class="note">${tr('noHighscores')}</p>`}
+    <button
+      class="icon-button refresh"
+      aria-label="Refresh"
+      @click=${() => provider.getGlobalList(players, challenge, true)}
+    >
+      ${img('icons/refresh')}
+    </button>`;
 }
 
 viewTemplates.highscores = () => {
