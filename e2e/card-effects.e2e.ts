@@ -93,10 +93,18 @@ describe('card effects in the page', () => {
     );
     expect(blocking).toBe(0);
     // Every picture of the effects is there (the layers load them while hidden).
+    await app.waitFor(
+      'the pictures of the effects to load',
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('.card-effects img[src]')].every(
+          (img) => img.complete,
+        ),
+      null,
+    );
     const broken = await app.call(
       () =>
         [...document.querySelectorAll<HTMLImageElement>('.card-effects img[src]')]
-          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .filter((img) => img.naturalWidth === 0)
           .map((img) => img.getAttribute('src')),
       null,
     );

@@ -82,7 +82,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   page.on('console', (msg: ConsoleMessage) => {
     const line = msg.text();
     consoleLines.push(line);
-    if (msg.type() === 'error') errors.push(line);
+    // a failed load names only its status: the address tells which
+    if (msg.type() === 'error') errors.push(msg.location().url ? `${line} (${msg.location().url})` : line);
     for (const w of [...waiters]) {
       if (line.includes(w.text)) {
         waiters.splice(waiters.indexOf(w), 1);

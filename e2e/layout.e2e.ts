@@ -108,23 +108,19 @@ function layoutFaults({
 
 const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
 const currentView = (app: AppPage) =>
-  app.call(() => (window as any).ApplicationContext.ViewsOrchestrator.getCurrentView() as string, null);
+  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView() as string, null);
 
 async function answerMessages(app: AppPage): Promise<void> {
   for (let i = 0; i < 20; i++) {
     const open = await app.call(
-      () => (window as any).appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
+      () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
       null,
     );
     if (!open) return;
     const ok = app.page.locator('.text-message-ok').first();
     // a message shown over a view reached without its game has no live OK: close it as the app does
     if (await ok.isEnabled()) await ok.click();
-    else
-      await app.call(
-        () => (window as any).appServices.get('VornakModalWindowProvider').hideTextMessage(),
-        null,
-      );
+    else await app.call(() => window.appServices.get('VornakModalWindowProvider').hideTextMessage(), null);
     await run(app, 400);
   }
   throw new Error('Text messages kept coming.');
@@ -138,14 +134,14 @@ async function tap(app: AppPage, selector: string, ms = 1500): Promise<void> {
 
 async function scan(app: AppPage, codes: string[]): Promise<void> {
   for (const code of codes) {
-    await app.call((c: string) => (window as any).receiveCameraCallback(c), code);
+    await app.call((c: string) => window.receiveCameraCallback(c), code);
     await run(app, 100);
   }
   await run(app, 11_000);
 }
 
 async function go(app: AppPage, view: string): Promise<void> {
-  await app.call((name: string) => (window as any).ApplicationContext.ViewsOrchestrator.goTo(name), view);
+  await app.call((name: string) => window.ApplicationContext.ViewsOrchestrator.goTo(name), view);
   await run(app, 1500);
 }
 
@@ -178,6 +174,16 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
         .catch(() => {
           throw new Error(`${expected} never came to rest in the frame`);
         });
+      // what slides or drops in (or away) is measured where it comes to rest
+      await app.waitFor(
+        `the motions on ${expected} to end`,
+        () =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+        null,
+        5000,
+      );
       await app.page.screenshot({ path: `/tmp/layout-${size.width}-${expected}.png` });
       const found = await app.call(layoutFaults, { viewName: expected, tappable: TAPPABLE, mustShow });
       faults.push(...found.map((f) => `${expected}: ${f}`));
@@ -207,7 +213,7 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
     await tap(app, '.continue-button', 5000);
     await answerMessages(app);
     const components = await app.call(
-      () => (window as any).ApplicationContext.StateManager.getGame().currentDish.components.length as number,
+      () => window.ApplicationContext.StateManager.getGame()!.currentDish.components.length,
       null,
     );
     for (let k = 0; k < components; k++) {
@@ -249,9 +255,9 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
       await check(view);
     }
     await app.call(() => {
-      const state = (window as any).appServices.get('VornakStateManager');
+      const state = window.appServices.get('VornakStateManager');
       state.setGameMode(1);
-      state.challengeMode.setChallenge(4);
+      state.challengeMode.setChallenge(3);
       state.setNumberOfPlayers(1);
       state.startNewGame();
     }, null);

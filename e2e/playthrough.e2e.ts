@@ -29,9 +29,9 @@ const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
 const view = (app: AppPage) =>
   app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
 
-/** Taps the first matching element of the current view (or of the frame). */
+/** Taps the first matching element of the current view (or of the frame) with a real click. */
 async function tap(app: AppPage, selector: string): Promise<void> {
-  await app.page.locator(selector).first().dispatchEvent('click');
+  await app.page.locator(selector).first().click({ timeout: 5000 });
   await run(app, 50);
 }
 
@@ -66,7 +66,7 @@ async function chooseChallenge(app: AppPage, tile: number, players: string): Pro
   await app.page
     .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: players })
     .first()
-    .dispatchEvent('click');
+    .click({ timeout: 5000 });
   await run(app, 3500);
   await tapInView(app, '.play-button');
   await run(app, 1500);
@@ -131,12 +131,38 @@ describe('a refused dish, a pause and a quit', () => {
     expect(await view(app)).toBe('dishRefused');
     const lives = () => app.call(() => window.ApplicationContext.StateManager.getGame()!.lifes, null);
     expect(await lives()).toBe(2);
-    await tapInView(app, '.continue-button');
-    await tapInView(app, '.continue-button');
+    // two real taps in quick succession on the button's centre: both land, the game moves on once
+    const refusedContinue = app.page.locator('.boss > view[name="dishRefused"] .continue-button');
+    // the view has slid in and nothing lies over the button
+    await refusedContinue.click({ trial: true, timeout: 5000 });
+    await app.call(() => {
+      const button = document.querySelector('.boss > view[name="dishRefused"] .continue-button')!;
+      let taps = 0;
+      window.addEventListener(
+        'pointerdown',
+        (e) => button.contains(e.target as Node) && document.body.setAttribute('data-taps', String(++taps)),
+        true,
+      );
+    }, null);
+    const box = (await refusedContinue.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await app.page.mouse.click(x, y);
+    await app.page.mouse.click(x, y);
     await run(app, 5000);
+    expect(await app.page.locator('body').getAttribute('data-taps')).toBe('2');
     expect(await view(app)).toBe('dishPresentation');
     expect(await app.call(() => window.ApplicationContext.StateManager.getGame()!.level, null)).toBe(2);
+    expect(await lives()).toBe(2);
 
+    // the new order's drawing message lies over the pause overlay until it is answered
+    const drawing = () =>
+      app.call(
+        () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId() === 'draw',
+        null,
+      );
+    for (let i = 0; i < 50 && !(await drawing()); i++) await run(app, 100);
+    expect(await drawing()).toBe(true);
+    await answerMessages(app);
     await app.page.keyboard.press('Escape');
     await run(app, 500);
     expect(await app.page.locator('.pause-overlay').isVisible()).toBe(true);
@@ -157,7 +183,7 @@ describe('play again after a scored game over', () => {
     await chooseChallenge(app, 1, 'Solo');
     const game = () =>
       app.call(() => {
-        const g = (window as any).ApplicationContext.StateManager.getGame();
+        const g = window.ApplicationContext.StateManager.getGame()!;
         return {
           level: g.level,
           lifes: g.lifes,

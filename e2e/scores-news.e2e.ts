@@ -174,7 +174,7 @@ async function rows(app: AppPage, tab: 'yours' | 'global'): Promise<string[]> {
   await run(app, 1500);
   if (tab === 'global') {
     // A fresh list, as the refresh button asks for it.
-    await tap(app, '.boss > view[name="highscores"] .refresh');
+    await tap(app, '.boss > view[name="highscores"] .refresh-button');
     await until(
       app,
       'the global lists',

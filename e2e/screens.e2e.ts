@@ -30,6 +30,40 @@ describe('screens', () => {
     await app.close();
   });
 
+  it('the pause button grows on an in-game view and shrinks off it, each after a wait of 1 s', async () => {
+    const app = await openApp(browser, { fakeClock: true });
+    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.page.clock.pauseAt((await app.call(() => Date.now(), null)) + 2000);
+    const motion = () =>
+      app.call(() => {
+        const button = document.querySelector('.pause-container')!;
+        return button.getAnimations().map((a) => {
+          const { delay, duration } = a.effect!.getComputedTiming();
+          return { visible: button.classList.contains('visible'), delay, duration };
+        });
+      }, null);
+    await app.call(() => {
+      const state = window.appServices.get('VornakStateManager');
+      state.setGameMode(1);
+      state.challengeMode.setChallenge(1);
+      state.setNumberOfPlayers(1);
+      state.startNewGame();
+      window.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
+    }, null);
+    expect(await motion()).toEqual([{ visible: true, delay: 1000, duration: 500 }]);
+    // the transition runs on real time
+    await app.waitFor(
+      'the pause button at full size',
+      () =>
+        getComputedStyle(document.querySelector('.pause-container')!).transform ===
+        'matrix(1, 0, 0, 1, 0, 0)',
+      null,
+    );
+    await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('gameOver'), null);
+    expect(await motion()).toEqual([{ visible: false, delay: 1000, duration: 500 }]);
+    await app.close();
+  });
+
   it('ignores scans while a text message is open and takes them again once it is closed', async () => {
     const app = await openApp(browser, { fakeClock: true });
     await app.waitForConsole('LayoutService.Launch.ready');

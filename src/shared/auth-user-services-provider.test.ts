@@ -466,6 +466,25 @@ describe('progress synchronisation', () => {
     expect(t.auth.getCurrentProcess()).toBeNull();
   });
 
+  it('sends nothing when the session ends during the hold', async () => {
+    const t = setup(loggedIn, {
+      'POST users/validateSession.json': { body: { user: ANN } },
+      'POST sessions/destroy.json': { body: {} },
+      'POST progresses/sync.json': (r) => ({ body: { progress: r.body } }),
+    });
+    t.auth.init();
+    await settle();
+    const done = vi.fn();
+    const failed = vi.fn();
+    t.auth.syncProgress({ modified: 'a' }, done, failed);
+    t.auth.logOut();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(t.api.to('POST progresses/sync.json')).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith({ status: 0, data: null });
+    expect(t.auth.getCurrentProcess()).toBeNull();
+  });
+
   it('a running sync hides the mask of a registration under way', async () => {
     const t = setup({}, { 'POST users/add.json': { body: {} } });
     t.auth.formTools.register();

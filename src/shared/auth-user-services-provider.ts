@@ -550,8 +550,11 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
       busy.syncing = true;
       timers.clearTimeout(pendingSync);
       progress.product = Config.ProductNameDBFormat;
+      const heldFor = session;
       pendingSync = timers.setTimeout(() => {
         pendingSync = null;
+        // A record held for a session that has since ended goes nowhere.
+        if (!session || session !== heldFor) return failWithoutSending('syncing', error);
         // The record goes out as it is now, not as it was at the call.
         send(
           { method: 'POST', path: 'progresses/sync.json', body: progress, withSession: true },

@@ -70,7 +70,7 @@ function globalHighscores(): unknown {
     ${user ? nothing : html`<p class="note">${tr('cannotParticipateInGlobalScore')}</p>`}
     ${top.length || global.length ? nothing : html`<p class="note">${tr('noHighscores')}</p>`}
     <button
-      class="icon-button refresh"
+      class="icon-button refresh-button"
       aria-label="Refresh"
       @click=${() => provider.getGlobalList(players, challenge, true)}
     >
