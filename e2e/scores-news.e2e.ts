@@ -184,7 +184,7 @@ async function rows(app: AppPage, tab: 'yours' | 'global'): Promise<string[]> {
   }
   return app.page
     .locator('.boss > view[name="highscores"] .highscore-row')
-    .evaluateAll((list) => list.map((row) => row.textContent!.replace(/\s+/g, ' ').trim()));
+    .evaluateAll((list) => list.map((row) => row.textContent.replace(/\s+/g, ' ').trim()));
 }
 
 describe('highscores of two players', () => {

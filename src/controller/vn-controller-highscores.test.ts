@@ -77,7 +77,7 @@ describe('the highscore screen', () => {
     const root = document.createElement('div');
     render(viewTemplates.highscores!(), root);
     const rows = [...root.querySelectorAll('.highscore-row')].map((row) =>
-      row.textContent!.replace(/\s+/g, ' ').trim(),
+      row.textContent.replace(/\s+/g, ' ').trim(),
     );
     expect(rows[0]).toContain('#1 901 RUB ~ <img src=x onerror=alert(1)>Bob');
     expect(rows[1]).toContain('#14 40 RUB');

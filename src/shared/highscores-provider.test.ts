@@ -143,11 +143,11 @@ describe('the tables of a logged-in user', () => {
     expect(syncs).toEqual([]);
     await changeUser(ANN);
     expect(syncs).toHaveLength(1);
-    expect(syncs[0]!.body.highscores['1']).toEqual([entry(100)]);
-    expect(syncs[0]!.body.highscores['6']).toEqual([]);
+    expect(syncs[0].body.highscores['1']).toEqual([entry(100)]);
+    expect(syncs[0].body.highscores['6']).toEqual([]);
 
     const merged = { 1: [entry(100), entry(300)], 2: [], 3: [], 4: [], 5: [], 6: [] };
-    syncs[0]!.answer({ status: 200, data: { highscores: merged } });
+    syncs[0].answer({ status: 200, data: { highscores: merged } });
     expect(scores(provider.getHighscores(1, FEAST))).toEqual([100, 300]);
     expect(storedTables('highscores-7')).toEqual(merged);
 
@@ -165,7 +165,7 @@ describe('the tables of a logged-in user', () => {
       'highscores-7': JSON.stringify({ 3: [entry(70)] }),
     });
     await changeUser({ ...ANN, id: 8 });
-    expect(syncs[0]!.body.highscores).toEqual({ 1: [], 2: [], 3: [], 4: [], 5: [], 6: [] });
+    expect(syncs[0].body.highscores).toEqual({ 1: [], 2: [], 3: [], 4: [], 5: [], 6: [] });
     provider.placeResult(1, 10, 1, FEAST);
     expect(scores(provider.getHighscores(1, FEAST))).toEqual([10]);
 
@@ -181,7 +181,7 @@ describe('the tables of a logged-in user', () => {
     expect(scores(storedTables('highscores-7')['1'])).toEqual([40]);
 
     await changeUser(null);
-    syncs[0]!.answer({ status: 200, data: { highscores: { 1: [entry(999)] } } });
+    syncs[0].answer({ status: 200, data: { highscores: { 1: [entry(999)] } } });
     expect(provider.getHighscores(1, FEAST)).toEqual([]);
     expect(texts.has('highscores-0')).toBe(false);
   });
@@ -210,14 +210,14 @@ describe('the global lists', () => {
     // Nothing else goes out while a request runs.
     expect(provider.getGlobalList(4, KGB)).toEqual([]);
     expect(globals).toHaveLength(1);
-    globals[0]!.answer(answerFor(SURVIVAL, [1, 2, 3, 4, 5, 6]));
+    globals[0].answer(answerFor(SURVIVAL, [1, 2, 3, 4, 5, 6]));
     expect(provider.loadingGlobalList()).toBe(false);
 
     expect(scores(provider.getGlobalList(3, SURVIVAL))).toEqual([301]);
     expect(globals).toHaveLength(1);
     expect(provider.getGlobalList(4, KGB)).toBeUndefined();
     expect(globals.map((g) => g.challenge)).toEqual([SURVIVAL, KGB]);
-    globals[1]!.answer(answerFor(KGB, [1, 2, 3, 4, 5, 6]));
+    globals[1].answer(answerFor(KGB, [1, 2, 3, 4, 5, 6]));
 
     const lists: Array<[number, number, number, number]> = [
       [4, KGB, 402, 4000],
@@ -231,7 +231,7 @@ describe('the global lists', () => {
     expect(globals).toHaveLength(2);
     // Force asks again; a player count the answer lacked is asked for at its next read.
     provider.getGlobalList(4, KGB, true);
-    globals[2]!.answer(answerFor(KGB, [1, 2]));
+    globals[2].answer(answerFor(KGB, [1, 2]));
     expect(scores(provider.getGlobalList(4, KGB))).toEqual([402]);
     expect(globals).toHaveLength(3);
     provider.getGlobalList(5, FEAST);
@@ -240,9 +240,9 @@ describe('the global lists', () => {
 
   it('empties the cache after a failure and asks again every 5 s until an answer comes', async () => {
     const { provider, globals } = await providerWith();
-    globals[0]!.answer(answerFor(SURVIVAL, [3]));
+    globals[0].answer(answerFor(SURVIVAL, [3]));
     provider.getGlobalList(3, KGB, true);
-    globals[1]!.fail({ status: 0, data: null });
+    globals[1].fail({ status: 0, data: null });
     expect(provider.getGlobalList(3, SURVIVAL)).toEqual([]);
     expect(provider.getTopList(3, SURVIVAL)).toEqual([]);
     expect(provider.loadingGlobalList()).toBe(true);
@@ -251,10 +251,10 @@ describe('the global lists', () => {
     expect(globals).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(globals.map((g) => g.challenge)).toEqual([SURVIVAL, KGB, KGB]);
-    globals[2]!.fail({ status: 500, data: null });
+    globals[2].fail({ status: 500, data: null });
     await vi.advanceTimersByTimeAsync(GLOBAL_RETRY_DELAY);
     expect(globals).toHaveLength(4);
-    globals[3]!.answer(answerFor(KGB, [3]));
+    globals[3].answer(answerFor(KGB, [3]));
     expect(provider.loadingGlobalList()).toBe(false);
     expect(scores(provider.getGlobalList(3, KGB))).toEqual([302]);
     // The survival list went with the failure and is asked for again.

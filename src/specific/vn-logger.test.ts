@@ -105,7 +105,7 @@ describe('the start of a run', () => {
     expect(recorded.map((e) => e.action)).toEqual(exited ? ['appStart', 'appExit'] : ['appStart']);
     expect(recorded[0]).toEqual({ action: 'appStart', extras: null, created: new Date().toISOString() });
     // The exit is dated by the heartbeat itself, as a number.
-    if (exited) expect(recorded[1]!.created).toBe(heartbeat);
+    if (exited) expect(recorded[1].created).toBe(heartbeat);
   });
 
   it('beats every minute from its creation on', async () => {
@@ -148,7 +148,7 @@ describe('game events and their upload', () => {
   it('records each game event with its facts and sends it at once', async () => {
     const app = run({ user: agreeing() });
     await app.start();
-    app.uploads[0]!.answer({ status: 200, data: {} });
+    app.uploads[0].answer({ status: 200, data: {} });
     app.events.trigger(STATE_EVENTS.startNewGame, [{} as never]);
     app.game.mode = GAME_MODES.STORY;
     app.game.challenge = null;
@@ -167,7 +167,7 @@ describe('game events and their upload', () => {
   it('removes only what an upload carried; a failed one keeps everything for the next', async () => {
     const app = run({ user: agreeing() });
     await app.start();
-    const first = app.uploads[0]!;
+    const first = app.uploads[0];
     app.events.trigger(STATE_EVENTS.startNewGame, [{} as never]);
     first.answer({ status: 200, data: {} });
     expect(app.service.getCurrentlyRegisteredEvents().map((e) => e.action)).toEqual(['startNewGame']);
@@ -176,10 +176,10 @@ describe('game events and their upload', () => {
       events: [{ action: 'startNewGame' }],
     });
 
-    app.uploads[1]!.fail({ status: 0, data: null });
+    app.uploads[1].fail({ status: 0, data: null });
     app.events.trigger(STATE_EVENTS.gameOver, [null]);
-    expect(app.uploads[2]!.events.map((e) => e.action)).toEqual(['startNewGame', 'gameOver']);
-    app.uploads[2]!.answer({ status: 200, data: {} });
+    expect(app.uploads[2].events.map((e) => e.action)).toEqual(['startNewGame', 'gameOver']);
+    app.uploads[2].answer({ status: 200, data: {} });
     expect(app.register().events).toEqual([]);
   });
 
@@ -194,8 +194,8 @@ describe('game events and their upload', () => {
     expect(app.uploads).toEqual([]);
     await vi.advanceTimersByTimeAsync(FIRST_UPLOAD_DELAY);
     expect(app.uploads).toHaveLength(1);
-    expect(app.uploads[0]!.events).toEqual(stored.slice(0, MAX_EVENTS_PER_UPLOAD));
-    app.uploads[0]!.answer({ status: 200, data: {} });
+    expect(app.uploads[0].events).toEqual(stored.slice(0, MAX_EVENTS_PER_UPLOAD));
+    app.uploads[0].answer({ status: 200, data: {} });
     expect(app.register().events).toEqual(stored.slice(MAX_EVENTS_PER_UPLOAD));
   });
 });

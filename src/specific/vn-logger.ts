@@ -4,13 +4,7 @@
 import { ApplicationContext } from '../application-context.ts';
 import { GAME_MODES } from '../game-constants.ts';
 import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
-import {
-  createGenericLogger,
-  type GenericLogger,
-  type LogAction,
-  type LogEvent,
-  type LogExtras,
-} from '../generic/logger.ts';
+import { type GenericLogger, type LogAction, type LogEvent, type LogExtras } from '../generic/logger.ts';
 import '../generic/logger.ts';
 import { defineService, getService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
