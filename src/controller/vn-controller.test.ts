@@ -187,6 +187,10 @@ describe('a solo feast', () => {
         score: Math.floor(app.game().score + 0.5),
       }),
     ]);
+    // A second tap on Continue ends the same game again: its result stays placed once.
+    app.scope.continueAfterLevel();
+    await app.advance(100);
+    expect(JSON.parse(app.store.get('highscores-0')!)['1']).toHaveLength(1);
   });
 });
 

@@ -93,6 +93,7 @@ declare module '../application-context.ts' {
     selectedClusterI: number | null;
     availableLanguages: LanguageEntry[];
     getNews: () => NewsPost[];
+    isNewsLoading: () => boolean;
     showNewsFeed: () => void;
     hideNewsFeed: () => void;
     hasUnreadNews: () => boolean;
@@ -201,6 +202,7 @@ function baseMembers(c: Controller) {
       s.VornakSettingsManager.set('language', code);
     },
     getNews: () => s.VornakNewsfeedProvider.getNews(),
+    isNewsLoading: () => s.VornakNewsfeedProvider.isNewsLoading(),
     showNewsFeed: () => windows(c).showNewsFeed(),
     hideNewsFeed() {
       windows(c).hideNewsFeed();
