@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forwardTransition } from './vn-views-orchestrator.ts';
+import { backTransition, forwardTransition } from './vn-views-orchestrator.ts';
 
 const classes = (name: string) => [...document.querySelector(`view[name="${name}"]`)!.classList].sort();
 
@@ -21,5 +21,15 @@ describe('forward transition', () => {
     expect(classes('start')).toEqual(['gone']);
     vi.advanceTimersByTime(800);
     expect(classes('start')).toEqual(['gone', 'undrawn']);
+  });
+
+  it('keeps a view drawn that is brought back while its undrawing is due', () => {
+    forwardTransition('start', null);
+    forwardTransition('settings', 'start');
+    vi.advanceTimersByTime(850);
+    backTransition('start', 'settings');
+    vi.advanceTimersByTime(60); // the undrawing of start falls due before it is visible again
+    vi.advanceTimersByTime(100);
+    expect(classes('start')).toEqual(['visible']);
   });
 });

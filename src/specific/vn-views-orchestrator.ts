@@ -60,8 +60,8 @@ export function forwardTransition(show: string, hide: string | null): void {
         toHide.classList.add('gone');
       }
       timers.setTimeout(() => {
-        // A view brought back meanwhile stays drawn.
-        if (toHide && !toHide.classList.contains('visible')) undrawView(toHide);
+        // A view brought back meanwhile (on screen or on its way) stays drawn.
+        if (toHide && !toHide.classList.contains('visible') && !isArriving(toHide)) undrawView(toHide);
       }, 800);
     }, 100);
   if (toShow?.classList.contains('gone')) {
@@ -88,7 +88,7 @@ export function backTransition(show: string, hide: string | null): void {
     timers.setTimeout(() => {
       if (!toHide) return;
       toHide.classList.remove('with-transition');
-      if (!toHide.classList.contains('visible')) undrawView(toHide);
+      if (!toHide.classList.contains('visible') && !isArriving(toHide)) undrawView(toHide);
     }, 700);
   }, 100);
 }
