@@ -87,56 +87,66 @@ function grainsPieces(): Array<{ d: string; transform: string }> {
   });
 }
 
-const BUBBLES = bubblesPieces();
-const FUR = furPieces();
-const GLASS = glassPieces();
-const GRAINS = grainsPieces();
-
 function vodkaRing(): { outer: string; inner: string } {
   const rnd = wobble(53);
   const ring = (r: number, amp: number) =>
     smooth(Array.from({ length: 16 }, (_, i) => polar(r + (i % 2 ? amp : -amp) + rnd() * 0.8, i * 22.5)));
   return { outer: ring(46.5, 1.4), inner: ring(32.5, 1.1) };
 }
-const VODKA = vodkaRing();
+
+// The shapes are worked out when the grinder is first drawn, not at start.
+let shapes: {
+  bubbles: string[];
+  fur: string[];
+  glass: string[];
+  grains: Array<{ d: string; transform: string }>;
+  vodka: { outer: string; inner: string };
+} | null = null;
+const SHAPES = () =>
+  (shapes ??= {
+    bubbles: bubblesPieces(),
+    fur: furPieces(),
+    glass: glassPieces(),
+    grains: grainsPieces(),
+    vodka: vodkaRing(),
+  });
 
 // ---- templates ---------------------------------------------------------------------
 
 function piecesOf(layer: number, material: keyof typeof PIECES): SVGTemplateResult {
   if (material === 'grains') {
-    return svg`${GRAINS.map(
+    return svg`${SHAPES().grains.map(
       (g, i) =>
         svg`<path id=${pieceId(layer, 'grains', i + 1)} class="piece" d=${g.d} transform=${g.transform}></path>`,
     )}`;
   }
-  const shapes = material === 'bubbles' ? BUBBLES : material === 'fur' ? FUR : GLASS;
-  return svg`${shapes.map((d, i) => svg`<path id=${pieceId(layer, material, i + 1)} class="piece" d=${d}></path>`)}`;
+  return svg`${SHAPES()[material].map((d, i) => svg`<path id=${pieceId(layer, material, i + 1)} class="piece" d=${d}></path>`)}`;
 }
 
 function contourOf(material: Material): SVGTemplateResult {
   switch (material) {
     case 'bubbles':
-      return svg`${BUBBLES.map((d) => svg`<path class="ink" d=${d}></path>`)}
-        ${BUBBLES.map((_, k) => {
+      return svg`${SHAPES().bubbles.map((d) => svg`<path class="ink" d=${d}></path>`)}
+        ${SHAPES().bubbles.map((_, k) => {
           const [x, y] = polar(40, k * 90 + 40);
           return svg`<path class="glint" d=${`M${f(x - 2)} ${f(y - 1)}q1.5 -2 3.5 -1.5`}></path>`;
         })}`;
     case 'fur':
-      return svg`${FUR.map((d) => svg`<path class="ink" d=${d}></path>`)}
-        ${FUR.map((_, k) => {
+      return svg`${SHAPES().fur.map((d) => svg`<path class="ink" d=${d}></path>`)}
+        ${SHAPES().fur.map((_, k) => {
           const [x1, y1] = polar(36, k * 90 + 30);
           const [x2, y2] = polar(43, k * 90 + 36);
           return svg`<path class="ink thin" d=${`M${f(x1)} ${f(y1)}L${f(x2)} ${f(y2)}`}></path>`;
         })}`;
     case 'glass':
-      return svg`${GLASS.map((d) => svg`<path class="ink" d=${d}></path>`)}
-        ${GLASS.map((_, k) => {
+      return svg`${SHAPES().glass.map((d) => svg`<path class="ink" d=${d}></path>`)}
+        ${SHAPES().glass.map((_, k) => {
           const [x1, y1] = polar(36, k * 90 + 26);
           const [x2, y2] = polar(42, k * 90 + 32);
           return svg`<path class="glint" d=${`M${f(x1)} ${f(y1)}L${f(x2)} ${f(y2)}`}></path>`;
         })}`;
     case 'grains':
-      return svg`${GRAINS.map((g) => svg`<path class="ink" d=${g.d} transform=${g.transform}></path>`)}`;
+      return svg`${SHAPES().grains.map((g) => svg`<path class="ink" d=${g.d} transform=${g.transform}></path>`)}`;
     case 'grenade': {
       // A pineapple grenade lying in the ring, with its lever and pin.
       const [x, y] = polar(40, -90);
@@ -149,7 +159,7 @@ function contourOf(material: Material): SVGTemplateResult {
       </g>`;
     }
     case 'vodka':
-      return svg`<path class="vodka ink" fill-rule="evenodd" d=${`${VODKA.outer} ${VODKA.inner}`}></path>
+      return svg`<path class="vodka ink" fill-rule="evenodd" d=${`${SHAPES().vodka.outer} ${SHAPES().vodka.inner}`}></path>
         <path class="glint" d=${arc(41, 200, 235)}></path>
         <path class="glint" d=${arc(38, 20, 45)}></path>
         <path class="glint" d=${arc(43, 300, 318)}></path>`;
