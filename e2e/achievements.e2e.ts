@@ -3,7 +3,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { launchBrowser, openApp, runUntilShown, type AppPage } from './harness.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 
 let browser: Browser;
@@ -39,15 +39,6 @@ async function answerMessages(app: AppPage): Promise<void> {
   }
 }
 
-/** Moves the fake clock in small steps until the view is shown; fails when it never comes. */
-async function runUntilView(app: AppPage, name: string, limit = 20_000): Promise<void> {
-  for (let spent = 0; spent < limit; spent += 100) {
-    if ((await view(app)) === name) return;
-    await run(app, 100);
-  }
-  throw new Error(`The view ${name} did not come within ${limit} ms of play; it is ${await view(app)}.`);
-}
-
 const popup = (app: AppPage) =>
   app.call(() => {
     const el = document.querySelector<HTMLElement>('.achievement-popup');
@@ -69,9 +60,9 @@ describe('achievements', () => {
     await run(app, 1600);
 
     await tap(app, '.start-screen .main-button.btn-green');
-    await runUntilView(app, 'selectChallenge');
+    await runUntilShown(app, 'selectChallenge');
     await tapInView(app, '.challenge-tile:nth-child(2)');
-    await runUntilView(app, 'numberOfPlayers');
+    await runUntilShown(app, 'numberOfPlayers');
     await app.page
       .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: 'Solo' })
       .first()
@@ -87,9 +78,8 @@ describe('achievements', () => {
       await app.call((c: string) => window.receiveCameraCallback(c), code);
       await run(app, 100);
     }
-    // The grinder's own animation first.
-    await run(app, 2000);
-    await runUntilView(app, 'grindResult');
+    // Straight from the scans: the screen comes after the grinder's own animation.
+    await runUntilShown(app, 'grindResult');
     // Hidden until the intro has played, then shown.
     const introPlayed = () =>
       app.consoleLines.some((line) => line.includes('grindResult.introAnimationSequenceReady'));

@@ -159,3 +159,35 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   };
   return app;
 }
+
+/**
+ * Runs the page's fake clock in turns of `step` ms until `view` is in front: the current view and
+ * shown. The current view alone comes too early: a navigation names the coming view at once while
+ * a held departure still shows the old one (the grinder stays for its 6.2 s result animation), and
+ * a screen's own sequence starts only when the screen comes. The clock moves with `runFor`, which
+ * fires every timer on its way; `fastForward` fires each due timer once at the landing time, so
+ * a sequence that a timer starts (the grind result's intro after the grinder's hold) starts late.
+ * Answers the play time spent; fails naming both views when `limit` ms of play pass first.
+ */
+export async function runUntilShown(app: AppPage, view: string, limit = 20_000, step = 100): Promise<number> {
+  const shown = () =>
+    app.call((name: string) => {
+      // The tools that import the harness know nothing of the page's globals.
+      const page = window as unknown as {
+        ApplicationContext: { ViewsOrchestrator: { getCurrentView(): string | null } };
+      };
+      const current = page.ApplicationContext.ViewsOrchestrator.getCurrentView();
+      const el = document.querySelector(`.boss > view[name="${name}"]`);
+      return { current, shown: current === name && !!el?.classList.contains('visible') };
+    }, view);
+  for (let spent = 0; ; spent += step) {
+    const state = await shown();
+    if (state.shown) return spent;
+    if (spent >= limit) {
+      throw new Error(
+        `The view ${view} was not shown within ${limit} ms of play; current is ${state.current}.`,
+      );
+    }
+    await app.page.clock.runFor(step);
+  }
+}

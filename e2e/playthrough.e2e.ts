@@ -3,9 +3,12 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { launchBrowser, openApp, runUntilShown, type AppPage } from './harness.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
+import { VIEW_EVENTS } from '../src/generic/views-orchestrator.ts';
+import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder.ts';
+import { VIEW_CONFIGURATION_EVENTS } from '../src/specific/views/configurations/view-events.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -260,6 +263,63 @@ describe('fades of buttons', () => {
     await run(app, 75);
     expect(await opacity(app, '.pause-overlay .abort-game')).toBeGreaterThan(0.2);
     expect(await opacity(app, '.pause-overlay .abort-game')).toBeLessThan(0.8);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+});
+
+describe('the grind result', () => {
+  it('plays its intro 4000 ms after the screen comes, however soon after the scans it is looked for', async () => {
+    const app = await start();
+    await chooseChallenge(app, 1, 'Solo');
+    await answerMessages(app);
+    await tapInView(app, '.grind-button');
+    await run(app, 1500);
+    await answerMessages(app);
+    await app.call(
+      ([finished, arrival, ready]) => {
+        const events = window.appServices.get('EventDispatcher');
+        const times: Record<string, number[]> = (window.__times = {});
+        const note = (name: string) => (times[name] ??= []).push(Date.now());
+        events.callback(finished, () => note(finished));
+        events.callback(arrival, (show) => show === 'grindResult' && note(arrival));
+        events.callback(ready, () => note(ready));
+      },
+      [
+        RESULT_ANIMATION_FINISHED,
+        VIEW_EVENTS.transitionForward,
+        VIEW_CONFIGURATION_EVENTS.grindResultIntroReady,
+      ] as const,
+    );
+    for (const code of ['magic1', 'vodka1']) await scan(app, code);
+    // The navigation names the result screen at once, while the grinder holds it back.
+    expect(await view(app)).toBe('grindResult');
+    expect(await app.visibleViews()).toEqual(['grinder']);
+    expect(await runUntilShown(app, 'grindResult')).toBeGreaterThanOrEqual(6000);
+    const continueButton = '.boss > view[name="grindResult"] .continue-button';
+    const intro = () =>
+      app.call(
+        ([selector, ready]) => ({
+          button: getComputedStyle(document.querySelector(selector)!).display !== 'none',
+          ready: window.__times[ready]?.length ?? 0,
+        }),
+        [continueButton, VIEW_CONFIGURATION_EVENTS.grindResultIntroReady] as const,
+      );
+    expect(await intro()).toEqual({ button: false, ready: 0 });
+    await run(app, 3600);
+    expect(await intro()).toEqual({ button: false, ready: 0 });
+    await run(app, 400);
+    expect(await intro()).toEqual({ button: true, ready: 1 });
+    const times = await app.call(() => window.__times, null);
+    const [finished, arrived, ready] = [
+      RESULT_ANIMATION_FINISHED,
+      VIEW_EVENTS.transitionForward,
+      VIEW_CONFIGURATION_EVENTS.grindResultIntroReady,
+    ].map((name) => times[name]?.[0] ?? NaN);
+    // The screen comes at the grinder's end or at its next 50 ms check; the intro counts from then.
+    expect(arrived! - finished!).toBeGreaterThanOrEqual(0);
+    expect(arrived! - finished!).toBeLessThanOrEqual(50);
+    expect(ready! - arrived!).toBe(4000);
     expect(app.errors).toEqual([]);
     await app.close();
   }, 60_000);
