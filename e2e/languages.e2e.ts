@@ -7,9 +7,13 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 const CODES = ['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro'];
 const SHOTS = join(tmpdir(), 'vornak-languages');
+const PHONE = { width: 390, height: 844 };
+const TAUGHT = { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,17 +25,58 @@ afterAll(async () => {
 });
 
 /** Shows a screen; runs in the page. */
-type Step = (arg: null) => void | Promise<void>;
+type Step = (view: string) => void | Promise<void>;
+/** Holds in the page once the screen's own motions, beyond the view's, are over. */
+type Ready = (arg: null) => boolean;
 
-const screens: [string, string, Step][] = [
-  ['start', 'start', () => (window as any).ApplicationContext.ViewsOrchestrator.goTo('start')],
+const goTo: Step = (view) => (window as any).ApplicationContext.ViewsOrchestrator.goTo(view);
+
+const screens: [string, string, Step, Ready?][] = [
+  ['start', 'start', goTo],
   ['settings', 'settings', () => (window as any).ApplicationContext.openSettings()],
   ['challenge choice', 'selectChallenge', () => (window as any).ApplicationContext.playChallengeMode()],
+  ['players', 'numberOfPlayers', goTo],
+  ['campaign map', 'campaignMap', goTo],
   [
-    'players',
-    'numberOfPlayers',
-    () => (window as any).ApplicationContext.ViewsOrchestrator.goTo('numberOfPlayers'),
+    'chapter links',
+    'campaignMap',
+    () =>
+      document
+        .querySelector('.cluster-entry[data-cluster="0"]')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    () => !!document.querySelector('.chapters-selection')?.getClientRects().length,
   ],
+  [
+    'sign-up',
+    'auth',
+    (view) => {
+      const c = (window as any).ApplicationContext;
+      c.closeChaptersSelection();
+      c.ViewsOrchestrator.goTo(view);
+    },
+    () => !document.querySelector('.chapters-selection')?.getClientRects().length,
+  ],
+  [
+    'log-in',
+    'auth',
+    () => (window as any).ApplicationContext.switchAuthTabs(),
+    () => {
+      const tab = (name: string) => document.querySelector<HTMLElement>(`.auth-tab-${name}`)!;
+      return tab('signUp').style.display === 'none' && tab('logIn').style.height === '';
+    },
+  ],
+  ['password recovery', 'passwordForgotten', goTo],
+  ['signed up', 'registrationSuccess', goTo],
+  [
+    'profile edition',
+    'userProfileEdition',
+    () => {
+      const c = (window as any).ApplicationContext;
+      c.wantToChangePassword();
+      c.ViewsOrchestrator.goTo('userProfileEdition');
+    },
+  ],
+  // Last: the game it starts leaves its messages open.
   [
     'grinder',
     'grinder',
@@ -44,11 +89,6 @@ const screens: [string, string, Step][] = [
       state.startNewGame();
       w.ApplicationContext.ViewsOrchestrator.goTo('grinder');
     },
-  ],
-  [
-    'campaign map',
-    'campaignMap',
-    () => (window as any).ApplicationContext.ViewsOrchestrator.goTo('campaignMap'),
   ],
 ];
 
@@ -119,9 +159,9 @@ async function settle(app: AppPage, view: string) {
 
 describe('languages on the screens of a phone', () => {
   it.each(CODES)('%s: no text runs out of its box', async (code) => {
-    const app = await openApp(browser, { viewport: { width: 390, height: 844 } });
-    await app.waitForConsole('LayoutService.Launch.ready');
-    await app.call((lang) => (window as any).ApplicationContext.setLanguage(lang), code);
+    // The device speaks the language from the start: no text is left from another one.
+    const app = await openApp(browser, { viewport: PHONE, localStorage: TAUGHT, shell: { language: code } });
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await app.page.waitForFunction(
       (lang) => document.documentElement.classList.contains(`lang-${lang}`),
       code,
@@ -130,10 +170,11 @@ describe('languages on the screens of a phone', () => {
       },
     );
     const problems: string[] = [];
-    for (const [label, view, show] of screens) {
-      await app.call(show, null);
+    for (const [label, view, show, ready] of screens) {
+      await app.call(show, view);
       await settle(app, view);
-      await app.page.screenshot({ path: join(SHOTS, `${code}-${view}.png`) });
+      if (ready) await app.waitFor(`the ${label} screen at rest`, ready, null);
+      await app.page.screenshot({ path: join(SHOTS, `${code}-${label.replace(/ /g, '-')}.png`) });
       problems.push(...(await app.call(overflowingTexts, null)).map((p) => `${label}: ${p}`));
     }
     await app.call(() => {
@@ -151,9 +192,113 @@ describe('languages on the screens of a phone', () => {
     await app.close();
   });
 
+  // The first start leads into chapter 0: its narration, its target sheet, then one dish
+  // cooked on the fake clock up to the grind result and the level summary.
+  it.each(CODES)(
+    '%s: the first chapter reads within its boxes',
+    async (code) => {
+      const app = await openApp(browser, { fakeClock: true, viewport: PHONE, shell: { language: code } });
+      await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+      const now = await app.call(() => Date.now(), null);
+      await app.page.clock.pauseAt(now + 1000);
+      const run = (ms: number) => app.page.clock.runFor(ms);
+      const messageId = () =>
+        app.call(() => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(), null);
+      const current = () =>
+        app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
+      const tap = async (selector: string) => {
+        const target = app.page.locator(selector).first();
+        await target.waitFor({ state: 'attached', timeout: 5000 });
+        await target.dispatchEvent('click');
+        await run(50);
+      };
+      const tapInView = async (selector: string) =>
+        tap(`.boss > view[name="${await current()}"] ${selector}`);
+      const answerMessages = async () => {
+        for (let i = 0; i < 30; i++) {
+          const open = await messageId();
+          if (!open || open === 'narration' || open === 'chapterTarget') return;
+          await tap('.text-message-ok');
+          await run(400);
+        }
+      };
+      const problems: string[] = [];
+      const seen = new Set<string>();
+      const measure = async (label: string) => {
+        seen.add(label);
+        await app.waitFor(
+          `the ${label} at rest`,
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+              .length === 0,
+          null,
+        );
+        await app.call(() => document.fonts.ready.then(() => undefined), null);
+        await app.page.screenshot({ path: join(SHOTS, `${code}-${label.replace(/ /g, '-')}.png`) });
+        problems.push(...(await app.call(overflowingTexts, null)).map((p) => `${label}: ${p}`));
+      };
+
+      await run(2600);
+      expect(await messageId()).toBe('firstStart');
+      await measure('first start');
+      await tap('.text-message-ok');
+      await run(1500);
+      await app.page
+        .locator('.boss > view[name="numberOfPlayers"] .player-choice')
+        .first()
+        .dispatchEvent('click');
+      await run(3600);
+      await answerMessages();
+      expect(await current()).toBe('chapterScenery');
+      for (let i = 0; i < 10 && (await messageId()) === 'narration'; i++) {
+        await measure(`narration ${i + 1}`);
+        await tapInView('.narration-play');
+        await run(1700);
+        await answerMessages();
+      }
+      for (let i = 0; i < 10 && (await messageId()) !== 'chapterTarget'; i++) {
+        await run(500);
+        await answerMessages();
+      }
+      expect(await messageId()).toBe('chapterTarget');
+      await measure('chapter target');
+      await tapInView('.play-after-target');
+      await run(1500);
+      for (let guard = 0; guard < 40 && !seen.has('level summary'); guard++) {
+        await answerMessages();
+        const view = await current();
+        if (view === 'dishPresentation') {
+          await tapInView('.grind-button');
+          await run(1500);
+          await answerMessages();
+          for (const card of ['magic1', 'vodka1']) {
+            await app.call((c: string) => window.receiveCameraCallback(c), card);
+            await run(100);
+          }
+          await run(11_000);
+        } else if (view === 'grindResult' || view === 'levelSummary') {
+          await run(9000);
+          await answerMessages();
+          await measure(view === 'grindResult' ? 'grind result' : 'level summary');
+          await tapInView('.continue-button');
+          await run(6000);
+        } else {
+          await run(2000);
+        }
+      }
+      expect([...seen]).toEqual(expect.arrayContaining(['chapter target', 'grind result', 'level summary']));
+      expect(problems).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    60_000,
+  );
+
   it('sets Thai in its own face, and Romanian display text in a face that holds its letters', async () => {
     const app = await openApp(browser, { viewport: { width: 390, height: 844 } });
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     const faces = async (lang: string) => {
       await app.call((code) => (window as any).ApplicationContext.setLanguage(code), lang);
       await app.page.waitForFunction(

@@ -106,20 +106,21 @@ export function onFirstStartDetection(c: Controller): void {
   const s = c.services;
   c.state.isFirstStart = s.VornakTutorialProvider.teach('isFirstStart');
   if (!c.state.isFirstStart) return;
-  const ask = () =>
-    timers.setTimeout(() => {
-      const modal = s.VornakModalWindowProvider;
-      modal.showTextMessage(
-        'firstStart',
-        tr('startTutorialQ'),
-        () => {
-          modal.hideTextMessage();
-          c.scope.playStoryMode();
-        },
-        0,
-        { includeCancelButton: true },
-      );
-    }, 500);
+  // The question is worded once the chosen language's texts are in.
+  const ask = () => timers.setTimeout(() => s.I18nService.whenApplied(question), 500);
+  const question = () => {
+    const modal = s.VornakModalWindowProvider;
+    modal.showTextMessage(
+      'firstStart',
+      tr('startTutorialQ'),
+      () => {
+        modal.hideTextMessage();
+        c.scope.playStoryMode();
+      },
+      0,
+      { includeCancelButton: true },
+    );
+  };
   // The layout may have been announced before the tutorial map was read.
   if (c.state.layoutReady) ask();
   else s.EventDispatcher.waitUntil(LAYOUT_EVENTS.launchReady, ask);

@@ -79,7 +79,7 @@ describe('I18nService', () => {
     const ctx = { safeApply, language: 'en' } as unknown as AppContext;
     publishApplicationContext(ctx);
     const applied: string[] = [];
-    events.callback('I18nService.Initialization.finished', () => applied.push(ctx.t!('languageName')));
+    events.callback(I18N_READY, () => applied.push(ctx.t!('languageName')));
     const i18n = createI18nService(events, () => document.documentElement);
     i18n.init();
     await vi.advanceTimersByTimeAsync(0);
@@ -92,6 +92,23 @@ describe('I18nService', () => {
     expect(ctx.__f).toBe(localizedFunctions.ru);
     expect(document.documentElement.classList.contains('lang-ru')).toBe(true);
     expect(document.documentElement.classList.contains('lang-pl')).toBe(false);
+  });
+
+  it('words what waits for the texts in the chosen language, not in the one still in force', async () => {
+    const events = createEventDispatcher(() => {});
+    const ctx = { safeApply, language: 'en' } as unknown as AppContext;
+    publishApplicationContext(ctx);
+    const i18n = createI18nService(events, () => document.documentElement);
+    i18n.init();
+    await vi.advanceTimersByTimeAsync(0);
+    ctx.language = 'de';
+    i18n.init();
+    const worded: string[] = [];
+    i18n.whenApplied(() => worded.push(ctx.t!('languageName')));
+    expect(worded).toEqual([]);
+    await vi.waitFor(() => expect(worded).toEqual(['Deutsch']));
+    i18n.whenApplied(() => worded.push(ctx.t!('languageName')));
+    expect(worded).toEqual(['Deutsch', 'Deutsch']);
   });
 });
 

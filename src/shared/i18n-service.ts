@@ -49,6 +49,8 @@ export interface I18nService {
   /** The locale dates are formatted in. */
   getDateLocale(): string;
   formatDate(date: Date, options?: Intl.DateTimeFormatOptions): string;
+  /** Runs `fn` once the chosen language's texts are in force (at once when they already are). */
+  whenApplied(fn: () => void): void;
 }
 
 declare module '../lib/service-registry.ts' {
@@ -103,6 +105,9 @@ export function safeLocale(code: string | null | undefined): string {
 
 export function createI18nService(events: EventDispatcher, root: () => Element | null): I18nService {
   let dateLocale = safeLocale(globalLanguage);
+  let applied: string | null | undefined;
+  let waiting: Array<() => void> = [];
+  const inForce = () => applied !== undefined && applied === ApplicationContext?.language;
 
   const service: I18nService = {
     init() {
@@ -131,7 +136,16 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
         for (const cls of [...el.classList]) if (cls.startsWith('lang-')) el.classList.remove(cls);
         if (code && !/\s/.test(code)) el.classList.add(`lang-${code}`);
       }
+      applied = code;
       events.trigger(I18N_READY);
+      if (!inForce()) return;
+      const due = waiting;
+      waiting = [];
+      for (const fn of due) safeApply(fn);
+    },
+    whenApplied(fn) {
+      if (inForce()) fn();
+      else waiting.push(fn);
     },
     getDateLocale: () => dateLocale,
     formatDate(date, options) {
