@@ -121,6 +121,10 @@ describe('the campaign from a fresh install', () => {
     expect(await view(app)).toBe('chapterScenery');
     await app.page.screenshot({ path: '/tmp/campaign-success.png' });
     expect(await app.page.locator('.narration-succeeded').isVisible()).toBe(true);
+    // the bank snippet slides in beside the chapter title, never over it
+    const bank = await app.page.locator('.bank-snippet').boundingBox();
+    const title = await app.page.locator('view[name="chapterScenery"] .scenery-title').boundingBox();
+    expect(bank && title && bank.y >= title.y + title.height).toBe(true);
     const record = await progress(app);
     expect(record.campaign[0]).toMatchObject({ chapterI: 0 });
     const stars: number = record.campaign[0].stars;
