@@ -4,6 +4,7 @@
 import { expect, inject } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mailLinks, readOutbox } from '../server/outbox.ts';
+import { CHALLENGE_MODES, type ChallengeMode } from '../src/game-constants.ts';
 import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 import { USER_CHANGE } from '../src/shared/auth-user-services-provider.ts';
 import { I18N_READY } from '../src/shared/i18n-service.ts';
@@ -197,3 +198,21 @@ export async function logIn(app: AppPage, email: string, password: string): Prom
   await app.page.locator(`${tab} input`).nth(1).fill(password);
   await app.page.click(`${tab} .form-button`);
 }
+
+/** Starts a challenge game in the page as the menus would, and in the same turn shows `view` if given. */
+export const startChallengeGame = (
+  app: AppPage,
+  players: number,
+  { challenge = CHALLENGE_MODES.SURVIVAL, view }: { challenge?: ChallengeMode; view?: string } = {},
+) =>
+  app.call(
+    (game) => {
+      const state = window.appServices.get('VornakStateManager');
+      state.setGameMode(1);
+      state.challengeMode.setChallenge(game.challenge);
+      state.setNumberOfPlayers(game.players);
+      state.startNewGame();
+      if (game.view) window.ApplicationContext.ViewsOrchestrator.goTo(game.view);
+    },
+    { players, challenge, view },
+  );

@@ -4,7 +4,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, type AppPage } from './harness.ts';
-import { ALL_TAUGHT, currentView, run, scan as scanCards, startOnClock } from './flows.ts';
+import {
+  ALL_TAUGHT,
+  currentView,
+  run,
+  scan as scanCards,
+  startChallengeGame,
+  startOnClock,
+} from './flows.ts';
+import { CHALLENGE_MODES } from '../src/game-constants.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -239,13 +247,7 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
       await go(app, view);
       await check(view);
     }
-    await app.call(() => {
-      const state = window.appServices.get('VornakStateManager');
-      state.setGameMode(1);
-      state.challengeMode.setChallenge(3);
-      state.setNumberOfPlayers(1);
-      state.startNewGame();
-    }, null);
+    await startChallengeGame(app, 1, { challenge: CHALLENGE_MODES.DECKBUILDING });
     await go(app, 'deckBuilding');
     await answerMessages(app);
     await check('deckBuilding');
