@@ -57,6 +57,26 @@ async function grind(codes: string[], score = 100) {
   await app.advance(6300);
 }
 
+/** Plays a secret mission to the enemy's level, cooking its burger from `burgerCards`. */
+async function playSecretMissionToEnemy(burgerCards: string[][]) {
+  app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
+  await startChallenge(CHALLENGE_MODES.KGB, 1);
+  for (let level = 1; level <= 3; level++) {
+    const components = app.game().currentDish.components.length;
+    for (let k = 0; k < components; k++) {
+      await grind(level === 3 ? at(burgerCards, k) : ['cabbage1', 'carrot1']);
+      app.scope.continueAfterShowingGrindingResult();
+      await app.advance(100);
+    }
+    await app.advance(7600);
+    if (level < 3) {
+      app.scope.continueAfterLevel();
+      await app.advance(5000);
+      await answerInstructions();
+    }
+  }
+}
+
 describe('start-up', () => {
   it('creates the services in the fixed order and opens start, whose back key quits', async () => {
     const created: string[] = [];
@@ -396,22 +416,7 @@ describe('the back key', () => {
 describe('the secret mission', () => {
   async function playToEnemyLevel(burgerCards: string[][]) {
     app = await createAppHarness();
-    app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
-    await startChallenge(CHALLENGE_MODES.KGB, 1);
-    for (let level = 1; level <= 3; level++) {
-      const components = app.game().currentDish.components.length;
-      for (let k = 0; k < components; k++) {
-        await grind(level === 3 ? at(burgerCards, k) : ['cabbage1', 'carrot1']);
-        app.scope.continueAfterShowingGrindingResult();
-        await app.advance(100);
-      }
-      await app.advance(7600);
-      if (level < 3) {
-        app.scope.continueAfterLevel();
-        await app.advance(5000);
-        await answerInstructions();
-      }
-    }
+    await playSecretMissionToEnemy(burgerCards);
   }
 
   it('eliminates the enemy at the deadly limit: no life is lost and the next order follows', async () => {
@@ -552,26 +557,11 @@ describe('an abort in the middle of a timed sequence', () => {
     [
       'the wait for the next order after the enemy ate the deadly dish',
       async () => {
-        app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
-        await startChallenge(CHALLENGE_MODES.KGB, 1);
-        const burger = [
+        await playSecretMissionToEnemy([
           ['jeans1', 'meat1'],
           ['jeans2', 'meat2'],
           ['rnails1', 'ammu1'],
-        ];
-        for (let level = 1; level <= 3; level++) {
-          for (let k = 0; k < app.game().currentDish.components.length; k++) {
-            await grind(level === 3 ? at(burger, k) : ['cabbage1', 'carrot1']);
-            app.scope.continueAfterShowingGrindingResult();
-            await app.advance(100);
-          }
-          await app.advance(7600);
-          if (level < 3) {
-            app.scope.continueAfterLevel();
-            await app.advance(5000);
-            await answerInstructions();
-          }
-        }
+        ]);
         app.ok();
         await app.advance(100);
         app.scope.continueAfterLevel();
