@@ -49,6 +49,8 @@ const contentSchema = {
     level: whole,
     component: whole,
     menu: whole,
+    /** The sender's number of a card post, the same when a lost answer makes it post again. */
+    seq: whole,
     currentDishComponents: {
       type: 'array',
       maxItems: 20,

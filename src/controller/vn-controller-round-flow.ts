@@ -40,8 +40,8 @@ declare module '../application-context.ts' {
     continueAfterLevel: (proper?: boolean) => void;
     continueAfterDeckBuildingInstructions: () => void;
     playAgain: () => void;
-    /** Online: plays again on this phone without posting the step. */
-    innerPlayAgain: (proper: boolean) => void;
+    /** Online with `proper`: plays again, dropping the room's actions up to `untilId` (all without it). */
+    innerPlayAgain: (proper: boolean, untilId?: number) => void;
     suggestAbortGame: () => void;
   }
 }
@@ -157,12 +157,12 @@ export function roundFlowMembers(c: Controller) {
   const isChallenge = (challenge: number) =>
     state.getGameMode() === GAME_MODES.CHALLENGE && state.getCurrentChallenge() === challenge;
 
-  const innerPlayAgain = (proper: boolean) => {
+  const innerPlayAgain = (proper: boolean, untilId?: number) => {
     if (postedInstead(c, proper, 'playAgain')) return;
     if (state.isOnlineMode()) {
       resetRoomStepCounters(c);
       const room = state.getOnlineRoom();
-      if (room) s.RoomsProvider.invalidateAllActionsUntilNow(room);
+      if (room) s.RoomsProvider.invalidateAllActionsUntilNow(room, untilId);
     }
     triggerGameStart(c);
     scope.awaitingPlayers = false;
