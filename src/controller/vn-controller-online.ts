@@ -376,6 +376,14 @@ function replayRemoteCards(
   }
 }
 
+/** A page closed in an online game tells the others, who would wait for it for ever. */
+export function onPageHide(c: Controller): void {
+  const room = c.services.VornakStateManager.getOnlineRoom();
+  if (!room || room.status !== 'in_gameplay') return;
+  c.services.RoomsProvider.announceLeaving(room);
+  stopPollingRoom(c);
+}
+
 /** Leaves the online game: tells the room, stops waiting and polling, plays offline again. */
 export function leaveRoom(c: Controller): void {
   const state = c.services.VornakStateManager;

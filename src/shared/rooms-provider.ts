@@ -36,6 +36,8 @@ export interface RoomsProvider {
     onError?: ErrorCallback,
     retry?: boolean,
   ): void;
+  /** Tells the room this phone has gone, on a request that outlives the closing page. */
+  announceLeaving(room: RoomRecord): void;
   /** Reduces the room's actions (all, or those with an id up to `untilId`) to their id and user. */
   invalidateAllActionsUntilNow(room: RoomRecord | null | undefined, untilId?: number): void;
   /** Reduces the room's actions of one kind to their id and user. */
@@ -93,6 +95,15 @@ export function createRoomsProvider(api: Pick<AuthUserServicesProvider, 'rooms'>
             ACTION_RETRY_DELAY,
           );
         },
+      );
+    },
+    announceLeaving(room) {
+      api.rooms.addAction(
+        { content: { action: 'leftRoom' }, room_id: room.id },
+        0,
+        undefined,
+        undefined,
+        true,
       );
     },
     invalidateAllActionsUntilNow(room, untilId) {
