@@ -46,7 +46,7 @@ const PASSWORD = 'kitchen-secret';
 
 /** An active account made through the API and its activation mail. */
 async function account(name: string): Promise<string> {
-  const email = `${name.toLowerCase()}-${Date.now()}@example.org`;
+  const email = `${name.toLowerCase().replace(/[^a-z]/g, '')}-${Date.now()}@example.org`;
   const added = await fetch(`${origin()}api/users/add.json`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
@@ -195,10 +195,12 @@ async function play(
 ) {
   const scanned = apps.map(() => new Set<string>());
   const onGrinder = apps.map(() => 0);
+  let last: Snapshot[] = [];
   for (let turn = 0; turn < 4000; turn++) {
     await onTurn?.(turn);
     const shots = await Promise.all(apps.map(snapshot));
     if (stop(shots)) return shots;
+    last = shots;
     for (const [i, app] of apps.entries()) {
       const s = shots[i]!;
       onGrinder[i] = s.view === 'grinder' ? onGrinder[i]! + 1 : 0;
@@ -231,7 +233,7 @@ async function play(
     }
     for (const app of apps) await run(app, 250);
   }
-  throw new Error('The online game did not reach its end');
+  throw new Error(`The online game did not reach its end: ${JSON.stringify(last)}`);
 }
 
 const ENDS = new Set(['gameOver', 'start', 'selectChallenge']);
