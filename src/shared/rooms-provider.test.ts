@@ -43,7 +43,7 @@ describe('RoomsProvider requests', () => {
     const { rooms, api } = setup({ 'GET rooms/7.json': { body: { room: { id: 7 } } } });
     rooms.pollRoom(room(actions));
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.requests[0]!.path).toBe(`rooms/7.json?lastKnownActionId=${last}`);
+    expect(api.requests[0].path).toBe(`rooms/7.json?lastKnownActionId=${last}`);
   });
 
   it('posts with 0 in place of the last id and retries every second until one post goes through', async () => {
@@ -63,9 +63,13 @@ describe('RoomsProvider requests', () => {
     expect(api.requests.every((r) => r.body.content.level === 2 && r.body.room_id === 7)).toBe(true);
   });
 
-  it.each([
+  it.each<[string, number, boolean]>([
     ['retry off', 500, false],
-    ...[400, 403, 404, 409, 410].map((status) => [`a refusal ${status}`, status, true] as const),
+    ...[400, 403, 404, 409, 410].map((status): [string, number, boolean] => [
+      `a refusal ${status}`,
+      status,
+      true,
+    ]),
   ])('sends a post once with %s', async (_name, status, retry) => {
     const { rooms, api } = setup({ 'PUT rooms/addAction/0.json': { status, body: {} } });
     const failed = vi.fn();
