@@ -130,14 +130,18 @@ export function pollRoomTick(c: Controller): void {
     (polled) => {
       if (poll.syncToken !== token) return debugLog('Room polling out of sync');
       poll.failures = 0;
-      const game = c.services.VornakStateManager.getGame();
-      mergeObjectWithChanges(room, polled);
-      if (poll.previousStatus !== 'in_gameplay' && room.status === 'in_gameplay') {
-        moveToGameplayInMultiplayer(c);
+      // A fault in one answer's handling must not end the loop.
+      try {
+        const game = c.services.VornakStateManager.getGame();
+        mergeObjectWithChanges(room, polled);
+        if (poll.previousStatus !== 'in_gameplay' && room.status === 'in_gameplay') {
+          moveToGameplayInMultiplayer(c);
+        }
+        handleRoomActions(c, room, game);
+        poll.previousStatus = room.status ?? null;
+      } finally {
+        scheduleTick(c, POLL_INTERVAL);
       }
-      handleRoomActions(c, room, game);
-      poll.previousStatus = room.status ?? null;
-      scheduleTick(c, POLL_INTERVAL);
     },
     (answer) => {
       if (poll.syncToken !== token) return debugLog('Room polling out of sync');
