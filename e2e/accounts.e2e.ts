@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app.ts';
 import { mailLinks, readOutbox } from '../server/outbox.ts';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { I18N_READY } from '../src/shared/i18n-service.ts';
+import { USER_CHANGE } from '../src/shared/auth-user-services-provider.ts';
 
 let browser: Browser;
 let app: AppPage | undefined;
@@ -25,8 +27,8 @@ const TAUGHT = { tutorial: JSON.stringify({ isFirstStart: true }) };
 
 async function open(path?: string): Promise<AppPage> {
   app = await openApp(browser, { path, viewport: { width: 390, height: 844 }, localStorage: TAUGHT });
-  await app.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
-  await app.waitForConsole('EventDispatcher: AuthUserServicesProvider.User.change');
+  await app.waitForConsole(`EventDispatcher: ${I18N_READY}`);
+  await app.waitForConsole(`EventDispatcher: ${USER_CHANGE}`);
   await view('start');
   return app;
 }
@@ -241,7 +243,7 @@ describe('accounts while the server is unreachable', () => {
       // Start without a connection: the stored user stays logged in.
       await page().route('**/api/**', (route) => route.abort('connectionrefused'));
       await page().reload();
-      await app!.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
+      await app!.waitForConsole(`EventDispatcher: ${I18N_READY}`);
       await view('start');
       await page().waitForFunction(() =>
         document.querySelector('view[name="start"] .account-box')?.textContent?.includes('Ann'),

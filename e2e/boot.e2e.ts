@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +14,7 @@ afterAll(async () => {
 describe('page boot', () => {
   it('publishes the application context and announces the launch on the bus', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
+    await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
     const context = await app.call(() => {
       const ctx = window.ApplicationContext;
       return {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +19,7 @@ const PHONE = { width: 390, height: 844 };
 
 async function start(localStorage?: Record<string, string>): Promise<AppPage> {
   const app = await openApp(browser, { fakeClock: true, viewport: PHONE, localStorage });
-  await app.waitForConsole('LayoutService.Launch.ready');
+  await app.waitForConsole(LAYOUT_EVENTS.launchReady);
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 1000);
   await app.page.clock.runFor(1600);
@@ -147,7 +148,7 @@ describe('the campaign from a fresh install', () => {
 
     // Kept across a reload.
     await app.page.reload();
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await run(app, 2000);
     expect((await progress(app)).campaign[0].chapterI).toBe(0);
     expect(missing).toEqual([]);
@@ -191,7 +192,7 @@ describe('the campaign from a fresh install', () => {
     expect(await app.call(() => window.ApplicationContext.currentStoryChapterI, null)).toBe(5);
 
     await app.page.reload();
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await run(app, 2000);
     expect((await progress(app)).purchasedItems).toHaveLength(1);
     expect(app.errors).toEqual([]);

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { at, valueAt } from '../src/lib/at.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
+import { CONTROLLER_EVENTS } from '../src/controller/vn-controller-events.ts';
+import { STATE_EVENTS } from '../src/specific/vn-state-events.ts';
+import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,29 +18,29 @@ afterAll(async () => {
 /** Opens the page on a paused fake clock, and starts a solo survival game on the grinder. */
 async function soloGameOnGrinder(): Promise<AppPage> {
   const app = await openApp(browser, { fakeClock: true, viewport: { width: 360, height: 640 } });
-  await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
+  await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 2000);
-  await app.call(() => {
-    const w = window;
-    // The first start's offer of the tutorial would hold the scans back.
-    const modal = w.appServices.get('VornakModalWindowProvider');
-    if (modal.getCurrentMessageId() !== null) modal.hideTextMessage();
-    const state = w.appServices.get('VornakStateManager');
-    const events = w.appServices.get('EventDispatcher');
-    w.__times = {};
-    for (const name of [
-      'Vornak.StateManager.grindResultReady',
-      'Vornak.Grinder.ResultAnimationFinished',
-    ] as const) {
-      events.callback(name, () => (w.__times[name] ??= []).push(Date.now()));
-    }
-    state.setGameMode(1);
-    state.challengeMode.setChallenge(1);
-    state.setNumberOfPlayers(1);
-    state.startNewGame();
-    w.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
-  }, null);
+  await app.call(
+    (timed) => {
+      const w = window;
+      // The first start's offer of the tutorial would hold the scans back.
+      const modal = w.appServices.get('VornakModalWindowProvider');
+      if (modal.getCurrentMessageId() !== null) modal.hideTextMessage();
+      const state = w.appServices.get('VornakStateManager');
+      const events = w.appServices.get('EventDispatcher');
+      w.__times = {};
+      for (const name of timed) {
+        events.callback(name, () => (w.__times[name] ??= []).push(Date.now()));
+      }
+      state.setGameMode(1);
+      state.challengeMode.setChallenge(1);
+      state.setNumberOfPlayers(1);
+      state.startNewGame();
+      w.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
+    },
+    [STATE_EVENTS.grindResultReady, RESULT_ANIMATION_FINISHED] as const,
+  );
   await app.page.clock.runFor(100);
   await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('grinder'), null);
   await app.page.clock.runFor(100);
@@ -90,8 +95,8 @@ describe('on-screen elements in the page', () => {
     expect(pouring).toBe(true);
     await app.page.clock.runFor(3300);
     const times = await app.call(() => window.__times, null);
-    const [ground] = times['Vornak.StateManager.grindResultReady'];
-    expect(times['Vornak.Grinder.ResultAnimationFinished'].map((t: number) => t - ground)).toEqual([6200]);
+    const ground = at(valueAt(times, STATE_EVENTS.grindResultReady), 0);
+    expect(valueAt(times, RESULT_ANIMATION_FINISHED).map((t: number) => t - ground)).toEqual([6200]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -113,9 +118,9 @@ describe('on-screen elements in the page', () => {
         return { shown: snippet.querySelector(shown)!.textContent, lifes: game!.lifes };
       }, null);
     expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });
-    await app.call(() => {
-      window.appServices.get('EventDispatcher').trigger('Vornak.Controller.showLosingLifeAnimation');
-    }, null);
+    await app.call((show) => {
+      window.appServices.get('EventDispatcher').trigger(show);
+    }, CONTROLLER_EVENTS.showLosingLifeAnimation);
     await app.page.clock.runFor(1450);
     expect(await shownLives()).toEqual({ shown: '3', lifes: 2 });
     await app.page.clock.runFor(100);

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,7 +40,7 @@ describe('card engine in the page', () => {
         }),
       },
     });
-    await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
+    await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
     const now = await app.call(() => Date.now(), null);
     await app.page.clock.pauseAt(now + 1000);
     await app.call(() => {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
+import { SETTINGS_EVENTS } from '../src/generic/settings-manager.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,29 +15,29 @@ afterAll(async () => {
 describe('framework in the desktop emulator', () => {
   it('stores a toggled setting under "settings" as JSON, and it survives a reload', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('LayoutService.Launch.ready');
-    await app.call(async () => {
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.call(async (received) => {
       const settings = window.appServices.get('VornakSettingsManager');
       const events = window.appServices.get('EventDispatcher');
       await new Promise<void>((resolve) => {
-        events.waitUntil('SettingsManager.settingsReceived', resolve);
+        events.waitUntil(received, resolve);
         settings.init();
       });
       settings.toggle('hapticFeedback');
-    }, null);
+    }, SETTINGS_EVENTS.settingsReceived);
     expect(await app.call(() => localStorage.getItem('settings'), null)).toBe('{"hapticFeedback":false}');
 
     await app.page.reload();
-    await app.waitForConsole('LayoutService.Launch.ready');
-    const haptic = await app.call(async () => {
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    const haptic = await app.call(async (received) => {
       const settings = window.appServices.get('VornakSettingsManager');
       const events = window.appServices.get('EventDispatcher');
       await new Promise<void>((resolve) => {
-        events.waitUntil('SettingsManager.settingsReceived', resolve);
+        events.waitUntil(received, resolve);
         settings.init();
       });
       return settings.get('hapticFeedback');
-    }, null);
+    }, SETTINGS_EVENTS.settingsReceived);
     expect(haptic).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -43,7 +45,7 @@ describe('framework in the desktop emulator', () => {
 
   it('delivers scanned codes to the registered receiver and logs vibrations', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     const received = await app.call(() => {
       const codes: string[] = [];
       window.appServices.get('VornakSensor').init({ qrCodeReceiver: (code: string) => codes.push(code) });
@@ -58,7 +60,7 @@ describe('framework in the desktop emulator', () => {
 
   it('quits through the emulator on the back key when the back function is EXIT_GAME', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await app.call(() => {
       const pause = window.appServices.get('GenericPauseBackSuspendService');
       pause.init();
@@ -73,7 +75,7 @@ describe('framework in the desktop emulator', () => {
 describe('desktop back key', () => {
   it('Escape acts as the phone back key in the emulator', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await app.call(() => window.ApplicationContext.openSettings(), null);
     const showing = (name: string) =>
       app.waitFor(

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
+import { I18N_READY } from '../src/shared/i18n-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,7 +22,7 @@ describe('choice of language at start', () => {
       shell: language ? { language } : undefined,
       localStorage: stored ? { settings: stored } : undefined,
     });
-    await app.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
+    await app.waitForConsole(`EventDispatcher: ${I18N_READY}`);
     const state = await app.call(() => {
       const ctx = window.ApplicationContext;
       return {

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 const CODES = ['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro'];
 const SHOTS = join(tmpdir(), 'vornak-languages');
@@ -120,7 +121,7 @@ async function settle(app: AppPage, view: string) {
 describe('languages on the screens of a phone', () => {
   it.each(CODES)('%s: no text runs out of its box', async (code) => {
     const app = await openApp(browser, { viewport: { width: 390, height: 844 } });
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     await app.call((lang) => (window as any).ApplicationContext.setLanguage(lang), code);
     await app.page.waitForFunction(
       (lang) => document.documentElement.classList.contains(`lang-${lang}`),
@@ -153,7 +154,7 @@ describe('languages on the screens of a phone', () => {
 
   it('sets Thai in its own face, and Romanian display text in a face that holds its letters', async () => {
     const app = await openApp(browser, { viewport: { width: 390, height: 844 } });
-    await app.waitForConsole('LayoutService.Launch.ready');
+    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
     const faces = async (lang: string) => {
       await app.call((code) => (window as any).ApplicationContext.setLanguage(code), lang);
       await app.page.waitForFunction(

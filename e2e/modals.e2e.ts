@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
+import { I18N_READY } from '../src/shared/i18n-service.ts';
+import { VIEW_EVENTS } from '../src/generic/views-orchestrator.ts';
 
 let browser: Browser;
 let app: AppPage;
@@ -20,8 +23,8 @@ async function open(): Promise<AppPage> {
     viewport: { width: 360, height: 640 },
     localStorage: { tutorial: JSON.stringify({ isFirstStart: true }) },
   });
-  await app.waitForConsole('EventDispatcher: LayoutService.Launch.ready');
-  await app.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
+  await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
+  await app.waitForConsole(`EventDispatcher: ${I18N_READY}`);
   return app;
 }
 
@@ -57,13 +60,11 @@ describe('modal windows in the page', () => {
     await app.page.click('.text-message-ok');
     await app.page.waitForSelector('.locking-mask', { state: 'hidden' });
 
-    await app.call(() => {
+    await app.call((forward) => {
       const w = window;
-      w.appServices
-        .get('EventDispatcher')
-        .trigger('ViewsOrchestrator.Navigation.forward', ['grinder', 'dishPresentation']);
+      w.appServices.get('EventDispatcher').trigger(forward, ['grinder', 'dishPresentation']);
       w.appServices.get('VornakModalWindowProvider').showTextMessage('cardSpecial', 'Party!');
-    }, null);
+    }, VIEW_EVENTS.navigationForward);
     await app.page.waitForSelector('.text-message', { state: 'visible' });
     expect(await shows('.locking-mask')).toBe(true);
     // The mask lies over the page: a tap in the middle lands on the box or the mask.

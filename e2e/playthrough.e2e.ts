@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +19,7 @@ const TAUGHT = { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) };
 
 async function start(): Promise<AppPage> {
   const app = await openApp(browser, { fakeClock: true, localStorage: TAUGHT });
-  await app.waitForConsole('LayoutService.Launch.ready');
+  await app.waitForConsole(LAYOUT_EVENTS.launchReady);
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 1000);
   await app.page.clock.runFor(1600);

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mailLinks, readOutbox } from '../server/outbox.ts';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { I18N_READY } from '../src/shared/i18n-service.ts';
+import { USER_CHANGE } from '../src/shared/auth-user-services-provider.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,8 +25,8 @@ async function open(localStorage: Record<string, string>): Promise<AppPage> {
     viewport: PHONE,
     localStorage: { tutorial: TAUGHT, ...localStorage },
   });
-  await app.waitForConsole('EventDispatcher: I18nService.Initialization.finished');
-  await app.waitForConsole('EventDispatcher: AuthUserServicesProvider.User.change');
+  await app.waitForConsole(`EventDispatcher: ${I18N_READY}`);
+  await app.waitForConsole(`EventDispatcher: ${USER_CHANGE}`);
   await view(app, 'start');
   return app;
 }

@@ -202,8 +202,9 @@ async function play(
     if (stop(shots)) return shots;
     last = shots;
     for (const [i, app] of apps.entries()) {
-      const s = shots[i];
-      onGrinder[i] = s.view === 'grinder' ? onGrinder[i] + 1 : 0;
+      const s = shots[i]!;
+      const done = scanned[i]!;
+      const grinderTurns = (onGrinder[i] = s.view === 'grinder' ? onGrinder[i]! + 1 : 0);
       if (s.message && INSTRUCTIONS.has(s.message)) {
         await ctx(app, () => window.ApplicationContext.proceedAfterInstruction?.());
       } else if (s.message || s.awaiting) {
@@ -214,9 +215,9 @@ async function play(
           () => !!document.querySelector('.challenge-introduction .play-button, .play-button'),
         );
         if (sheet) await ctx(app, () => window.ApplicationContext.playChallengeAfterShowingIntroduction());
-      } else if (s.view === 'grinder' && onGrinder[i] > 8 && !scanned[i].has(`${s.level}|${s.component}`)) {
-        scanned[i].add(`${s.level}|${s.component}`);
-        await app.call((code) => window.receiveCameraCallback(code), CARDS[i % CARDS.length]);
+      } else if (s.view === 'grinder' && grinderTurns > 8 && !done.has(`${s.level}|${s.component}`)) {
+        done.add(`${s.level}|${s.component}`);
+        await app.call((code) => window.receiveCameraCallback(code), CARDS[i % CARDS.length]!);
       } else if (s.host && s.view === 'dishPresentation') {
         await ctx(app, () => window.ApplicationContext.grindComponent());
       } else if (s.host && s.view === 'grindResult') {
@@ -253,7 +254,7 @@ describe('an online feast', () => {
         return atEnd(s);
       });
       expect(levels.size).toBeGreaterThan(1);
-      expect(outcome(shots[1])).toEqual(outcome(shots[0]));
+      expect(outcome(shots[1]!)).toEqual(outcome(shots[0]!));
       for (const app of apps) expect(app.errors).toEqual([]);
       for (const app of apps) await app.close();
     },
@@ -290,7 +291,7 @@ describe('an online feast', () => {
       s.every((shot) => shot.view === 'grindResult' || ENDS.has(shot.view)),
     );
     expect(shots.map((s) => s.view)).toEqual(['grindResult', 'grindResult']);
-    expect(outcome(shots[1])).toEqual(outcome(shots[0]));
+    expect(outcome(shots[1]!)).toEqual(outcome(shots[0]!));
     for (const app of apps) await app.close();
   });
 });

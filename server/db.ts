@@ -120,9 +120,10 @@ export const MIGRATIONS: readonly string[] = [
 /** Runs the schema steps the database has not seen yet, each in its own transaction. */
 export function migrate(db: Db, steps: readonly string[] = MIGRATIONS): void {
   const done = db.pragma('user_version', { simple: true }) as number;
-  for (let i = done; i < steps.length; i++) {
+  for (const [i, step] of steps.entries()) {
+    if (i < done) continue;
     db.transaction(() => {
-      db.exec(steps[i]);
+      db.exec(step);
       db.pragma(`user_version = ${i + 1}`);
     })();
   }

@@ -13,7 +13,7 @@ export function readMail(file: string): OutboxMail {
   const raw = readFileSync(file, 'utf8').replace(/\r\n/g, '\n');
   const split = raw.indexOf('\n\n');
   const head = raw.slice(0, split).replace(/\n[ \t]+/g, ' ');
-  const header = (name: string) => head.match(new RegExp(`^${name}: *(.*)$`, 'im'))?.[1].trim() ?? '';
+  const header = (name: string) => head.match(new RegExp(`^${name}: *(.*)$`, 'im'))?.[1]?.trim() ?? '';
   const body = raw.slice(split + 2);
   const text = /base64/i.test(header('Content-Transfer-Encoding'))
     ? Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8')

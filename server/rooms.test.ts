@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { at, valueAt } from '../src/lib/at.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { newRoomCode } from './room-store.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
@@ -219,7 +220,7 @@ describe('actions', () => {
 
     const all = (await poll('guy', room.id)).json().room.room_actions;
     expect(all.map((a: { id: number; user_id: number }) => [a.id, a.user_id])).toEqual(
-      ids.map((id, i) => [id, uid[senders[i]]]),
+      ids.map((id, i) => [id, valueAt(uid, at(senders, i))]),
     );
     const later = (await poll('guy', room.id, ids[2])).json().room.room_actions;
     expect(later.map((a: { content: { component: number } }) => a.content.component)).toEqual([3, 4]);

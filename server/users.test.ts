@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { at } from '../src/lib/at.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
@@ -202,9 +203,9 @@ describe('mails and their pages', () => {
   const path = (link: string) => new URL(link).pathname;
 
   it('writes the activation mail as .eml with a link that activates the account', async () => {
-    const [mail] = await mails();
+    const mail = at(await mails(), 0);
     expect(mail).toMatchObject({ to: EMAIL, file: expect.stringMatching(/\.eml$/) });
-    const [link] = mailLinks(mail.text);
+    const link = at(mailLinks(mail.text), 0);
     expect(link).toMatch(/^http:\/\/vornak\.test\/api\/users\/activate\//);
     const page = await s.app.inject(path(link));
     expect(page.statusCode).toBe(200);

@@ -3,6 +3,7 @@
 import { firstEditionDeck } from '../../src/specific/resources/cards-1-edition.ts';
 import { braskoDeck } from '../../src/specific/resources/cards-2-edition.ts';
 import { StringsEnglish } from '../../src/strings/en.ts';
+import { drawAchievements } from './achievements.ts';
 import { drawEffects } from './effects.ts';
 import { drawElements } from './elements.ts';
 import { drawFigures } from './figures.ts';
@@ -27,6 +28,7 @@ export function allPictures(): Catalogue {
   const out: Catalogue = new Map();
   ingredients(out);
   drawIcons(out);
+  drawAchievements(out);
   drawFigures(out);
   drawScenes(out);
   drawEffects(out);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { at } from '../lib/at.ts';
 import { Config } from '../config.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
 import { fakeWebApi, type FakeRoutes } from '../test-support/fake-web-api.ts';
@@ -49,7 +50,7 @@ describe('sign-up', () => {
       expect(app.modal.getCurrentMessageId()).toBe('newsletter');
       app.modal.noButtonCallback();
       await app.advance(400);
-      const [add] = api.to('POST users/add.json');
+      const add = at(api.to('POST users/add.json'), 0);
       expect(add.body).toMatchObject({
         newsletter_subscription: false,
         logging_consent: consent,
@@ -75,7 +76,7 @@ describe('sign-up', () => {
     fillSignUp();
     app.scope.continueAfterShowingRegSuccessMessage();
     await app.advance(50);
-    expect(api.to('POST users/requestSession.json')[0].body.user_id).toBe('ann@example.org');
+    expect(at(api.to('POST users/requestSession.json'), 0).body.user_id).toBe('ann@example.org');
     expect(app.scope.AuthUserServicesProvider.getUser()).toEqual(ANN);
     expect(forms().userData.email).toBe('');
   });

@@ -115,7 +115,7 @@ describe('chapter set-up per player count', () => {
       [3, 10 * 60_000 + 10_000],
       [2, 10 * 60_000 + 5_000],
       [1, 10 * 60_000],
-    ]) {
+    ] as const) {
       app.engine.setNumberOfPlayers(players);
       app.scope.playCampaignChapter(13);
       expect(chapter.rules.time).toBe(time);

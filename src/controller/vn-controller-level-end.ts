@@ -164,6 +164,9 @@ export function onChapterCompleted(c: Controller, result: Controller['state']['r
   c.scope.afterLevelShould = 'endGame';
 }
 
+/** The games whose result has been placed. */
+const placedGames = new WeakSet<object>();
+
 /** Ends the game where its mode says. */
 export function gameOver(c: Controller): void {
   const s = c.services;
@@ -196,7 +199,9 @@ export function gameOver(c: Controller): void {
     return;
   }
   views.goTo('gameOver');
-  if (game) {
+  // A game ended twice (a repeated tap or event) is placed once.
+  if (game && !placedGames.has(game)) {
+    placedGames.add(game);
     s.HighscoresProvider.placeResult(state.getNumberOfPlayers(), game.score, game.level, challenge);
   }
 }

@@ -5,6 +5,7 @@ import type { AppContext } from '../application-context.ts';
 import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
 import type { ServiceMap } from '../lib/service-registry.ts';
 import type { TimerHandle } from '../lib/turns.ts';
+import type { Achievement } from '../specific/vn-achievements-provider.ts';
 import type { NarrationSheets } from '../specific/vn-modal-narration.ts';
 
 /** The services the controller holds, in the order it asks for them. */
@@ -71,7 +72,7 @@ export interface ControllerState {
     cardSeq: number;
   };
   /** Achievements waiting for their pop-up, and whether one shows. */
-  achievementQueue: unknown[];
+  achievementQueue: Array<Achievement & { calm?: boolean }>;
   achievementPopupVisible: boolean;
 }
 

@@ -1,7 +1,8 @@
 import { render } from 'lit';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHALLENGE_MODES } from '../game-constants.ts';
-import { observeServiceCreation } from '../lib/service-registry.ts';
+import { at } from '../lib/at.ts';
+import { getService, observeServiceCreation } from '../lib/service-registry.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
 import { viewTemplates } from '../templates/page.ts';
 import { SETTINGS_EVENTS } from '../generic/settings-manager.ts';
@@ -186,6 +187,10 @@ describe('a solo feast', () => {
         score: Math.floor(app.game().score + 0.5),
       }),
     ]);
+    // A second tap on Continue ends the same game again: its result stays placed once.
+    app.scope.continueAfterLevel();
+    await app.advance(100);
+    expect(JSON.parse(app.store.get('highscores-0')!)['1']).toHaveLength(1);
   });
 });
 
@@ -250,6 +255,52 @@ describe('locked challenges', () => {
     expect(app.view()).toBe('selectChallenge');
     expect(app.modal.getCurrentMessageId()).toBe('challengeLock');
     expect(app.modal.state.textMessage.text).toBe(text);
+  });
+});
+
+describe('a scanned card, once processed', () => {
+  /** Starts a solo survival game and opens the grinder for one scan. */
+  async function readyToScan() {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+    app.scope.grindComponent!();
+    await app.advance(100);
+  }
+
+  it.each([
+    ['a radioactive card with toxicity', 'nuclear1', true],
+    ['a radioactive card that detoxes', 'beetroot1', false],
+    ['a card without radiation', 'cabbage1', false],
+  ])('%s (%s) brings the radioactivity lesson: %s', async (_, code, taught) => {
+    await readyToScan();
+    const tutorial = getService('VornakTutorialProvider');
+    const teach = vi.spyOn(tutorial, 'teach');
+    app.scan(code);
+    await app.advance(600);
+    expect(teach.mock.calls.some(([label]) => label === tutorial.series.RADIOACTIVITY)).toBe(taught);
+  });
+
+  it('goes to the room as an addCard action when played online', async () => {
+    await readyToScan();
+    const room = { id: 7, user_id: 1, room_code: 'ABCD', participants: [], room_actions: [] };
+    app.engine.setOnlineMode(true);
+    app.engine.setOnlineRoom(room);
+    const addAction = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+    app.scan('cabbage1');
+    await app.advance(100);
+    const game = app.game();
+    expect(addAction).toHaveBeenCalledWith(
+      {
+        action: 'addCard',
+        level: game.level,
+        component: game.currentDish.currentComponent,
+        card: expect.objectContaining({ id: 'cabbage1' }),
+      },
+      room,
+      expect.any(Function),
+      expect.any(Function),
+      false,
+    );
   });
 });
 
@@ -350,7 +401,7 @@ describe('the secret mission', () => {
     for (let level = 1; level <= 3; level++) {
       const components = app.game().currentDish.components.length;
       for (let k = 0; k < components; k++) {
-        await grind(level === 3 ? burgerCards[k] : ['cabbage1', 'carrot1']);
+        await grind(level === 3 ? at(burgerCards, k) : ['cabbage1', 'carrot1']);
         app.scope.continueAfterShowingGrindingResult();
         await app.advance(100);
       }
@@ -510,7 +561,7 @@ describe('an abort in the middle of a timed sequence', () => {
         ];
         for (let level = 1; level <= 3; level++) {
           for (let k = 0; k < app.game().currentDish.components.length; k++) {
-            await grind(level === 3 ? burger[k] : ['cabbage1', 'carrot1']);
+            await grind(level === 3 ? at(burger, k) : ['cabbage1', 'carrot1']);
             app.scope.continueAfterShowingGrindingResult();
             await app.advance(100);
           }

@@ -11,7 +11,7 @@ import '../specific/vn-game-watch.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
 import { formatDateTime, formatTime } from './vn-formatters.ts';
-import { queueAchievementPopup } from './vn-controller-achievements.ts';
+import { onAchievementReached, releaseWaitingPopups } from './vn-controller-achievements.ts';
 import { accountMembers } from './vn-controller-accounts.ts';
 import {
   CONTROLLER_SERVICES,
@@ -94,6 +94,7 @@ declare module '../application-context.ts' {
     selectedClusterI: number | null;
     availableLanguages: LanguageEntry[];
     getNews: () => NewsPost[];
+    isNewsLoading: () => boolean;
     showNewsFeed: () => void;
     hideNewsFeed: () => void;
     hasUnreadNews: () => boolean;
@@ -202,6 +203,7 @@ function baseMembers(c: Controller) {
       s.VornakSettingsManager.set('language', code);
     },
     getNews: () => s.VornakNewsfeedProvider.getNews(),
+    isNewsLoading: () => s.VornakNewsfeedProvider.isNewsLoading(),
     showNewsFeed: () => windows(c).showNewsFeed(),
     hideNewsFeed() {
       windows(c).hideNewsFeed();
@@ -290,9 +292,8 @@ export function createController(services: ControllerServices): VornakController
       events.callback(SETTINGS_EVENTS.settingsReceived, () => s.VornakAudioProvider.playTheme());
       events.callback(VIEW_EVENTS.navigationForward, (view: string) => onForwardHooks(c, view));
       events.callback(VIEW_EVENTS.navigationBack, (view: string) => decidePlayOrStopThemeMusic(c, view));
-      events.callback(ACHIEVED, (achievement) =>
-        timers.setTimeout(() => queueAchievementPopup(c, achievement), Config.Time.Delays.perceptional),
-      );
+      events.callback(ACHIEVED, (achievement) => onAchievementReached(c, achievement));
+      events.callback(CONTROLLER_EVENTS.abort, () => releaseWaitingPopups(c));
       events.callback(STATE_EVENTS.scannedCardProcessingFinished, (_game, card) => {
         if (card?.radioactive && typeof card.tox === 'number' && card.tox > 0) {
           timers.setTimeout(

@@ -10,12 +10,14 @@ export function parseUtc(input: number | string | Date): Date | null {
   if (typeof input !== 'number' && typeof input !== 'string') return null;
   const m = typeof input === 'string' ? UTC_TEXT.exec(input.trim()) : null;
   const date = m
-    ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0))
+    ? new Date(
+        Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0)),
+      )
     : new Date(input);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-function formatter(locale: string, zone: string): Intl.DateTimeFormat[] {
+function formatter(locale: string, zone: string): [Intl.DateTimeFormat, Intl.DateTimeFormat] {
   const date: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
   const time: Intl.DateTimeFormatOptions = { timeStyle: 'short' };
   try {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { at } from '../lib/at.ts';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -34,8 +35,8 @@ describe('sound elements', () => {
       expect(a.loop).toBe(a.id === 'themeMusic');
       const sources = a.querySelectorAll('source');
       expect(sources).toHaveLength(1);
-      expect(sources[0].getAttribute('src')).toBe(`sounds/${SOUND_ELEMENTS[i].file}`);
-      expect(sources[0].getAttribute('type')).toBe('audio/mp3');
+      expect(at(sources, 0).getAttribute('src')).toBe(`sounds/${at(SOUND_ELEMENTS, i).file}`);
+      expect(at(sources, 0).getAttribute('type')).toBe('audio/mp3');
     }
   });
 

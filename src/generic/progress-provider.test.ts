@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { at } from '../lib/at.ts';
 import { USER_CHANGE, type UserRecord } from '../shared/auth-user-services-provider.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import {
@@ -99,9 +100,9 @@ describe('the progress store', () => {
     s.progress.updateProgressObjectInMemory();
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.api.sent).toHaveLength(1);
-    expect(s.api.sent[0].body.progress).toEqual({ campaign: [{ score: 1, stars: 1 }], bankAccount: 420 });
-    expect(s.api.sent[0].body.special_behavior).toBe(false);
-    s.api.sent[0].ok(answer({ bankAccount: 420, campaign: [{ score: 1, stars: 1 }] }));
+    expect(at(s.api.sent, 0).body.progress).toEqual({ campaign: [{ score: 1, stars: 1 }], bankAccount: 420 });
+    expect(at(s.api.sent, 0).body.special_behavior).toBe(false);
+    at(s.api.sent, 0).ok(answer({ bankAccount: 420, campaign: [{ score: 1, stars: 1 }] }));
     expect(s.read('progress-7').last_synced).toBe('2024-05-01 10:00:00');
     expect(s.progress.syncing).toBe(false);
   });
@@ -143,13 +144,13 @@ describe('the progress store', () => {
     expect(s.progress.getProgress()).toEqual({ bankAccount: 300 });
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.api.sent).toHaveLength(1);
-    expect(s.api.sent[0].body).toMatchObject({ special_behavior: true, progress: { bankAccount: 300 } });
+    expect(at(s.api.sent, 0).body).toMatchObject({ special_behavior: true, progress: { bankAccount: 300 } });
     s.api.sent.shift()!.ok(answer({ bankAccount: 300 }));
     expect(s.read('progress-0')).toEqual(anonymous);
     // The next login finds the user's own record and takes over nothing.
     s.login(7);
     await vi.advanceTimersByTimeAsync(1010);
-    expect(s.api.sent[0].body.special_behavior).toBe(false);
+    expect(at(s.api.sent, 0).body.special_behavior).toBe(false);
   });
 
   it('never overwrites the stored record by a write made before it has loaded', async () => {
@@ -213,7 +214,7 @@ describe('the progress store', () => {
     for (let k = 0; k < 10; k++) waits.push(await failAndTime());
     // Each request is answered later than the previous; the retry waits grow, then stay capped.
     expect(waits[0]).toBe(1000);
-    expect(waits[3]).toBeGreaterThan(waits[1]);
+    expect(at(waits, 3)).toBeGreaterThan(at(waits, 1));
     expect(Math.max(...waits)).toBeLessThanOrEqual(61_000);
     expect(waits.at(-1)).toBe(waits.at(-2));
   });

@@ -1,6 +1,7 @@
 // Views on a history stack: forward and back navigation with the leaving view's consent,
 // the page's transitions and the coming view's hook.
 
+import { at } from '../lib/at.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { runTurn, timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
@@ -96,7 +97,7 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
   let forwardTransition: TransitionFunction | null = null;
   let backTransition: TransitionFunction | null = null;
 
-  const current = () => (history.length ? history[history.length - 1] : null);
+  const current = () => history.at(-1) ?? null;
   // Counts the navigations: a departure that a view delays is dropped once another came since.
   let navigation = 0;
   const unlessOvertaken = (show: () => void) => {
@@ -154,12 +155,13 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
       if (i < 0) throw new Error(`The view "${name}" is not on the stack.`);
       if (i === history.length - 1) throw new Error(`The view "${name}" is the current view.`);
       const removed = history.slice(i + 1).reverse();
+      const top = at(removed, 0);
       events.trigger(VIEW_EVENTS.navigationBack, [name, removed, params]);
       const show = unlessOvertaken(() => {
         for (const hide of removed) backTransition?.(name, hide);
-        views.get(name)?.transitions.onCome('back', removed[0], params);
+        views.get(name)?.transitions.onCome('back', top, params);
       });
-      const leaving = views.get(removed[0]);
+      const leaving = views.get(top);
       if (leaving) leaving.transitions.onGo('back', { viewName: name, show });
       else show();
       history = history.slice(0, i + 1);
@@ -167,7 +169,7 @@ export function createGenericViewsOrchestrator(events: EventDispatcher): Generic
 
     back() {
       if (history.length < 2) throw new Error('There is no view go to back to.');
-      orchestrator.backTo(history[history.length - 2]);
+      orchestrator.backTo(at(history, history.length - 2));
     },
 
     canGoBackTo(name) {

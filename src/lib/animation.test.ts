@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { at } from './at.ts';
 import {
   animate,
   delay,
@@ -81,7 +82,7 @@ describe('number tween', () => {
     vi.advanceTimersByTime(600);
     expect(values[0]).toBe(0);
     expect(values.at(-1)).toBe(100);
-    expect(values.every((v, i) => i === 0 || v >= values[i - 1])).toBe(true);
+    expect(values.every((v, i) => i === 0 || v >= at(values, i - 1))).toBe(true);
     expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -73,7 +73,7 @@ describe('Ciede2000.score', () => {
     }
   });
 
-  it.each([
+  it.each<[string, [number, number, number], [number, number, number], number]>([
     ['greys', [10, 10, 10], [200, 200, 200], 0],
     ['a difference of exactly 140', [170, 100, 100], [100, 100, 100], 0],
     ['a difference of 220', [210, 100, 100], [100, 100, 100], 25],

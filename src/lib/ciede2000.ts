@@ -4,6 +4,7 @@
 // penalty, stretches hue differences near 310 degrees (between blue and purple), damps the hue
 // term more at extreme lightness, and keeps the cross term on the undamped hue term, so that for
 // a few pairs the sum under the root turns negative and the result is NaN.
+import { at } from './at.ts';
 
 export interface RgbRecord {
   R: number;
@@ -81,7 +82,7 @@ const LINEAR = new Float64Array(256);
 for (let i = 0; i < 256; i++) LINEAR[i] = linearChannel(i);
 
 function linear(channel: number): number {
-  return (channel & 255) === channel ? LINEAR[channel] : linearChannel(channel);
+  return (channel & 255) === channel ? at(LINEAR, channel) : linearChannel(channel);
 }
 
 function labPart(t: number): number {

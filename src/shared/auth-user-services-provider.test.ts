@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { at } from '../lib/at.ts';
 import { FAKE_API_BASE, fakeWebApi, type FakeRoutes } from '../test-support/fake-web-api.ts';
 import {
   createAuthUserServicesProvider,
@@ -8,6 +9,7 @@ import {
 } from './auth-user-services-provider.ts';
 import { createEventDispatcher } from './event-dispatcher.ts';
 import { createStorageService } from './storage-service.ts';
+import { I18N_READY } from './i18n-service.ts';
 import { requestHeaders } from './web-api-request.ts';
 
 const FINGERPRINT = 'AbCdEfGhIjKlMnOpQrSt';
@@ -136,7 +138,7 @@ describe('start', () => {
     await settle();
     expect(t.messages.shown).toEqual([]);
     ready = true;
-    t.events.trigger('I18nService.Initialization.finished');
+    t.events.trigger(I18N_READY);
     await settle();
     expect(t.messages.shown.map((m) => m.text)).toEqual(['yourAccountIsInactive']);
   });
@@ -154,13 +156,13 @@ describe('start', () => {
     });
     t.auth.init();
     await settle();
-    const [question] = t.messages.shown;
+    const question = at(t.messages.shown, 0);
     expect(question).toMatchObject({ id: 'logging_consent', text: 'loggingConsentMessageQ', delay: 5000 });
     expect(question.options.includeNoButton).toBe(true);
     (button === 'OK' ? question.ok! : question.options.callbackForNoButton)();
     expect(t.auth.getUser()?.logging_consent).toBe(consent);
     await settle();
-    const [save] = t.api.to('PUT users/edit/7.json');
+    const save = at(t.api.to('PUT users/edit/7.json'), 0);
     expect(save.headers.AuthSessionToken).toBe(TOKEN);
     expect(save.body).toEqual({ ...unasked, logging_consent: consent, current_password: MD5_EMPTY });
   });
@@ -181,7 +183,7 @@ describe('login and logout', () => {
     t.auth.requestSession(success, vi.fn());
     expect(t.auth.getCurrentProcess()).toBe('validatingSession');
     await settle();
-    const [login] = t.api.requests;
+    const login = at(t.api.requests, 0);
     expect(login.headers).toEqual({
       'X-Requested-With': 'XMLHttpRequest',
       'Content-Type': 'application/json',
@@ -247,7 +249,7 @@ describe('login and logout', () => {
     expect(t.users).toEqual([ANN, null]);
     expect([t.auth.getUser(), t.read('session'), t.read('user')]).toEqual([null, null, null]);
     await settle();
-    expect(t.api.to('POST sessions/destroy.json')[0].headers.AuthSessionToken).toBe(TOKEN);
+    expect(at(t.api.to('POST sessions/destroy.json'), 0).headers.AuthSessionToken).toBe(TOKEN);
     expect(t.read('device_fingerprint')).toBe(FINGERPRINT);
   });
 });
@@ -335,7 +337,7 @@ describe('account requests', () => {
     });
     t.auth.formTools.register();
     await settle();
-    const [add] = t.api.requests;
+    const add = at(t.api.requests, 0);
     expect(add.headers.AuthSessionToken).toBeUndefined();
     expect(Object.entries(add.body)).toEqual([
       ['gamer_name', 'Ann'],
@@ -358,7 +360,7 @@ describe('account requests', () => {
     const success = vi.fn();
     t.auth.formTools.saveProfile(success);
     await settle();
-    const [edit] = t.api.requests;
+    const edit = at(t.api.requests, 0);
     expect(edit.body).toMatchObject({ gamer_name: 'Anna', email: ANN.email, current_password: MD5_HELLO });
     expect(t.auth.formTools.userData.current_password).toBe('hello');
     expect([t.auth.getUser(), t.users.at(-1)]).toEqual([renamed, renamed]);
@@ -460,9 +462,9 @@ describe('progress synchronisation', () => {
     await vi.advanceTimersByTimeAsync(20);
     const sent = t.api.to('POST progresses/sync.json');
     expect(sent.map((r) => r.body)).toEqual([{ modified: 'c', product: 'vornak', bankAccount: 5 }]);
-    expect(sent[0].headers.AuthSessionToken).toBe(TOKEN);
+    expect(at(sent, 0).headers.AuthSessionToken).toBe(TOKEN);
     expect(first).not.toHaveBeenCalled();
-    expect(last).toHaveBeenCalledWith({ status: 200, data: { progress: sent[0].body } });
+    expect(last).toHaveBeenCalledWith({ status: 200, data: { progress: at(sent, 0).body } });
     expect(t.auth.getCurrentProcess()).toBeNull();
   });
 

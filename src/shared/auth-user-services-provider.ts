@@ -9,7 +9,7 @@ import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import type { VornakModalWindowProvider } from '../specific/vn-modal-window-provider.ts';
 import type { ConnectedDevice } from './device-connector.ts';
 import type { EventDispatcher } from './event-dispatcher.ts';
-import { tr } from './i18n-service.ts';
+import { I18N_READY, tr } from './i18n-service.ts';
 import type { UserId } from './room-record.ts';
 import type { StorageService } from './storage-service.ts';
 import type { StringKey } from '../strings/index.ts';
@@ -266,7 +266,7 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
   /** Runs `show` once the texts of a language are in: a validation may answer before them. */
   function whenTextsReady(show: () => void): void {
     if (text('ok') !== '') show();
-    else events.waitUntil('I18nService.Initialization.finished', () => safeApply(show));
+    else events.waitUntil(I18N_READY, () => safeApply(show));
   }
 
   function showActivationReminder(): void {

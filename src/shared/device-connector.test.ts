@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { at } from '../lib/at.ts';
 import {
   buildAndroidDevice,
   buildIosDevice,
@@ -37,11 +38,13 @@ describe('iOS bridge', () => {
     const shell = iosShell();
     for (const text of ['"a"', '"b"', '"c"']) expect(shell.device.set('settings', text)).toBe(true);
     expect(shell.writes().map((m) => m.data[1])).toEqual(['"a"']);
-    expect(shell.writes()[0].data[2]).toBe('window.iosSetStorageCallbacks["settings"].shift()(completion);');
-    shell.replyToWrite(shell.writes()[0], true);
+    expect(at(at(shell.writes(), 0).data, 2)).toBe(
+      'window.iosSetStorageCallbacks["settings"].shift()(completion);',
+    );
+    shell.replyToWrite(at(shell.writes(), 0), true);
     expect(shell.writes().map((m) => m.data[1])).toEqual(['"a"', '"b"']);
-    shell.replyToWrite(shell.writes()[1], true);
-    shell.replyToWrite(shell.writes()[2], true);
+    shell.replyToWrite(at(shell.writes(), 1), true);
+    shell.replyToWrite(at(shell.writes(), 2), true);
     expect(shell.writes().map((m) => m.data[1])).toEqual(['"a"', '"b"', '"c"']);
     expect(shell.win.iosSetStorageCallbacks).toEqual({});
   });
@@ -57,9 +60,9 @@ describe('iOS bridge', () => {
     const shell = iosShell();
     shell.device.set('user', '1');
     shell.device.set('user', '2');
-    shell.replyToWrite(shell.writes()[0], false);
+    shell.replyToWrite(at(shell.writes(), 0), false);
     expect(shell.writes().map((m) => m.data[1])).toEqual(['1', '2']);
-    shell.replyToWrite(shell.writes()[1], true);
+    shell.replyToWrite(at(shell.writes(), 1), true);
     shell.device.set('user', '3');
     expect(shell.writes().map((m) => m.data[1])).toEqual(['1', '2', '3']);
   });
@@ -68,9 +71,9 @@ describe('iOS bridge', () => {
     const shell = iosShell();
     const key = 'we"ird\\key");alert(1);("';
     shell.device.set(key, 'x');
-    const reply = shell.writes()[0].data[2] as string;
+    const reply = at(at(shell.writes(), 0).data, 2) as string;
     expect(reply).toBe(`window.iosSetStorageCallbacks[${JSON.stringify(key)}].shift()(completion);`);
-    shell.replyToWrite(shell.writes()[0], true);
+    shell.replyToWrite(at(shell.writes(), 0), true);
     expect(shell.win.iosSetStorageCallbacks).toEqual({});
   });
 
@@ -94,9 +97,9 @@ describe('iOS bridge', () => {
     const second = vi.fn();
     shell.device.get('tutorial', first);
     shell.device.get('tutorial', second);
-    const [a, b] = shell.messages.filter((m) => m.command === 'readFromStorage');
-    shell.replyToRead(a, utf8Base64('1'));
-    shell.replyToRead(b, utf8Base64('2'));
+    const reads = shell.messages.filter((m) => m.command === 'readFromStorage');
+    shell.replyToRead(at(reads, 0), utf8Base64('1'));
+    shell.replyToRead(at(reads, 1), utf8Base64('2'));
     expect(first).toHaveBeenCalledWith('1');
     expect(second).toHaveBeenCalledWith('2');
   });

@@ -1,3 +1,4 @@
+import { at } from '../lib/at.ts';
 import { EVENT_MODES, type EventMode } from '../constants.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { enterTrigger, leaveTrigger } from '../lib/turns.ts';
@@ -74,7 +75,7 @@ export function createEventDispatcher<M = EventMap>(
       try {
         // The end is read anew at each step: entries appended during the walk are reached.
         for (let i = 0; i < list.length; i++) {
-          const entry = list[i];
+          const entry = at(list, i);
           const action = entry.action;
           if (!action) continue;
           action(...argumentsList);

@@ -1,7 +1,16 @@
 // The local highscore tables, one list per number of players, kept under "highscores-" and
-// the user id. The global lists come from the web API; until it is reachable they stay empty.
+// the user id and synchronised with the web API while a user is logged in; and the cache of the
+// global and top lists, per number of players and challenge.
 
-import { defineService } from '../lib/service-registry.ts';
+import { Config } from '../config.ts';
+import { defineService, getService } from '../lib/service-registry.ts';
+import { timers } from '../lib/turns.ts';
+import {
+  USER_CHANGE,
+  type AuthUserServicesProvider,
+  type UserRecord,
+} from './auth-user-services-provider.ts';
+import type { EventDispatcher } from './event-dispatcher.ts';
 import { userKey, type StorageService } from './storage-service.ts';
 
 export interface HighscoreEntry {
@@ -30,8 +39,12 @@ export interface HighscoresProvider {
     score: number,
     challenge: number | null,
   ): number | null | undefined;
-  getGlobalList(players: number, challenge: number, force?: boolean): GlobalHighscoreEntry[];
-  getTopList(players: number, challenge: number): GlobalHighscoreEntry[];
+  getGlobalList(
+    players: number | null,
+    challenge: number,
+    force?: boolean,
+  ): GlobalHighscoreEntry[] | undefined;
+  getTopList(players: number, challenge: number): GlobalHighscoreEntry[] | undefined;
   loadingGlobalList(): boolean;
 }
 
@@ -41,67 +54,159 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
-const emptyTables = (): HighscoreTables =>
-  Object.fromEntries(['1', '2', '3', '4', '5', '6'].map((n) => [n, []]));
+export type HighscoresClient = Pick<AuthUserServicesProvider, 'syncHighScores' | 'getGlobalHighscoresList'>;
+
+/** Pause before a failed global-list request is sent again. */
+export const GLOBAL_RETRY_DELAY = 5000;
+/** The challenge whose global lists are asked for at every load. */
+const PRELOADED_CHALLENGE = 1;
+const PLAYER_COUNTS = ['1', '2', '3', '4', '5', '6'];
+
+const emptyTables = (): HighscoreTables => Object.fromEntries(PLAYER_COUNTS.map((n) => [n, []]));
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function isEntry(value: unknown): value is HighscoreEntry {
-  if (typeof value !== 'object' || value === null) return false;
+/** An entry as far as it can be read; a date text as its time becomes milliseconds. */
+function readEntry(value: unknown): HighscoreEntry | null {
+  if (typeof value !== 'object' || value === null) return null;
   const entry = value as Record<string, unknown>;
-  return (
-    isNumber(entry.score) &&
-    isNumber(entry.level) &&
-    isNumber(entry.challenge) &&
-    (isNumber(entry.timestamp) || typeof entry.timestamp === 'string')
-  );
+  const timestamp = typeof entry.timestamp === 'string' ? Date.parse(entry.timestamp) : entry.timestamp;
+  if (!isNumber(entry.score) || !isNumber(entry.level) || !isNumber(entry.challenge) || !isNumber(timestamp))
+    return null;
+  return { score: entry.score, level: entry.level, challenge: entry.challenge, timestamp };
 }
 
 /** The stored tables as far as they can be read: a list that is none is empty, unreadable entries are left out. */
 function readTables(stored: unknown): HighscoreTables {
   const tables = emptyTables();
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return tables;
-  for (const players of Object.keys(tables)) {
+  for (const players of PLAYER_COUNTS) {
     const list = Object.hasOwn(stored, players) ? (stored as Record<string, unknown>)[players] : null;
-    if (Array.isArray(list)) tables[players] = list.filter(isEntry);
+    if (Array.isArray(list)) {
+      tables[players] = list.map(readEntry).filter((entry): entry is HighscoreEntry => entry !== null);
+    }
   }
   return tables;
 }
 
-/** Nearest whole number, halves upward. */
-const roundScore = (score: number) => Math.floor(score + 0.5);
+const isTables = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function createHighscoresProvider(
-  storage: StorageService,
-  userId: () => number | string | null = () => null,
-) {
+/** Nearest whole number, halves upward. */
+export const roundScore = (score: number) => Math.floor(score + 0.5);
+
+/** The key of a cached list: number of players, "-", challenge. */
+export const globalKey = (players: number | string, challenge: number | string) => `${players}-${challenge}`;
+
+type GlobalMaps = Record<string, GlobalHighscoreEntry[]>;
+type GlobalCache = 'empty' | 'failed' | { highscores: GlobalMaps; top_lists: GlobalMaps };
+
+export interface HighscoresDeps {
+  storage: StorageService;
+  events?: EventDispatcher | null;
+  /** The web API client, asked for when a request goes out. */
+  client?: () => HighscoresClient | null;
+}
+
+export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvider {
+  const { storage } = deps;
+  const client = deps.client ?? (() => null);
   let tables: HighscoreTables | null = null;
-  const key = () => userKey('highscores', userId());
+  let user: UserRecord | null = null;
+  let cache: GlobalCache = 'empty';
+  let inFlight = false;
+  /** Each load counts up; a read answering for an earlier one is dropped. */
+  let loads = 0;
+
+  const key = () => userKey('highscores', user?.id);
   const tableOf = (players: number | null): HighscoreEntry[] | undefined =>
     tables && players !== null && Object.hasOwn(tables, String(players))
       ? tables[String(players)]
       : undefined;
 
+  function synchronise(): void {
+    const api = client();
+    if (!api || !user || !tables) return;
+    const owner = user;
+    api.syncHighScores(
+      { product: Config.ProductNameDBFormat, highscores: tables },
+      (answer) => {
+        const answered: unknown = answer.data?.highscores;
+        // A user who logged out meanwhile keeps the answer out of the tables of the next one.
+        if (!isTables(answered) || user !== owner) return;
+        tables = readTables(answered);
+        storage.P.set(key(), tables);
+      },
+      // Left as it is; the next placed result or load tries again.
+      () => {},
+    );
+  }
+
+  function fill(maps: GlobalMaps, answered: unknown, challenge: number): void {
+    if (!isTables(answered)) return;
+    for (const [players, list] of Object.entries(answered as Record<string, unknown>)) {
+      if (Array.isArray(list)) maps[globalKey(players, challenge)] = list as GlobalHighscoreEntry[];
+    }
+  }
+
+  function requestGlobalLists(players: number | null, challenge: number, force: boolean): void {
+    const api = client();
+    if (!api) return;
+    inFlight = true;
+    api.getGlobalHighscoresList(
+      challenge,
+      (answer) => {
+        inFlight = false;
+        if (typeof cache === 'string') cache = { highscores: {}, top_lists: {} };
+        fill(cache.highscores, answer.data?.highscores, challenge);
+        fill(cache.top_lists, answer.data?.top_lists, challenge);
+      },
+      () => {
+        cache = 'failed';
+        // The flag stays up until the retry, so nothing else is sent meanwhile.
+        timers.setTimeout(() => {
+          inFlight = false;
+          service.getGlobalList(players, challenge, force);
+        }, GLOBAL_RETRY_DELAY);
+      },
+    );
+  }
+
   const service: HighscoresProvider = {
     init() {
+      const load = ++loads;
+      const owner = user;
       storage.P.get(key(), (stored) => {
-        tables = readTables(stored);
+        if (load !== loads) return;
+        tables = isTables(stored) ? readTables(stored) : emptyTables();
+        if (!owner) return;
+        if (stored !== null) return synchronise();
+        // The first login on this phone takes over what was played logged out.
+        storage.P.get(userKey('highscores', 0), (anonymous) => {
+          if (load !== loads) return;
+          if (isTables(anonymous)) tables = readTables(anonymous);
+          synchronise();
+        });
       });
+      service.getGlobalList(null, PRELOADED_CHALLENGE, true);
     },
+
     getHighscores(players, challenge) {
       if (!tables) return undefined;
       return (tableOf(players) ?? []).filter((entry) => entry.challenge === challenge);
     },
+
     placeResult(players, score, level, challenge) {
-      if (!score || players === null || challenge === null) return;
+      if (!score || !isNumber(score) || players === null || challenge === null) return;
       tables ??= emptyTables();
       const list = (tables[String(players)] ??= []);
-      const rounded = roundScore(score);
-      let at = list.findIndex((entry) => entry.score > rounded);
+      let at = list.findIndex((entry) => entry.score > score);
       if (at < 0) at = list.length;
-      list.splice(at, 0, { score: rounded, level, challenge, timestamp: Date.now() });
+      list.splice(at, 0, { score: roundScore(score), level, challenge, timestamp: Date.now() });
       storage.P.set(key(), tables);
+      if (user) synchronise();
     },
+
     getPositionOfCurrentScore(players, score, challenge) {
       if (!tables) return null;
       const list = tableOf(players);
@@ -110,11 +215,35 @@ export function createHighscoresProvider(
       const i = sorted.findIndex((entry) => entry.score === roundScore(score));
       return i < 0 ? undefined : i + 1;
     },
-    getGlobalList: () => [],
-    getTopList: () => [],
-    loadingGlobalList: () => false,
+
+    getGlobalList(players, challenge, force = false) {
+      const listKey = globalKey(players ?? '', challenge);
+      const wanted = typeof cache === 'string' || !Object.hasOwn(cache.highscores, listKey) || force;
+      if (wanted && !inFlight) requestGlobalLists(players, challenge, force);
+      if (typeof cache === 'string') return [];
+      return Object.hasOwn(cache.highscores, listKey) ? cache.highscores[listKey] : undefined;
+    },
+
+    getTopList(players, challenge) {
+      if (typeof cache === 'string') return [];
+      const listKey = globalKey(players, challenge);
+      return Object.hasOwn(cache.top_lists, listKey) ? cache.top_lists[listKey] : undefined;
+    },
+
+    loadingGlobalList: () => inFlight,
   };
+
+  deps.events?.callback(USER_CHANGE, (next) => {
+    user = next;
+    service.init();
+  });
   return service;
 }
 
-defineService('HighscoresProvider', ['StorageService'], (storage) => createHighscoresProvider(storage));
+defineService('HighscoresProvider', ['StorageService', 'EventDispatcher'], (storage, events) =>
+  createHighscoresProvider({
+    storage,
+    events,
+    client: () => getService('AuthUserServicesProvider'),
+  }),
+);

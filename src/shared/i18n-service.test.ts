@@ -79,7 +79,7 @@ describe('I18nService', () => {
     const ctx = { safeApply, language: 'en' } as unknown as AppContext;
     publishApplicationContext(ctx);
     const applied: string[] = [];
-    events.callback('I18nService.Initialization.finished', () => applied.push(ctx.t!('languageName')));
+    events.callback(I18N_READY, () => applied.push(ctx.t!('languageName')));
     const i18n = createI18nService(events, () => document.documentElement);
     i18n.init();
     await vi.advanceTimersByTimeAsync(0);

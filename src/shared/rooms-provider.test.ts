@@ -43,7 +43,7 @@ describe('RoomsProvider requests', () => {
     const { rooms, api } = setup({ 'GET rooms/7.json': { body: { room: { id: 7 } } } });
     rooms.pollRoom(room(actions));
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.requests[0].path).toBe(`rooms/7.json?lastKnownActionId=${last}`);
+    expect(api.requests[0]?.path).toBe(`rooms/7.json?lastKnownActionId=${last}`);
   });
 
   it('posts with 0 in place of the last id and retries every second until one post goes through', async () => {

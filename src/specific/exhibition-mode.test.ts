@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { at } from '../lib/at.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
 import { fullProgress, EXHIBITION_MISSION_I } from './exhibition-mode.ts';
 import { createVornakProgressProvider, fieldsStore, type GameProgress } from './vn-progress-provider.ts';
 import { createVornakStoryProvider, tableFromContext } from './vn-story-provider.ts';
@@ -10,7 +12,7 @@ describe('exhibition mode', () => {
       isExhibitionMission: true,
       label: 'Exhibition Challenge',
     });
-    expect(tableFromContext(null, false)[EXHIBITION_MISSION_I].isExhibitionMission).toBeUndefined();
+    expect(at(tableFromContext(null, false), EXHIBITION_MISSION_I).isExhibitionMission).toBeUndefined();
   });
 
   it('opens the whole campaign with its balance, stars and held star ids', () => {
@@ -22,7 +24,7 @@ describe('exhibition mode', () => {
       (ctx) => tableFromContext(ctx, true),
     );
     story.init();
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     const fields = fullProgress().progress as GameProgress;
     const p = createVornakProgressProvider(
       fieldsStore(() => fields),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { at } from '../lib/at.ts';
 import { GameMathematics, random, seededRandom, setRandomSource, type Rgb } from './game-mathematics.ts';
 
 const {
@@ -12,7 +13,7 @@ const {
 
 function fixed(...values: number[]) {
   let i = 0;
-  setRandomSource(() => values[i++ % values.length]);
+  setRandomSource(() => at(values, i++ % values.length));
 }
 
 afterEach(() => setRandomSource(null));

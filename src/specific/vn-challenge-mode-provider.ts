@@ -2,6 +2,7 @@
 // progress toward the goal and the end of the game when the goal is reached. Outside a
 // challenge game it answers nothing and counts nothing.
 
+import { at } from '../lib/at.ts';
 import { ApplicationContext } from '../application-context.ts';
 import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode, type Menu } from '../game-constants.ts';
 import { defineService } from '../lib/service-registry.ts';
@@ -84,7 +85,7 @@ export function createVornakChallengeModeProvider(
   function specialMenu(excluded: readonly Menu[]): Menu {
     const candidates = progress.getUnlockedMenus().filter((menu) => !excluded.includes(menu));
     if (candidates.length === 0) return getSausageOrFish();
-    return candidates[maths.getRandomInt(0, candidates.length - 1)];
+    return at(candidates, maths.getRandomInt(0, candidates.length - 1));
   }
 
   const survivalExcluded: Menu[] = [MENUS.SAUSAGE_MESH_SAUCE, MENUS.FISH, MENUS.BURGER];

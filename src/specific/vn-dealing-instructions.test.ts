@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { at } from '../lib/at.ts';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import { CHALLENGE_MODES, GAME_MODES, type ChallengeMode, type GameMode } from '../game-constants.ts';
@@ -140,7 +141,7 @@ describe('dealing at the first level', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(texts()).toEqual(expected);
     expect(shown.every((s) => s.id === 'initial')).toBe(true);
-    expect(shown[0].at).toBe(1000);
+    expect(at(shown, 0).at).toBe(1000);
     expect(modal.getCurrentMessageId()).toBeNull();
   });
 

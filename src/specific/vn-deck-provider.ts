@@ -1,6 +1,7 @@
 // Card lookup by scanned code. The first code a deck recognises selects that deck (the global
 // `cards`) for the rest of the run; from then on only its codes are recognised.
 
+import { at } from '../lib/at.ts';
 import { cards, setCards } from '../boot-globals.ts';
 import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
@@ -37,7 +38,7 @@ export function recogniseCode(deck: DeckTable, code: string): CardData | undefin
   if (!base) return undefined;
   const variant = code.charCodeAt(code.length - 1) - 48;
   if (variant < 1 || variant > 9 || variant > base.rgb.length) return undefined;
-  return Object.freeze({ ...base, rgb: Object.freeze([base.rgb[variant - 1]]) });
+  return Object.freeze({ ...base, rgb: Object.freeze([at(base.rgb, variant - 1)]) });
 }
 
 export function createVornakDeckProvider(

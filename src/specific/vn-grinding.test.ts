@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { at } from '../lib/at.ts';
 import { CHALLENGE_MODES, MENUS } from '../game-constants.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
 import type { CampaignChapter } from './vn-story-provider.ts';
@@ -99,7 +100,7 @@ describe('a whole dish', () => {
       ['vodka1', 'vodka2'],
       ['magic1', 'magic2'],
     ]);
-    expect(h.payloads(STATE_EVENTS.grindResultReady)[0].slice(1)).toEqual([true, 0, 1]);
+    expect(at(h.payloads(STATE_EVENTS.grindResultReady), 0).slice(1)).toEqual([true, 0, 1]);
     expect(h.names(S, mark).slice(-5)).toEqual([
       STATE_EVENTS.grindResultReady,
       STATE_EVENTS.componentRefused,

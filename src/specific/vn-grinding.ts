@@ -1,6 +1,7 @@
 // Grinding a full component: mix and score, the new toxicity less the charcoal healing, the
 // result, the guest's decision and, after the last eaten component, the level score.
 
+import { at } from '../lib/at.ts';
 import { CARDS_SPECIALS } from '../game-constants.ts';
 import { sumFrom } from './vn-game-record.ts';
 import { STATE_EVENTS as E } from './vn-state-events.ts';
@@ -24,9 +25,9 @@ export function createGrinding(core: EngineCore) {
         if (typeof value === 'number' && value > 0) points += value;
       }
       points /= toxicityCorrection;
-      const bonus = points * history.scoreAdditions[i] * quackeryConstant;
+      const bonus = points * at(history.scoreAdditions, i) * quackeryConstant;
       history.scoreAdditions[i] = bonus;
-      levelScore += (history.scores[i] + bonus) * history.scoreFactors[i];
+      levelScore += (at(history.scores, i) + bonus) * at(history.scoreFactors, i);
     }
     game.levelsHistory.scores.push(levelScore);
     game.score += levelScore;
@@ -37,8 +38,8 @@ export function createGrinding(core: EngineCore) {
     const game = service.getGame();
     if (!game) return;
     const scores = game.currentDish.componentsHistory.scores;
-    const lastScore = scores[scores.length - 1];
-    if (lastScore > 100 * (game.gourmetFactor - gourmetFactorCorrection)) {
+    const lastScore = scores.at(-1);
+    if (lastScore !== undefined && lastScore > 100 * (game.gourmetFactor - gourmetFactorCorrection)) {
       game.lastStatus.success = true;
       service.setValue('toxicity', toxicity);
       service.setValue('radioactivity', radioactivity);
@@ -73,7 +74,7 @@ export function createGrinding(core: EngineCore) {
       if (card.specials.includes(CARDS_SPECIALS.DOUBLE_RUBLE)) scoreFactor *= 2;
       if (card.specials.includes(CARDS_SPECIALS.QUACKERY) && !card.exploded) quackery += 1;
     }
-    const target = dish.components[dish.currentComponent].colorRgb;
+    const target = at(dish.components, dish.currentComponent).colorRgb;
     const score = Math.round(colours.match(color, target, transparent, game.menu, dish.currentComponent));
 
     history.grindingResults.push(color);

@@ -15,7 +15,7 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = {
 
 /** The text as markup that shows exactly these characters. */
 export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+  return String(text ?? '').replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch);
 }
 
 /** The app's own texts: inline highlights, bold, italics and line breaks. */

@@ -7,6 +7,7 @@
 // boxes, the mask and their fades. The narration and the target sheets live in
 // vn-modal-narration.ts, the table-top instructions in vn-dealing-instructions.ts.
 
+import { at } from '../lib/at.ts';
 import { ApplicationContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
@@ -257,7 +258,7 @@ export function createVornakModalWindowProvider(
               if (typeof callback === 'function') callback();
             }
           : () => show(i + 1, 0);
-        core.showMessage(id, texts[i], next, after, {}, wanted);
+        core.showMessage(id, at(texts, i), next, after, {}, wanted);
       };
       show(0, delay);
     },

@@ -1,14 +1,26 @@
-// The news posts of the maker's blog, as the news window reads them.
+// The news posts of the maker's blog: the posts of the language's news category, loaded each
+// time a language is applied, and which of them the user has seen.
 
+import { ApplicationContext } from '../application-context.ts';
+import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
+import { asTurn } from '../lib/turns.ts';
+import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import { I18N_READY } from '../shared/i18n-service.ts';
+import type { StorageService } from '../shared/storage-service.ts';
+import type { Fetch } from '../shared/web-api-request.ts';
 
 export interface NewsPost {
   id: number;
+  /** Markup, sanitised when shown. */
   title: string;
   content: string;
+  /** The post's UTC time as the blog gives it. */
   date: string;
   seenAlready: boolean;
 }
+
+export const SEEN_NEWS_KEY = 'seenNewsIds';
 
 const textOrNone = (value: unknown) => value == null || typeof value === 'string';
 
@@ -21,6 +33,7 @@ export function isReadablePost(value: unknown): value is Partial<NewsPost> & { d
 
 export interface VornakNewsfeedProvider {
   getNews(): NewsPost[];
+  isNewsLoading(): boolean;
   markAllAsRead(): void;
 }
 
@@ -30,14 +43,87 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
-export function createVornakNewsfeedProvider(): VornakNewsfeedProvider {
-  const posts: NewsPost[] = [];
+const rendered = (field: unknown): string => {
+  const text = (field as { rendered?: unknown } | null)?.rendered;
+  return typeof text === 'string' ? text : '';
+};
+
+/** The shown post of an answered one; null for a post that is not published or has no id. */
+function readPost(value: unknown, seen: readonly number[]): NewsPost | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const post = value as Record<string, unknown>;
+  if (post.status !== 'publish' || typeof post.id !== 'number') return null;
+  return {
+    id: post.id,
+    title: rendered(post.title),
+    content: rendered(post.content),
+    date: typeof post.date_gmt === 'string' ? post.date_gmt : '',
+    seenAlready: seen.includes(post.id),
+  };
+}
+
+export interface NewsfeedDeps {
+  storage: StorageService;
+  events: EventDispatcher;
+  fetch?: Fetch;
+  /** The news category of the language now applied. */
+  category?: () => unknown;
+  url?: string;
+}
+
+export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeedProvider {
+  const { storage } = deps;
+  const fetchFn: Fetch = deps.fetch ?? ((url, init) => globalThis.fetch(url, init));
+  const category = deps.category ?? (() => ApplicationContext?.t?.('newsfeedCategoryId'));
+  const url = deps.url ?? Config.NEWSFEED_URL;
+  let posts: NewsPost[] = [];
+  let loading = false;
+  let seen: number[] = [];
+  /** Each load counts up; only the latest one's answer fills the list. */
+  let loads = 0;
+
+  storage.P.get(SEEN_NEWS_KEY, (stored) => {
+    const read = Array.isArray(stored) ? stored.filter((id): id is number => typeof id === 'number') : [];
+    // Ids marked before the stored list was in are kept beside it.
+    seen = [...read, ...seen.filter((id) => !read.includes(id))];
+    for (const post of posts) if (seen.includes(post.id)) post.seenAlready = true;
+  });
+
+  function load(): void {
+    const load = ++loads;
+    const address = url + encodeURIComponent(String(category() ?? ''));
+    loading = true;
+    posts = [];
+    const fill = asTurn((answer: unknown) => {
+      if (load !== loads || !Array.isArray(answer)) return;
+      posts = answer.map((post) => readPost(post, seen)).filter((post): post is NewsPost => post !== null);
+      loading = false;
+    });
+    fetchFn(address, {
+      method: 'GET',
+      headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+      credentials: 'omit',
+    })
+      .then((response) => (response.ok ? response.json() : null))
+      // A failed load leaves the list empty and the flag up, without a word.
+      .then(fill, () => {});
+  }
+
+  deps.events.callback(I18N_READY, load);
+
   return {
     getNews: () => posts,
+    isNewsLoading: () => loading,
     markAllAsRead() {
-      for (const post of posts) post.seenAlready = true;
+      for (const post of posts) {
+        post.seenAlready = true;
+        if (!seen.includes(post.id)) seen.push(post.id);
+      }
+      storage.P.set(SEEN_NEWS_KEY, seen);
     },
   };
 }
 
-defineService('VornakNewsfeedProvider', [], () => createVornakNewsfeedProvider());
+defineService('VornakNewsfeedProvider', ['StorageService', 'EventDispatcher'], (storage, events) =>
+  createVornakNewsfeedProvider({ storage, events }),
+);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { at } from '../lib/at.ts';
 import { CHALLENGE_MODES, MENUS } from '../game-constants.ts';
 import type { RoomRecord } from '../shared/room-record.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
@@ -25,7 +26,7 @@ async function atGrinder(players: number, challenge: number = CHALLENGE_MODES.SU
 }
 
 const cards = () => h.game().currentDish.ingredientsHistory.scannedCards;
-const target = () => h.game().currentDish.components[h.game().currentDish.currentComponent].colorRgb;
+const target = () => at(h.game().currentDish.components, h.game().currentDish.currentComponent).colorRgb;
 const toxOf = (code: string) => cards().find((c) => c.id === code)?.tox;
 
 function onlineRoom(hostId: number): RoomRecord {
@@ -208,8 +209,8 @@ describe('card specials', () => {
   it('takes the target colour for a perfect-colour card, as a copy', async () => {
     await atGrinder(2);
     await h.scan('magic1');
-    expect(cards()[0].rgb).toEqual(target());
-    expect(cards()[0].rgb).not.toBe(target());
+    expect(at(cards(), 0).rgb).toEqual(target());
+    expect(at(cards(), 0).rgb).not.toBe(target());
   });
 
   it.each([
@@ -251,9 +252,9 @@ describe('card specials', () => {
     await h.scan('020PI');
     await h.scan('This0');
     await h.scan('TE10B');
-    expect(cards()[0].rgb).toEqual([86, 39, 48]);
-    expect(cards()[1].rgb).toEqual([-1, -1, -1, 0]);
-    const [updated] = h.payloads(STATE_EVENTS.updatedColors)[0];
+    expect(at(cards(), 0).rgb).toEqual([86, 39, 48]);
+    expect(at(cards(), 1).rgb).toEqual([-1, -1, -1, 0]);
+    const [updated] = at(h.payloads(STATE_EVENTS.updatedColors), 0);
     expect((updated as ScannedCard[]).map((c) => c.id)).toEqual(['020PI', 'This0']);
   });
 
@@ -261,7 +262,7 @@ describe('card specials', () => {
     await atGrinder(4);
     await h.scan('020PI');
     await h.scan('uff0a');
-    expect(cards()[1].rgb).toEqual([124, 124, 124]);
+    expect(at(cards(), 1).rgb).toEqual([124, 124, 124]);
     await h.scan('nyway');
     await h.scan('y0quo');
     for (const card of cards()) expect(card.rgb).toEqual(target());
@@ -273,7 +274,7 @@ describe('card specials', () => {
     h.engine.setValue('toxicity', 7);
     await h.scan('matry1');
     expect(h.game().toxicity).toBe(0);
-    const [before] = h.payloads(STATE_EVENTS.instantDetoxApplied)[0];
+    const [before] = at(h.payloads(STATE_EVENTS.instantDetoxApplied), 0);
     expect(before).toBe(7);
   });
 
@@ -316,9 +317,10 @@ describe('card specials', () => {
     await onlineAtGrinder(3);
     await h.scan('IRATE', { config: { rgb: [1, 2, 3], tox: 5.4 }, userId: 2 });
     await h.scan('ing0P');
-    expect(cards()[0].rgb).toEqual([1, 2, 3]);
-    const [r, g, b] = cards()[1].rgb;
-    expect(cards()[1].rgb).toHaveLength(3);
+    expect(at(cards(), 0).rgb).toEqual([1, 2, 3]);
+    const rgb = at(cards(), 1).rgb;
+    expect(rgb).toHaveLength(3);
+    const [r, g, b] = [at(rgb, 0), at(rgb, 1), at(rgb, 2)];
     const max = Math.max(r, g, b);
     // Spectrum 2 runs from violet through red to orange: red or blue leads, never green alone.
     expect(max === r || max === b).toBe(true);
@@ -348,7 +350,7 @@ describe('card specials', () => {
       STATE_EVENTS.receiveScannedQRCode,
       STATE_EVENTS.scannedCard,
     ]);
-    expect(cards()[0].rgb).toEqual([10, 20, 30]);
+    expect(at(cards(), 0).rgb).toEqual([10, 20, 30]);
   });
 
   it('online, a blank card chosen later is accepted although its first submission locked', async () => {

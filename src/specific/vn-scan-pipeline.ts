@@ -2,6 +2,7 @@
 // the whole pipeline with its card events on the next, the grind check on the one after that
 // (or when the scan gate opens again).
 
+import { at } from '../lib/at.ts';
 import { Config } from '../config.ts';
 import { CARDS_SPECIALS, type CardSpecial } from '../game-constants.ts';
 import { safeApply, timers } from '../lib/turns.ts';
@@ -48,7 +49,7 @@ function buildCard(
   userId: UserId | null,
 ): ScannedCard {
   const printed = entry.tox ?? 0;
-  const rgb = [...entry.rgb[0]];
+  const rgb = [...at(entry.rgb, 0)];
   const card = {
     id: qrCode,
     tox: printed === 'charcoal' ? 'charcoal' : printed * toxicityCorrection,
@@ -95,7 +96,7 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
       debugLog('VornakStateManager: the component is full; dropped', qrCode);
       return;
     }
-    const target = (): Rgb => [...dish.components[dish.currentComponent].colorRgb] as Rgb;
+    const target = (): Rgb => [...at(dish.components, dish.currentComponent).colorRgb] as Rgb;
     const fromRemote = online && remote ? remote : null;
 
     const card = buildCard(qrCode, entry, rules.constants.toxicityCorrection, online, userId);
@@ -136,11 +137,10 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
         if (has(card, S.MAKES_PERFECT_COLOR)) card.rgb = target();
         if (has(card, S.REFLECTS_LAST)) {
           card.transparent = true;
-          for (let i = earlier.length - 1; i >= 0; i--) {
-            if (earlier[i].transparent) continue;
-            card.rgb = [...earlier[i].rgb];
+          const shown = earlier.findLast((c) => !c.transparent);
+          if (shown) {
+            card.rgb = [...shown.rgb];
             card.transparent = false;
-            break;
           }
         }
         if (has(card, S.RANDOM_COLOR)) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { at } from '../lib/at.ts';
 import { CARDS_SPECIALS, MENUS } from '../game-constants.ts';
 import { GameMathematics, type Rgb } from './game-mathematics.ts';
 import { createVornakRules } from './vn-rules.ts';
@@ -13,7 +14,7 @@ const rules = createVornakRules(() => null);
 /** A provider whose biased colours come from `candidates`, in turn. */
 function withCandidates(candidates: Rgb[], difference?: ColourDifference) {
   let i = 0;
-  const draw = vi.fn(() => ({ rgb: candidates[i++ % candidates.length] }));
+  const draw = vi.fn(() => ({ rgb: at(candidates, i++ % candidates.length) }));
   const maths = { ...GameMathematics, getRandomBiasedColor: draw };
   return { provider: createVornakSmartColorProvider(rules, maths, difference), draw };
 }

@@ -2,6 +2,7 @@
 // a component's cards and the 0-100 match of a mix against its target.
 
 import { CARDS_SPECIALS, MENUS } from '../game-constants.ts';
+import { at } from '../lib/at.ts';
 import { Ciede2000, type RgbRecord } from '../lib/ciede2000.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { GameMathematics, type ColourLike, type GameMathematicsType, type Rgb } from './game-mathematics.ts';
@@ -54,9 +55,16 @@ const BALANCE_DRAWS = 50;
 // Guards the cut toward zero against the float error of the weighted average.
 const CUT_TOLERANCE = 1e-9;
 
-function record(color: ColourLike): RgbRecord {
-  return { R: color[0], G: color[1], B: color[2] };
+/** A channel of a colour; a missing one reads as NaN, so its match scores 0. */
+function channel(color: ColourLike, i: 0 | 1 | 2): number {
+  return color[i] ?? NaN;
 }
+
+function record(color: ColourLike): RgbRecord {
+  return { R: channel(color, 0), G: channel(color, 1), B: channel(color, 2) };
+}
+
+const hslArgs = (color: ColourLike) => [channel(color, 0), channel(color, 1), channel(color, 2)] as const;
 
 function cut(value: number): number {
   return Math.trunc(value < 0 ? value - CUT_TOLERANCE : value + CUT_TOLERANCE);
@@ -99,11 +107,11 @@ export function createVornakSmartColorProvider(
     if (!Number.isNaN(d)) {
       const raw = 100 - d;
       const threshold =
-        menu === MENUS.CAVIAR && Object.hasOwn(CAVIAR_THRESHOLDS, component)
+        (menu === MENUS.CAVIAR && Object.hasOwn(CAVIAR_THRESHOLDS, component)
           ? CAVIAR_THRESHOLDS[component]
-          : rules.constants.colorsAcceptanceThreshold;
-      const h1 = maths.rgbToHsl(color1[0], color1[1], color1[2])[0];
-      const h2 = maths.rgbToHsl(color2[0], color2[1], color2[2])[0];
+          : undefined) ?? rules.constants.colorsAcceptanceThreshold;
+      const h1 = maths.rgbToHsl(...hslArgs(color1))[0];
+      const h2 = maths.rgbToHsl(...hslArgs(color2))[0];
       if (inPurpleWindow(h1) && inPurpleWindow(h2)) {
         const intensity = (purpleIntensity(h1) + purpleIntensity(h2)) / 2;
         score = (1 - intensity) * raw + intensity * purpleCurve(raw);
@@ -122,10 +130,10 @@ export function createVornakSmartColorProvider(
     let ac = 0;
     let bc = 0;
     if (n === 1) {
-      ab = match(candidate, randomColorsHistory[0]);
+      ab = match(candidate, at(randomColorsHistory, 0));
     } else if (n >= 2) {
-      const secondLast = randomColorsHistory[n - 2];
-      const last = randomColorsHistory[n - 1];
+      const secondLast = at(randomColorsHistory, n - 2);
+      const last = at(randomColorsHistory, n - 1);
       ab = match(candidate, secondLast);
       ac = match(candidate, last);
       bc = match(last, secondLast);
@@ -156,11 +164,11 @@ export function createVornakSmartColorProvider(
     },
 
     invert(color) {
-      return [255 - color[0], 255 - color[1], 255 - color[2]];
+      return [255 - channel(color, 0), 255 - channel(color, 1), 255 - channel(color, 2)];
     },
 
     mix(cards) {
-      const sum = [0, 0, 0];
+      const sum: Rgb = [0, 0, 0];
       let count = cards.length;
       let skipNext = false;
       for (const card of cards) {
@@ -174,10 +182,12 @@ export function createVornakSmartColorProvider(
           continue;
         }
         const rgb = card.rgb;
-        const opacity = rgb.length === 4 ? rgb[3] : 1;
+        const opacity = rgb[3] ?? 1;
         count -= 1 - opacity;
         if (card.specials?.includes(CARDS_SPECIALS.MAKES_EXPLODE)) skipNext = true;
-        for (let i = 0; i < 3; i++) sum[i] += opacity * rgb[i];
+        sum[0] += opacity * channel(rgb, 0);
+        sum[1] += opacity * channel(rgb, 1);
+        sum[2] += opacity * channel(rgb, 2);
       }
       const transparent = count === 0;
       const color = sum.map((channel) => cut(transparent ? channel : channel / count)) as Rgb;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { at } from '../lib/at.ts';
 import { CHALLENGE_MODES, GAME_MODES, MENUS } from '../game-constants.ts';
 import { getService } from '../lib/service-registry.ts';
 import type { RoomRecord } from '../shared/room-record.ts';
@@ -325,7 +326,7 @@ describe('listeners', () => {
     h.engine.setExpectingQRCode(armed);
     for (const code of codes.slice(0, -1)) await h.scan(code);
     if (codes.length > 0) {
-      h.submit(codes[codes.length - 1]);
+      h.submit(at(codes, codes.length - 1));
       await h.turn(); // processed; its grind check comes on the next turn
     }
     h.pause();

@@ -5,6 +5,7 @@
 // The service is one object, the generic state holder extended in place. Its scan pipeline,
 // grinding and level end live in their own modules and share the `EngineCore` below.
 
+import { at } from '../lib/at.ts';
 import { sameUser } from '../lib/same-user.ts';
 import { ApplicationContext, type AppContext } from '../application-context.ts';
 import { SECOND } from '../constants.ts';
@@ -226,7 +227,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     if (isChallenge) menu = config ? config.menu : (challenges.getMenu() as typeof menu);
     else if (chapter?.menu != null) {
       menu = Array.isArray(chapter.menu)
-        ? chapter.menu[(game.level - 1) % chapter.menu.length]
+        ? at(chapter.menu, (game.level - 1) % chapter.menu.length)
         : chapter.menu;
     }
     service.setValue('menu', menu);
@@ -245,7 +246,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     const count = rules.dishes.numberOfComponentsByDish[game.menu] ?? 0;
     for (let c = 0; c < count; c++) {
       let colorRgb: Rgb = config
-        ? ([...config.currentDishComponents[c].colorRgb] as Rgb)
+        ? ([...at(config.currentDishComponents, c).colorRgb] as Rgb)
         : colours.getRandomColor();
       // The colours drawn for the caviar's fixed components still count as drawn.
       if (game.menu === MENUS.CAVIAR && c === 1) colorRgb = [...rules.dishes.specialColors.caviar] as Rgb;

@@ -11,13 +11,12 @@ import {
   type VornakStoryProvider,
 } from './vn-story-provider.ts';
 import { MINUTES } from '../constants.ts';
-import { createTranslate, type Translate } from '../shared/i18n-service.ts';
+import { createTranslate, I18N_READY, type Translate } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';
 import { CARD_GROUPS } from './resources/campaign-chapters.ts';
 import { firstEditionDeck } from './resources/cards-1-edition.ts';
 import { braskoDeck } from './resources/cards-2-edition.ts';
 import { recogniseCode } from './vn-deck-provider.ts';
-import { I18N_READY } from '../shared/i18n-service.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
 
@@ -112,7 +111,7 @@ describe('the chapter table', () => {
     const story = createVornakStoryProvider(rules, events, () => null);
     story.init();
     publishApplicationContext(null);
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     return { story, events, context };
   }
 
@@ -247,11 +246,11 @@ describe('the chapter table', () => {
     played.rules.originalTime = played.rules.time;
     played.rules.time = 625_000;
     language = 'xx';
-    events.trigger('I18nService.Initialization.finished');
+    events.trigger(I18N_READY);
     const rebuilt = story.getChapter(13)!;
     expect(rebuilt).not.toBe(played);
     expect(rebuilt.label).toBe('xx:ch14Title');
-    expect(rebuilt.extraStars?.[0].label).toBe('xx:usePeanuts');
+    expect(rebuilt.extraStars?.[0]?.label).toBe('xx:usePeanuts');
     expect(rebuilt.rules.time).toBe(10 * MINUTES);
     expect(played.label).toBe(StringsEnglish.ch14Title);
     expect(story.getChapterIWithinCluster(played)).toBe(4);

@@ -2,6 +2,7 @@
 // progress from the engine's announcements, completes the chapter once with its stars or fails
 // it; around the game it answers the chapter and cluster queries of the map and the navigation.
 
+import { at } from '../lib/at.ts';
 import { VIEW_CONFIGURATION_EVENTS } from './views/configurations/view-events.ts';
 import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
@@ -370,7 +371,7 @@ export function createVornakStoryProvider(
       // By the chapter's number: the records are new after every rebuild of the table.
       const position = table.findIndex((row) => row.i === chapter.i);
       if (position < 0) return -1;
-      const cluster = table[position].cluster;
+      const cluster = at(table, position).cluster;
       return table.slice(0, position).filter((row) => row.cluster === cluster).length;
     },
     getIOfKickstarterMission: () => table.findIndex((row) => row.cluster === BONUS_CLUSTER),

@@ -1,10 +1,11 @@
 // The tutorial: short series of windows, each taught once per device; the taught labels are
 // kept under "tutorial". The same record tells whether the app starts for the very first time.
 
+import { at } from '../lib/at.ts';
 import { appContext, ApplicationContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
-import { safeApply, timers } from '../lib/turns.ts';
+import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StorageService } from '../shared/storage-service.ts';
 import type { StringKey } from '../strings/index.ts';
@@ -128,8 +129,11 @@ export function createVornakTutorialProvider(
 ): VornakTutorialProvider {
   let taught: Record<string, true> = {};
   let seriesTable: Partial<Record<string, TutorialItem[]>> = {};
-  let pending: (() => void) | null = null;
   const delay = Config.Time.Delays.perceptional;
+  // The callbacks handed in with series that are due or on screen, in the order handed in; each
+  // runs once, also when a newer series takes the window over or the tutorial is skipped.
+  let owed: Array<{ callback?: () => void; timer: TimerHandle | null }> = [];
+  let onScreen: object | null = null;
 
   const store = () => storage.P.set('tutorial', taught);
   const mark = (label: string) => {
@@ -157,16 +161,31 @@ export function createVornakTutorialProvider(
     }
   });
 
-  const showSeries = (items: TutorialItem[], callback: (() => void) | undefined) => {
+  /** Runs the owed callbacks up to and including `upTo` (all of them without it), 750 ms later. */
+  const settle = (upTo?: (typeof owed)[number]) => {
+    const end = upTo ? owed.indexOf(upTo) + 1 : owed.length;
+    const due = owed.slice(0, end);
+    owed = owed.slice(end);
+    for (const entry of due) timers.clearTimeout(entry.timer);
+    timers.setTimeout(() => {
+      for (const entry of due) if (entry.callback) safeApply(entry.callback);
+    }, delay);
+  };
+
+  const showSeries = (items: TutorialItem[], entry: (typeof owed)[number]) => {
+    const token = {};
+    onScreen = token;
+    entry.timer = null;
     const next = (i: number) => {
+      if (onScreen !== token) return;
       if (i >= items.length) {
+        onScreen = null;
         window().hideTutorialWindow();
-        timers.setTimeout(() => {
-          if (callback) safeApply(callback);
-        }, delay);
+        settle(entry);
         return;
       }
-      window().showTutorialWindow({ ...items[i], icon: items[i].icon ?? 'tutorial' }, () => next(i + 1));
+      const item = at(items, i);
+      window().showTutorialWindow({ ...item, icon: item.icon ?? 'tutorial' }, () => next(i + 1));
     };
     next(0);
   };
@@ -175,17 +194,25 @@ export function createVornakTutorialProvider(
     series: TUTORIAL_SERIES,
     checkSoloPlayMessages: (label) => SOLO_REPLACEMENTS[label] ?? label,
     teachOrExecute(label, callback) {
-      pending = callback ?? null;
       if (players() === 1) label = service.checkSoloPlayMessages(label);
-      if (label === TUTORIAL_SERIES.NONE) return true;
+      // Nothing to show: the callback still runs, so that no caller waits for ever.
+      if (label === TUTORIAL_SERIES.NONE) {
+        if (callback) safeApply(callback);
+        return true;
+      }
       if (Object.hasOwn(taught, label)) {
         if (callback) safeApply(callback);
-        pending = null;
         return false;
       }
       const items = seriesTable[label];
-      if (items) timers.setTimeout(() => showSeries(items, callback), delay);
       mark(label);
+      if (!items) {
+        if (callback) safeApply(callback);
+        return true;
+      }
+      const entry: (typeof owed)[number] = { callback, timer: null };
+      owed.push(entry);
+      entry.timer = timers.setTimeout(() => showSeries(items, entry), delay);
       return true;
     },
     teach: (label) => service.teachOrExecute(label, () => {}),
@@ -196,10 +223,9 @@ export function createVornakTutorialProvider(
     },
     abortTutorial() {
       for (const label of Object.keys(SERIES_KEYS)) mark(label);
+      onScreen = null;
       window().hideTutorialWindow();
-      const callback = pending;
-      pending = null;
-      if (callback) timers.setTimeout(() => safeApply(callback), delay);
+      settle();
     },
   };
   return service;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forwardTransition } from './vn-views-orchestrator.ts';
+import { backTransition, forwardTransition } from './vn-views-orchestrator.ts';
 
 const classes = (name: string) => [...document.querySelector(`view[name="${name}"]`)!.classList].sort();
 
@@ -21,5 +21,17 @@ describe('forward transition', () => {
     expect(classes('start')).toEqual(['gone']);
     vi.advanceTimersByTime(800);
     expect(classes('start')).toEqual(['gone', 'undrawn']);
+  });
+
+  it('leaves a view drawn that is brought back before the undraw of its earlier departure', () => {
+    forwardTransition('start', null);
+    forwardTransition('settings', 'start');
+    vi.advanceTimersByTime(850);
+    backTransition('start', 'settings');
+    vi.advanceTimersByTime(100);
+    expect(classes('start')).toEqual(['visible']);
+    vi.advanceTimersByTime(800);
+    expect(classes('start')).toEqual(['visible']);
+    expect(classes('settings')).toEqual(['undrawn']);
   });
 });

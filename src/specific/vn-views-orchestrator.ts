@@ -40,6 +40,11 @@ function bringIn(el: HTMLElement | null): void {
   if (el) arriving.add(el);
 }
 
+/** Undraws a view that has left, unless it is shown or being brought back meanwhile. */
+function undrawIfGone(el: HTMLElement): void {
+  if (!el.classList.contains('visible') && !arriving.has(el)) undrawView(el);
+}
+
 function arrived(el: HTMLElement | null): void {
   if (!el) return;
   arriving.delete(el);
@@ -61,7 +66,7 @@ export function forwardTransition(show: string, hide: string | null): void {
       }
       timers.setTimeout(() => {
         // A view brought back meanwhile stays drawn.
-        if (toHide && !toHide.classList.contains('visible')) undrawView(toHide);
+        if (toHide) undrawIfGone(toHide);
       }, 800);
     }, 100);
   if (toShow?.classList.contains('gone')) {
@@ -88,7 +93,7 @@ export function backTransition(show: string, hide: string | null): void {
     timers.setTimeout(() => {
       if (!toHide) return;
       toHide.classList.remove('with-transition');
-      if (!toHide.classList.contains('visible')) undrawView(toHide);
+      undrawIfGone(toHide);
     }, 700);
   }, 100);
 }

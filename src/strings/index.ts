@@ -59,14 +59,22 @@ const languages: ReadonlyArray<readonly [code: string, name: string, load: () =>
 export const languageCodes: readonly string[] = languages.map(([code]) => code);
 
 /** Maps without prototype: only codes whose table has arrived are entries. */
-const loadedStrings: Record<string, LanguageTable> = Object.create(null);
-const loadedFunctions: Record<string, LanguageFunctions> = Object.create(null);
-loadedStrings.en = StringsEnglish;
-loadedFunctions.en = FunctionsEnglish;
+const loadedStrings: Record<string, LanguageTable> & { en: LanguageTable } = Object.assign(
+  Object.create(null),
+  {
+    en: StringsEnglish,
+  },
+);
+const loadedFunctions: Record<string, LanguageFunctions> & { en: LanguageFunctions } = Object.assign(
+  Object.create(null),
+  { en: FunctionsEnglish },
+);
 
 /** The tables that have arrived so far (English from the start). */
-export const localizedStrings: Readonly<Record<string, LanguageTable>> = loadedStrings;
-export const localizedFunctions: Readonly<Record<string, LanguageFunctions>> = loadedFunctions;
+export const localizedStrings: Readonly<Record<string, LanguageTable> & { en: LanguageTable }> =
+  loadedStrings;
+export const localizedFunctions: Readonly<Record<string, LanguageFunctions> & { en: LanguageFunctions }> =
+  loadedFunctions;
 
 const pending = new Map<string, Promise<boolean>>();
 

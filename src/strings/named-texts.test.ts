@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { valueAt } from '../lib/at.ts';
 import { StringsEnglish, type LanguageTable } from './index.ts';
 import { StringsPolish } from './pl.ts';
 import { StringsLithuanian } from './lt.ts';
@@ -19,7 +20,7 @@ describe.each([
   ['pt_br', [...GAMEPLAY_KEYS, ...LINK_KEYS]],
 ])('%s key set', (code, absent: string[]) => {
   it('holds every English key but the ones it leaves to English', () => {
-    const table = tables[code];
+    const table = valueAt(tables, code);
     const missing = Object.keys(StringsEnglish).filter((key) => !Object.hasOwn(table, key));
     expect(missing.sort()).toEqual([...absent].sort());
   });
@@ -43,5 +44,5 @@ const named: [string[], string, string[]][] = [
 it.each(named)('%j name %s in %j only', (keys, name, codes) => {
   for (const code of Object.keys(tables))
     for (const key of keys)
-      expect(String(tables[code][key]).includes(name), `${code} ${key}`).toBe(codes.includes(code));
+      expect(String(valueAt(tables, code)[key]).includes(name), `${code} ${key}`).toBe(codes.includes(code));
 });

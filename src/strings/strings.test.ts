@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { valueAt } from '../lib/at.ts';
 import { DEFAULT_LANGUAGE } from '../constants.ts';
 import { LANGUAGE_PLACEHOLDER } from '../boot-globals.ts';
 import {
@@ -49,11 +50,11 @@ const tables: Record<string, readonly [LanguageTable, LanguageFunctions]> = {
 };
 /** Every table file, the unregistered one included. */
 const allTables: [string, LanguageTable][] = [
-  ...registered.map((code): [string, LanguageTable] => [code, tables[code][0]]),
+  ...registered.map((code): [string, LanguageTable] => [code, valueAt(tables, code)[0]]),
   ['pt_br', StringsBrazilianPortuguese],
 ];
 const allFunctions: [string, LanguageFunctions][] = [
-  ...registered.map((code): [string, LanguageFunctions] => [code, tables[code][1]]),
+  ...registered.map((code): [string, LanguageFunctions] => [code, valueAt(tables, code)[1]]),
   ['pt_br', FunctionsBrazilianPortuguese],
 ];
 
@@ -94,12 +95,14 @@ describe('language registry', () => {
     expect(registered).toEqual(['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro']);
     const list = availableLanguages();
     expect(list.map((entry) => entry.code)).toEqual(registered);
-    expect(list.map((entry) => entry.name)).toEqual(registered.map((code) => tables[code][0].languageName));
-    expect(list[0].name).toBe('English');
-    expect(list[2].name).toBe('Polski');
-    expect(list[6].name).toBe('ภาษาไทย (Thai)');
-    expect(list[7].name).toBe('Lietuvių');
-    expect(list[9].name).toBe('Русский');
+    expect(list.map((entry) => entry.name)).toEqual(
+      registered.map((code) => valueAt(tables, code)[0].languageName),
+    );
+    expect(list[0]?.name).toBe('English');
+    expect(list[2]?.name).toBe('Polski');
+    expect(list[6]?.name).toBe('ภาษาไทย (Thai)');
+    expect(list[7]?.name).toBe('Lietuvių');
+    expect(list[9]?.name).toBe('Русский');
     expect(list.map((entry) => entry.name)).not.toContain('Português (Brasil)');
     expect(new Set(list.map((entry) => entry.name)).size).toBe(list.length);
   });
@@ -114,8 +117,8 @@ describe('language registry', () => {
     for (const code of registered) expect(await loadLanguage(code)).toBe(true);
     expect(Object.keys(localizedStrings).sort()).toEqual([...registered].sort());
     for (const code of registered) {
-      expect(tableFor(code)).toBe(tables[code][0]);
-      expect(functionsFor(code)).toBe(tables[code][1]);
+      expect(tableFor(code)).toBe(valueAt(tables, code)[0]);
+      expect(functionsFor(code)).toBe(valueAt(tables, code)[1]);
     }
   });
 
@@ -186,7 +189,7 @@ describe('string tables', () => {
     });
 
     it('writes every text in its language, bar the keys it keeps in English on purpose', () => {
-      const kept = files[code].untranslatedOnPurpose ?? [];
+      const kept = valueAt(files, code).untranslatedOnPurpose ?? [];
       const same = Object.keys(table).filter((key) => table[key] === english[key]);
       expect(same.filter((key) => !kept.includes(key as StringKey))).toEqual([]);
       expect(kept.filter((key) => !same.includes(key))).toEqual([]);
@@ -214,7 +217,7 @@ describe('string tables', () => {
     ['th', [...GAMEPLAY_KEYS, ...LINK_KEYS]],
     ['pt_br', [...GAMEPLAY_KEYS, ...LINK_KEYS]],
   ])('%s lacks the keys that show in English: %j', (code, absent) => {
-    const table = Object.fromEntries(allTables)[code];
+    const table = valueAt(Object.fromEntries(allTables), code);
     expect(absent.filter((key) => Object.hasOwn(table, key))).toEqual([]);
   });
 
@@ -226,7 +229,7 @@ describe('string tables', () => {
     ['ru', 'Рубли'],
     ['th', 'รูเบิล'],
   ])('%s names the currency %s', (code, word) => {
-    expect(Object.fromEntries(allTables)[code].RUB).toBe(word);
+    expect(valueAt(Object.fromEntries(allTables), code).RUB).toBe(word);
   });
 
   it.each([
@@ -235,8 +238,8 @@ describe('string tables', () => {
     ['ru', 'ru'],
     ['th', 'th'],
   ])('%s formats dates in the locale %s and keeps the default logo', (code, locale) => {
-    expect(tables[code][0].languageCode).toBe(locale);
-    expect(tables[code][0].logoLocaleSuffix).toBe('');
+    expect(valueAt(tables, code)[0].languageCode).toBe(locale);
+    expect(valueAt(tables, code)[0].logoLocaleSuffix).toBe('');
   });
 
   // Names kept as they are in the texts that name the maker, the product or a person.
@@ -273,7 +276,7 @@ describe('string tables', () => {
   );
 
   it('gives Lithuanian and Russian their own contact, and English addresses elsewhere', () => {
-    const [[lt], [pl], [ru]] = [tables.lt, tables.pl, tables.ru];
+    const [[lt], [pl], [ru]] = [valueAt(tables, 'lt'), valueAt(tables, 'pl'), valueAt(tables, 'ru')];
     expect(lt.contactAddress).not.toBe(english.contactAddress);
     expect(lt.contactMailLink).toBe(`mailto:${lt.contactAddress}`);
     expect(lt.privacyPolicyLink).not.toBe(english.privacyPolicyLink);

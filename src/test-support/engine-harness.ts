@@ -61,7 +61,7 @@ import '../specific/vn-smart-color-provider.ts';
 import '../specific/vn-state-manager.ts';
 import type { CampaignChapter } from '../specific/vn-story-provider.ts';
 import { createTestContext } from './test-context.ts';
-import { createTranslate } from '../shared/i18n-service.ts';
+import { createTranslate, I18N_READY } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';
 import '../specific/vn-story-provider.ts';
 import '../specific/vn-vibrator.ts';
@@ -297,7 +297,7 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
         campaignBuilt = true;
         context.t = createTranslate(StringsEnglish);
         story.init();
-        events.trigger('I18nService.Initialization.finished');
+        events.trigger(I18N_READY);
       }
       return story;
     },
@@ -363,9 +363,9 @@ export function createEngineHarness(options: EngineHarnessOptions = {}) {
     },
     /** Plays the dish as the round flow does: component after component while they are eaten. */
     async playDish(components: string[][]) {
-      for (let i = 0; i < components.length; i++) {
+      for (const [i, codes] of components.entries()) {
         if (i > 0) engine.continueToNextComponent();
-        await harness.cook(components[i]);
+        await harness.cook(codes);
         if (!engine.getGame()?.lastStatus.success) break;
       }
     },

@@ -1,4 +1,5 @@
 import { render } from 'lit';
+import { at } from '../../lib/at.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../../application-context.ts';
 import { setCards } from '../../boot-globals.ts';
@@ -264,8 +265,8 @@ describe('the solo party online', () => {
     scan({ specials: [S.MAKES_SINGLE_PARTY], userId });
     await tick(0);
     expect(messages).toHaveLength(1);
-    expect(messages[0][0]).toBe('cardSpecial');
-    expect(messages[0][1].startsWith(start)).toBe(true);
+    expect(messages[0]?.[0]).toBe('cardSpecial');
+    expect(messages[0]?.[1].startsWith(start)).toBe(true);
   });
 });
 
@@ -369,7 +370,7 @@ describe('lasting effects', () => {
 
   it('the hammer-and-sickle frame glows in the target colour until a transition, then leaves', async () => {
     setup();
-    game.currentDish.components[0].colorRgb = [200, 40, 90];
+    at(game.currentDish.components, 0).colorRgb = [200, 40, 90];
     scan({ specials: [S.HAMMER_AND_SICKLE] });
     await tick(0);
     scan({ specials: [S.HAMMER_AND_SICKLE] });

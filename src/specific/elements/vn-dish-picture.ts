@@ -3,6 +3,7 @@
 // path takes the component's colour) and a contour over them. Dishes are drawn on a 200 x 200
 // plate; each component sits where the plate's turn brings it to the pointer below the plate.
 
+import { at } from '../../lib/at.ts';
 import { html, svg, type SVGTemplateResult } from 'lit';
 import { MENUS, type Menu } from '../../game-constants.ts';
 import { blob, circle, f, line, polar, pt, smooth, wobble, type Point } from './vn-drawing.ts';
@@ -31,7 +32,7 @@ const PLACEHOLDER = '#d23a2f';
 
 /** Where a component lies on the plate before any turn: the pointer (below) minus its turn. */
 function place(menu: Menu, k: number, r = 40): Point {
-  return polar(100, 100, r, 90 - PLATE_ANGLES[menu][k]);
+  return polar(100, 100, r, 90 - at(PLATE_ANGLES[menu], k));
 }
 
 interface Shape {
@@ -74,8 +75,8 @@ function sausage(c: Point, angle: number, seed: number): Shape {
   };
   const ts = [0, 1, 2, 3, 4, 5, 6].map((i) => -0.86 + (i / 6) * 1.72);
   const widths = ts.map(() => (thick / 2) * (1 + (rnd() - 0.5) * 0.1));
-  const top = ts.map((t, i) => side(t, widths[i]));
-  const bottom = ts.map((t, i) => side(t, -widths[i])).reverse();
+  const top = ts.map((t, i) => side(t, at(widths, i)));
+  const bottom = ts.map((t, i) => side(t, -at(widths, i))).reverse();
   const d = smooth([...top, axis(1.02), ...bottom, axis(-1.02)]);
   const shade = smooth([...ts.map((t) => side(t, -thick * 0.12)), side(0.98, -thick * 0.3), ...bottom]);
   const marks = [-0.45, 0, 0.45]
@@ -191,13 +192,15 @@ function blini(c: Point): Shape {
     blob(cx - 2, cy + 2, 30, 18, 62, 12, 0.05),
     blob(cx + 1, cy - 5, 29, 17, 63, 12, 0.05),
   ];
-  const spots = [
-    [-12, -8],
-    [6, -10],
-    [14, -2],
-    [-4, 0],
-    [-16, 2],
-  ]
+  const spots = (
+    [
+      [-12, -8],
+      [6, -10],
+      [14, -2],
+      [-4, 0],
+      [-16, 2],
+    ] satisfies Point[]
+  )
     .map(([x, y]) => circle(cx + x, cy - 5 + y, 1.6))
     .join('');
   return {
@@ -345,13 +348,15 @@ function burgerParts(): Record<'bun' | 'patty' | 'veg', Shape[]> {
     [100, 143],
     [66, 138],
   ]);
-  const seeds = [
-    [84, 72],
-    [100, 66],
-    [116, 72],
-    [92, 82],
-    [110, 82],
-  ]
+  const seeds = (
+    [
+      [84, 72],
+      [100, 66],
+      [116, 72],
+      [92, 82],
+      [110, 82],
+    ] satisfies Point[]
+  )
     .map(([x, y]) => `M${x - 2.5} ${y}l5 -1.4`)
     .join('');
   const completeTop = smooth([

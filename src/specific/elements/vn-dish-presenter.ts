@@ -78,7 +78,8 @@ export function createVornakDishPresenter(
     if (!dish) return;
     dish.classList.add('show-only');
     dish.classList.remove(...COMPONENT_CLASSES);
-    dish.classList.add(COMPONENT_CLASSES[k]);
+    const shown = COMPONENT_CLASSES[k];
+    if (shown) dish.classList.add(shown);
   }
 
   /** Sets the fill of the first path of every shape of component k. */
@@ -109,7 +110,9 @@ export function createVornakDishPresenter(
         for (const dish of container.querySelectorAll<SVGElement>('.dish')) {
           if (!isDisplayed(dish)) continue;
           dish.classList.remove(...ROTATION_CLASSES);
-          dish.classList.add('rotate-for-current-component', ROTATION_CLASSES[k]);
+          dish.classList.add('rotate-for-current-component');
+          const rotation = ROTATION_CLASSES[k];
+          if (rotation) dish.classList.add(rotation);
         }
       }
     }, Config.Time.Delays.plateRotationToHighlightCurrentComponent);

@@ -1,6 +1,7 @@
 // Small helpers for the elements' hand-drawn vector shapes: a seeded wobble, so that every load
 // draws the same slightly irregular outlines, and smooth closed outlines through points.
 
+import { at } from '../../lib/at.ts';
 import { seededRandom, type RandomSource } from '../../lib/random.ts';
 
 export type Point = [number, number];
@@ -16,12 +17,12 @@ export const pt = ([x, y]: Point) => `${f(x)} ${f(y)}`;
 /** A closed smooth outline through the points (Catmull-Rom as cubic curves). */
 export function smooth(points: Point[]): string {
   const n = points.length;
-  let d = `M${pt(points[0])}`;
+  let d = `M${pt(at(points, 0))}`;
   for (let i = 0; i < n; i++) {
-    const p0 = points[(i - 1 + n) % n];
-    const p1 = points[i];
-    const p2 = points[(i + 1) % n];
-    const p3 = points[(i + 2) % n];
+    const p0 = at(points, (i - 1 + n) % n);
+    const p1 = at(points, i);
+    const p2 = at(points, (i + 1) % n);
+    const p3 = at(points, (i + 2) % n);
     const c1: Point = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
     const c2: Point = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
     d += ` C${pt(c1)} ${pt(c2)} ${pt(p2)}`;
@@ -31,12 +32,12 @@ export function smooth(points: Point[]): string {
 
 /** An open smooth line through the points. */
 export function line(points: Point[]): string {
-  let d = `M${pt(points[0])}`;
+  let d = `M${pt(at(points, 0))}`;
   for (let i = 0; i < points.length - 1; i++) {
-    const p0 = points[Math.max(0, i - 1)];
-    const p1 = points[i];
-    const p2 = points[i + 1];
-    const p3 = points[Math.min(points.length - 1, i + 2)];
+    const p0 = at(points, Math.max(0, i - 1));
+    const p1 = at(points, i);
+    const p2 = at(points, i + 1);
+    const p3 = at(points, Math.min(points.length - 1, i + 2));
     const c1: Point = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
     const c2: Point = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
     d += ` C${pt(c1)} ${pt(c2)} ${pt(p2)}`;

@@ -1,4 +1,5 @@
 import { render } from 'lit';
+import { at, valueAt } from '../../lib/at.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext } from '../../application-context.ts';
 import { CHALLENGE_MODES } from '../../game-constants.ts';
@@ -178,7 +179,7 @@ describe('VornakGenericGrinder picture', () => {
       true,
       true,
     ]);
-    const grenadeColour = h.game().currentDish.ingredientsHistory.scannedCards[0].rgb;
+    const grenadeColour = at(h.game().currentDish.ingredientsHistory.scannedCards, 0).rgb;
     expect(document.getElementById(pieceId(1, 'glass', 1))!.getAttribute('fill')).toBe(
       `rgb(${grenadeColour.slice(0, 3).join(', ')})`,
     );
@@ -202,8 +203,8 @@ describe('VornakGenericGrinder picture', () => {
     await h.scan('blood1');
     await h.advance(1000);
     const cards = h.game().currentDish.ingredientsHistory.scannedCards;
-    cards[0].rgb = [10, 20, 30];
-    cards[1].rgb = [40, 50, 60, 0.5];
+    at(cards, 0).rgb = [10, 20, 30];
+    at(cards, 1).rgb = [40, 50, 60, 0.5];
     h.events.trigger(STATE_EVENTS.updatedColors, [[...cards]]);
     expect(drawnLayers()).toEqual([1, 2]);
     expect(document.querySelector('.grinder-body')!.classList.contains('shake-mild')).toBe(false);
@@ -241,7 +242,9 @@ describe('VornakGenericGrinder picture', () => {
     await h.advance(3200);
     expect(shown(stream)).toBe(false);
     expect(grinder.isResultAnimationRunning()).toBe(false);
-    expect(times[RESULT_ANIMATION_FINISHED] - times[STATE_EVENTS.grindResultReady]).toBe(6200);
+    expect(valueAt(times, RESULT_ANIMATION_FINISHED) - valueAt(times, STATE_EVENTS.grindResultReady)).toBe(
+      6200,
+    );
   });
 });
 

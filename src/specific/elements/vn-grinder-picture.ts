@@ -2,6 +2,7 @@
 // layers of its opening with their contours and vector pieces, the radiation halo and the
 // result stream. Layers are rings of one 100 x 100 drawing, nested in the bowl of the hopper.
 
+import { at } from '../../lib/at.ts';
 import { html, svg, type SVGTemplateResult } from 'lit';
 import { circle, f, polar as ringPoint, smooth, wobble, type Point } from './vn-drawing.ts';
 import { picture } from '../resources/pictures.ts';
@@ -162,7 +163,7 @@ function arc(r: number, fromDeg: number, toDeg: number): string {
 }
 
 function layerTemplate(layer: number) {
-  const turn = LAYER_ROTATIONS[layer - 1];
+  const turn = at(LAYER_ROTATIONS, layer - 1);
   return html`<div
     class="material-layer m-${layer}"
     style="--turn-from: ${turn.from}deg; --turn-to: ${turn.to}deg; --turn-cycle: ${turn.cycle}s"

@@ -22,7 +22,7 @@ import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
 import { gameTemplate, type GameRecord } from '../vn-game-record.ts';
 
 describe('gauge geometry', () => {
-  it.each([
+  it.each<[string, [number, number, number, number, number], Record<string, unknown>]>([
     // limit, T, R, t, r -> bars and previews
     [
       'a first 3-point card',

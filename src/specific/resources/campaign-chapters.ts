@@ -6,6 +6,7 @@ import { MINUTES } from '../../constants.ts';
 import { CARDS_CHARACTERISTICS, MENUS, type CardCharacteristic, type Menu } from '../../game-constants.ts';
 import type { StringKey } from '../../strings/types.ts';
 import type { CampaignChapterRules } from '../vn-story-provider.ts';
+import { STATE_EVENTS } from '../vn-state-events.ts';
 
 /** A text key, alone or with the one argument it is looked up with. */
 export type TextRef = StringKey | readonly [StringKey, number];
@@ -119,9 +120,8 @@ export const CARD_GROUPS = Object.freeze({
 const { SAUSAGE_KRAUT: KRAUT, SAUSAGE_MESH_SAUCE: MESH, PELMENI, CAVIAR, BURGER, FISH } = MENUS;
 const { ALCOHOL, ANIMAL } = CARDS_CHARACTERISTICS;
 
-const S = 'Vornak.StateManager.';
-const SCANNED_CARD = `${S}scannedCard`;
-const HALF_OF_MAX = `${S}intoxicationIsHalfOfMax`;
+const SCANNED_CARD = STATE_EVENTS.scannedCard;
+const HALF_OF_MAX = STATE_EVENTS.intoxicationIsHalfOfMax;
 
 const normal = { toxication: true, startToxicity: 0, negate: false } as const;
 const toxicityOff = { toxication: false, startToxicity: 0, negate: false } as const;
@@ -180,7 +180,7 @@ export const CAMPAIGN_CHAPTERS: readonly ChapterRow[] = [
     menu: KRAUT,
     extraStars: [
       { id: '3-1', by: 'accuracy', value: 85, label: ['reachA%Once', 85] },
-      { id: '3-2', by: 'event', value: `${S}cardExploded`, label: 'makeExplodeAnIngredient' },
+      { id: '3-2', by: 'event', value: STATE_EVENTS.cardExploded, label: 'makeExplodeAnIngredient' },
     ],
   },
   {
@@ -405,7 +405,7 @@ export const CAMPAIGN_CHAPTERS: readonly ChapterRow[] = [
     menu: [MESH, PELMENI, CAVIAR],
     extraStars: [
       { id: '15-1', by: 'event', value: SCANNED_CARD, cardIds: CARD_GROUPS.caviar, label: 'useCaviar' },
-      { id: '15-2', by: 'event', value: `${S}instantDetoxApplied`, label: 'combineTwoMatroyshkas' },
+      { id: '15-2', by: 'event', value: STATE_EVENTS.instantDetoxApplied, label: 'combineTwoMatroyshkas' },
     ],
   },
   {

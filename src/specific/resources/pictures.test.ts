@@ -1,12 +1,17 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { at } from '../../lib/at.ts';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { renderPictures } from '../../../scripts/pictures/render.ts';
 import { firstEditionDeck } from './cards-1-edition.ts';
 import { braskoDeck } from './cards-2-edition.ts';
 import { FIXED_PICTURES, picture } from './pictures.ts';
 
 const root = join(import.meta.dirname, '../../..');
+// The generator is an offline tool checked under its own tsconfig: loaded by a computed path so this program does not type it.
+const generator = '../../../scripts/pictures/render.ts';
+const { renderPictures } = (await import(/* @vite-ignore */ generator)) as {
+  renderPictures(): Map<string, string>;
+};
 const images = join(root, 'public/images');
 
 function files(dir: string, ext: string): string[] {
@@ -44,7 +49,9 @@ describe('pictures', () => {
   it('finds every picture that the code names with a literal', () => {
     const named = files(join(root, 'src'), '.ts')
       .filter((f) => !f.endsWith('.test.ts'))
-      .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/picture\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]));
+      .flatMap((f) =>
+        [...readFileSync(f, 'utf8').matchAll(/picture\(\s*'([^']+)'\s*\)/g)].map((m) => at(m, 1)),
+      );
     expect(named.filter((name) => !exists(name))).toEqual([]);
   });
 

@@ -1,5 +1,7 @@
 // The app's static pictures: SVG files under images/, named by their path without extension.
 
+import { ACHIEVEMENT_LABELS } from './achievement-table.ts';
+
 /** Page-relative address of the picture `name`, for example "draw/3hc" or "ingredients/0Acet". */
 export function picture(name: string): string {
   return `images/${name}.svg`;
@@ -81,6 +83,7 @@ export const FIXED_PICTURES: readonly string[] = Object.freeze([
   // Achievements
   'achievements/generic',
   'achievements/achieved',
+  ...ACHIEVEMENT_LABELS.map((label) => `achievements/${label}`),
   // On-screen elements: the toxometer, the grinder of each skin, the plate, the strip
   ...['thermometer', 'thermometer-inactive', 'glow', 'crack'].map((name) => `toxometer/${name}`),
   ...['toxicity', 'quackery', 'radioactivity'].map((sign) => `toxometer/marker-${sign}`),

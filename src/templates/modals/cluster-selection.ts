@@ -44,7 +44,8 @@ export function clusterSelectionTemplate(p: Presence): unknown {
     cluster == null ? [] : (c?.StoryProvider?.getChaptersByCluster?.(cluster) ?? []);
   const currentChapter = c?.ProgressProvider?.getCurrentCampaignChapter?.();
   const current = typeof currentChapter === 'number' ? currentChapter : null;
-  const title = cluster != null && cluster < CLUSTER_TITLES.length ? tr(CLUSTER_TITLES[cluster]) : '';
+  const titleKey = cluster == null ? undefined : CLUSTER_TITLES[cluster];
+  const title = titleKey ? tr(titleKey) : '';
   return html`<div class="modal-window chapters-selection paper-panel" role="dialog" ${presence(p)}>
     ${backArrow(call('closeChaptersSelection'))}
     <h2 class="modal-title chapters-title">${title}</h2>

@@ -1,6 +1,7 @@
 // The campaign map: the landscape with the path walked so far, the five cluster entries and the
 // bonus chapter's entry. A tap asks the campaign to open the cluster or play the chapter.
 
+import { at } from '../../lib/at.ts';
 import { html, svg, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { CAMPAIGN_MAP } from '../../specific/resources/campaign-map.ts';
@@ -12,7 +13,7 @@ const CLUSTER_KEYS = ['front', 'village', 'moscow', 'kremlin', 'kgb'] as const;
 
 function clusterEntry(n: number, current: number | null): unknown {
   const c = ctx();
-  const { x, y } = CAMPAIGN_MAP.clusters[n];
+  const { x, y } = at(CAMPAIGN_MAP.clusters, n);
   const greyed = n > 0 && (current === null || current < n);
   const cost = c?.StoryProvider?.getClusterCost(n);
   const showPrice = n > 0 && current !== null && current >= n && !c?.ProgressProvider?.isClusterPurchased(n);
@@ -20,7 +21,7 @@ function clusterEntry(n: number, current: number | null): unknown {
   const highlighted = c?.highlightedClusterI === n;
   return svg`<g class=${classMap({ 'cluster-entry': true, greyed, highlighted })} data-cluster=${n} @click=${open}>
     <circle cx=${x} cy=${y} r="13" />
-    <text x=${x} y=${y - 20} text-anchor="middle">${tr(CLUSTER_KEYS[n])}</text>
+    <text x=${x} y=${y - 20} text-anchor="middle">${tr(at(CLUSTER_KEYS, n))}</text>
     ${showPrice && cost !== undefined ? svg`<text class="cluster-price" x=${x} y=${y + 32} text-anchor="middle">${cost} ${tr('RUB')}</text>` : nothing}
   </g>`;
 }

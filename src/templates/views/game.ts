@@ -1,20 +1,26 @@
 // The in-game screens without on-screen elements of their own.
 
 import { html, nothing } from 'lit';
-import { CHALLENGE_MODES } from '../../game-constants.ts';
+import { CHALLENGE_MODES, type ChallengeMode } from '../../game-constants.ts';
 import { viewTemplates } from '../page.ts';
 import { call, ctx, img, tr } from '../helpers.ts';
 import { isPressed, onePress } from '../one-press.ts';
 import type { StringKey } from '../../strings/index.ts';
 
-export const CHALLENGE_NAMES: Record<number, StringKey> = {
+export const CHALLENGE_NAMES: Readonly<Record<ChallengeMode, StringKey>> = {
   [CHALLENGE_MODES.FEAST]: 'sovietFeast',
   [CHALLENGE_MODES.SURVIVAL]: 'survival',
   [CHALLENGE_MODES.KGB]: 'kgbMode',
   [CHALLENGE_MODES.DECKBUILDING]: 'deckBuildingChallenge',
 };
 
-export const CHALLENGE_PICTURES: Record<number, string> = {
+/** The name of a challenge by its number; nothing for an unknown one. */
+export function challengeName(challenge: number): string {
+  const key = (CHALLENGE_NAMES as Readonly<Record<number, StringKey>>)[challenge];
+  return key ? tr(key) : '';
+}
+
+export const CHALLENGE_PICTURES: Readonly<Record<ChallengeMode, string>> = {
   [CHALLENGE_MODES.FEAST]: 'backgrounds/challenge-feast',
   [CHALLENGE_MODES.SURVIVAL]: 'backgrounds/challenge-survival',
   [CHALLENGE_MODES.KGB]: 'backgrounds/challenge-kgb',
@@ -27,7 +33,7 @@ const hiddenForGuests = () => !!ctx()?.isOnlineModeAndIsNotHost?.();
 viewTemplates.challengeIntroduction = () => {
   const challenge = currentChallenge();
   return html`<div class="backdrop">${img(CHALLENGE_PICTURES[challenge])}</div>
-    <div class="title-band">${tr(CHALLENGE_NAMES[challenge])}</div>
+    <div class="title-band">${challengeName(challenge)}</div>
     <div class="play-block primary-action">
       <button class="btn btn-primary play-button" @click=${call('playChallengeAfterShowingIntroduction')}>
         ${tr('play')}

@@ -5,7 +5,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
 import { sameUser } from '../../lib/same-user.ts';
-import { CHALLENGE_NAMES } from './game.ts';
+import { challengeName } from './game.ts';
 
 const PLAYER_COUNTS = [1, 2, 3, 4, 5, 6];
 
@@ -102,7 +102,7 @@ viewTemplates.highscores = () => {
       <button class="arrow prev" aria-label="Previous" @click=${call('switchChallengeToShowHighscores', -1)}>
         ‹
       </button>
-      <span class="challenge-name">${tr(CHALLENGE_NAMES[challenge])}</span>
+      <span class="challenge-name">${challengeName(challenge)}</span>
       <button class="arrow next" aria-label="Next" @click=${call('switchChallengeToShowHighscores', 1)}>
         ›
       </button>
@@ -130,7 +130,7 @@ viewTemplates.achievements = () => {
         (entry) =>
           html`<li class=${classMap({ 'achievement-row': true, dimmed: !entry.achieved })}>
             <span class="achievement-badge">
-              ${img('achievements/generic')}
+              ${img(`achievements/${entry.label}`, 'achievement-picture')}
               ${entry.achieved ? img('achievements/achieved', 'badge') : nothing}
             </span>
             <span class="achievement-texts">
@@ -139,7 +139,7 @@ viewTemplates.achievements = () => {
               ${
                 entry.count > 1 && !entry.achieved
                   ? html`<span class="progress"
-                      ><span style="width:${(100 * entry.progress) / entry.count}%"></span
+                      ><span style="width:${(100 * (entry.progress ?? 0)) / entry.count}%"></span
                     ></span>`
                   : nothing
               }
