@@ -294,12 +294,12 @@ describe('a scanned card, once processed', () => {
         action: 'addCard',
         level: game.level,
         component: game.currentDish.currentComponent,
+        seq: 1,
         card: expect.objectContaining({ id: 'cabbage1' }),
       },
       room,
+      null,
       expect.any(Function),
-      expect.any(Function),
-      false,
     );
   });
 });
