@@ -89,6 +89,23 @@ async function phone(name: string): Promise<AppPage> {
     fakeClock: true,
     localStorage: { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT), exhibitionMode: '1' },
   });
+  if (process.env.ROOMS_DEBUG) {
+    app.page.on('response', async (r) => {
+      if (r.url().includes('/rooms') && (r.status() >= 300 || r.request().method() !== 'GET'))
+        console.log(
+          name,
+          r.request().method(),
+          r.url(),
+          r.status(),
+          r.request().postData()?.slice(0, 300),
+          (await r.text().catch(() => '')).slice(0, 300),
+        );
+    });
+    app.page.on('pageerror', (e) => console.log(name, 'PAGEERROR', e.stack));
+    app.page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') console.log(name, 'CONSOLE', m.text());
+    });
+  }
   await app.waitForConsole('LayoutService.Launch.ready');
   const now = await ctx(app, () => Date.now());
   await app.page.clock.pauseAt(now + 1000);

@@ -83,6 +83,7 @@ const lessons = (c: Controller) => c.services.VornakTutorialProvider.series;
 /** The game start: a new game record, the order screen, and the host's level post. */
 export function triggerGameStart(c: Controller): void {
   const s = c.services;
+  c.state.roomPoll.levelReady = false;
   s.VornakStateManager.startNewGame();
   s.VornakViewsOrchestrator.goTo('dishPresentation');
   c.scope.afterLevelShould = 'continueToNextLevel';
@@ -96,6 +97,7 @@ function postLevelIfHost(c: Controller): void {
 
 /** The next level; its callers go to the order screen right after. */
 export function continueToNextLevel(c: Controller): void {
+  c.state.roomPoll.levelReady = false;
   c.services.VornakStateManager.continueToNextLevel();
   postLevelIfHost(c);
 }
@@ -220,6 +222,8 @@ export function roundFlowMembers(c: Controller) {
     },
 
     grindComponent(proper = false) {
+      // Online, a Grind before the dish is prepared would post the previous level.
+      if (!proper && state.isOnlineMode() && !c.state.roomPoll.levelReady) return;
       if (postedInstead(c, proper, 'afterDishPresentation', currentLevelAndComponent(c))) return;
       teachAfterNextTransition(c, ROUND_FLOW_TIMES.GRINDER_LESSONS, () => {
         const L = lessons(c);

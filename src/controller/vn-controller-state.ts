@@ -70,6 +70,8 @@ export interface ControllerState {
     replayedCards: Set<string>;
     /** Numbers this phone's card posts, so a post sent twice is replayed once. */
     cardSeq: number;
+    /** The level on the order screen has been prepared (a guest waits for the host's data). */
+    levelReady: boolean;
   };
   /** Achievements waiting for their pop-up, and whether one shows. */
   achievementQueue: Array<Achievement & { calm?: boolean }>;
@@ -105,6 +107,7 @@ export function initialControllerState(): ControllerState {
       postedSteps: new Set(),
       replayedCards: new Set(),
       cardSeq: 0,
+      levelReady: false,
     },
     achievementQueue: [],
     achievementPopupVisible: false,

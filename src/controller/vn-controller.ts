@@ -318,6 +318,7 @@ export function createController(services: ControllerServices): VornakController
         scope.availableLanguages = availableLanguages();
       });
       events.waitUntil(LAYOUT_EVENTS.launchReady, () => (c.state.layoutReady = true));
+      events.callback(STATE_EVENTS.prepareLevel, () => (c.state.roomPoll.levelReady = true));
       globalThis.addEventListener?.('pagehide', () => onPageHide(c));
 
       // 5. the start view's back function: its navigation came before the listeners above
