@@ -63,11 +63,16 @@ function stepKey(content: { action: string; level?: unknown; component?: unknown
   return `${content.action}|${String(content.level ?? '')}|${String(content.component ?? '')}`;
 }
 
-/** Posts a shared step of this phone and waits for the others. */
+/**
+ * Posts a shared step of this phone and waits for the others. A step posted before (a second tap,
+ * or a tap on a view whose step has already run) is not posted again.
+ */
 export function postStep(c: Controller, content: { action: string; [field: string]: unknown }): void {
   const room = c.services.VornakStateManager.getOnlineRoom();
+  const key = stepKey(content);
+  if (room && c.state.roomPoll.postedSteps.has(key)) return;
   if (room) {
-    c.state.roomPoll.postedSteps.add(stepKey(content));
+    c.state.roomPoll.postedSteps.add(key);
     c.services.RoomsProvider.addAction(content, room);
   }
   c.scope.awaitingPlayers = true;

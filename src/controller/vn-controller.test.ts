@@ -305,7 +305,7 @@ describe('a scanned card, once processed', () => {
 });
 
 describe('the Grind step of an online host', () => {
-  it('posts nothing before its dish is prepared, then the prepared level', async () => {
+  it('posts nothing before its dish is prepared, then the prepared level once', async () => {
     app = await createAppHarness();
     app.scope.playChallengeMode();
     await app.advance(900);
@@ -329,6 +329,11 @@ describe('the Grind step of an online host', () => {
     expect(grinds().map(([content]) => content)).toEqual([
       { action: 'afterDishPresentation', level: 1, component: 0 },
     ]);
+    // the step runs; a late second tap posts nothing and leaves no wait
+    app.scope.grindComponent!(true);
+    app.scope.grindComponent!();
+    expect(grinds()).toHaveLength(1);
+    expect(app.scope.awaitingPlayers).toBe(false);
   });
 });
 
