@@ -89,23 +89,6 @@ async function phone(name: string): Promise<AppPage> {
     fakeClock: true,
     localStorage: { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT), exhibitionMode: '1' },
   });
-  if (process.env.ROOMS_DEBUG) {
-    app.page.on('response', async (r) => {
-      if (r.url().includes('/rooms') && (r.status() >= 300 || r.request().method() !== 'GET'))
-        console.log(
-          name,
-          r.request().method(),
-          r.url(),
-          r.status(),
-          r.request().postData()?.slice(0, 300),
-          (await r.text().catch(() => '')).slice(0, 300),
-        );
-    });
-    app.page.on('pageerror', (e) => console.log(name, 'PAGEERROR', e.stack));
-    app.page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') console.log(name, 'CONSOLE', m.text());
-    });
-  }
   await app.waitForConsole('LayoutService.Launch.ready');
   const now = await ctx(app, () => Date.now());
   await app.page.clock.pauseAt(now + 1000);
@@ -259,11 +242,15 @@ const atEnd = (shots: Snapshot[]) => shots.every((s) => ENDS.has(s.view));
 const outcome = (s: Snapshot) => ({ level: s.level, score: s.score, lifes: s.lifes, toxicity: s.toxicity });
 
 describe('an online feast', () => {
-  it(
-    'is played in lock-step by two phones to its end, with the same outcome on both',
+  it.each([
+    ['two', ['Boris', 'Olga']],
+    ['four', ['Dmitri', 'Nina', 'Yuri', 'Sonya']],
+  ])(
+    'is played in lock-step by %s phones to its end, with the same outcome on each',
     { timeout: 240_000 },
-    async () => {
-      const apps = [await phone('Boris'), await phone('Olga')];
+    async (_count, names) => {
+      const apps: AppPage[] = [];
+      for (const name of names) apps.push(await phone(name));
       await meet(apps);
       const levels = new Set<number>();
       const shots = await play(apps, (s) => {
@@ -271,7 +258,7 @@ describe('an online feast', () => {
         return atEnd(s);
       });
       expect(levels.size).toBeGreaterThan(1);
-      expect(outcome(shots[1]!)).toEqual(outcome(shots[0]!));
+      for (const shot of shots.slice(1)) expect(outcome(shot)).toEqual(outcome(shots[0]!));
       for (const app of apps) expect(app.errors).toEqual([]);
       for (const app of apps) await app.close();
     },
@@ -287,8 +274,11 @@ describe('an online feast', () => {
       'the leaving message',
       async () => (await snapshot(host)).message === 'onlineMultiplayer',
     );
-    const text = await host.page.locator('.text-message-text').textContent();
-    expect(text).toContain('Masha <b>');
+    // the page draws the message on a later turn of its clock
+    const text = () => host.page.locator('.text-message-text').last().textContent();
+    await until([host], 'the leaver named', async () => ((await text()) ?? '').includes('Masha'));
+    expect(await text()).toContain('Masha <b>');
+    expect(await host.page.locator('.text-message-text b').count()).toBe(0);
     await host.page.click('.text-message .text-message-ok');
     await until([host], 'the menu', async () => (await view(host)) === 'start');
     await host.close();
@@ -298,11 +288,12 @@ describe('an online feast', () => {
     const apps = [await phone('Pavel'), await phone('Vera')];
     await meet(apps);
     await play(apps, (s) => s.every((shot) => shot.view === 'grinder'));
+    const failed = apps.map(() => 0);
+    for (const [i, app] of apps.entries()) app.page.on('requestfailed', () => (failed[i] = failed[i]! + 1));
     await server.app.close();
-    for (let second = 0; second < 3; second++) {
-      await new Promise((done) => setTimeout(done, 1000));
-      for (const app of apps) await run(app, 1000);
-    }
+    // 3 s of the phones' clocks without a server, and each phone has seen its polls fail
+    for (let ms = 0; ms < 3000; ms += 250) for (const app of apps) await run(app, 250);
+    await until([...apps], 'failed polls on every phone', async () => failed.every((n) => n > 0), 20);
     await startServer();
     const shots = await play(apps, (s) =>
       s.every((shot) => shot.view === 'grindResult' || ENDS.has(shot.view)),
