@@ -314,13 +314,46 @@ describe('a scanned card, once processed', () => {
         action: 'addCard',
         level: game.level,
         component: game.currentDish.currentComponent,
+        seq: 1,
         card: expect.objectContaining({ id: 'cabbage1' }),
       },
       room,
+      null,
       expect.any(Function),
-      expect.any(Function),
-      false,
     );
+  });
+});
+
+describe('the Grind step of an online host', () => {
+  it('posts nothing before its dish is prepared, then the prepared level once', async () => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode();
+    await app.advance(900);
+    app.scope.selectChallenge(CHALLENGE_MODES.FEAST);
+    await app.advance(900);
+    app.scope.selectNumberOfPlayers(2);
+    await app.advance(2000);
+    const room = { id: 7, user_id: 1, room_code: 'abcde', participants: [], room_actions: [] };
+    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 1 } as never);
+    app.engine.setOnlineMode(true);
+    app.engine.setOnlineRoom(room);
+    const addAction = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+    const grinds = () =>
+      addAction.mock.calls.filter(([content]) => content.action === 'afterDishPresentation');
+    app.scope.playChallengeAfterShowingIntroduction(true);
+    app.scope.grindComponent!();
+    expect(grinds()).toEqual([]);
+    expect(app.scope.awaitingPlayers).toBe(false);
+    await app.advance(10);
+    app.scope.grindComponent!();
+    expect(grinds().map(([content]) => content)).toEqual([
+      { action: 'afterDishPresentation', level: 1, component: 0 },
+    ]);
+    // the step runs; a late second tap posts nothing and leaves no wait
+    app.scope.grindComponent!(true);
+    app.scope.grindComponent!();
+    expect(grinds()).toHaveLength(1);
+    expect(app.scope.awaitingPlayers).toBe(false);
   });
 });
 
