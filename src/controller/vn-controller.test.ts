@@ -357,6 +357,76 @@ describe('the Grind step of an online host', () => {
   });
 });
 
+describe('a guest scanning on the order screen', () => {
+  it('posts nothing until the host level is applied, then the step of that level', async () => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode();
+    await app.advance(900);
+    app.scope.selectChallenge(CHALLENGE_MODES.FEAST);
+    await app.advance(900);
+    app.scope.selectNumberOfPlayers(2);
+    await app.advance(2000);
+    const participants = [
+      { id: 1, gamer_name: 'host' },
+      { id: 2, gamer_name: 'guest' },
+    ];
+    const room = { id: 7, user_id: 1, room_code: 'abcde', participants, room_actions: [] };
+    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
+    app.engine.setOnlineMode(true);
+    app.engine.setOnlineRoom(room);
+    const addAction = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+    const posted = () => addAction.mock.calls.map(([content]) => content);
+    const byDish = getService('VornakRules').dishes.numberOfComponentsByDish as Record<number, number>;
+    const menu = Number(Object.keys(byDish)[0]);
+    const hostLevel = (level: number) =>
+      app.scope.prepareLevelOnlineCallback!({
+        level,
+        menu,
+        currentDishComponents: Array.from({ length: byDish[menu]! }, () => ({ colorRgb: [10, 20, 30] })),
+      } as never);
+    const answerMessages = async () => {
+      for (let k = 0; k < 10 && app.modal.getCurrentMessageId(); k++) {
+        app.ok();
+        await app.advance(50);
+      }
+    };
+
+    app.scope.playChallengeAfterShowingIntroduction(true);
+    await app.advance(100);
+    hostLevel(1);
+    await app.advance(1500);
+    await answerMessages();
+    for (let k = 0; k < byDish[menu]!; k++) {
+      app.forceScores(100);
+      app.scope.grindComponent!(true);
+      await app.advance(100);
+      app.scan('cabbage1');
+      app.engine.receiveScannedQRCode('carrot1', true, { id: 'carrot1', rgb: [247, 167, 24], tox: 0 }, 1);
+      await app.advance(6300);
+      app.scope.continueAfterShowingGrindingResult(true);
+      await app.advance(100);
+    }
+    expect(app.view()).toBe('levelSummary');
+    // the level ends; the next order waits for the host's data
+    app.scope.continueAfterLevel(true);
+    await app.advance(6000);
+    await answerMessages();
+    expect([app.view(), app.game().level]).toEqual(['dishPresentation', 1]);
+    addAction.mockClear();
+    app.scan('carrot1');
+    await app.advance(3000);
+    expect(posted()).toEqual([]);
+    expect(app.scope.awaitingPlayers).toBe(false);
+
+    hostLevel(2);
+    await app.advance(100);
+    await answerMessages();
+    app.scan('carrot1');
+    await app.advance(100);
+    expect(posted()).toEqual([{ action: 'afterDishPresentation', level: 2, component: 0 }]);
+  });
+});
+
 describe('the deck-building challenge', () => {
   it('runs the deck-building phase between levels and then finalises the level', async () => {
     app = await createAppHarness();
