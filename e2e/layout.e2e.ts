@@ -58,8 +58,8 @@ function layoutFaults({
     return true;
   };
   // What is left of el once its ancestors within the view or layer have clipped it.
-  const clipped = (el: Element, root: Element) => {
-    let { left, top, right, bottom } = el.getBoundingClientRect();
+  const clipped = (el: Element, root: Element, box: DOMRect = el.getBoundingClientRect()) => {
+    let { left, top, right, bottom } = box;
     for (let e = el.parentElement; e && e !== root && e !== boss; e = e.parentElement) {
       const s = getComputedStyle(e);
       const c = e.getBoundingClientRect();
@@ -67,6 +67,23 @@ function layoutFaults({
       if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
     }
     return right - left >= 1 && bottom - top >= 1 ? { left, top, right, bottom } : null;
+  };
+  const withShadow = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    const shadow = getComputedStyle(el).boxShadow;
+    // the first outer shadow: colour, x, y, blur, spread
+    const m = shadow.includes('inset')
+      ? null
+      : /\)\s+(-?[\d.]+)px\s+(-?[\d.]+)px\s+([\d.]+)px\s+(-?[\d.]+)px/.exec(shadow);
+    if (!m) return box;
+    const [x, y, blur, spread] = m.slice(1).map(Number) as [number, number, number, number];
+    const grow = spread + blur;
+    return new DOMRect(
+      box.left + Math.min(0, x - grow),
+      box.top + Math.min(0, y - grow),
+      box.width + Math.max(0, grow - x) + Math.max(0, x + grow),
+      box.height + Math.max(0, grow - y) + Math.max(0, y + grow),
+    );
   };
   const SLACK = 2;
   for (const root of roots) {
@@ -92,10 +109,12 @@ function layoutFaults({
     const root = roots.find((r) => r.contains(el)) ?? boss;
     const full = el.getBoundingClientRect();
     if (full.width < 1 || full.height < 1 || !shown(el) || (el as HTMLButtonElement).disabled) continue;
-    // a button in a list is scrolled to; one that no scrolling brings fully on screen is cut off
-    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-    const r = clipped(el, root);
-    const whole = el.getBoundingClientRect();
+    // a button in a list is scrolled to (to the middle: its shadow too); one that no scrolling brings
+    // fully on screen is cut off
+    el.scrollIntoView({ block: 'center', inline: 'center' });
+    // the button with its drop shadow, which is part of how it looks
+    const whole = withShadow(el);
+    const r = clipped(el, root, whole);
     if (!r || r.right - r.left < whole.width - SLACK || r.bottom - r.top < whole.height - SLACK) {
       faults.push(`${label(el)} is cut off`);
       continue;

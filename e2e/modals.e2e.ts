@@ -196,7 +196,9 @@ describe('modal windows in the page', () => {
     }, null);
     await app.page.waitForSelector('.news-post', { state: 'visible' });
     expect(await shows('.locking-mask')).toBe(true);
-    expect(await markupOf('.news-title')).toBe('New <em>deck</em><img>');
+    // an address relative to the blog is resolved against it; the handler goes
+    const blogX = new URL('/blog/wp-json/wp/v2/x', app.page.url()).href;
+    expect(await markupOf('.news-title')).toBe(`New <em>deck</em><img src="${blogX}">`);
     expect(await markupOf('.news-content')).toBe(
       '<p>Out now! <a href="https://example.com/deck">Read</a></p>' +
         '<a href="https://example.com/pic"><img src="https://example.com/pic.png"></a><a>bad</a>',

@@ -169,6 +169,18 @@ describe('the news window', () => {
       'Example post: welcome to Vornak',
     ]);
     expect(await app.page.locator('.news-popup .news-new').count()).toBe(3);
+    // the posts' pictures are on the blog's own site, linked from its root
+    await app.waitFor(
+      'the posts’ two pictures to load',
+      () => {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('.news-popup .news-content img')];
+        return pictures.length === 2 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+      },
+      null,
+    );
+    expect(await app.page.locator('.news-popup .news-content a').getAttribute('href')).toBe(
+      'https://example.com/',
+    );
     await app.page.screenshot({ path: '/tmp/news-popup.png' });
     await app.page.click('.news-popup .close-mark');
     await app.page.waitForSelector(`${newsButton} .new-label`, { state: 'detached' });

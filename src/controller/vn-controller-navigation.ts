@@ -58,6 +58,22 @@ export function navigationMembers(c: Controller) {
   };
 }
 
+/**
+ * While a pop-up is open the back key closes it. Answers the function that gives the key back to
+ * whatever held it before; it does nothing once called, or when the key has moved on since.
+ */
+export function lendBackKeyTo(c: Controller, close: () => void): () => void {
+  const back = c.services.VornakPauseBackSuspendService;
+  const before = back.getCurrentBackFunction();
+  let lent = true;
+  back.setCurrentBackFunction(close);
+  return () => {
+    if (!lent) return;
+    lent = false;
+    if (back.getCurrentBackFunction() === close) back.setCurrentBackFunction(before);
+  };
+}
+
 export function registerBackFunctionForView(c: Controller, view: string): void {
   c.services.VornakPauseBackSuspendService.setCurrentBackFunction(backFunctionForView(c, view));
   resetPresses(view);

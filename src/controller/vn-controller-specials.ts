@@ -6,6 +6,7 @@ import { timers } from '../lib/turns.ts';
 import { isRgb } from '../lib/colour-css.ts';
 import { GameMathematics, type Rgb } from '../specific/game-mathematics.ts';
 import type { Controller } from './vn-controller-state.ts';
+import { lendBackKeyTo } from './vn-controller-navigation.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -15,6 +16,7 @@ declare module '../application-context.ts' {
     /** The winter logo and scenery show (6 to 27 December). */
     winterLogo: boolean;
     selectColorOfBlancoCard: () => void;
+    closeBlancoCardColorSelection: () => void;
     readBlancoColorSetting: () => void;
     saveBlancoColorSetting: (color: Rgb) => void;
     setExhibitionMode: () => void;
@@ -77,6 +79,7 @@ export function installLinkTaps(c: Controller, doc: Document | undefined = globa
 export function specialsMembers(c: Controller) {
   const s = c.services;
   const scope = c.scope;
+  let giveBackBlancoKey: (() => void) | null = null;
   return {
     listOfColorsForBlancoCard: blancoPalette(),
     blancoColor: null,
@@ -84,12 +87,21 @@ export function specialsMembers(c: Controller) {
     exhibitionMode: Config.ExhibitionMode.active,
     colorMindFuck: -150,
     winterLogo: false,
-    selectColorOfBlancoCard: () => s.VornakModalWindowProvider.showBlancoCardColorSelection(),
+    selectColorOfBlancoCard() {
+      s.VornakModalWindowProvider.showBlancoCardColorSelection();
+      giveBackBlancoKey?.();
+      giveBackBlancoKey = lendBackKeyTo(c, () => scope.closeBlancoCardColorSelection());
+    },
+    closeBlancoCardColorSelection() {
+      s.VornakModalWindowProvider.hideBlancoCardColorSelection();
+      giveBackBlancoKey?.();
+      giveBackBlancoKey = null;
+    },
     readBlancoColorSetting: () => readBlancoColorSetting(c),
     saveBlancoColorSetting(color: Rgb) {
       scope.blancoColor = color;
       s.StorageService.P.set('blancoColor', color);
-      s.VornakModalWindowProvider.hideBlancoCardColorSelection();
+      scope.closeBlancoCardColorSelection();
       const callback = scope.blancoCardSelectedCallback;
       if (callback) {
         scope.blancoCardSelectedCallback = null;

@@ -500,6 +500,37 @@ describe('the back key', () => {
     expect(app.view()).toBe('start');
   });
 
+  it.each([
+    ['the news pop-up', 'start', 'newsPopup', () => app.scope.showNewsFeed()],
+    [
+      'the blank-card colours',
+      'settings',
+      'blancoCardColorSelector',
+      () => app.scope.selectColorOfBlancoCard(),
+    ],
+  ] as const)('closes %s first, and then acts for the view again', async (_label, view, popup, open) => {
+    app = await createAppHarness();
+    if (view !== 'start') app.views.goTo(view);
+    await app.advance(1000);
+    open();
+    await app.advance(100);
+    app.back();
+    await app.advance(1000);
+    expect(app.modal.state[popup].visible).toBe(false);
+    expect(app.view()).toBe(view);
+    expect(app.shell.exits).toBe(0);
+    // a pop-up closed by its own button gives the key back as well
+    open();
+    await app.advance(100);
+    if (popup === 'newsPopup') app.scope.hideNewsFeed();
+    else app.scope.closeBlancoCardColorSelection();
+    await app.advance(100);
+    app.back();
+    await app.advance(1000);
+    if (view === 'start') expect(app.shell.exits).toBe(1);
+    else expect(app.view()).toBe('start');
+  });
+
   it('after an abort from the pause the next in-game view pauses, not resumes', async () => {
     app = await createAppHarness();
     await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);

@@ -43,6 +43,7 @@ import {
   navigationMembers,
   onForwardHooks,
   registerBackFunctionForView,
+  lendBackKeyTo,
 } from './vn-controller-navigation.ts';
 import { highscoresMembers } from './vn-controller-highscores.ts';
 import { campaignMembers } from './vn-controller-campaign.ts';
@@ -134,6 +135,7 @@ function baseMembers(c: Controller) {
   const s = c.services;
   const views = s.VornakViewsOrchestrator;
   const scope = c.scope;
+  let giveBackNewsKey: (() => void) | null = null;
   return {
     safeApply,
     Config,
@@ -204,9 +206,15 @@ function baseMembers(c: Controller) {
     },
     getNews: () => s.VornakNewsfeedProvider.getNews(),
     isNewsLoading: () => s.VornakNewsfeedProvider.isNewsLoading(),
-    showNewsFeed: () => windows(c).showNewsFeed(),
+    showNewsFeed() {
+      windows(c).showNewsFeed();
+      giveBackNewsKey?.();
+      giveBackNewsKey = lendBackKeyTo(c, () => scope.hideNewsFeed());
+    },
     hideNewsFeed() {
       windows(c).hideNewsFeed();
+      giveBackNewsKey?.();
+      giveBackNewsKey = null;
       s.VornakNewsfeedProvider.markAllAsRead();
     },
     hasUnreadNews: () =>

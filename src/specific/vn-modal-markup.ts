@@ -3,7 +3,8 @@
 // allow-list before they are bound. Text that came from a player or a server is escaped
 // before it is put into a message.
 
-import DOMPurify, { type Config as PurifyConfig } from 'dompurify';
+import DOMPurify, { type Config as PurifyConfig, type UponSanitizeAttributeHook } from 'dompurify';
+import { Config } from '../config.ts';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -70,7 +71,25 @@ export function sanitizeMessageMarkup(markup: unknown): string {
   return purify(markup, MESSAGE_MARKUP);
 }
 
-/** A news post's title or content, reduced to passive markup with web links and pictures only. */
-export function sanitizeNewsMarkup(markup: unknown): string {
-  return purify(markup, NEWS_MARKUP);
+/**
+ * A news post's title or content, reduced to passive markup with web links and pictures only.
+ * Addresses relative to the blog (as its own pictures are) are made absolute first.
+ */
+export function sanitizeNewsMarkup(markup: unknown, blogUrl: string = Config.NEWSFEED_URL): string {
+  const resolve: UponSanitizeAttributeHook = (_node, data) => {
+    if (data.attrName !== 'src' && data.attrName !== 'href') return;
+    const value = data.attrValue.trim();
+    if (!value || /^[a-z][a-z0-9+.-]*:/i.test(value)) return;
+    try {
+      data.attrValue = new URL(value, blogUrl).href;
+    } catch {
+      // left as it is: the allow-list drops it
+    }
+  };
+  DOMPurify.addHook('uponSanitizeAttribute', resolve);
+  try {
+    return purify(markup, NEWS_MARKUP);
+  } finally {
+    DOMPurify.removeHook('uponSanitizeAttribute', resolve);
+  }
 }

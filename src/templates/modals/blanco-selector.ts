@@ -4,7 +4,7 @@ import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../../lib/colour-css.ts';
 import type { Presence } from '../../specific/vn-modal-core.ts';
-import { call, closeMark, ctx, modal, tr } from './common.ts';
+import { call, closeMark, ctx, tr } from './common.ts';
 import { presence } from './presence.ts';
 
 type Colour = readonly number[];
@@ -14,7 +14,7 @@ export function blancoSelectorTemplate(p: Presence): unknown {
     ? ctx()!.listOfColorsForBlancoCard
     : [];
   return html`<div class="modal-window blanco-selector paper-panel" role="dialog" ${presence(p)}>
-    ${closeMark(() => modal()?.hideBlancoCardColorSelection())}
+    ${closeMark(call('closeBlancoCardColorSelection'))}
     <h2 class="modal-title">${tr('selectColorOfBlancoCard')}</h2>
     <p class="blanco-explanation">${tr('blancoCard')}</p>
     <div class="swatch-grid">
