@@ -5,10 +5,16 @@ import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app.ts';
-import { mailLinks, readOutbox } from '../server/outbox.ts';
-import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { launchBrowser, type AppPage } from './harness.ts';
+import {
+  inView,
+  logIn as logInOnAuth,
+  mailLink,
+  openAtStart,
+  shownView,
+  signUp as signUpFromStart,
+} from './flows.ts';
 import { I18N_READY } from '../src/shared/i18n-service.ts';
-import { USER_CHANGE } from '../src/shared/auth-user-services-provider.ts';
 
 let browser: Browser;
 let app: AppPage | undefined;
@@ -23,24 +29,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-const TAUGHT = { tutorial: JSON.stringify({ isFirstStart: true }) };
-
 async function open(path?: string): Promise<AppPage> {
-  app = await openApp(browser, { path, viewport: { width: 390, height: 844 }, localStorage: TAUGHT });
-  await app.waitForConsole(`EventDispatcher: ${I18N_READY}`);
-  await app.waitForConsole(`EventDispatcher: ${USER_CHANGE}`);
-  await view('start');
+  app = await openAtStart(browser, { path, viewport: { width: 390, height: 844 } });
   return app;
 }
 
 const page = (): Page => app!.page;
-const inView = (name: string, selector: string) => `.boss > view[name="${name}"] ${selector}`;
-
-async function view(name: string): Promise<void> {
-  await page().waitForSelector(`.boss > view[name="${name}"].visible`, { timeout: 10_000 });
-  // The waiting mask and the transitions are over when the view's controls take taps.
-  await page().waitForSelector('.waiting-mask', { state: 'detached', timeout: 10_000 });
-}
+const view = (name: string) => shownView(app!, name);
 
 /** The text message box's text, once it shows. */
 async function message(): Promise<string> {
@@ -59,44 +54,11 @@ async function answer(button: 'ok' | 'no'): Promise<void> {
   }, before);
 }
 
-/** The newest mail to `to` whose subject contains `subject`, waited for. */
-async function mailLink(outbox: string, to: string, subject: string, path: string): Promise<string> {
-  let link: string | undefined;
-  await expect
-    .poll(
-      () => {
-        const mails = readOutbox(outbox).filter((m) => m.to.includes(to) && m.subject.includes(subject));
-        link = mails.flatMap((m) => mailLinks(m.text)).findLast((l) => l.includes(path));
-        return link;
-      },
-      { timeout: 10_000 },
-    )
-    .toBeTruthy();
-  return link!;
-}
-
 async function signUp(email: string, password: string): Promise<void> {
-  await page().click('.account-box');
-  await view('auth');
-  const fields = page().locator(inView('auth', '.auth-tab-signUp input'));
-  for (const [i, value] of ['Ann', email, password, password].entries()) await fields.nth(i).fill(value);
-  await page().click(inView('auth', '.auth-tab-signUp .check-row >> nth=0'));
-  await page().click(inView('auth', '.auth-tab-signUp .form-button'));
-  expect(await message()).toBe(await text('subscribeForNewsletter'));
-  await answer('no');
-  await view('registrationSuccess');
+  expect(await signUpFromStart(app!, 'Ann', email, password)).toBe(await text('subscribeForNewsletter'));
 }
 
-async function logIn(email: string, password: string): Promise<void> {
-  const tab = inView('auth', '.auth-tab-logIn');
-  if (!(await page().isVisible(tab))) {
-    await page().click(inView('auth', '.auth-footer'));
-    await page().waitForSelector(tab, { state: 'visible' });
-  }
-  await page().locator(`${tab} input`).nth(0).fill(email);
-  await page().locator(`${tab} input`).nth(1).fill(password);
-  await page().click(`${tab} .form-button`);
-}
+const logIn = (email: string, password: string) => logInOnAuth(app!, email, password);
 
 /** A text of the page's current language. */
 const text = (key: string) => app!.call((k) => (window as any).ApplicationContext.t(k) as string, key);

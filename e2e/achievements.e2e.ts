@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, runUntilShown, type AppPage } from './harness.ts';
-import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
+import { ALL_TAUGHT, answerMessages, chooseChallenge, run, scan, startOnClock, tapInView } from './flows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,31 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
-const view = (app: AppPage) =>
-  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
-
-async function tap(app: AppPage, selector: string): Promise<void> {
-  await app.page.locator(selector).first().dispatchEvent('click');
-  await run(app, 50);
-}
-
-async function tapInView(app: AppPage, selector: string): Promise<void> {
-  await tap(app, `.boss > view[name="${await view(app)}"] ${selector}`);
-}
-
-async function answerMessages(app: AppPage): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const open = await app.call(
-      () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
-      null,
-    );
-    if (!open) return;
-    await tap(app, '.text-message-ok');
-    await run(app, 400);
-  }
-}
 
 const popup = (app: AppPage) =>
   app.call(() => {
@@ -50,34 +25,13 @@ const popup = (app: AppPage) =>
 
 describe('achievements', () => {
   it('a perfect grind in a solo feast pops up after the grind result and stays reached', async () => {
-    const app = await openApp(browser, {
-      fakeClock: true,
-      localStorage: { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) },
-    });
-    await app.waitForConsole('LayoutService.Launch.ready');
-    const now = await app.call(() => Date.now(), null);
-    await app.page.clock.pauseAt(now + 1000);
-    await run(app, 1600);
+    const app = await startOnClock(browser, { localStorage: ALL_TAUGHT });
 
-    await tap(app, '.start-screen .main-button.btn-green');
-    await runUntilShown(app, 'selectChallenge');
-    await tapInView(app, '.challenge-tile:nth-child(2)');
-    await runUntilShown(app, 'numberOfPlayers');
-    await app.page
-      .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: 'Solo' })
-      .first()
-      .dispatchEvent('click');
-    await run(app, 3500);
-    await tapInView(app, '.play-button');
-    await run(app, 1500);
-    await answerMessages(app);
+    await chooseChallenge(app, 2, 'Solo');
     await tapInView(app, '.grind-button');
     await run(app, 1500);
     await answerMessages(app);
-    for (const code of ['magic1', 'vodka1']) {
-      await app.call((c: string) => window.receiveCameraCallback(c), code);
-      await run(app, 100);
-    }
+    await scan(app, 'magic1', 'vodka1');
     // Straight from the scans: the screen comes after the grinder's own animation.
     await runUntilShown(app, 'grindResult');
     // Hidden until the intro has played, then shown.

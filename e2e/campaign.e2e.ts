@@ -3,8 +3,18 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, type AppPage } from './harness.ts';
-import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
+import { launchBrowser, type AppPage } from './harness.ts';
+import {
+  ALL_TAUGHT,
+  answerMessages as answerAll,
+  currentView as view,
+  openMessageId as messageId,
+  run,
+  scan,
+  startOnClock,
+  tap,
+  tapInView,
+} from './flows.ts';
 import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
@@ -17,43 +27,15 @@ afterAll(async () => {
 
 const PHONE = { width: 390, height: 844 };
 
-async function start(localStorage?: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser, { fakeClock: true, viewport: PHONE, localStorage });
-  await app.waitForConsole(LAYOUT_EVENTS.launchReady);
-  const now = await app.call(() => Date.now(), null);
-  await app.page.clock.pauseAt(now + 1000);
-  await app.page.clock.runFor(1600);
-  return app;
-}
+const start = (localStorage?: Record<string, string>) =>
+  startOnClock(browser, { viewport: PHONE, localStorage });
 
-const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
-const view = (app: AppPage) =>
-  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
-const messageId = (app: AppPage) =>
-  app.call(() => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(), null);
 const progress = (app: AppPage) =>
   app.call(() => window.ApplicationContext.ProgressProvider.getProgress() as any, null);
 
-async function tap(app: AppPage, selector: string): Promise<void> {
-  const target = app.page.locator(selector).first();
-  await target.waitFor({ state: 'attached', timeout: 5000 });
-  await target.dispatchEvent('click');
-  await run(app, 50);
-}
-
-async function tapInView(app: AppPage, selector: string): Promise<void> {
-  await tap(app, `.boss > view[name="${await view(app)}"] ${selector}`);
-}
-
-/** Acknowledges every open text message and tutorial window. */
-async function answerMessages(app: AppPage): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    const open = await messageId(app);
-    if (!open || open === 'narration' || open === 'chapterTarget' || open === 'clusterSelection') return;
-    await tap(app, '.text-message-ok');
-    await run(app, 400);
-  }
-}
+/** Acknowledges every open text message and tutorial window; the campaign's own windows stay. */
+const answerMessages = (app: AppPage) =>
+  answerAll(app, { leaveOpen: ['narration', 'chapterTarget', 'clusterSelection'], tries: 30 });
 
 async function choosePlayers(app: AppPage, players: string): Promise<void> {
   await app.page
@@ -87,10 +69,7 @@ async function playChapter(app: AppPage): Promise<void> {
       await tapInView(app, '.grind-button');
       await run(app, 1500);
       await answerMessages(app);
-      for (const code of ['magic1', 'vodka1']) {
-        await app.call((c: string) => window.receiveCameraCallback(c), code);
-        await run(app, 100);
-      }
+      await scan(app, 'magic1', 'vodka1');
       await run(app, 11_000);
     } else if (current === 'grindResult' || current === 'levelSummary') {
       await run(app, 9000);
@@ -168,7 +147,7 @@ describe('the campaign from a fresh install', () => {
       progress: { bankAccount: 2500, campaign: results },
     };
     const app = await start({
-      tutorial: JSON.stringify(ALL_LESSONS_TAUGHT),
+      ...ALL_TAUGHT,
       'progress-0': JSON.stringify(record),
     });
     await tap(app, '.start-screen .main-button.btn-primary');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { startChallengeGame } from './flows.ts';
 import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
@@ -22,15 +23,7 @@ async function atGrinder(): Promise<AppPage> {
   // No tutorial windows: an open message would hold the scans back.
   await app.call(() => window.ApplicationContext.TutorialProvider.abortTutorial(), null);
   await app.page.clock.runFor(1000);
-  await app.call(() => {
-    const w = window;
-    const engine = w.appServices.get('VornakStateManager');
-    engine.setGameMode(1);
-    engine.challengeMode.setChallenge(1);
-    engine.setNumberOfPlayers(2);
-    engine.startNewGame();
-    w.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
-  }, null);
+  await startChallengeGame(app, 2, { view: 'dishPresentation' });
   await app.page.clock.runFor(1000);
   // The dealing instructions of the first order hold the scans back until they are answered.
   const open = () =>

@@ -3,9 +3,16 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, type AppPage } from './harness.ts';
-import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
+import { launchBrowser, type AppPage } from './harness.ts';
+import {
+  ALL_TAUGHT,
+  currentView,
+  run,
+  scan as scanCards,
+  startChallengeGame,
+  startOnClock,
+} from './flows.ts';
+import { CHALLENGE_MODES } from '../src/game-constants.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -107,10 +114,6 @@ function layoutFaults({
   return faults;
 }
 
-const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
-const currentView = (app: AppPage) =>
-  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView() as string, null);
-
 async function answerMessages(app: AppPage): Promise<void> {
   for (let i = 0; i < 20; i++) {
     const open = await app.call(
@@ -134,10 +137,7 @@ async function tap(app: AppPage, selector: string, ms = 1500): Promise<void> {
 }
 
 async function scan(app: AppPage, codes: string[]): Promise<void> {
-  for (const code of codes) {
-    await app.call((c: string) => window.receiveCameraCallback(c), code);
-    await run(app, 100);
-  }
+  await scanCards(app, ...codes);
   await run(app, 11_000);
 }
 
@@ -148,15 +148,7 @@ async function go(app: AppPage, view: string): Promise<void> {
 
 describe.each(SIZES)('every view at $width x $height', (size) => {
   it('keeps within the frame with every button free to tap', async () => {
-    const app = await openApp(browser, {
-      fakeClock: true,
-      viewport: size,
-      localStorage: { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) },
-    });
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
-    const now = await app.call(() => Date.now(), null);
-    await app.page.clock.pauseAt(now + 1000);
-    await run(app, 1600);
+    const app = await startOnClock(browser, { viewport: size, localStorage: ALL_TAUGHT });
     const faults: string[] = [];
     const seen: string[] = [];
 
@@ -255,13 +247,7 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
       await go(app, view);
       await check(view);
     }
-    await app.call(() => {
-      const state = window.appServices.get('VornakStateManager');
-      state.setGameMode(1);
-      state.challengeMode.setChallenge(3);
-      state.setNumberOfPlayers(1);
-      state.startNewGame();
-    }, null);
+    await startChallengeGame(app, 1, { challenge: CHALLENGE_MODES.DECKBUILDING });
     await go(app, 'deckBuilding');
     await answerMessages(app);
     await check('deckBuilding');

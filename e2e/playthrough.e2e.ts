@@ -3,9 +3,9 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, runUntilShown, type AppPage } from './harness.ts';
-import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
+import { launchBrowser, runUntilShown, type AppPage } from './harness.ts';
+import * as flows from './flows.ts';
+import { ALL_TAUGHT, currentView as view, run, scan, startOnClock } from './flows.ts';
 import { VIEW_EVENTS } from '../src/generic/views-orchestrator.ts';
 import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder.ts';
 import { VIEW_CONFIGURATION_EVENTS } from '../src/specific/views/configurations/view-events.ts';
@@ -18,99 +18,26 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const TAUGHT = { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) };
+const start = () => startOnClock(browser, { localStorage: ALL_TAUGHT });
 
-async function start(): Promise<AppPage> {
-  const app = await openApp(browser, { fakeClock: true, localStorage: TAUGHT });
-  await app.waitForConsole(LAYOUT_EVENTS.launchReady);
-  const now = await app.call(() => Date.now(), null);
-  await app.page.clock.pauseAt(now + 1000);
-  await app.page.clock.runFor(1600);
-  return app;
-}
-
-const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
-const view = (app: AppPage) =>
-  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
-
-/** Taps the first matching element of the current view (or of the frame) with a real click. */
-async function tap(app: AppPage, selector: string): Promise<void> {
-  await app.page.locator(selector).first().click({ timeout: 5000 });
-  await run(app, 50);
-}
-
-async function tapInView(app: AppPage, selector: string): Promise<void> {
-  const current = await view(app);
-  await tap(app, `.boss > view[name="${current}"] ${selector}`);
-}
-
-/** Acknowledges every open text message. */
-async function answerMessages(app: AppPage): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const open = await app.call(
-      () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
-      null,
-    );
-    if (!open) return;
-    await tap(app, '.text-message-ok');
-    await run(app, 400);
-  }
-}
-
-async function scan(app: AppPage, code: string): Promise<void> {
-  await app.call((c: string) => window.receiveCameraCallback(c), code);
-  await run(app, 100);
-}
-
-async function chooseChallenge(app: AppPage, tile: number, players: string): Promise<void> {
-  await tap(app, '.start-screen .main-button.btn-green');
-  await run(app, 1500);
-  await tapInView(app, `.challenge-tile:nth-child(${tile})`);
-  await run(app, 1500);
-  await app.page
-    .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: players })
-    .first()
-    .click({ timeout: 5000 });
-  await run(app, 3500);
-  await tapInView(app, '.play-button');
-  await run(app, 1500);
-  await answerMessages(app);
-}
-
-async function cookComponent(app: AppPage, codes: string[]): Promise<void> {
-  await answerMessages(app);
-  await tapInView(app, '.grind-button');
-  await run(app, 1500);
-  await answerMessages(app);
-  for (const code of codes) await scan(app, code);
-  await run(app, 6400);
-  await run(app, 4500);
-}
+// Real clicks throughout: a tap lands only where nothing lies over the button.
+const tap = (app: AppPage, selector: string) => flows.tap(app, selector, 'click');
+const tapInView = (app: AppPage, selector: string) => flows.tapInView(app, selector, 'click');
+const answerMessages = (app: AppPage) => flows.answerMessages(app, { style: 'click' });
+const chooseChallenge = (app: AppPage, tile: number, players: string) =>
+  flows.chooseChallenge(app, tile, players, 'click');
+const cookComponent = (app: AppPage, codes: string[]) => flows.cookComponent(app, codes, 'click');
 
 describe('a solo feast', () => {
   it('is cooked from the menu to game over, with the final score shown', async () => {
     const app = await start();
     await chooseChallenge(app, 2, 'Solo');
     expect(await view(app)).toBe('dishPresentation');
-    for (let dish = 1; dish <= 5; dish++) {
-      const components = await app.call(
-        () => window.ApplicationContext.StateManager.getGame()!.currentDish.components.length,
-        null,
-      );
-      for (let k = 0; k < components; k++) {
-        await cookComponent(app, ['magic1', 'vodka1']);
-        expect(await view(app)).toBe('grindResult');
+    await flows.cookFeast(app, 'click', async (step) => {
+      expect(await view(app)).toBe(step);
+      if (step === 'grindResult')
         expect(await app.page.locator('.grind-result-score').textContent()).toBe('100');
-        await tapInView(app, '.continue-button');
-        await run(app, 1500);
-      }
-      expect(await view(app)).toBe('levelSummary');
-      await run(app, 8500);
-      await answerMessages(app);
-      await tapInView(app, '.continue-button');
-      await run(app, 6000);
-      await answerMessages(app);
-    }
+    });
     expect(await view(app)).toBe('gameOver');
     const score = await app.call(
       () => Math.round(window.ApplicationContext.StateManager.getGame()!.score),
@@ -242,7 +169,7 @@ describe('fades of buttons', () => {
     await tapInView(app, '.grind-button');
     await run(app, 1500);
     await answerMessages(app);
-    for (const code of ['magic1', 'vodka1']) await scan(app, code);
+    await scan(app, 'magic1', 'vodka1');
     const continueButton = '.boss > view[name="grindResult"] .continue-button';
     // the fade has begun once the module wrote its first, low opacity
     const fading = () =>

@@ -1,12 +1,10 @@
 // The campaign's progress follows the account: played on one phone before and after signing up,
 // it reaches the server and comes back on a second phone that logs in as the same player.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { mailLinks, readOutbox } from '../server/outbox.ts';
-import { launchBrowser, openApp, type AppPage } from './harness.ts';
-import { I18N_READY } from '../src/shared/i18n-service.ts';
-import { USER_CHANGE } from '../src/shared/auth-user-services-provider.ts';
+import { launchBrowser, type AppPage } from './harness.ts';
+import { activationLink, inView, logIn as logInOnAuth, openAtStart, shownView, signUp } from './flows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,24 +15,9 @@ afterAll(async () => {
 });
 
 const PHONE = { width: 390, height: 844 };
-const TAUGHT = JSON.stringify({ isFirstStart: true });
-const inView = (name: string, selector: string) => `.boss > view[name="${name}"] ${selector}`;
 
-async function open(localStorage: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser, {
-    viewport: PHONE,
-    localStorage: { tutorial: TAUGHT, ...localStorage },
-  });
-  await app.waitForConsole(`EventDispatcher: ${I18N_READY}`);
-  await app.waitForConsole(`EventDispatcher: ${USER_CHANGE}`);
-  await view(app, 'start');
-  return app;
-}
-
-async function view(app: AppPage, name: string): Promise<void> {
-  await app.page.waitForSelector(`.boss > view[name="${name}"].visible`, { timeout: 10_000 });
-  await app.page.waitForSelector('.waiting-mask', { state: 'detached', timeout: 10_000 });
-}
+const open = (localStorage: Record<string, string>) =>
+  openAtStart(browser, { viewport: PHONE, localStorage });
 
 const loggedInAs = (app: AppPage, name: string) =>
   app.waitFor(
@@ -61,33 +44,11 @@ async function syncedRecord(app: AppPage, key: string, test: (progress: any) => 
   return record;
 }
 
-async function activationLink(email: string): Promise<string> {
-  let link: string | undefined;
-  await expect
-    .poll(
-      () =>
-        (link = readOutbox(inject('outboxDir'))
-          .filter((m) => m.to.includes(email))
-          .flatMap((m) => mailLinks(m.text))
-          .find((l) => l.includes('/activate/'))),
-      { timeout: 10_000 },
-    )
-    .toBeTruthy();
-  return link!;
-}
-
 async function logIn(app: AppPage, email: string, password: string): Promise<void> {
   await app.page.click('.account-box');
-  await view(app, 'auth');
-  const tab = inView('auth', '.auth-tab-logIn');
-  if (!(await app.page.isVisible(tab))) {
-    await app.page.click(inView('auth', '.auth-footer'));
-    await app.page.waitForSelector(tab, { state: 'visible' });
-  }
-  await app.page.locator(`${tab} input`).nth(0).fill(email);
-  await app.page.locator(`${tab} input`).nth(1).fill(password);
-  await app.page.click(`${tab} .form-button`);
-  await view(app, 'start');
+  await shownView(app, 'auth');
+  await logInOnAuth(app, email, password);
+  await shownView(app, 'start');
 }
 
 describe('progress across two phones of one account', () => {
@@ -107,20 +68,12 @@ describe('progress across two phones of one account', () => {
     const first = await open({ 'progress-0': JSON.stringify(before) });
 
     // Sign up, activate from the mail, log in.
-    await first.page.click('.account-box');
-    await view(first, 'auth');
-    const fields = first.page.locator(inView('auth', '.auth-tab-signUp input'));
-    for (const [i, value] of ['Ann', email, password, password].entries()) await fields.nth(i).fill(value);
-    await first.page.click(inView('auth', '.auth-tab-signUp .check-row >> nth=0'));
-    await first.page.click(inView('auth', '.auth-tab-signUp .form-button'));
-    await first.page.waitForSelector('.text-message .text-message-no', { state: 'visible' });
-    await first.page.click('.text-message .text-message-no');
-    await view(first, 'registrationSuccess');
+    await signUp(first, 'Ann', email, password);
     const mailTab = await first.context.newPage();
     await mailTab.goto(await activationLink(email));
     await first.page.bringToFront();
     await first.page.click(inView('registrationSuccess', '.form-button'));
-    await view(first, 'start');
+    await shownView(first, 'start');
     await loggedInAs(first, 'Ann');
 
     // The first login takes over what was played logged out; the server answers it back.

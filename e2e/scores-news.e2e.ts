@@ -3,11 +3,20 @@
 // blog's posts, and its unread mark stays off once it has been closed.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { mailLinks, readOutbox } from '../server/outbox.ts';
-import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 import { baseUrl, launchBrowser, openApp, type AppPage } from './harness.ts';
+import {
+  activationLink,
+  ALL_TAUGHT,
+  answerMessages,
+  chooseChallenge,
+  cookFeast,
+  currentView,
+  run,
+  startOnClock,
+  tap,
+} from './flows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +27,6 @@ afterAll(async () => {
 });
 
 const PHONE = { width: 390, height: 844 };
-const TAUGHT = JSON.stringify(ALL_LESSONS_TAUGHT);
 
 async function api(path: string, body: unknown): Promise<any> {
   const response = await fetch(new URL(`api/${path}`, baseUrl()), {
@@ -41,18 +49,7 @@ async function account(name: string): Promise<{ id: number; storage: Record<stri
     password_retype: password,
     accepted: true,
   });
-  let link: string | undefined;
-  await expect
-    .poll(
-      () =>
-        (link = readOutbox(inject('outboxDir'))
-          .filter((m) => m.to.includes(email))
-          .flatMap((m) => mailLinks(m.text))
-          .find((l) => l.includes('/activate/'))),
-      { timeout: 10_000 },
-    )
-    .toBeTruthy();
-  expect((await fetch(link!)).ok).toBe(true);
+  expect((await fetch(await activationLink(email))).ok).toBe(true);
   const fingerprint = randomBytes(10).toString('hex');
   const { user, session } = await api('users/requestSession.json', {
     provider: 'tavno',
@@ -71,23 +68,8 @@ async function account(name: string): Promise<{ id: number; storage: Record<stri
   };
 }
 
-/** The app on the page's fake clock, its start run through. */
-async function start(storage: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser, {
-    fakeClock: true,
-    viewport: PHONE,
-    localStorage: { tutorial: TAUGHT, ...storage },
-  });
-  await app.waitForConsole('LayoutService.Launch.ready');
-  const now = await app.call(() => Date.now(), null);
-  await app.page.clock.pauseAt(now + 1000);
-  await app.page.clock.runFor(1600);
-  return app;
-}
-
-const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
-const view = (app: AppPage) =>
-  app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
+const start = (storage: Record<string, string>) =>
+  startOnClock(browser, { viewport: PHONE, localStorage: { ...ALL_TAUGHT, ...storage } });
 
 /** Runs the page's clock in small steps until `test` holds in the page; fails loudly after 20 s. */
 async function until<A>(app: AppPage, what: string, test: (arg: A) => unknown, arg: A): Promise<void> {
@@ -99,66 +81,12 @@ async function until<A>(app: AppPage, what: string, test: (arg: A) => unknown, a
   }
 }
 
-async function tap(app: AppPage, selector: string): Promise<void> {
-  await app.page.locator(selector).first().dispatchEvent('click');
-  await run(app, 50);
-}
-
-const tapInView = async (app: AppPage, selector: string) =>
-  tap(app, `.boss > view[name="${await view(app)}"] ${selector}`);
-
-async function answerMessages(app: AppPage): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const open = await app.call(
-      () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
-      null,
-    );
-    if (!open) return;
-    await tap(app, '.text-message-ok');
-    await run(app, 400);
-  }
-}
-
 /** A solo feast from the start view to game over; answers the score. */
 async function playSoloFeast(app: AppPage): Promise<number> {
   await answerMessages(app);
-  await tap(app, '.start-screen .main-button.btn-green');
-  await run(app, 1500);
-  await tapInView(app, '.challenge-tile:nth-child(2)');
-  await run(app, 1500);
-  await app.page
-    .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: 'Solo' })
-    .first()
-    .dispatchEvent('click');
-  await run(app, 3500);
-  await tapInView(app, '.play-button');
-  await run(app, 1500);
-  await answerMessages(app);
-  for (let dish = 1; dish <= 5; dish++) {
-    const components = await app.call(
-      () => window.ApplicationContext.StateManager.getGame()!.currentDish.components.length,
-      null,
-    );
-    for (let k = 0; k < components; k++) {
-      await answerMessages(app);
-      await tapInView(app, '.grind-button');
-      await run(app, 1500);
-      await answerMessages(app);
-      for (const code of ['magic1', 'vodka1']) {
-        await app.call((c: string) => window.receiveCameraCallback(c), code);
-        await run(app, 100);
-      }
-      await run(app, 10_900);
-      await tapInView(app, '.continue-button');
-      await run(app, 1500);
-    }
-    await run(app, 8500);
-    await answerMessages(app);
-    await tapInView(app, '.continue-button');
-    await run(app, 6000);
-    await answerMessages(app);
-  }
-  expect(await view(app)).toBe('gameOver');
+  await chooseChallenge(app, 2, 'Solo');
+  await cookFeast(app);
+  expect(await currentView(app)).toBe('gameOver');
   return app.call(() => Math.round(window.ApplicationContext.StateManager.getGame()!.score), null);
 }
 
@@ -228,7 +156,7 @@ describe('highscores of two players', () => {
 
 describe('the news window', () => {
   it('shows the shipped posts; the unread mark goes at closing and stays gone after a reload', async () => {
-    const app = await openApp(browser, { viewport: PHONE, localStorage: { tutorial: TAUGHT } });
+    const app = await openApp(browser, { viewport: PHONE, localStorage: ALL_TAUGHT });
     const newsButton = '.boss > view[name="start"] .icon-button[aria-label="News"]';
     await app.page.waitForSelector(`${newsButton} .new-label`, { timeout: 15_000 });
     await app.page.waitForSelector('.waiting-mask', { state: 'detached', timeout: 10_000 });

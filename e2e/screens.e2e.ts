@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
+import { startChallengeGame } from './flows.ts';
 import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
@@ -43,14 +44,7 @@ describe('screens', () => {
           return { visible: button.classList.contains('visible'), delay, duration };
         });
       }, null);
-    await app.call(() => {
-      const state = window.appServices.get('VornakStateManager');
-      state.setGameMode(1);
-      state.challengeMode.setChallenge(1);
-      state.setNumberOfPlayers(1);
-      state.startNewGame();
-      window.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
-    }, null);
+    await startChallengeGame(app, 1, { view: 'dishPresentation' });
     expect(await motion()).toEqual([{ visible: true, delay: 1000, duration: 500 }]);
     // the transition runs on real time
     await app.waitFor(
@@ -80,14 +74,8 @@ describe('screens', () => {
             .length,
         null,
       );
-    await step(() => {
-      const state = window.appServices.get('VornakStateManager');
-      state.setGameMode(1);
-      state.challengeMode.setChallenge(1);
-      state.setNumberOfPlayers(1);
-      state.startNewGame();
-      window.ApplicationContext.ViewsOrchestrator.goTo('dishPresentation');
-    });
+    await startChallengeGame(app, 1, { view: 'dishPresentation' });
+    await app.page.clock.runFor(50);
     await step(() => window.ApplicationContext.ViewsOrchestrator.goTo('grinder'));
     await step(() => {
       window.appServices.get('VornakModalWindowProvider').showTextMessage('test', 'Hold on');

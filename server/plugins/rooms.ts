@@ -49,6 +49,8 @@ const contentSchema = {
     level: whole,
     component: whole,
     menu: whole,
+    /** The sender's number of a card post, the same when a lost answer makes it post again. */
+    seq: whole,
     currentDishComponents: {
       type: 'array',
       maxItems: 20,
@@ -65,9 +67,11 @@ const contentSchema = {
       required: ['rgb', 'tox'],
       properties: {
         id: { type: 'string', maxLength: 200 },
-        // [r, g, b] on 0-255, or with an opacity from 0 to 1.
+        // [r, g, b] on 0-255, or with an opacity from 0 to 1; the decks' no-colour placeholders.
         rgb: {
           anyOf: [
+            { const: [-1, -1, -1] },
+            { const: [-1, -1, -1, 0] },
             { type: 'array', minItems: 3, maxItems: 3, items: [channel, channel, channel] },
             {
               type: 'array',

@@ -40,8 +40,8 @@ declare module '../application-context.ts' {
     continueAfterLevel: (proper?: boolean) => void;
     continueAfterDeckBuildingInstructions: () => void;
     playAgain: () => void;
-    /** Online: plays again on this phone without posting the step. */
-    innerPlayAgain: (proper: boolean) => void;
+    /** Online with `proper`: plays again, dropping the room's actions up to `untilId` (all without it). */
+    innerPlayAgain: (proper: boolean, untilId?: number) => void;
     suggestAbortGame: () => void;
   }
 }
@@ -83,6 +83,7 @@ const lessons = (c: Controller) => c.services.VornakTutorialProvider.series;
 /** The game start: a new game record, the order screen, and the host's level post. */
 export function triggerGameStart(c: Controller): void {
   const s = c.services;
+  c.state.roomPoll.levelReady = false;
   s.VornakStateManager.startNewGame();
   s.VornakViewsOrchestrator.goTo('dishPresentation');
   c.scope.afterLevelShould = 'continueToNextLevel';
@@ -96,6 +97,7 @@ function postLevelIfHost(c: Controller): void {
 
 /** The next level; its callers go to the order screen right after. */
 export function continueToNextLevel(c: Controller): void {
+  c.state.roomPoll.levelReady = false;
   c.services.VornakStateManager.continueToNextLevel();
   postLevelIfHost(c);
 }
@@ -157,12 +159,12 @@ export function roundFlowMembers(c: Controller) {
   const isChallenge = (challenge: number) =>
     state.getGameMode() === GAME_MODES.CHALLENGE && state.getCurrentChallenge() === challenge;
 
-  const innerPlayAgain = (proper: boolean) => {
+  const innerPlayAgain = (proper: boolean, untilId?: number) => {
     if (postedInstead(c, proper, 'playAgain')) return;
     if (state.isOnlineMode()) {
       resetRoomStepCounters(c);
       const room = state.getOnlineRoom();
-      if (room) s.RoomsProvider.invalidateAllActionsUntilNow(room);
+      if (room) s.RoomsProvider.invalidateAllActionsUntilNow(room, untilId);
     }
     triggerGameStart(c);
     scope.awaitingPlayers = false;
@@ -220,6 +222,8 @@ export function roundFlowMembers(c: Controller) {
     },
 
     grindComponent(proper = false) {
+      // Online, a Grind before the dish is prepared would post the previous level.
+      if (!proper && state.isOnlineMode() && !c.state.roomPoll.levelReady) return;
       if (postedInstead(c, proper, 'afterDishPresentation', currentLevelAndComponent(c))) return;
       teachAfterNextTransition(c, ROUND_FLOW_TIMES.GRINDER_LESSONS, () => {
         const L = lessons(c);

@@ -58,8 +58,20 @@ export interface ControllerState {
     timer: TimerHandle | null;
     syncToken: number;
     previousStatus: string | null;
+    /** Per shared step kind, the count recorded at the end of the last handled answer. */
     stepCounts: Map<string, number>;
-    consumedActionIds: Array<number | string>;
+    /** Ids of the actions already dealt with. */
+    processedActionIds: Set<string>;
+    /** Failed polls in a row. */
+    failures: number;
+    /** The shared steps this phone has posted in the running game, by kind, level and component. */
+    postedSteps: Set<string>;
+    /** Remote cards already replayed, by sender and posting. */
+    replayedCards: Set<string>;
+    /** Numbers this phone's card posts, so a post sent twice is replayed once. */
+    cardSeq: number;
+    /** The level on the order screen has been prepared (a guest waits for the host's data). */
+    levelReady: boolean;
   };
   /** Achievements waiting for their pop-up, and whether one shows. */
   achievementQueue: Array<Achievement & { calm?: boolean }>;
@@ -90,7 +102,12 @@ export function initialControllerState(): ControllerState {
       syncToken: 1,
       previousStatus: null,
       stepCounts: new Map(),
-      consumedActionIds: [],
+      processedActionIds: new Set(),
+      failures: 0,
+      postedSteps: new Set(),
+      replayedCards: new Set(),
+      cardSeq: 0,
+      levelReady: false,
     },
     achievementQueue: [],
     achievementPopupVisible: false,

@@ -57,6 +57,26 @@ async function grind(codes: string[], score = 100) {
   await app.advance(6300);
 }
 
+/** Plays a secret mission to the enemy's level, cooking its burger from `burgerCards`. */
+async function playSecretMissionToEnemy(burgerCards: string[][]) {
+  app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
+  await startChallenge(CHALLENGE_MODES.KGB, 1);
+  for (let level = 1; level <= 3; level++) {
+    const components = app.game().currentDish.components.length;
+    for (let k = 0; k < components; k++) {
+      await grind(level === 3 ? at(burgerCards, k) : ['cabbage1', 'carrot1']);
+      app.scope.continueAfterShowingGrindingResult();
+      await app.advance(100);
+    }
+    await app.advance(7600);
+    if (level < 3) {
+      app.scope.continueAfterLevel();
+      await app.advance(5000);
+      await answerInstructions();
+    }
+  }
+}
+
 describe('start-up', () => {
   it('creates the services in the fixed order and opens start, whose back key quits', async () => {
     const created: string[] = [];
@@ -294,13 +314,46 @@ describe('a scanned card, once processed', () => {
         action: 'addCard',
         level: game.level,
         component: game.currentDish.currentComponent,
+        seq: 1,
         card: expect.objectContaining({ id: 'cabbage1' }),
       },
       room,
+      null,
       expect.any(Function),
-      expect.any(Function),
-      false,
     );
+  });
+});
+
+describe('the Grind step of an online host', () => {
+  it('posts nothing before its dish is prepared, then the prepared level once', async () => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode();
+    await app.advance(900);
+    app.scope.selectChallenge(CHALLENGE_MODES.FEAST);
+    await app.advance(900);
+    app.scope.selectNumberOfPlayers(2);
+    await app.advance(2000);
+    const room = { id: 7, user_id: 1, room_code: 'abcde', participants: [], room_actions: [] };
+    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 1 } as never);
+    app.engine.setOnlineMode(true);
+    app.engine.setOnlineRoom(room);
+    const addAction = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+    const grinds = () =>
+      addAction.mock.calls.filter(([content]) => content.action === 'afterDishPresentation');
+    app.scope.playChallengeAfterShowingIntroduction(true);
+    app.scope.grindComponent!();
+    expect(grinds()).toEqual([]);
+    expect(app.scope.awaitingPlayers).toBe(false);
+    await app.advance(10);
+    app.scope.grindComponent!();
+    expect(grinds().map(([content]) => content)).toEqual([
+      { action: 'afterDishPresentation', level: 1, component: 0 },
+    ]);
+    // the step runs; a late second tap posts nothing and leaves no wait
+    app.scope.grindComponent!(true);
+    app.scope.grindComponent!();
+    expect(grinds()).toHaveLength(1);
+    expect(app.scope.awaitingPlayers).toBe(false);
   });
 });
 
@@ -396,22 +449,7 @@ describe('the back key', () => {
 describe('the secret mission', () => {
   async function playToEnemyLevel(burgerCards: string[][]) {
     app = await createAppHarness();
-    app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
-    await startChallenge(CHALLENGE_MODES.KGB, 1);
-    for (let level = 1; level <= 3; level++) {
-      const components = app.game().currentDish.components.length;
-      for (let k = 0; k < components; k++) {
-        await grind(level === 3 ? at(burgerCards, k) : ['cabbage1', 'carrot1']);
-        app.scope.continueAfterShowingGrindingResult();
-        await app.advance(100);
-      }
-      await app.advance(7600);
-      if (level < 3) {
-        app.scope.continueAfterLevel();
-        await app.advance(5000);
-        await answerInstructions();
-      }
-    }
+    await playSecretMissionToEnemy(burgerCards);
   }
 
   it('eliminates the enemy at the deadly limit: no life is lost and the next order follows', async () => {
@@ -552,26 +590,11 @@ describe('an abort in the middle of a timed sequence', () => {
     [
       'the wait for the next order after the enemy ate the deadly dish',
       async () => {
-        app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
-        await startChallenge(CHALLENGE_MODES.KGB, 1);
-        const burger = [
+        await playSecretMissionToEnemy([
           ['jeans1', 'meat1'],
           ['jeans2', 'meat2'],
           ['rnails1', 'ammu1'],
-        ];
-        for (let level = 1; level <= 3; level++) {
-          for (let k = 0; k < app.game().currentDish.components.length; k++) {
-            await grind(level === 3 ? at(burger, k) : ['cabbage1', 'carrot1']);
-            app.scope.continueAfterShowingGrindingResult();
-            await app.advance(100);
-          }
-          await app.advance(7600);
-          if (level < 3) {
-            app.scope.continueAfterLevel();
-            await app.advance(5000);
-            await answerInstructions();
-          }
-        }
+        ]);
         app.ok();
         await app.advance(100);
         app.scope.continueAfterLevel();

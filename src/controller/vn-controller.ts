@@ -56,6 +56,7 @@ import {
   onAllLogicAppliedToLastScannedCard,
   onlineMembers,
   onlineStartValues,
+  onPageHide,
   onScannedCardProcessingFinishedOnline,
 } from './vn-controller-online.ts';
 import { SETTINGS_EVENTS } from '../generic/settings-manager.ts';
@@ -317,6 +318,8 @@ export function createController(services: ControllerServices): VornakController
         scope.availableLanguages = availableLanguages();
       });
       events.waitUntil(LAYOUT_EVENTS.launchReady, () => (c.state.layoutReady = true));
+      events.callback(STATE_EVENTS.prepareLevel, () => (c.state.roomPoll.levelReady = true));
+      globalThis.addEventListener?.('pagehide', () => onPageHide(c));
 
       // 5. the start view's back function: its navigation came before the listeners above
       registerBackFunctionForView(c, 'start');

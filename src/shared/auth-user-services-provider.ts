@@ -146,6 +146,8 @@ export interface RoomsClient {
     lastKnownActionId: number,
     success?: AnswerCallback,
     error?: AnswerCallback,
+    /** Sent even while the page closes. */
+    keepalive?: boolean,
   ): void;
 }
 
@@ -446,13 +448,14 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
         error,
       );
     },
-    addAction(action, lastKnownActionId, success, error) {
+    addAction(action, lastKnownActionId, success, error, keepalive = false) {
       send(
         {
           method: 'PUT',
           path: `rooms/addAction/${Math.trunc(Number(lastKnownActionId) || 0)}.json`,
           body: { content: action.content, room_id: action.room_id },
           withSession: true,
+          ...(keepalive ? { keepalive } : {}),
         },
         null,
         success,

@@ -141,7 +141,7 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
       if (!inForce()) return;
       const due = waiting;
       waiting = [];
-      for (const fn of due) safeApply(fn);
+      for (const fn of due) fn();
     },
     whenApplied(fn) {
       if (inForce()) fn();

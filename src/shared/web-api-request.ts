@@ -25,6 +25,8 @@ export interface ApiRequest {
   body?: unknown;
   /** The session headers, when the request carries them. */
   session?: SessionHeaders;
+  /** Sent even when the page is closing. */
+  keepalive?: boolean;
 }
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -68,6 +70,7 @@ export function sendApiRequest(
     method: request.method,
     headers: requestHeaders(request, url, baseUrl),
     ...(request.body !== undefined ? { body: JSON.stringify(request.body) } : {}),
+    ...(request.keepalive ? { keepalive: true } : {}),
   };
   fetchFn(url, init).then(
     async (response) => {

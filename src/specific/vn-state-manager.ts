@@ -11,7 +11,7 @@ import { ApplicationContext, type AppContext } from '../application-context.ts';
 import { SECOND } from '../constants.ts';
 import { GAME_MODES, MENUS, type ChallengeMode, type GameMode } from '../game-constants.ts';
 import type { GenericStateManager } from '../generic/state-manager.ts';
-import { defineService } from '../lib/service-registry.ts';
+import { defineService, type ServiceName } from '../lib/service-registry.ts';
 import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import { debugLog } from '../shared/debug-log.ts';
 import type { EventArgs, EventDispatcher } from '../shared/event-dispatcher.ts';
@@ -423,47 +423,29 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
   return service;
 }
 
+/** The service behind each of the engine's dependencies, in the order they are created. */
+const ENGINE_SERVICES = {
+  rules: 'VornakRules',
+  challenges: 'VornakChallengeModeProvider',
+  colours: 'VornakSmartColorProvider',
+  decks: 'VornakDeckProvider',
+  charcoal: 'VornakCharcoalEffect',
+  gate: 'VornakScanGate',
+  blancoSelection: 'VornakBlankCardColourSelection',
+  vibrator: 'VornakEngineVibrator',
+  grinder: 'VornakEngineGrinder',
+  settings: 'VornakSettingsManager',
+  events: 'EventDispatcher',
+} as const satisfies Record<keyof EngineDeps, ServiceName>;
+
+const ENGINE_KEYS = Object.keys(ENGINE_SERVICES) as Array<keyof EngineDeps>;
+
 defineService(
   'VornakStateManager',
-  [
-    'GenericStateManager',
-    'VornakRules',
-    'VornakChallengeModeProvider',
-    'VornakSmartColorProvider',
-    'VornakDeckProvider',
-    'VornakCharcoalEffect',
-    'VornakScanGate',
-    'VornakBlankCardColourSelection',
-    'VornakEngineVibrator',
-    'VornakEngineGrinder',
-    'VornakSettingsManager',
-    'EventDispatcher',
-  ],
-  (
-    base,
-    rules,
-    challenges,
-    colours,
-    decks,
-    charcoal,
-    gate,
-    blancoSelection,
-    vibrator,
-    grinder,
-    settings,
-    events,
-  ) =>
-    createVornakStateManager(base, {
-      rules,
-      challenges,
-      colours,
-      decks,
-      charcoal,
-      gate,
-      blancoSelection,
-      vibrator,
-      grinder,
-      settings,
-      events,
-    }),
+  ['GenericStateManager', ...ENGINE_KEYS.map((key) => ENGINE_SERVICES[key])],
+  (base, ...engine) =>
+    createVornakStateManager(
+      base,
+      Object.fromEntries(ENGINE_KEYS.map((key, i) => [key, engine[i]])) as unknown as EngineDeps,
+    ),
 );
