@@ -11,7 +11,8 @@ import { buildServer } from '../server/app.ts';
 import { chromiumPath } from '../e2e/harness.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
-const RUNS = 7;
+// Runs alternate between the two pages, so that the machine's noise falls on both alike.
+const RUNS = 15;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -74,9 +75,15 @@ export async function benchBoot(): Promise<void> {
 
   const ours: Boot[] = [];
   const empty: Boot[] = [];
+  // One uncounted boot of each warms the browser; then A/B, B/A, … so neither page always goes first.
+  for (const { url } of servers) await boot(url);
   for (let i = 0; i < RUNS; i++) {
-    ours.push(await boot(servers[0].url));
-    empty.push(await boot(servers[1].url));
+    const pair = [
+      async () => ours.push(await boot(servers[0].url)),
+      async () => empty.push(await boot(servers[1].url)),
+    ];
+    if (i % 2) pair.reverse();
+    for (const run of pair) await run();
   }
   await browser.close();
   for (const { app } of servers) await app.close();
@@ -86,7 +93,7 @@ export async function benchBoot(): Promise<void> {
       .toFixed(1)
       .padStart(6);
   const ratio = median(ours.map((r) => r.launch)) / median(empty.map((r) => r.launch));
-  console.log(`Boot to LayoutService.Launch.ready, median of ${RUNS} runs (ms)`);
+  console.log(`Boot to LayoutService.Launch.ready, median of ${RUNS} alternating runs each (ms)`);
   console.log('               launch  first paint  load event');
   for (const [label, runs] of [
     ['our page:  ', ours],
@@ -94,7 +101,7 @@ export async function benchBoot(): Promise<void> {
   ] as const) {
     console.log(`  ${label}  ${med(runs, 'launch')}  ${med(runs, 'paint')}       ${med(runs, 'load')}`);
   }
-  console.log(`  ratio:       ${ratio.toFixed(2)}`);
+  console.log(`  ratio of the launch medians: ${ratio.toFixed(2)}`);
   const sizes = gzipSizes(dist);
   console.log('Shipped, gzip');
   console.log(`  JavaScript:  ${(sizes.js / 1024).toFixed(1)} KB`);

@@ -16,17 +16,27 @@ import { getService } from './lib/service-registry.ts';
 import { timers } from './lib/turns.ts';
 import { pageRegions } from './templates/page.ts';
 import { LAYOUT_EVENTS } from './generic/layout-service.ts';
+import { loadMarkupSanitizer } from './specific/vn-modal-markup.ts';
 
 (window as any).appServices = { get: getService };
 
-// The first view is rendered at once, the frame's layers once the page has launched, and the
-// other views after the first paint that follows.
-const page = mountPage(() => pageRegions(document));
-// (Both after the launch's own task; the dish presenter's launch step comes after the frame.)
-getService('EventDispatcher').waitUntil(LAYOUT_EVENTS.launchReady, () =>
-  timers.setTimeout(() => {
-    page.launched();
-    requestAnimationFrame(() => timers.setTimeout(() => page.renderAll(), 0));
-  }, 0),
-);
-getService('vornakCtrl').start();
+// The start runs once every module has run, off the bundle's top-level frame: a line logged with
+// that frame on the stack makes an attached debugger re-parse the whole bundle for its positions.
+queueMicrotask(() => {
+  // The first view is rendered at once, the frame's layers once the page has launched, and the
+  // other views after the first paint that follows; the markup sanitizer is fetched then.
+  const page = mountPage(() => pageRegions(document));
+  // (Both after the launch's own task; the dish presenter's launch step comes after the frame.)
+  getService('EventDispatcher').waitUntil(LAYOUT_EVENTS.launchReady, () =>
+    timers.setTimeout(() => {
+      page.launched();
+      requestAnimationFrame(() =>
+        timers.setTimeout(() => {
+          page.renderAll();
+          void loadMarkupSanitizer();
+        }, 0),
+      );
+    }, 0),
+  );
+  getService('vornakCtrl').start();
+});

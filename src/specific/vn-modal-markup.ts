@@ -1,10 +1,11 @@
 // Markup that goes into the modal windows. Message texts are rich text made of the app's own
 // translations, with inline highlights; news posts carry the blog's markup. Both pass an
 // allow-list before they are bound. Text that came from a player or a server is escaped
-// before it is put into a message.
+// before it is put into a message. The sanitizer is loaded on its own, after the launch.
 
-import DOMPurify, { type Config as PurifyConfig, type UponSanitizeAttributeHook } from 'dompurify';
+import type { Config as PurifyConfig, DOMPurify, UponSanitizeAttributeHook } from 'dompurify';
 import { Config } from '../config.ts';
+import { requestRender } from '../lib/turns.ts';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -61,9 +62,26 @@ const NEWS_MARKUP: PurifyConfig = {
   ALLOW_DATA_ATTR: false,
 };
 
+let sanitizer: DOMPurify | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the sanitizer once; what was rendered without it is rendered again. */
+export function loadMarkupSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(({ default: loaded }) => {
+    sanitizer = loaded;
+    requestRender();
+  });
+  return loading;
+}
+
+/** Until the sanitizer is there, markup shows as nothing (never unsanitised). */
 function purify(markup: unknown, config: PurifyConfig): string {
   if (markup == null || markup === '') return '';
-  return DOMPurify.sanitize(String(markup), { ...config, RETURN_TRUSTED_TYPE: false });
+  if (!sanitizer) {
+    void loadMarkupSanitizer();
+    return '';
+  }
+  return sanitizer.sanitize(String(markup), { ...config, RETURN_TRUSTED_TYPE: false });
 }
 
 /** A message text or title, reduced to the markup the app's texts use. */
@@ -86,10 +104,12 @@ export function sanitizeNewsMarkup(markup: unknown, blogUrl: string = Config.NEW
       // left as it is: the allow-list drops it
     }
   };
-  DOMPurify.addHook('uponSanitizeAttribute', resolve);
+  const purifier = sanitizer;
+  if (!purifier) return purify(markup, NEWS_MARKUP);
+  purifier.addHook('uponSanitizeAttribute', resolve);
   try {
     return purify(markup, NEWS_MARKUP);
   } finally {
-    DOMPurify.removeHook('uponSanitizeAttribute', resolve);
+    purifier.removeHook('uponSanitizeAttribute', resolve);
   }
 }

@@ -1,8 +1,11 @@
 import { render } from 'lit';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../../application-context.ts';
 import { formatDateTime } from '../../controller/vn-formatters.ts';
+import { loadMarkupSanitizer } from '../../specific/vn-modal-markup.ts';
 import { newsPopupTemplate } from './news-popup.ts';
+
+beforeAll(loadMarkupSanitizer);
 
 afterEach(() => publishApplicationContext(null));
 
