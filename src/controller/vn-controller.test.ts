@@ -324,15 +324,21 @@ describe('a scanned card, once processed', () => {
   });
 });
 
+/** The app past the choice of a feast for two players. */
+async function feastForTwo() {
+  const harness = await createAppHarness();
+  harness.scope.playChallengeMode();
+  await harness.advance(900);
+  harness.scope.selectChallenge(CHALLENGE_MODES.FEAST);
+  await harness.advance(900);
+  harness.scope.selectNumberOfPlayers(2);
+  await harness.advance(2000);
+  return harness;
+}
+
 describe('the Grind step of an online host', () => {
   it('posts nothing before its dish is prepared, then the prepared level once', async () => {
-    app = await createAppHarness();
-    app.scope.playChallengeMode();
-    await app.advance(900);
-    app.scope.selectChallenge(CHALLENGE_MODES.FEAST);
-    await app.advance(900);
-    app.scope.selectNumberOfPlayers(2);
-    await app.advance(2000);
+    app = await feastForTwo();
     const room = { id: 7, user_id: 1, room_code: 'abcde', participants: [], room_actions: [] };
     vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 1 } as never);
     app.engine.setOnlineMode(true);
@@ -359,13 +365,7 @@ describe('the Grind step of an online host', () => {
 
 describe('a guest scanning on the order screen', () => {
   it('posts nothing until the host level is applied, then the step of that level', async () => {
-    app = await createAppHarness();
-    app.scope.playChallengeMode();
-    await app.advance(900);
-    app.scope.selectChallenge(CHALLENGE_MODES.FEAST);
-    await app.advance(900);
-    app.scope.selectNumberOfPlayers(2);
-    await app.advance(2000);
+    app = await feastForTwo();
     const participants = [
       { id: 1, gamer_name: 'host' },
       { id: 2, gamer_name: 'guest' },
