@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { startLayers } from './scripts/start-layers.ts';
 
 /** Font files the start view draws with in its default language, preloaded beside the script. */
 const START_FONTS = [/^russo-one-latin-400-normal-.*\.woff2$/, /^pt-sans-latin-400-normal-.*\.woff2$/];
@@ -23,13 +24,40 @@ function preloadStartFonts(): Plugin {
   };
 }
 
+/**
+ * Marks the files the start runs as wholly called at load, so that the browser compiles their
+ * functions while it parses them, off the page's thread, instead of one by one on first call.
+ */
+function compileStartEagerly(): Plugin {
+  return {
+    name: 'compile-start-eagerly',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name.startsWith('start-'))) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preloadStartFonts()],
+  plugins: [preloadStartFonts(), compileStartEagerly()],
   build: {
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // The start's modules in four files, which the browser parses side by side.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: startLayers(4) }],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-const include = ['src/**/*.test.ts', 'server/**/*.test.ts'];
+const include = ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'];
 
 // Tests that need a DOM; every other test (the engine's among them) runs without one.
 const pageTests = [

@@ -104,7 +104,10 @@ export function safeLocale(code: string | null | undefined): string {
 }
 
 export function createI18nService(events: EventDispatcher, root: () => Element | null): I18nService {
-  let dateLocale = safeLocale(globalLanguage);
+  // The locale is checked when a date is first formatted: Intl's first call is slow at start.
+  let localeCode: string | null | undefined = globalLanguage;
+  let dateLocale: string | null = null;
+  const locale = () => (dateLocale ??= safeLocale(localeCode));
   let applied: string | null | undefined;
   let waiting: Array<() => void> = [];
   const inForce = () => applied !== undefined && applied === ApplicationContext?.language;
@@ -130,7 +133,8 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
       ctx.__ = table as LanguageTable & TranslatedTable;
       ctx.__f = functionsFor(code) ?? localizedFunctions.en;
       ctx.t = createTranslate(table);
-      dateLocale = safeLocale(ctx.t('languageCode'));
+      localeCode = ctx.t('languageCode');
+      dateLocale = null;
       const el = root();
       if (el) {
         for (const cls of [...el.classList]) if (cls.startsWith('lang-')) el.classList.remove(cls);
@@ -147,9 +151,9 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
       if (inForce()) fn();
       else waiting.push(fn);
     },
-    getDateLocale: () => dateLocale,
+    getDateLocale: locale,
     formatDate(date, options) {
-      return new Intl.DateTimeFormat(dateLocale, options).format(date);
+      return new Intl.DateTimeFormat(locale(), options).format(date);
     },
   };
   return service;

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { firstEditionDeck } from './cards-1-edition.ts';
 import { braskoDeck } from './cards-2-edition.ts';
-import { FIXED_PICTURES, picture } from './pictures.ts';
+import { FIXED_PICTURES, SPRITES, picture, spriteView } from './pictures.ts';
 
 const root = join(import.meta.dirname, '../../..');
 // The generator is an offline tool checked under its own tsconfig: loaded by a computed path so this program does not type it.
@@ -22,11 +22,32 @@ function files(dir: string, ext: string): string[] {
 }
 
 const onDisk = new Set(files(images, '.svg').map((f) => relative(images, f).replace(/\.svg$/, '')));
-const exists = (name: string) => existsSync(join(root, 'public', picture(name)));
+const fileOf = (name: string) => join(root, 'public', picture(name).replace(/#.*/, ''));
+const exists = (name: string) => existsSync(fileOf(name));
+const sprites = new Set<string>(Object.keys(SPRITES));
 
 describe('pictures', () => {
-  it('addresses a picture page-relative as SVG', () => {
+  it('addresses a picture page-relative as SVG, or as its view in a sprite', () => {
     expect(picture('draw/3hcmw2')).toBe('images/draw/3hcmw2.svg');
+    expect(picture('icons/story')).toBe('images/sprites/start.svg#icons-story');
+  });
+
+  it('draws each sprite picture into its sprite with a view of its own size', () => {
+    for (const [sprite, names] of Object.entries(SPRITES)) {
+      const text = readFileSync(join(images, `${sprite}.svg`), 'utf8');
+      for (const name of names) {
+        const own = readFileSync(join(images, `${name}.svg`), 'utf8');
+        const [, w, h] = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(own) ?? [];
+        const view = new RegExp(`<view id="${spriteView(name)}" viewBox="0 ([\\d.]+) ${w} ${h}"/>`).exec(
+          text,
+        );
+        expect(view, name).not.toBeNull();
+        // the picture itself lies where its view looks, its ids its own
+        expect(text).toContain(`<svg x="0" y="${view?.[1]}" width="${w}" height="${h}"`);
+      }
+      const ids = [...text.matchAll(/ id="([^"]+)"/g)].map((m) => at(m, 1));
+      expect(ids.length).toBe(new Set(ids).size);
+    }
   });
 
   it.each([
@@ -58,7 +79,8 @@ describe('pictures', () => {
   it('keeps the committed files as the generator draws them', { timeout: 30_000 }, () => {
     const drawn = renderPictures();
     const stale = [...drawn].filter(
-      ([name, svg]) => !exists(name) || readFileSync(join(images, `${name}.svg`), 'utf8') !== svg,
+      ([name, svg]) =>
+        !existsSync(join(images, `${name}.svg`)) || readFileSync(join(images, `${name}.svg`), 'utf8') !== svg,
     );
     expect(stale.map(([name]) => name)).toEqual([]);
     expect(drawn.size).toBe(onDisk.size);
@@ -66,7 +88,7 @@ describe('pictures', () => {
 
   it('keeps every file small, without embedded bitmaps', () => {
     const sizes = [...onDisk].map((name) => [name, statSync(join(images, `${name}.svg`)).size] as const);
-    expect(sizes.filter(([, size]) => size > 24_000)).toEqual([]);
+    expect(sizes.filter(([name, size]) => size > (sprites.has(name) ? 48_000 : 24_000))).toEqual([]);
     expect(sizes.reduce((sum, [, size]) => sum + size, 0)).toBeLessThan(1_200_000);
     const bitmaps = [...onDisk].filter((name) =>
       /<image|data:image/.test(readFileSync(join(images, `${name}.svg`), 'utf8')),

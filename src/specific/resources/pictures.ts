@@ -2,9 +2,35 @@
 
 import { ACHIEVEMENT_LABELS } from './achievement-table.ts';
 
+/**
+ * Files that hold several pictures, each shown through its own view: the start view's pictures
+ * come as one image, which the browser parses once.
+ */
+export const SPRITES = {
+  'sprites/start': [
+    'logo',
+    'backgrounds/start',
+    'icons/story',
+    'icons/challenge',
+    'icons/highscores',
+    'achievements/generic',
+    'icons/settings',
+    'icons/news',
+    'icons/anonymous',
+  ],
+} as const satisfies Record<string, readonly string[]>;
+
+/** The id of a picture's view in its sprite. */
+export const spriteView = (name: string): string => name.replaceAll('/', '-');
+
+const spriteOf = new Map<string, string>(
+  Object.entries(SPRITES).flatMap(([sprite, names]) => names.map((name) => [name, sprite] as const)),
+);
+
 /** Page-relative address of the picture `name`, for example "draw/3hc" or "ingredients/0Acet". */
 export function picture(name: string): string {
-  return `images/${name}.svg`;
+  const sprite = spriteOf.get(name);
+  return sprite ? `images/${sprite}.svg#${spriteView(name)}` : `images/${name}.svg`;
 }
 
 /** Every picture besides the ingredient cards ("ingredients/" + a card's `fallInEffect` or code). */
@@ -19,6 +45,7 @@ export const FIXED_PICTURES: readonly string[] = Object.freeze([
   ...['2hcmw0', '2hcmw1', '3hcmw0', '3hcmw1', '3hcmw2', '4hcmw1', '4hcmw3', '6hcmw1', '6hcmw3', '6hcmw5'].map(
     (n) => `draw/${n}`,
   ),
+  ...Object.keys(SPRITES),
   // Start logo: "logo", then "-distorted", then the language's suffix; the December logo
   'logo',
   'logo-distorted',
