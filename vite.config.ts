@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { startLayers } from './scripts/start-layers.ts';
+import { LAYER_PREFIX, startLayers } from './scripts/start-layers.ts';
 
 /** Font files the start view draws with in its default language, preloaded beside the script. */
 const START_FONTS = [/^russo-one-latin-400-normal-.*\.woff2$/, /^pt-sans-latin-400-normal-.*\.woff2$/];
@@ -34,7 +34,7 @@ function compileStartEagerly(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name.startsWith('start-'))) {
+        if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name.startsWith(LAYER_PREFIX))) {
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       }

@@ -11,6 +11,9 @@ interface ModuleInfo {
 }
 type GetModuleInfo = (id: string) => ModuleInfo | null;
 
+/** The name of each layer's chunk: this, then its number from 1. */
+export const LAYER_PREFIX = 'start-';
+
 /** Which layer ("start-1" …) each statically loaded module goes to. */
 export function layerModules(
   getModuleInfo: GetModuleInfo,
@@ -50,7 +53,7 @@ export function layerModules(
     sum += size[i] ?? 0;
     const cut = furthest <= i && layer < layers && sum >= (total * layer) / layers;
     if (cut || i === modules.length - 1) {
-      for (const member of modules.slice(first, i + 1)) named.set(member, `start-${layer}`);
+      for (const member of modules.slice(first, i + 1)) named.set(member, `${LAYER_PREFIX}${layer}`);
       layer++;
       first = i + 1;
     }
