@@ -7,7 +7,7 @@ import { fadeOut, queueTween, show, stop } from '../lib/animation.ts';
 import { timers } from '../lib/turns.ts';
 import type { EventName } from '../shared/event-dispatcher.ts';
 import type { Achievement, AchievementTexts } from '../specific/vn-achievements-provider.ts';
-import { frameTemplates } from '../templates/frame.ts';
+import { frameTemplates } from '../specific/views/frame-layers.ts';
 import { img } from '../templates/helpers.ts';
 import type { Controller } from './vn-controller-state.ts';
 

@@ -17,7 +17,7 @@ import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { continueToNextLevel, showDeckBuildingInstructions } from './vn-controller-round-flow.ts';
 import { leaveRoom } from './vn-controller-online.ts';
-import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
 import { LOSING_LIFE_FINISHED } from '../specific/elements/vn-remaining-matryoshkas.ts';
 import { STATE_EVENTS } from '../specific/vn-state-events.ts';
 import { TOXOMETER_EVENTS } from '../specific/elements/vn-toxometer.ts';

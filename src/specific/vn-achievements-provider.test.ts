@@ -20,7 +20,7 @@ import {
 } from './vn-progress-provider.ts';
 import { STATE_EVENTS as E } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
-import type { ResultObject } from './vn-story-provider.ts';
+import type { ResultObject } from './vn-story-ports.ts';
 
 const card = (id: string, extra: Partial<ScannedCard> = {}): ScannedCard =>
   ({

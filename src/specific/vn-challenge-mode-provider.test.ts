@@ -6,7 +6,7 @@ import { createVornakChallengeModeProvider, CHALLENGE_PROGRESS } from './vn-chal
 import { gameTemplate, type GameRecord } from './vn-game-record.ts';
 import { createVornakRules } from './vn-rules.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 
 const { SAUSAGE_KRAUT, SAUSAGE_MESH_SAUCE, PELMENI, CAVIAR, BURGER, FISH } = MENUS;
 const ALL_MENUS: Menu[] = [SAUSAGE_KRAUT, SAUSAGE_MESH_SAUCE, FISH, PELMENI, CAVIAR, BURGER];

@@ -12,7 +12,7 @@ import type { GameRecord } from './vn-game-record.ts';
 import type { VornakProgressProvider } from './vn-progress-provider.ts';
 import type { VornakRules } from './vn-rules.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 
 export const CHALLENGE_PROGRESS = 'Vornak.ChallengeProvider.challengeProgress';
 

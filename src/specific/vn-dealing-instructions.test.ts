@@ -14,10 +14,10 @@ import {
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
 import { createVornakRules } from './vn-rules.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 
 /** Keys with their arguments, so the tests read which text was filled with what. */
 const t = (key: string, ...args: unknown[]) => (args.length ? `${key}(${args.join(',')})` : key);

@@ -7,7 +7,7 @@ import { Config } from '../config.ts';
 import { CHALLENGE_MODES, type ChallengeMode } from '../game-constants.ts';
 import { timers } from '../lib/turns.ts';
 import { present, starRow, type ModalCore, type StarRow } from './vn-modal-core.ts';
-import type { CampaignChapter, StarRule } from './vn-story-provider.ts';
+import type { CampaignChapter, StarRule } from './vn-story-ports.ts';
 
 export const NARRATION_ID = 'narration';
 export const CHAPTER_TARGET_ID = 'chapterTarget';

@@ -8,7 +8,7 @@ import {
   createVornakModalWindowProvider,
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 
 type Modal = VornakModalWindowProvider;

@@ -2,7 +2,7 @@ import { render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext } from '../../application-context.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import {
   createVornakBankAccount,
   formatRoubles,
@@ -10,7 +10,7 @@ import {
   BANK_SNIPPET_SHOW,
 } from './vn-bank-account.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 
 describe('bank account text', () => {
   it.each([

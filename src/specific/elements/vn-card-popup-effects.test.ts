@@ -30,7 +30,7 @@ import {
   type VornakCardPopupEffects,
 } from './vn-card-popup-effects.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 
 interface Setup {

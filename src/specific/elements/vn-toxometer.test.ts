@@ -15,7 +15,7 @@ import {
   toxometerTemplate,
 } from './vn-toxometer.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
