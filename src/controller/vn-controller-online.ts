@@ -475,10 +475,12 @@ export function onlineMembers(c: Controller) {
     },
     openOnlineMultiplayer() {
       if (!s.AuthUserServicesProvider.getUser()) {
-        s.VornakModalWindowProvider.showTextMessage(
-          'onlineMultiplayer',
-          tr('needAccountForOnlineMultiplayer'),
-        );
+        const modal = s.VornakModalWindowProvider;
+        // Its OK leads to the account screen: in exhibition mode no other way leads there.
+        modal.showTextMessage('onlineMultiplayer', tr('needAccountForOnlineMultiplayer'), () => {
+          modal.hideTextMessage();
+          scope.openAuthScreen();
+        });
       } else {
         s.VornakViewsOrchestrator.goTo('onlineMultiplayer');
       }

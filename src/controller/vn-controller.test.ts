@@ -620,6 +620,44 @@ describe('a lost feast on a phone without the challenge choice in its history', 
   });
 });
 
+describe('a feast whose last life is lost', () => {
+  it.each([
+    ['offline', 'selectChallenge', false],
+    ['in an online room', 'gameOver', true],
+  ])('%s ends on %s, placing nothing and leaving no room', async (_label, end, online) => {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.FEAST, 2);
+    const addAction = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+    const placeResult = vi.spyOn(getService('HighscoresProvider'), 'placeResult');
+    if (online) {
+      const room = { id: 7, user_id: 1, room_code: 'abcde', participants: [], room_actions: [] };
+      vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 1 } as never);
+      app.engine.setOnlineMode(true);
+      app.engine.setOnlineRoom(room);
+    }
+    for (let lives = app.game().lifes; lives > 0; lives--) {
+      app.forceScores(0);
+      app.scope.grindComponent!(true);
+      await app.advance(100);
+      app.scan('cabbage1');
+      // online, the other phone's card comes from the room
+      if (online)
+        app.engine.receiveScannedQRCode('carrot1', true, { id: 'carrot1', rgb: [247, 167, 24], tox: 0 }, 2);
+      else app.scan('carrot1');
+      await app.advance(6300);
+      app.scope.continueAfterShowingGrindingResult(true);
+      await app.advance(100);
+      app.scope.continueAfterShowingDishRefused(true);
+      await app.advance(4100);
+      await answerInstructions();
+    }
+    expect(app.view()).toBe(end);
+    expect(placeResult).not.toHaveBeenCalled();
+    expect(addAction.mock.calls.filter(([content]) => content.action === 'leftRoom')).toEqual([]);
+    expect(app.engine.isOnlineMode()).toBe(online);
+  });
+});
+
 describe('account forms without a reachable web API', () => {
   it('checks the sign-up form, asks about the newsletter, and then reports the connection error', async () => {
     app = await createAppHarness();
