@@ -9,7 +9,7 @@ import type { StringKey } from '../strings/types.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
-import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {

@@ -17,9 +17,9 @@ import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { continueToNextLevel, showDeckBuildingInstructions } from './vn-controller-round-flow.ts';
 import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
-import { LOSING_LIFE_FINISHED } from '../specific/elements/vn-remaining-matryoshkas.ts';
+import { LOSING_LIFE_FINISHED } from '../specific/elements/vn-remaining-matryoshkas-events.ts';
 import { STATE_EVENTS } from '../specific/vn-state-events.ts';
-import { TOXOMETER_EVENTS } from '../specific/elements/vn-toxometer.ts';
+import { TOXOMETER_EVENTS } from '../specific/elements/vn-toxometer-events.ts';
 
 /** A deadly dish of the secret mission, or of a chapter that counts eliminated enemies. */
 export function isEnemyCase(c: Controller): boolean {

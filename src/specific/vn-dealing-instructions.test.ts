@@ -9,10 +9,10 @@ import { createEngineHarness, type EngineHarness } from '../test-support/engine-
 import { drawMessage } from './vn-dealing-instructions.ts';
 import { gameTemplate, type GameRecord } from './vn-game-record.ts';
 import {
-  TEXT_MESSAGE_SHOW,
   createVornakModalWindowProvider,
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
+import { TEXT_MESSAGE_SHOW } from './vn-modal-events.ts';
 import { createVornakRules } from './vn-rules.ts';
 import type { CampaignChapter } from './vn-story-ports.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';

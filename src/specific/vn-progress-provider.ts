@@ -14,24 +14,11 @@ import {
 import { defineService, getService } from '../lib/service-registry.ts';
 import { ExhibitionMode } from './exhibition-mode.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
-import { ACHIEVED } from './vn-achievements-provider.ts';
+import { ACHIEVED, ACHIEVEMENT_PROGRESS, type AchievementCounters } from './vn-achievements-events.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
 import type { ResultObject, VornakStoryProvider } from './vn-story-ports.ts';
-
-export const PROGRESS_GAME_EVENTS = Object.freeze({
-  bankAccountChanged: 'Vornak.ProgressProvider.bankAccount.changed',
-} as const);
-
-/** The achievement counters as they change. */
-export const ACHIEVEMENT_PROGRESS = 'Vornak.AchievementsProvider.achievementProgress';
-
-declare module '../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [PROGRESS_GAME_EVENTS.bankAccountChanged]: [amount: number];
-    [ACHIEVEMENT_PROGRESS]: [counters: AchievementCounters];
-  }
-}
+import { PROGRESS_GAME_EVENTS } from './vn-progress-events.ts';
 
 export interface PurchasedItem {
   itemType: string;
@@ -51,8 +38,6 @@ export interface AchievementRecord {
   label: string;
   created: number;
 }
-
-export type AchievementCounters = Record<string, { count: number }>;
 
 /** The game's own fields of a progress record. */
 export interface GameProgress {

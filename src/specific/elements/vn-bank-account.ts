@@ -10,16 +10,7 @@ import { elementsContext, tr } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
-
-export const BANK_SNIPPET_SHOW = 'Vornak.BankAccountSnippet.show';
-export const BANK_SNIPPET_HIDE = 'Vornak.BankAccountSnippet.hide';
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [BANK_SNIPPET_SHOW]: [];
-    [BANK_SNIPPET_HIDE]: [];
-  }
-}
+import { BANK_SNIPPET_SHOW, BANK_SNIPPET_HIDE } from './vn-bank-account-events.ts';
 
 /** Off-screen offset of the hidden snippet, in percent of its width. */
 const HIDDEN = 130;

@@ -25,20 +25,7 @@ import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
-
-export const CARD_EFFECT_EVENTS = Object.freeze({
-  cameraFinished: 'Vornak.CardPopupEffects.camera.finished',
-  revealRealIntoxicationValues: 'Vornak.CardPopupEffects.revealRealIntoxicationValues',
-  achievementStar: 'Vornak.AchievementStar.popup',
-} as const);
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [CARD_EFFECT_EVENTS.cameraFinished]: [];
-    [CARD_EFFECT_EVENTS.revealRealIntoxicationValues]: [];
-    [CARD_EFFECT_EVENTS.achievementStar]: [];
-  }
-}
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
 
 /** The id of the announcements' text messages. */
 export const CARD_SPECIAL_MESSAGE_ID = 'cardSpecial';

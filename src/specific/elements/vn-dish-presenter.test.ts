@@ -7,11 +7,8 @@ import { frameTemplates } from '../views/frame-layers.ts';
 import { gameTemplate, type GameRecord } from '../vn-game-record.ts';
 import { createVornakRules } from '../vn-rules.ts';
 import { MENU_LIST, PLATE_ANGLES } from './vn-dish-picture.ts';
-import {
-  createVornakDishPresenter,
-  dishContainerTemplate,
-  DISH_PRESENTER_READY,
-} from './vn-dish-presenter.ts';
+import { createVornakDishPresenter, dishContainerTemplate } from './vn-dish-presenter.ts';
+import { DISH_PRESENTER_READY } from './vn-dish-presenter-events.ts';
 import { grinderPictureTemplate } from './vn-grinder-picture.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';

@@ -19,14 +19,7 @@ import { STATE_EVENTS } from '../vn-state-events.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
-
-export const DISH_PRESENTER_READY = 'Vornak.DishPresenter.Init.ready';
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [DISH_PRESENTER_READY]: [];
-  }
-}
+import { DISH_PRESENTER_READY } from './vn-dish-presenter-events.ts';
 
 export interface VornakDishPresenter {
   /** Arms the launch step: once the layout is ready, prepares the page and announces it. */

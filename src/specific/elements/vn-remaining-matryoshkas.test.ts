@@ -5,7 +5,8 @@ import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode } from '../../ga
 import { createEventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../views/frame-layers.ts';
 import { createEngineHarness, type EngineHarness } from '../../test-support/engine-harness.ts';
-import { createVornakRemainingMatryoshkas, LOSING_LIFE_FINISHED } from './vn-remaining-matryoshkas.ts';
+import { createVornakRemainingMatryoshkas } from './vn-remaining-matryoshkas.ts';
+import { LOSING_LIFE_FINISHED } from './vn-remaining-matryoshkas-events.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';

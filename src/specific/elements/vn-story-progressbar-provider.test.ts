@@ -7,11 +7,8 @@ import { createEventDispatcher, type EventDispatcher } from '../../shared/event-
 import { StringsEnglish } from '../../strings/en.ts';
 import { frameTemplates } from '../views/frame-layers.ts';
 import { createEngineHarness } from '../../test-support/engine-harness.ts';
-import {
-  createVornakStoryProgressbarProvider,
-  progressDisplay,
-  PROGRESS_BAR_ANIMATION_FINISHED,
-} from './vn-story-progressbar-provider.ts';
+import { createVornakStoryProgressbarProvider, progressDisplay } from './vn-story-progressbar-provider.ts';
+import { PROGRESS_BAR_ANIMATION_FINISHED } from './vn-story-progressbar-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { STORY_EVENTS } from '../vn-story-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';

@@ -21,8 +21,9 @@ import { VIEW_CONFIGURATION_EVENTS } from '../views/configurations/view-events.t
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
-import { CHALLENGE_PROGRESS } from '../vn-challenge-mode-provider.ts';
+import { CHALLENGE_PROGRESS } from '../vn-challenge-events.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
+import { PROGRESS_BAR_ANIMATION_FINISHED } from './vn-story-progressbar-events.ts';
 
 export const PROGRESS_BAR_VIEWS = new Set([
   'dishPresentation',
@@ -31,13 +32,7 @@ export const PROGRESS_BAR_VIEWS = new Set([
   'dishRefused',
   'levelSummary',
 ]);
-export const PROGRESS_BAR_ANIMATION_FINISHED = 'Vornak.ProgressBar.animationFinished';
 
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [PROGRESS_BAR_ANIMATION_FINISHED]: [];
-  }
-}
 const COUNTING_FINISHED = VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished;
 
 export interface VornakStoryProgressbarProvider {

@@ -29,10 +29,11 @@ import { currentView, elementsContext, playSound, tr } from './vn-elements-conte
 import { GAUGE, TUBE_PATH } from './vn-toxometer-geometry.ts';
 import { picture } from '../resources/pictures.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
-import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder.ts';
+import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
-import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
+import { TOXOMETER_EVENTS } from './vn-toxometer-events.ts';
 
 export { GAUGE, TUBE_PATH };
 
@@ -136,18 +137,6 @@ export const TOXOMETER_TIMES = Object.freeze({
   /** The gauge's leaving after a game's end view came. */
   HIDE_AFTER_END: 500,
 });
-
-export const TOXOMETER_EVENTS = Object.freeze({
-  animationFinished: 'Vornak.Toxometer.animationFinished',
-  crack: 'Vornak.Toxometer.crack',
-} as const);
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [TOXOMETER_EVENTS.animationFinished]: [];
-    [TOXOMETER_EVENTS.crack]: [];
-  }
-}
 
 export const TOXOMETER_IDS = Object.freeze({
   toxBar: 'thermometerToxSVGElement',

@@ -4,7 +4,7 @@ import { createAppHarness } from '../../../test-support/app-harness.ts';
 import type { StarRule } from '../../vn-story-ports.ts';
 import { grindResultThreshold } from './grind-result.ts';
 import { levelSummaryStars, levelSummaryTimes } from './level-summary.ts';
-import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder.ts';
+import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder-events.ts';
 import { VIEW_CONFIGURATION_EVENTS } from './view-events.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;

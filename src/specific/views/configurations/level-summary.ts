@@ -9,7 +9,7 @@ import type { PartialViewConfiguration } from '../../../generic/views-orchestrat
 import '../../vn-game-watch.ts';
 import type { StarRule } from '../../vn-story-ports.ts';
 import { onTap, viewElement, viewElements } from './back-arrow.ts';
-import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects-events.ts';
 import { VIEW_CONFIGURATION_EVENTS } from './view-events.ts';
 import { STATE_EVENTS } from '../../vn-state-events.ts';
 
