@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, runUntilShown, type AppPage } from './harness.ts';
 import * as flows from './flows.ts';
 import { ALL_TAUGHT, inView, run, scan, startOnClock } from './flows.ts';
-import { CONTROLLER_EVENTS } from '../src/controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../src/specific/vn-controller-events.ts';
 import { CHALLENGE_MODES } from '../src/game-constants.ts';
 
 let browser: Browser;
