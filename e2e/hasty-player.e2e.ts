@@ -65,7 +65,8 @@ async function quit(app: AppPage, confirmTaps = 1): Promise<void> {
   await tap(app, '.pause-overlay .abort-game');
   const confirm = app.page.locator('.pause-overlay .abort-game-confirm');
   for (let i = 0; i < 40 && !(await confirm.isVisible()); i++) await run(app, 25);
-  const box = (await confirm.boundingBox())!;
+  const box = await confirm.boundingBox();
+  if (!box) throw new Error('Tap again to quit did not show.');
   for (let i = 0; i < confirmTaps; i++)
     await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -108,21 +109,16 @@ describe('a quit right after a grind', () => {
   }, 60_000);
 });
 
-/** A solo survival game on the screen of its first refused dish. */
-async function atRefusedDish(app: AppPage): Promise<void> {
-  await hurryIntoChallenge(app, 1);
-  await openGrinder(app);
-  // two clear cards make no colour, and the guest refuses it
-  await grind(app, 'vodka1', 'vodka2');
-  await runUntilShown(app, 'grindResult', 20_000, 50);
-  await tap(app, inView('grindResult', '.continue-button'));
-  await runUntilShown(app, 'dishRefused', 5000, 50);
-}
-
 describe('a quit right after Continue on a refused dish', () => {
   it('takes the full-screen life loss away with the game', async () => {
     const app = await start();
-    await atRefusedDish(app);
+    await hurryIntoChallenge(app, 1);
+    await openGrinder(app);
+    // two clear cards make no colour, and the guest refuses it
+    await grind(app, 'vodka1', 'vodka2');
+    await runUntilShown(app, 'grindResult', 20_000, 50);
+    await tap(app, inView('grindResult', '.continue-button'));
+    await runUntilShown(app, 'dishRefused', 5000, 50);
     await tap(app, inView('dishRefused', '.continue-button'));
     await quit(app);
     await runUntilShown(app, 'start', 5000, 50);
