@@ -9,7 +9,8 @@ import { openDatabase, type Db } from './db.ts';
 import { createAuth } from './auth.ts';
 import { createMailer, type Mailer } from './mail.ts';
 import { createAccounts } from './accounts.ts';
-import { refuse } from './answers.ts';
+import { badRequest, nestedDeeperThan, refuse } from './answers.ts';
+import { MAX_BODY_DEPTH } from './quotas.ts';
 import type { ApiContext, RateLimit } from './context.ts';
 import { usersPlugin } from './plugins/users.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
@@ -78,8 +79,12 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
   // The app may send a JSON content type on requests without a body.
   const json = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else void json(request, body as string, done);
+    if (body === '') return done(null, undefined);
+    void json(request, body as string, (error, value) => {
+      if (error) done(error, undefined);
+      else if (nestedDeeperThan(value, MAX_BODY_DEPTH)) done(badRequest('Body nested too deeply'), undefined);
+      else done(null, value);
+    });
   });
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
   await app.register(fastifyRateLimit, { global: false });
