@@ -74,7 +74,6 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     // Unknown fields and wrong types are refused, never stripped or converted.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allowUnionTypes: true } },
   });
-  app.addHook('onClose', async () => db.close());
 
   // The app may send a JSON content type on requests without a body.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -103,22 +102,29 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     (options.dbFile === ':memory:'
       ? mkdtempSync(join(tmpdir(), 'vornak-outbox-'))
       : join(dirname(options.dbFile), 'outbox'));
+  const accounts = createAccounts(
+    db,
+    () => (options.publicUrl ?? listeningOrigin(app)).replace(/\/+$/, ''),
+    now,
+  );
   const mailer = createMailer({
+    db,
     smtpUrl: options.smtpUrl,
     outboxDir,
     from: options.mailFrom ?? 'Vornak <no-reply@localhost>',
-    onError: (error) => app.log.error({ err: error }, 'mail not sent'),
+    compose: accounts.composeMail,
+    onError: (error, row) => app.log.error({ err: error, mail: row.id }, 'mail not sent yet'),
+    now,
+  });
+  app.addHook('onClose', async () => {
+    await mailer.close();
+    db.close();
   });
   const ctx: ApiContext = {
     db,
     auth: createAuth(db, now),
     mailer,
-    accounts: createAccounts(
-      db,
-      mailer,
-      () => (options.publicUrl ?? listeningOrigin(app)).replace(/\/+$/, ''),
-      now,
-    ),
+    accounts,
     now,
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
   };
@@ -146,5 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
   }
+  // Mails recorded before a stop go out now.
+  mailer.wake();
   return { app, db, mailer, outboxDir };
 }

@@ -115,6 +115,17 @@ export const MIGRATIONS: readonly string[] = [
      created INTEGER NOT NULL
    );
    CREATE INDEX room_actions_room ON room_actions(room_id, id);`,
+  // Mails are recorded with the request that asks for them and written when they are sent.
+  `CREATE TABLE mails (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     kind TEXT NOT NULL CHECK (kind IN ('activation', 'reset')),
+     created INTEGER NOT NULL,
+     attempts INTEGER NOT NULL DEFAULT 0,
+     due INTEGER NOT NULL
+   );
+   CREATE INDEX mails_due ON mails(due);
+   CREATE INDEX mails_user ON mails(user_id);`,
 ];
 
 /** Runs the schema steps the database has not seen yet, each in its own transaction. */
