@@ -71,19 +71,19 @@ const clampIf = <T extends object, K extends keyof T>(record: T, key: K, top: nu
   if (typeof record[key] === 'number') record[key] = clamp(record[key], top) as T[K];
 };
 
-/** The game's numbers brought into their ranges; the lists into their quotas. */
+/** The known game fields, their numbers brought into range and their lists into their quotas. */
 function bounded(fields: GameFields): GameFields {
-  const out: GameFields = { ...fields };
-  clampIf(out, 'bankAccount', MAX_BANK);
-  if (out.purchasedItems) {
-    out.purchasedItems = out.purchasedItems.slice(0, MAX_PURCHASES).map((item) => {
+  const out: GameFields = {};
+  if (typeof fields.bankAccount === 'number') out.bankAccount = clamp(fields.bankAccount, MAX_BANK);
+  if (fields.purchasedItems) {
+    out.purchasedItems = fields.purchasedItems.slice(0, MAX_PURCHASES).map((item) => {
       const copy = { ...item };
       clampIf(copy, 'price', MAX_BANK);
       return copy;
     });
   }
-  if (out.campaign) {
-    out.campaign = out.campaign.slice(0, MAX_CAMPAIGN_POSITIONS).map((result) => {
+  if (fields.campaign) {
+    out.campaign = fields.campaign.slice(0, MAX_CAMPAIGN_POSITIONS).map((result) => {
       if (!result) return null;
       const copy = { ...result };
       clampIf(copy, 'score', MAX_SCORE);
@@ -93,14 +93,14 @@ function bounded(fields: GameFields): GameFields {
       return copy;
     });
   }
-  if (out.achievements) {
-    out.achievements = out.achievements
+  if (fields.achievements) {
+    out.achievements = fields.achievements
       .slice(0, MAX_ACHIEVEMENTS)
       .map((entry) => ({ ...entry, created: clamp(entry.created, MAX_TIME) }));
   }
-  if (out.achievementsProgresses) {
+  if (fields.achievementsProgresses) {
     out.achievementsProgresses = Object.fromEntries(
-      Object.entries(out.achievementsProgresses)
+      Object.entries(fields.achievementsProgresses)
         .slice(0, MAX_ACHIEVEMENTS)
         .map(([label, { count }]) => [label, { count: clamp(count, MAX_COUNT) }]),
     );
@@ -139,11 +139,12 @@ function unknownFields(newer: GameFields, older: GameFields): GameFields {
   let count = 0;
   let bytes = 0;
   for (const side of [newer, older]) {
-    for (const [field, value] of Object.entries(side)) {
-      if (KNOWN_FIELDS.has(field) || Object.hasOwn(kept, field)) continue;
-      const size = field.length + (JSON.stringify(value)?.length ?? 0);
-      if (count === MAX_UNKNOWN_FIELDS || bytes + size > MAX_UNKNOWN_BYTES) continue;
-      kept[field] = value;
+    for (const field in side) {
+      if (count === MAX_UNKNOWN_FIELDS) return kept;
+      if (KNOWN_FIELDS.has(field) || Object.hasOwn(kept, field) || !Object.hasOwn(side, field)) continue;
+      const size = field.length + (JSON.stringify(side[field])?.length ?? 0);
+      if (bytes + size > MAX_UNKNOWN_BYTES) continue;
+      kept[field] = side[field];
       count += 1;
       bytes += size;
     }
@@ -152,13 +153,17 @@ function unknownFields(newer: GameFields, older: GameFields): GameFields {
 }
 
 function mergeFields(
-  stored: GameFields,
-  incoming: GameFields,
+  storedFields: GameFields,
+  incomingFields: GameFields,
   incomingIsNewer: boolean,
   keepStoredBank: boolean,
 ) {
+  const stored = bounded(storedFields);
+  const incoming = bounded(incomingFields);
   const [newer, older] = incomingIsNewer ? [incoming, stored] : [stored, incoming];
-  const merged: GameFields = unknownFields(newer, older);
+  const merged: GameFields = incomingIsNewer
+    ? unknownFields(incomingFields, storedFields)
+    : unknownFields(storedFields, incomingFields);
 
   // A first sync of a device keeps the account's balance, when the account has one.
   const bankFrom = keepStoredBank && stored.bankAccount !== undefined ? stored : newer;
@@ -226,8 +231,8 @@ export function mergeProgress(
     last_synced: syncedAt,
     product: record.product ?? stored?.product ?? null,
     progress: mergeFields(
-      bounded(stored?.progress ?? {}),
-      bounded(record.progress ?? {}),
+      stored?.progress ?? {},
+      record.progress ?? {},
       (modified ?? '') > (storedModified ?? ''),
       special_behavior,
     ),

@@ -43,3 +43,19 @@ export const MAX_SYNCED_HIGHSCORES = 10_000;
 export const LOG_EVENTS_PER_DEVICE_DAY = 300;
 /** Per client address and UTC day: ten devices behind one address, each at its quota. */
 export const LOG_EVENTS_PER_ADDRESS_DAY = 10 * LOG_EVENTS_PER_DEVICE_DAY;
+
+/**
+ * Requests per minute of the routes a client repeats, per user (or per address without a
+ * session), and for the usage log per device and per address; far above the page's own pace.
+ */
+export const REQUESTS_PER_MINUTE = {
+  /** The page sends at most one a second. */
+  progressSync: 60,
+  /** At each login and each finished game. */
+  highscoresSync: 30,
+  /** Once per challenge shown, and at each refresh. */
+  highscoresGlobals: 60,
+  /** At start and at each logged event, a few per game. */
+  logUploadsPerDevice: 30,
+  logUploadsPerAddress: 120,
+} as const;

@@ -6,6 +6,8 @@ import { at } from '../src/lib/at.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
+import { DEFAULT_RATE_LIMIT } from './app.ts';
+import { REQUESTS_PER_MINUTE } from './quotas.ts';
 import { loginBody, PASSWORD, signUpBody, testServer, type TestServer } from './test-server.ts';
 
 const EMAIL = 'ann@x.io';
@@ -381,5 +383,71 @@ describe('rate limit', () => {
     for (let i = 0; i < 3; i++) statuses.push((await s.call(method, url, body)).statusCode);
     expect(statuses[2]).toBe(429);
     expect(statuses.slice(0, 2)).not.toContain(429);
+  });
+
+  const record = { created: null, modified: null, last_synced: null, product: 'vornak', progress: {} };
+  const logs = { product: 'Vornak', event_logs: [] };
+  it.each([
+    [
+      'progress syncs per user',
+      'POST',
+      'progresses/sync.json',
+      record,
+      REQUESTS_PER_MINUTE.progressSync,
+      'user',
+    ],
+    [
+      'highscore syncs per user',
+      'POST',
+      'highscores/sync.json',
+      { product: 'vornak', highscores: {} },
+      REQUESTS_PER_MINUTE.highscoresSync,
+      'user',
+    ],
+    [
+      'global lists per user',
+      'GET',
+      'highscores/globals.json?challenge=1&product=vornak',
+      undefined,
+      REQUESTS_PER_MINUTE.highscoresGlobals,
+      'user',
+    ],
+    [
+      'log uploads per device',
+      'POST',
+      'app-logs/submit.json',
+      logs,
+      REQUESTS_PER_MINUTE.logUploadsPerDevice,
+      'device',
+    ],
+    [
+      'log uploads per address',
+      'POST',
+      'app-logs/submit.json',
+      logs,
+      REQUESTS_PER_MINUTE.logUploadsPerAddress,
+      'address',
+    ],
+  ] as const)('throttles %s', async (_, method, url, body, max, per) => {
+    await s.app.close();
+    s = await testServer({ rateLimit: DEFAULT_RATE_LIMIT });
+    await s.signUp(EMAIL);
+    const sessions = [await s.login(EMAIL), await s.login(EMAIL)];
+    const send = (i: number, session = sessions[0]) =>
+      s.app.inject({
+        method,
+        url: `/api/${url}`,
+        headers: {
+          authsessiontoken: session,
+          authdevicefingerprint: per === 'address' ? `device${i}` : 'AbCdEfGhIjKlMnOpQrSt',
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+        ...(body ? { payload: JSON.stringify(body) } : {}),
+      });
+    const statuses = [];
+    for (let i = 0; i < max; i++) statuses.push((await send(i)).statusCode);
+    expect(statuses).not.toContain(429);
+    // Another session of the same user counts alike.
+    expect((await send(max, per === 'user' ? sessions[1] : sessions[0])).statusCode).toBe(429);
   });
 });

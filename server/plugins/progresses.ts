@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sqlTime } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
-import type { ApiContext } from '../context.ts';
+import { perUser, type ApiContext } from '../context.ts';
 import { mergeProgress, type IncomingRecord, type ProgressRecord } from '../progress-merge.ts';
 import {
   MAX_ACHIEVEMENTS,
@@ -105,6 +105,7 @@ export const progressesPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
     '/sync.json',
     {
       bodyLimit: MAX_RECORD_BYTES,
+      config: perUser(ctx, 'progressSync'),
       schema: {
         headers: sessionHeadersSchema,
         body: {
