@@ -10,7 +10,7 @@ import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import type { BrowserCamera, CameraState, CameraUse } from '../../shared/browser-camera.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import { elementsContext, tr } from './vn-elements-context.ts';
 
 export interface VornakCameraWindow {
