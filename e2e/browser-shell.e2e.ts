@@ -76,9 +76,10 @@ async function playUntil(app: AppPage, done: string, timeout: number): Promise<v
             const el = document.querySelector<HTMLButtonElement>(selector);
             return !!el && !el.disabled && el.checkVisibility({ opacityProperty: true });
           };
-          const modal = window.appServices.get('VornakModalWindowProvider').getCurrentMessageId();
           if (live('.text-message .text-message-ok')) return 'message';
-          if (!modal && live(done)) return 'done';
+          // nothing else while a message is open or opening
+          if (window.appServices.get('VornakModalWindowProvider').getCurrentMessageId()) return false;
+          if (live(done)) return 'done';
           if (live('.camera-window.shown .camera-ask-button')) return 'camera';
           if (live('.boss > view[name="grindResult"].visible .continue-button')) return 'continue';
           return false;
@@ -101,24 +102,24 @@ async function playUntil(app: AppPage, done: string, timeout: number): Promise<v
 }
 
 /**
- * Plays on until the camera has seen `code` for `ms` (its own time) and answers the codes
- * handed to the page by then, taken in the page at that frame.
+ * Plays on until the camera has seen each of `codes`, the last of them for `ms` (its own time),
+ * and answers the codes handed to the page by then, taken in the page at that frame.
  */
-async function scansAfterSeeing(app: AppPage, code: string, ms: number): Promise<string[]> {
+async function scansAfterSeeing(app: AppPage, codes: string[], ms: number): Promise<string[]> {
   await app.call(
-    ({ code, ms }) => {
-      let first: number | null = null;
+    ({ codes, ms }) => {
+      const firstSeen = new Map<string, number>();
       const camera = window.appServices.get('DeviceConnector').camera!;
       const stop = camera.onFrame((frame) => {
-        if (!frame.codes.includes(code)) return;
-        first ??= frame.at;
-        if (frame.at - first < ms) return;
+        for (const code of frame.codes) if (!firstSeen.has(code)) firstSeen.set(code, frame.at);
+        if (codes.some((code) => !firstSeen.has(code))) return;
+        if (frame.at - Math.max(...firstSeen.values()) < ms) return;
         window.__seen = [...window.__scans!];
-        document.body.dataset.cameraSaw = code;
+        document.body.dataset.cameraSaw = '';
         stop();
       });
     },
-    { code, ms },
+    { codes, ms },
   );
   // messages that come meanwhile are answered; the camera halts while one is open
   await playUntil(app, 'body[data-camera-saw]', ms + 15_000);
@@ -152,20 +153,15 @@ describe('scanning with the camera', () => {
     await app.close();
   }, 200_000);
 
-  it.each<[string, Shot[], string, string[][]]>([
-    [
-      'a card held in view for 3 s is one scan',
-      [{ code: 'cabbage1', seconds: 1 }],
-      'cabbage1',
-      [['cabbage1']],
-    ],
+  it.each<[string, Shot[], number, string[][]]>([
+    ['a card held in view for 3 s is one scan', [{ code: 'cabbage1', seconds: 1 }], 3000, [['cabbage1']]],
     [
       'two cards in turn are two scans',
       [
         { code: 'cabbage1', seconds: 2 },
         { code: 'carrot2', seconds: 2 },
       ],
-      'carrot2',
+      1000,
       [
         ['cabbage1', 'carrot2'],
         ['carrot2', 'cabbage1'],
@@ -173,15 +169,17 @@ describe('scanning with the camera', () => {
     ],
   ])(
     '%s',
-    async (_name, shots, watched, expected) => {
+    async (_name, shots, ms, expected) => {
       const app = await openAtStart(await withCamera(shots), {
         localStorage: ALL_TAUGHT,
         permissions: ['camera'],
       });
-      await startChallengeGame(app, 1, { view: 'grinder' });
+      // four players: the grinder takes more cards than the video shows
+      await startChallengeGame(app, 4, { view: 'grinder' });
       await recordScans(app);
       // the camera was allowed before: it starts without a question (a question would be refused)
-      const scans = await scansAfterSeeing(app, watched, shots.length === 1 ? 3000 : 1000);
+      const codes = shots.map((shot) => shot.code!);
+      const scans = await scansAfterSeeing(app, codes, ms);
       expect(expected).toContainEqual(scans);
       expect(app.errors).toEqual([]);
       await app.close();
