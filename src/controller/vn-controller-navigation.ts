@@ -8,8 +8,8 @@ import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { leaveRoom } from './vn-controller-online.ts';
 import { resetPresses } from '../templates/one-press.ts';
-import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
-import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
+import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 import { LAYOUT_EVENTS } from '../generic/layout-service.ts';
 
 declare module '../application-context.ts' {

@@ -6,11 +6,11 @@ import { globalLanguage, deviceModel, isUnreplaced } from '../boot-globals.ts';
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
-import type { VornakModalWindowProvider } from '../specific/vn-modal-window-provider.ts';
+import type { TextMessagePort } from './text-message-port.ts';
 import type { ConnectedDevice } from './device-connector.ts';
 import type { EventDispatcher } from './event-dispatcher.ts';
 import { I18N_READY, tr } from './i18n-service.ts';
-import type { UserId } from './room-record.ts';
+import type { UserId } from '../lib/same-user.ts';
 import type { StorageService } from './storage-service.ts';
 import type { StringKey } from '../strings/index.ts';
 import {
@@ -186,13 +186,11 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
-type Messages = Pick<VornakModalWindowProvider, 'showTextMessage' | 'hideTextMessage'>;
-
 export interface AuthDeps {
   events: EventDispatcher;
   storage: StorageService;
   device?: Pick<ConnectedDevice, 'getPlatform'> | null;
-  messages?: Messages | null;
+  messages?: TextMessagePort | null;
   fetch?: Fetch;
   baseUrl?: string;
   randomBytes?: (n: number) => Uint8Array;

@@ -13,20 +13,10 @@ import { cssColor, elementsContext, playSound } from './vn-elements-context.ts';
 import { PIECES, SKINS, pieceId } from './vn-grinder-picture.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
+import { RESULT_ANIMATION_FINISHED, SKIN_SET, SKIN_ACQUIRED } from './vn-generic-grinder-events.ts';
 
 export const GRINDER_SKIN_KEY = 'grinderSkin';
 export const DEFAULT_SKIN = 'default';
-export const RESULT_ANIMATION_FINISHED = 'Vornak.Grinder.ResultAnimationFinished';
-export const SKIN_SET = 'Vornak.GenericGrinder.skinSet';
-export const SKIN_ACQUIRED = 'Vornak.GenericGrinder.skinAcquired';
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [RESULT_ANIMATION_FINISHED]: [];
-    [SKIN_SET]: [skin: string];
-    [SKIN_ACQUIRED]: [skin: string];
-  }
-}
 
 export interface VornakGenericGrinder {
   /** Reads the stored skin and applies it when the answer comes (`default` when none). */

@@ -9,30 +9,21 @@ import { queueTween, delay, hide, show, stop } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
 import { timers } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { elementsContext, tr } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
+import { LOSING_LIFE_STARTED, LOSING_LIFE_FINISHED } from './vn-remaining-matryoshkas-events.ts';
 
 export const TIME_CONSTANTS = Object.freeze({ PAUSE: 750, MAIN: 2000 });
 
 /** Views on which the lives snippet shows. */
 export const LIVES_VIEWS = new Set(['dishPresentation', 'dishRefused', 'levelSummary']);
 const KILL_BADGE_HIDING_VIEWS = new Set(['levelSummary', 'start', 'selectChallenge']);
-
-export const LOSING_LIFE_STARTED = 'Vornak.RemainingMatryoshkas.losingLifeAnimationStarted';
-export const LOSING_LIFE_FINISHED = 'Vornak.RemainingMatryoshkas.losingLifeAnimationFinished';
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [LOSING_LIFE_STARTED]: [];
-    [LOSING_LIFE_FINISHED]: [];
-  }
-}
 
 export interface VornakRemainingMatryoshkas {
   initLayout(): void;

@@ -6,7 +6,7 @@ import type { PartialViewConfiguration } from '../../../generic/views-orchestrat
 import { requestRender, timers } from '../../../lib/turns.ts';
 import { onTap, viewElement } from './back-arrow.ts';
 import { STATE_EVENTS } from '../../vn-state-events.ts';
-import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder.ts';
+import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder-events.ts';
 
 const SCAN_ON_ORDER = STATE_EVENTS.receiveScannedQRCode;
 let registeredReceiver: EventListener<typeof SCAN_ON_ORDER> | null = null;
