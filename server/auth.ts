@@ -53,8 +53,8 @@ export const burnDecoy = async (md5: string): Promise<void> => {
 };
 
 /** A random token for the client or a mail link, and the only form of it that is stored. */
-export function newToken(): { token: string; hash: Buffer } {
-  const token = randomBytes(32).toString('base64url');
+export function newToken(bytes = 32): { token: string; hash: Buffer } {
+  const token = randomBytes(bytes).toString('base64url');
   return { token, hash: sha256(token) };
 }
 

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { KEPT_HIGHSCORES, MAX_LEVEL, MAX_SCORE, MAX_TIME } from './quotas.ts';
 
 export type Db = Database.Database;
 
@@ -116,6 +117,33 @@ export const MIGRATIONS: readonly string[] = [
      created INTEGER NOT NULL
    );
    CREATE INDEX room_actions_room ON room_actions(room_id, id);`,
+  // Mails are recorded with the request that asks for them and written when they are sent.
+  `CREATE TABLE mails (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     kind TEXT NOT NULL CHECK (kind IN ('activation', 'reset')),
+     created INTEGER NOT NULL,
+     attempts INTEGER NOT NULL DEFAULT 0,
+     due INTEGER NOT NULL
+   );
+   CREATE INDEX mails_due ON mails(due);
+   CREATE INDEX mails_user ON mails(user_id);`,
+  // Highscores keep the best results of each list, in range.
+  `DELETE FROM highscores WHERE score < 0 OR score > ${MAX_SCORE} OR level < 0 OR level > ${MAX_LEVEL}
+     OR timestamp < 0 OR timestamp > ${MAX_TIME};
+   DELETE FROM highscores WHERE id IN (
+     SELECT id FROM (
+       SELECT id, ROW_NUMBER() OVER (
+         PARTITION BY user_id, product, players, challenge ORDER BY score DESC, timestamp, id) AS place
+       FROM highscores)
+     WHERE place > ${KEPT_HIGHSCORES});`,
+  // Usage-log events kept per device and per client address (salted) and UTC day.
+  `CREATE TABLE app_log_counts (
+     key TEXT NOT NULL,
+     day INTEGER NOT NULL,
+     events INTEGER NOT NULL,
+     PRIMARY KEY (key, day)
+   ) WITHOUT ROWID;`,
 ];
 
 /** Runs the schema steps the database has not seen yet, each in its own transaction. */

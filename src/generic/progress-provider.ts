@@ -258,11 +258,13 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
     updateProgressObjectInMemory(forceNotSync = false) {
       // Before the record is loaded nothing is stored: the stored record would be lost.
       if (!record) return;
+      // Stamped before it is stored, so that a stored change never carries the default stamp.
+      if (!forceNotSync) {
+        revision += 1;
+        record.modified = utcStamp(now());
+      }
       storage.P.set(key(), record);
-      if (forceNotSync) return;
-      revision += 1;
-      record.modified = utcStamp(now());
-      requestSync(false);
+      if (!forceNotSync) requestSync(false);
     },
     get syncing() {
       return syncing;
