@@ -5,16 +5,18 @@ import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app.ts';
-import { launchBrowser, type AppPage } from './harness.ts';
+import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import {
   inView,
   logIn as logInOnAuth,
   mailLink,
   openAtStart,
+  PAST_FIRST_START,
   shownView,
   signUp as signUpFromStart,
 } from './flows.ts';
 import { I18N_READY } from '../src/shared/i18n-service.ts';
+import { USER_CHANGE } from '../src/shared/auth-user-services-provider.ts';
 
 let browser: Browser;
 let app: AppPage | undefined;
@@ -44,7 +46,7 @@ async function message(): Promise<string> {
 }
 
 /** Taps a button of the text message box; done when the box has closed or shows another text. */
-async function answer(button: 'ok' | 'no'): Promise<void> {
+async function answer(button: 'ok' | 'no' | 'cancel'): Promise<void> {
   const before = await page().textContent('.text-message-text');
   await page().click(`.text-message .text-message-${button}`);
   await page().waitForFunction((shown) => {
@@ -165,6 +167,79 @@ describe('accounts against the stand-in web API', () => {
       expect(app!.errors).toEqual([]);
     },
   );
+});
+
+describe('online play in exhibition mode', () => {
+  it(
+    'is reached from a fresh start: the sign-in message leads to the login, which works',
+    { timeout: 90_000 },
+    async () => {
+      const email = `olga-${Date.now()}@example.org`;
+      app = await openApp(browser, { viewport: { width: 390, height: 844 } });
+      await app.waitForConsole(`EventDispatcher: ${USER_CHANGE}`);
+      await view('start');
+      expect(await message()).toBe(await text('startTutorialQ'));
+      await answer('cancel');
+
+      await signUp(email, 'kitchen-secret');
+      const activation = await mailLink(inject('outboxDir'), email, 'Activate', '/activate/');
+      const mailTab = await app.context.newPage();
+      await mailTab.goto(activation);
+      await mailTab.close();
+      await page().click(inView('registrationSuccess', '.form-button'));
+      await view('start');
+      await page().waitForFunction(() =>
+        document.querySelector('view[name="start"] .account-box')?.textContent?.includes('Ann'),
+      );
+
+      // Five taps on the version switch exhibition mode on, which logs out; a restart applies it.
+      await page().click(inView('start', `.icon-button[aria-label="${await text('settings')}"]`));
+      await view('settings');
+      for (let i = 0; i < 5; i++) await page().click(inView('settings', '.version-row'));
+      expect(await message()).toContain('ACTIVATED');
+      await answer('ok');
+      await view('start');
+      expect(await stored('session')).toBe('null');
+      await page().reload();
+      await view('start');
+      expect(await accountBox()).toContain('Exhibition Mode');
+
+      const online = inView('start', `.main-button:has-text("${await text('onlineMultiplayer')}")`);
+      await page().click(online);
+      expect(await message()).toBe(await text('needAccountForOnlineMultiplayer'));
+      await answer('ok');
+      await view('auth');
+      await logIn(email, 'kitchen-secret');
+      await view('start');
+      await page().click(online);
+      await view('onlineMultiplayer');
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
+describe('a stored session that is no token', () => {
+  it('is dropped at start with its user: the player is anonymous and the server answers', async () => {
+    const answers: string[] = [];
+    const session = JSON.stringify({ session_token: 'x'.repeat(100_000) });
+    const user = JSON.stringify({ id: 7, email: 'ann@example.org', gamer_name: 'Ann', status: 'active' });
+    app = await openApp(browser, {
+      viewport: { width: 390, height: 844 },
+      localStorage: { ...PAST_FIRST_START, session, user },
+    });
+    app.page.on('response', (answer) => answers.push(`${answer.status()} ${new URL(answer.url()).pathname}`));
+    await app.waitForConsole(`EventDispatcher: ${USER_CHANGE}`);
+    await view('start');
+    expect(await accountBox()).toContain(await text('signUpOrLogIn'));
+    expect(await stored('session')).toBe('null');
+    await page().click(inView('start', '.icon-button[aria-label="Highscores"]'));
+    await view('highscores');
+    const lists = () => answers.filter((a) => a.includes('/highscores/globals'));
+    await expect.poll(() => lists().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(lists().every((a) => a.startsWith('200 '))).toBe(true);
+    expect(answers.filter((a) => !/^[23]\d\d /.test(a))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
 });
 
 describe('accounts while the server is unreachable', () => {

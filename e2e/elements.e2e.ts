@@ -3,9 +3,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import { at, valueAt } from '../src/lib/at.ts';
 import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
-import { CONTROLLER_EVENTS } from '../src/controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../src/specific/vn-controller-events.ts';
 import { STATE_EVENTS } from '../src/specific/vn-state-events.ts';
-import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder.ts';
+import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder-events.ts';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import { launchBrowser, runUntilShown, type AppPage } from './harness.ts';
 import * as flows from './flows.ts';
 import { ALL_TAUGHT, currentView as view, run, scan, startOnClock } from './flows.ts';
 import { VIEW_EVENTS } from '../src/generic/views-orchestrator.ts';
-import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder.ts';
+import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder-events.ts';
 import { VIEW_CONFIGURATION_EVENTS } from '../src/specific/views/configurations/view-events.ts';
 
 let browser: Browser;

@@ -316,29 +316,49 @@ const order = (app: AppPage) =>
   });
 
 describe('play again in an online game', () => {
-  it('starts the next game on both phones with the same first order', { timeout: 300_000 }, async () => {
-    const apps = [await phone('Lev'), await phone('Alla')];
-    await meet(apps);
-    const over = await play(apps, atEnd);
-    expect(over.map((s) => s.view)).toEqual(['gameOver', 'gameOver']);
-    for (const app of apps) await ctx(app, () => window.ApplicationContext.playAgain());
-    await until(apps, 'the new game on both phones', async () =>
-      (await Promise.all(apps.map(snapshot))).every(
-        (s) => s.view === 'dishPresentation' && s.level === 1 && !s.awaiting,
-      ),
-    );
-    const [first, second] = await Promise.all(apps.map(order));
-    expect(second).toEqual(first);
-    // and the new game goes on in step: both phones grind its first component together
-    const shots = await play(apps, (s) =>
-      s.every((shot) => shot.view === 'grindResult' || ENDS.has(shot.view)),
-    );
-    expect(shots.map((s) => [s.view, s.level])).toEqual([
-      ['grindResult', 1],
-      ['grindResult', 1],
-    ]);
-    expect(outcome(shots[1]!)).toEqual(outcome(shots[0]!));
-    for (const app of apps) expect(app.errors).toEqual([]);
-    for (const app of apps) await app.close();
-  });
+  it.each([
+    ['won', false],
+    ['lost', true],
+  ])(
+    'a %s feast ends on game over on both phones, and the next game starts with the same first order',
+    { timeout: 300_000 },
+    async (_outcome, missEveryColour) => {
+      const apps = [await phone('Lev'), await phone('Alla')];
+      await meet(apps);
+      if (missEveryColour) {
+        for (const app of apps) {
+          await ctx(app, () => (window.appServices.get('VornakSmartColorProvider').match = () => 0));
+        }
+      }
+      const over = await play(apps, atEnd);
+      expect(over.map((s) => [s.view, s.message])).toEqual([
+        ['gameOver', null],
+        ['gameOver', null],
+      ]);
+      if (missEveryColour) expect(over.map((s) => s.lifes)).toEqual([0, 0]);
+      const playAgain = '.boss > view[name="gameOver"].visible .play-again';
+      for (const app of apps) {
+        await until([app], 'the Play again button', () => app.page.isVisible(playAgain));
+        await app.page.locator(playAgain).dispatchEvent('click');
+      }
+      await until(apps, 'the new game on both phones', async () =>
+        (await Promise.all(apps.map(snapshot))).every(
+          (s) => s.view === 'dishPresentation' && s.level === 1 && !s.awaiting,
+        ),
+      );
+      const [first, second] = await Promise.all(apps.map(order));
+      expect(second).toEqual(first);
+      // and the new game goes on in step: both phones grind its first component together
+      const shots = await play(apps, (s) =>
+        s.every((shot) => shot.view === 'grindResult' || ENDS.has(shot.view)),
+      );
+      expect(shots.map((s) => [s.view, s.level])).toEqual([
+        ['grindResult', 1],
+        ['grindResult', 1],
+      ]);
+      expect(outcome(shots[1]!)).toEqual(outcome(shots[0]!));
+      for (const app of apps) expect(app.errors).toEqual([]);
+      for (const app of apps) await app.close();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import type { Db } from './db.ts';
-import type { Mailer } from './mail.ts';
+import type { Mail, MailKind, MailRow } from './mail.ts';
 import { hashSecret, md5Hex, newToken, sha256 } from './auth.ts';
 import { sqlTime } from './answers.ts';
 
@@ -60,6 +60,22 @@ export const toAnswer = (row: UserRow): UserAnswer => ({
 /** Addresses are matched without regard to case or surrounding blanks. */
 export const emailKey = (email: string): string => email.trim().toLowerCase();
 
+const ATOM = "[a-z0-9!#$%&'*+/=?^_`{|}~-]+";
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+/** One bare address and nothing else: dotted local groups, one @, labels with a dot between. */
+const MAILBOX = new RegExp(`^${ATOM}(?:\\.${ATOM})*@(?:${LABEL}\\.)+[a-z0-9][a-z0-9-]*[a-z0-9]$`, 'i');
+
+/** Whether a text is exactly one address a mail may go to (no list, name or header). */
+export const isMailbox = (text: string): boolean =>
+  text.length <= 254 && MAILBOX.test(text) && text.indexOf('@') <= 64;
+
+/** A gamer name as a line of plain text: no control, line or direction characters. */
+export const plainName = (name: string): string =>
+  name
+    .replace(/[\p{Cc}\p{Zl}\p{Zp}\u202a-\u202e\u2066-\u2069]+/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
 const HOUR_MS = 60 * 60 * 1000;
 const TERMS = { activation: 7 * 24 * HOUR_MS, reset: 2 * HOUR_MS };
 export type TokenPurpose = keyof typeof TERMS;
@@ -76,23 +92,27 @@ export interface NewUser {
 export interface Accounts {
   byId(id: number): UserRow | undefined;
   byEmail(email: string): UserRow | undefined;
-  /** Creates a pending user; undefined when the address is taken. */
+  /** Creates a pending user with its activation mail recorded; undefined when the address is taken. */
   create(user: NewUser): Promise<UserRow | undefined>;
   /** Sets the password (typed text, stored as scrypt of its MD5 hex). */
   setPassword(userId: number, password: string): Promise<void>;
   /** The user of a live mail-link token, or undefined. */
   tokenUser(token: string, purpose: TokenPurpose): UserRow | undefined;
+  /** Activates the account; its activation links stop working. */
   activate(userId: number): void;
   dropTokens(userId: number, purpose: TokenPurpose): void;
-  /** Mails a new activation link. */
-  mailActivation(user: UserRow): void;
-  /** The link to set a new password; a pending user also gets a new activation link. */
-  mailReset(user: UserRow): void;
+  /**
+   * Records a mail for the mailer, unless one of that kind waits already: a reset mail holds the
+   * link to set a new password, and for a pending user a new activation link.
+   */
+  recordMail(userId: number, kind: MailKind): void;
+  /** The mail of a recorded row with fresh links; null when its account or address is gone. */
+  composeMail(row: MailRow): Mail | null;
 }
 
 const bool = (value: boolean | null) => (value === null ? null : value ? 1 : 0);
 
-export function createAccounts(db: Db, mailer: Mailer, publicUrl: () => string, now: () => number): Accounts {
+export function createAccounts(db: Db, publicUrl: () => string, now: () => number): Accounts {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const byKey = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?');
   const insert = db.prepare(
@@ -106,6 +126,10 @@ export function createAccounts(db: Db, mailer: Mailer, publicUrl: () => string, 
     'UPDATE users SET password_salt = ?, password_hash = ?, modified = ? WHERE id = ?',
   );
   const activate = db.prepare("UPDATE users SET status = 'active', modified = ? WHERE id = ?");
+  const insertMail = db.prepare(
+    `INSERT INTO mails (user_id, kind, created, due) SELECT @user_id, @kind, @now, @now
+     WHERE NOT EXISTS (SELECT 1 FROM mails WHERE user_id = @user_id AND kind = @kind)`,
+  );
   const insertToken = db.prepare(
     'INSERT INTO account_tokens (token_hash, user_id, purpose, expires) VALUES (?, ?, ?, ?)',
   );
@@ -117,7 +141,8 @@ export function createAccounts(db: Db, mailer: Mailer, publicUrl: () => string, 
 
   const link = (path: string, purpose: TokenPurpose, userId: number) => {
     purge.run(now());
-    const { token, hash } = newToken();
+    // 16 bytes keep the link within one line of a quoted-printable mail.
+    const { token, hash } = newToken(16);
     insertToken.run(hash, userId, purpose, now() + TERMS[purpose]);
     return `${publicUrl()}/api/users/${path}/${token}`;
   };
@@ -125,14 +150,37 @@ export function createAccounts(db: Db, mailer: Mailer, publicUrl: () => string, 
     `Open this link to activate your Vornak account:\n\n${link('activate', 'activation', user.id)}\n\nThe link works for 7 days.\n`;
   const resetText = (user: UserRow) =>
     `Open this link to choose a new password for your Vornak account:\n\n${link('password', 'reset', user.id)}\n\nThe link works for 2 hours. If you did not ask for it, you can ignore this mail.\n`;
-  const greeting = (user: UserRow) => `Hello ${user.gamer_name},\n\n`;
+  const greeting = (user: UserRow) => `Hello ${plainName(user.gamer_name) || 'player'},\n\n`;
+  const recordMail = (userId: number, kind: MailKind) =>
+    void insertMail.run({ user_id: userId, kind, now: now() });
+  const create = db.transaction((row: Record<string, unknown>) => {
+    const result = insert.run(row);
+    if (!result.changes) return undefined;
+    const id = Number(result.lastInsertRowid);
+    recordMail(id, 'activation');
+    return byId.get(id);
+  });
+  const compose = db.transaction((row: MailRow): Mail | null => {
+    const user = byId.get(row.user_id);
+    if (!user || !isMailbox(user.email)) return null;
+    if (row.kind === 'activation') {
+      if (user.status !== 'pending') return null;
+      return {
+        to: user.email,
+        subject: 'Activate your Vornak account',
+        text: greeting(user) + activationText(user),
+      };
+    }
+    const text = user.status === 'pending' ? `${activationText(user)}\n${resetText(user)}` : resetText(user);
+    return { to: user.email, subject: 'Your Vornak account', text: greeting(user) + text };
+  });
 
   return {
     byId: (id) => byId.get(id),
     byEmail: (email) => byKey.get(emailKey(email)),
     async create(user) {
       const { salt, hash } = await hashSecret(md5Hex(user.password));
-      const result = insert.run({
+      return create({
         email: user.email.trim(),
         email_key: emailKey(user.email),
         gamer_name: user.gamer_name,
@@ -143,7 +191,6 @@ export function createAccounts(db: Db, mailer: Mailer, publicUrl: () => string, 
         logging_consent: bool(user.logging_consent),
         created: sqlTime(now()),
       });
-      return result.changes ? byId.get(Number(result.lastInsertRowid)) : undefined;
     },
     async setPassword(userId, text) {
       const { salt, hash } = await hashSecret(md5Hex(text));
@@ -153,19 +200,12 @@ export function createAccounts(db: Db, mailer: Mailer, publicUrl: () => string, 
       const row = findToken.get(sha256(token), purpose, now());
       return row ? byId.get(row.user_id) : undefined;
     },
-    activate: (userId) => void activate.run(sqlTime(now()), userId),
+    activate(userId) {
+      activate.run(sqlTime(now()), userId);
+      dropTokens.run(userId, 'activation');
+    },
     dropTokens: (userId, purpose) => void dropTokens.run(userId, purpose),
-    mailActivation(user) {
-      mailer.send({
-        to: user.email,
-        subject: 'Activate your Vornak account',
-        text: greeting(user) + activationText(user),
-      });
-    },
-    mailReset(user) {
-      const text =
-        user.status === 'pending' ? `${activationText(user)}\n${resetText(user)}` : resetText(user);
-      mailer.send({ to: user.email, subject: 'Your Vornak account', text: greeting(user) + text });
-    },
+    recordMail,
+    composeMail: (row) => compose(row),
   };
 }

@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_EVENTS } from './plugins/app-logs.ts';
+import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY } from './quotas.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;
+let now = Date.UTC(2025, 4, 1, 23, 0);
 let agreed: string;
 let refused: string;
 let agreedId: number;
 
 beforeAll(async () => {
-  s = await testServer();
+  s = await testServer({ now: () => now });
   agreedId = (
     await s.call('POST', 'users/add.json', signUpBody('yes@x.io', { logging_consent: true }))
   ).json().user.id;
@@ -22,6 +24,7 @@ afterAll(() => s.app.close());
 describe('app-logs/submit.json', () => {
   beforeEach(() => {
     s.db.prepare('DELETE FROM app_logs').run();
+    s.db.prepare('DELETE FROM app_log_counts').run();
   });
   const event = (
     action: string,
@@ -32,13 +35,15 @@ describe('app-logs/submit.json', () => {
     extras,
     created,
   });
-  const submit = (events: object[], token?: string) =>
+  const submit = (events: object[], token?: string, device = 'AbCdEfGhIjKlMnOpQrSt') =>
     s.call(
       'POST',
       'app-logs/submit.json',
-      { device_fingerprint: 'AbCdEfGhIjKlMnOpQrSt', product: 'Vornak', event_logs: events },
+      { device_fingerprint: device, product: 'Vornak', event_logs: events },
       token,
     );
+  const starts = (n: number) => Array.from({ length: n }, () => event('appStart'));
+  const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM app_logs').get() as { n: number }).n;
   const stored = () =>
     s.db
       .prepare('SELECT user_id, device_fingerprint, action, extras, created FROM app_logs ORDER BY id')
@@ -79,5 +84,25 @@ describe('app-logs/submit.json', () => {
   ])('refuses %s and stores nothing', async (_, events) => {
     expect((await submit(events, agreed)).statusCode).toBe(400);
     expect(stored()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'at the quota', uploads: [LOG_EVENTS_PER_DEVICE_DAY], kept: LOG_EVENTS_PER_DEVICE_DAY },
+    { name: 'one over the quota', uploads: [LOG_EVENTS_PER_DEVICE_DAY, 1], kept: LOG_EVENTS_PER_DEVICE_DAY },
+    { name: 'a flood of full uploads', uploads: Array(20).fill(MAX_EVENTS), kept: LOG_EVENTS_PER_DEVICE_DAY },
+  ])('keeps one device $name a day, without a session, answering 200', async ({ uploads, kept }) => {
+    for (const n of uploads) expect((await submit(starts(n))).statusCode).toBe(200);
+    expect(count()).toBe(kept);
+    now += 3_600_000; // the next UTC day
+    expect((await submit(starts(1))).statusCode).toBe(200);
+    expect(count()).toBe(kept + 1);
+    now -= 3_600_000;
+  });
+
+  it('keeps an address at its quota however many devices it names', async () => {
+    for (let i = 0; i < 2 * (LOG_EVENTS_PER_ADDRESS_DAY / LOG_EVENTS_PER_DEVICE_DAY); i++) {
+      expect((await submit(starts(LOG_EVENTS_PER_DEVICE_DAY), undefined, `device${i}`)).statusCode).toBe(200);
+    }
+    expect(count()).toBe(LOG_EVENTS_PER_ADDRESS_DAY);
   });
 });

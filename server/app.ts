@@ -5,11 +5,12 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { openDatabase, type Db } from './db.ts';
+import { checkpointInBackground, openDatabase, type Db } from './db.ts';
 import { createAuth } from './auth.ts';
 import { createMailer, type Mailer } from './mail.ts';
 import { createAccounts } from './accounts.ts';
-import { refuse } from './answers.ts';
+import { badRequest, nestedDeeperThan, refuse } from './answers.ts';
+import { MAX_BODY_DEPTH } from './quotas.ts';
 import type { ApiContext, RateLimit } from './context.ts';
 import { usersPlugin } from './plugins/users.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
@@ -73,13 +74,22 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     // Unknown fields and wrong types are refused, never stripped or converted.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allowUnionTypes: true } },
   });
-  app.addHook('onClose', async () => db.close());
+  const stopCheckpoints =
+    options.dbFile === ':memory:'
+      ? async () => {}
+      : checkpointInBackground(options.dbFile, (error) =>
+          app.log.error({ err: error }, 'checkpoints stopped'),
+        );
 
   // The app may send a JSON content type on requests without a body.
   const json = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else void json(request, body as string, done);
+    if (body === '') return done(null, undefined);
+    void json(request, body as string, (error, value) => {
+      if (error) done(error, undefined);
+      else if (nestedDeeperThan(value, MAX_BODY_DEPTH)) done(badRequest('Body nested too deeply'), undefined);
+      else done(null, value);
+    });
   });
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
   await app.register(fastifyRateLimit, { global: false });
@@ -98,22 +108,30 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     (options.dbFile === ':memory:'
       ? mkdtempSync(join(tmpdir(), 'vornak-outbox-'))
       : join(dirname(options.dbFile), 'outbox'));
+  const accounts = createAccounts(
+    db,
+    () => (options.publicUrl ?? listeningOrigin(app)).replace(/\/+$/, ''),
+    now,
+  );
   const mailer = createMailer({
+    db,
     smtpUrl: options.smtpUrl,
     outboxDir,
     from: options.mailFrom ?? 'Vornak <no-reply@localhost>',
-    onError: (error) => app.log.error({ err: error }, 'mail not sent'),
+    compose: accounts.composeMail,
+    onError: (error, row) => app.log.error({ err: error, mail: row.id }, 'mail not sent yet'),
+    now,
+  });
+  app.addHook('onClose', async () => {
+    await mailer.close();
+    await stopCheckpoints();
+    db.close();
   });
   const ctx: ApiContext = {
     db,
     auth: createAuth(db, now),
     mailer,
-    accounts: createAccounts(
-      db,
-      mailer,
-      () => (options.publicUrl ?? listeningOrigin(app)).replace(/\/+$/, ''),
-      now,
-    ),
+    accounts,
     now,
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
   };
@@ -141,5 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
   }
+  // Mails recorded before a stop go out now.
+  mailer.wake();
   return { app, db, mailer, outboxDir };
 }

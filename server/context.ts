@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify';
 import type { Auth } from './auth.ts';
+import { REQUESTS_PER_MINUTE } from './quotas.ts';
 import type { Db } from './db.ts';
 import type { Mailer } from './mail.ts';
 import type { Accounts } from './accounts.ts';
@@ -16,9 +18,24 @@ export interface ApiContext {
   mailer: Mailer;
   accounts: Accounts;
   now: () => number;
-  /** Per address and route, for login, sign-up and the mail requests; false: none. */
+  /** Per address and route, for login, sign-up and the mail requests; false: no throttle at all. */
   rateLimit: RateLimit | false;
 }
 
 /** Route config of a throttled route. */
 export const throttled = (ctx: ApiContext) => (ctx.rateLimit ? { rateLimit: ctx.rateLimit } : {});
+
+/** Route config of a route throttled per user, or per address for requests without a session. */
+export const perUser = (ctx: ApiContext, route: keyof typeof REQUESTS_PER_MINUTE) =>
+  ctx.rateLimit
+    ? {
+        rateLimit: {
+          max: REQUESTS_PER_MINUTE[route],
+          timeWindow: 60_000,
+          keyGenerator: (request: FastifyRequest) => {
+            const id = ctx.auth.userOf(request);
+            return id === null ? `address ${request.ip}` : `user ${id}`;
+          },
+        },
+      }
+    : {};

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KEPT_HIGHSCORES, MAX_SCORE } from './quotas.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -50,7 +51,72 @@ describe('highscores/sync.json', () => {
     // A replayed sync adds nothing; another user and another product start empty.
     expect((await sync('ann', phoneA)).json().highscores).toEqual(merged);
     expect((await sync('bob', {})).json().highscores['2']).toEqual([]);
-    expect((await sync('ann', {}, 'other')).json().highscores['2']).toEqual([]);
+    expect((await sync('ann', {}, 'other')).statusCode).toBe(400);
+  });
+
+  const many = (n: number, from = 0, challenge = 1) =>
+    Array.from({ length: n }, (_, i) => entry(1000 + from + i, from + i, challenge));
+  const stored = () => (s.db.prepare('SELECT COUNT(*) AS n FROM highscores').get() as { n: number }).n;
+
+  it.each([
+    { name: 'a list at the quota', sent: KEPT_HIGHSCORES, kept: KEPT_HIGHSCORES },
+    { name: 'one result over the quota', sent: KEPT_HIGHSCORES + 1, kept: KEPT_HIGHSCORES },
+    { name: '10,000 results, parsed off the event loop', sent: 10_000, kept: KEPT_HIGHSCORES },
+  ])('keeps the best of $name and answers 200', async ({ sent, kept }) => {
+    const answer = await sync('ann', { '4': many(sent), '5': many(3, 0, 2) });
+    expect(answer.statusCode).toBe(200);
+    const list = answer.json().highscores['4'];
+    expect(list).toHaveLength(kept);
+    expect(list[0]).toEqual(entry(1000 + sent - kept, sent - kept));
+    expect(list.at(-1)).toEqual(entry(1000 + sent - 1, sent - 1));
+    expect(answer.json().highscores['5']).toHaveLength(3);
+  });
+
+  it('holds each list at its quota however many results come, each answer within it', async () => {
+    const tables = (round: number) =>
+      Object.fromEntries(
+        ['1', '2', '3', '4', '5', '6'].map((n) => [
+          n,
+          [0, 1, 2, 3].flatMap((challenge) => many(2500, round * 2500, challenge)),
+        ]),
+      );
+    for (let round = 0; round < 3; round++) {
+      const answer = await sync('ann', tables(round));
+      expect(answer.statusCode).toBe(200);
+      for (const list of Object.values(answer.json().highscores))
+        expect(list).toHaveLength(4 * KEPT_HIGHSCORES);
+    }
+    expect(stored()).toBe(24 * KEPT_HIGHSCORES);
+    // The worse results of an earlier phone no longer enter.
+    await sync('ann', { '1': many(50) });
+    expect(stored()).toBe(24 * KEPT_HIGHSCORES);
+  });
+
+  it('never keeps a result out of the ranges the game allows, and keeps the others', async () => {
+    const answer = await sync('ann', {
+      '1': [entry(1e12, 1), entry(MAX_SCORE + 1, 2), entry(-5, 3), entry(MAX_SCORE, 4), entry(7, 5)],
+      '2': [entry(9, 6, 1, -1), entry(9, 7, 1, 1e9), { ...entry(9, 8), timestamp: 1e15 }],
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().highscores['1']).toEqual([entry(7, 5), entry(MAX_SCORE, 4)]);
+    expect(answer.json().highscores['2']).toEqual([]);
+    expect((await globals('bob')).json().top_lists['1'][0]).toMatchObject({ score: MAX_SCORE });
+  });
+
+  it.each([
+    [
+      'a malformed result among 10,000',
+      [...many(9999), { score: 'x', level: 1, challenge: 1, timestamp: 1 }],
+    ],
+    ['a body nested too deeply among 10,000', [...many(9999), JSON.parse('['.repeat(20) + ']'.repeat(20))]],
+  ])('refuses %s', async (_, list) => {
+    expect((await sync('ann', { '1': list })).statusCode).toBe(400);
+    expect(stored()).toBe(0);
+  });
+
+  it('refuses a large body that is no JSON', async () => {
+    const text = '{"product":"vornak","highscores":{"1":[' + '{"score":1,'.repeat(10_000);
+    expect((await s.call('POST', 'highscores/sync.json', text, tokens.ann)).statusCode).toBe(400);
   });
 
   it.each([
@@ -106,6 +172,14 @@ describe('highscores/globals.json', () => {
     const answer = (await globals(who)).json();
     expect(Object.values(answer.highscores)).toEqual([[], [], [], [], [], []]);
     expect(answer.top_lists['2']).toHaveLength(5);
+  });
+
+  it('places among the kept results only', async () => {
+    const best = Array.from({ length: KEPT_HIGHSCORES + 50 }, (_, i) => entry(1000 + i, i));
+    await sync('dee', { '6': best });
+    await sync('ann', { '6': [entry(1020, 1)] });
+    const top = (await globals('ann')).json();
+    expect(top.highscores['6']).toEqual([{ placement: KEPT_HIGHSCORES + 1, score: 1020, timestamp: 1 }]);
   });
 
   it('cuts the top list at 9 and the own list at 10, counting every better result', async () => {

@@ -1,7 +1,7 @@
 import nodemailer, { type Transporter } from 'nodemailer';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { randomBytes } from 'node:crypto';
+import { mkdir, open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Db } from './db.ts';
 
 export interface Mail {
   to: string;
@@ -9,47 +9,146 @@ export interface Mail {
   text: string;
 }
 
+/** A mail recorded in the database and not yet sent. */
+export interface MailRow {
+  id: number;
+  user_id: number;
+  kind: MailKind;
+  created: number;
+  attempts: number;
+}
+export type MailKind = 'activation' | 'reset';
+
 export interface Mailer {
-  /** Sends in the background; a failure is logged, never thrown at the caller. */
-  send(mail: Mail): void;
-  /** Resolves once every mail handed over so far has been sent or has failed. */
+  /** Sends every recorded mail that is due, in the background. */
+  wake(): void;
+  /** Resolves once the mails due so far have been sent or put back for a later try. */
   idle(): Promise<void>;
+  /** Stops retrying and waits for the mail under way. */
+  close(): Promise<void>;
 }
 
 export interface MailerOptions {
+  db: Db;
   /** SMTP server (smtp://user:pass@host:port); without it mails become .eml files. */
   smtpUrl?: string;
   outboxDir: string;
   from: string;
-  onError(error: unknown): void;
+  /** The mail of a row, written when it is sent; null when it has no one to go to any more. */
+  compose(row: MailRow): Mail | null;
+  onError(error: unknown, row: MailRow): void;
+  now: () => number;
 }
 
-/** nodemailer through SMTP when configured, otherwise each mail written to the outbox folder. */
+/** Tries of one mail before it is given up: about two days at the longest wait. */
+export const MAIL_ATTEMPTS = 60;
+const FIRST_RETRY_MS = 10_000;
+const LONGEST_RETRY_MS = 60 * 60_000;
+const retryDelay = (attempts: number) => Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** (attempts - 1));
+
+/** Writes a file and its name so that both survive a crash once this resolves. */
+async function writeDurably(dir: string, name: string, data: Buffer): Promise<void> {
+  const temporary = join(dir, `${name}.tmp`);
+  const file = await open(temporary, 'w');
+  try {
+    await file.writeFile(data);
+    await file.sync();
+  } finally {
+    await file.close();
+  }
+  await rename(temporary, join(dir, name));
+  const folder = await open(dir, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
+}
+
+/**
+ * Sends the mails recorded in the `mails` table, oldest first, through SMTP when configured and
+ * otherwise as .eml files in the outbox folder; a row goes only once its mail is out, so a crash
+ * or a failure leaves it for a later try, at the next start too.
+ */
 export function createMailer(options: MailerOptions): Mailer {
-  const pending = new Set<Promise<void>>();
+  const { db, now } = options;
+  const due = db.prepare<[number], MailRow>('SELECT * FROM mails WHERE due <= ? ORDER BY due, id LIMIT 1');
+  const nextDue = db.prepare<[], { due: number }>('SELECT MIN(due) AS due FROM mails');
+  const done = db.prepare('DELETE FROM mails WHERE id = ?');
+  const later = db.prepare('UPDATE mails SET attempts = ?, due = ? WHERE id = ?');
+  // A start is a new try for every mail still waiting.
+  db.prepare('UPDATE mails SET due = ? WHERE due > ?').run(now(), now());
+
   const smtp: Transporter | null = options.smtpUrl ? nodemailer.createTransport(options.smtpUrl) : null;
   const stream = nodemailer.createTransport({ streamTransport: true, buffer: true });
+  let running: Promise<void> | null = null;
+  let again = false;
+  let closed = false;
+  let timer: NodeJS.Timeout | null = null;
 
-  const deliver = async (mail: Mail): Promise<void> => {
-    const message = { from: options.from, ...mail, textEncoding: 'base64' as const };
+  const deliver = async (row: MailRow, mail: Mail): Promise<void> => {
+    // Quoted-printable keeps the text, and its links, readable as they stand in the file.
+    const message = { from: options.from, ...mail, textEncoding: 'quoted-printable' as const };
     if (smtp) {
       await smtp.sendMail(message);
       return;
     }
     const info = await stream.sendMail(message);
     await mkdir(options.outboxDir, { recursive: true });
-    const name = `${Date.now()}-${randomBytes(4).toString('hex')}.eml`;
-    await writeFile(join(options.outboxDir, name), info.message as Buffer);
+    // Named after the row, so that a second try replaces the first file.
+    await writeDurably(options.outboxDir, `${row.created}-${row.id}.eml`, info.message as Buffer);
   };
 
+  const sendOne = async (row: MailRow): Promise<void> => {
+    try {
+      const mail = options.compose(row);
+      if (mail) await deliver(row, mail);
+      done.run(row.id);
+    } catch (error) {
+      options.onError(error, row);
+      const attempts = row.attempts + 1;
+      if (attempts >= MAIL_ATTEMPTS) done.run(row.id);
+      else later.run(attempts, now() + retryDelay(attempts), row.id);
+    }
+  };
+
+  const schedule = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const next = nextDue.get()?.due;
+    if (closed || next === null || next === undefined) return;
+    timer = setTimeout(wake, Math.max(0, next - now()));
+    timer.unref();
+  };
+
+  const drain = async () => {
+    do {
+      again = false;
+      for (let row = due.get(now()); row && !closed; row = due.get(now())) await sendOne(row);
+    } while (again && !closed);
+    schedule();
+  };
+
+  function wake(): void {
+    if (closed) return;
+    if (running) {
+      again = true;
+      return;
+    }
+    running = drain().finally(() => {
+      running = null;
+    });
+  }
+
   return {
-    send(mail) {
-      const job = deliver(mail).catch(options.onError);
-      pending.add(job);
-      void job.finally(() => pending.delete(job));
-    },
+    wake,
     async idle() {
-      while (pending.size) await Promise.all([...pending]);
+      while (running) await running;
+    },
+    async close() {
+      closed = true;
+      if (timer) clearTimeout(timer);
+      await running;
     },
   };
 }

@@ -8,16 +8,28 @@ export interface OutboxMail {
   text: string;
 }
 
-/** Reads one .eml file the mailer wrote (a single text part, base64). */
+/** Quoted-printable text as the bytes it stands for, read as UTF-8. */
+const fromQuotedPrintable = (text: string): string =>
+  Buffer.from(
+    text
+      .replace(/=\n/g, '')
+      .replace(/=([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    'latin1',
+  ).toString('utf8');
+
+/** Reads one .eml file the mailer wrote (a single text part, quoted-printable or base64). */
 export function readMail(file: string): OutboxMail {
   const raw = readFileSync(file, 'utf8').replace(/\r\n/g, '\n');
   const split = raw.indexOf('\n\n');
   const head = raw.slice(0, split).replace(/\n[ \t]+/g, ' ');
   const header = (name: string) => head.match(new RegExp(`^${name}: *(.*)$`, 'im'))?.[1]?.trim() ?? '';
   const body = raw.slice(split + 2);
-  const text = /base64/i.test(header('Content-Transfer-Encoding'))
+  const encoding = header('Content-Transfer-Encoding');
+  const text = /base64/i.test(encoding)
     ? Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8')
-    : body;
+    : /quoted-printable/i.test(encoding)
+      ? fromQuotedPrintable(body)
+      : body;
   return { file, to: header('To'), subject: header('Subject'), text };
 }
 

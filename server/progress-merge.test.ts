@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { mergeProgress, NEVER_MODIFIED, type GameFields, type ProgressRecord } from './progress-merge.ts';
+import { MAX_BANK, MAX_SCORE, MAX_STARS, MAX_UNKNOWN_BYTES, MAX_UNKNOWN_FIELDS } from './quotas.ts';
 
 const NOW = '2025-06-01 12:00:00';
 const record = (modified: string, progress: GameFields): ProgressRecord => ({
@@ -23,14 +24,89 @@ describe('mergeProgress', () => {
       progress: { bankAccount: 3 },
     },
     {
-      name: 'a never-changed stored record is replaced, even with special behaviour',
+      name: 'a never-changed stored record counts as the oldest: its purchase stays, its balance loses',
       stored: record(NEVER_MODIFIED, {
         bankAccount: 900,
         purchasedItems: [{ itemType: 'cluster', itemId: 1 }],
       }),
       incoming: record(OLD, { bankAccount: 3 }),
+      special: false,
+      progress: { bankAccount: 3, purchasedItems: [{ itemType: 'cluster', itemId: 1 }] },
+    },
+    {
+      name: 'a first sync onto a never-changed record keeps its chapters and its balance',
+      stored: record(NEVER_MODIFIED, {
+        bankAccount: 900,
+        campaign: [{ score: 9, stars: 3, starsIds: ['-', '1-1', '1-2'], chapterI: 0, timestamp: 5 }],
+      }),
+      incoming: record(NEW, {
+        campaign: [null, { score: 4, stars: 1, starsIds: ['-'], chapterI: 1, timestamp: 9 }],
+      }),
       special: true,
-      progress: { bankAccount: 3 },
+      progress: {
+        bankAccount: 900,
+        campaign: [
+          { score: 9, stars: 3, starsIds: ['-', '1-1', '1-2'], chapterI: 0, timestamp: 5 },
+          { score: 4, stars: 1, starsIds: ['-'], chapterI: 1, timestamp: 9 },
+        ],
+      },
+    },
+    {
+      name: 'a never-changed device record loses nothing of its own either',
+      stored: record(NEW, {
+        bankAccount: 50,
+        campaign: [null, { score: 4, stars: 1, chapterI: 1, timestamp: 9 }],
+      }),
+      incoming: record(NEVER_MODIFIED, {
+        bankAccount: 7,
+        campaign: [{ score: 9, stars: 2, chapterI: 0, timestamp: 5 }],
+        purchasedItems: [{ itemType: 'grinderSkin', itemId: 'gold', price: 0 }],
+      }),
+      special: false,
+      progress: {
+        bankAccount: 50,
+        campaign: [
+          { score: 9, stars: 2, chapterI: 0, timestamp: 5 },
+          { score: 4, stars: 1, chapterI: 1, timestamp: 9 },
+        ],
+        purchasedItems: [{ itemType: 'grinderSkin', itemId: 'gold', price: 0 }],
+      },
+    },
+    {
+      name: 'a stamp in the future counts as the time of the sync',
+      stored: record(OLD, { bankAccount: 100 }),
+      incoming: record('2999-01-01 00:00:00', { bankAccount: 40 }),
+      special: false,
+      progress: { bankAccount: 40 },
+    },
+    {
+      name: 'a first sync without a balance on the server keeps the device balance',
+      stored: record(OLD, { campaign: [] }),
+      incoming: record(OLD, { bankAccount: 40 }),
+      special: true,
+      progress: { bankAccount: 40, campaign: [] },
+    },
+    {
+      name: 'numbers out of range come into range on both sides',
+      stored: record(OLD, {
+        campaign: [{ score: -3, stars: 1e15, chapterI: 0, timestamp: 1 }],
+        achievementsProgresses: { a: { count: -4 } },
+      }),
+      incoming: record(NEW, {
+        bankAccount: -1e308,
+        campaign: [null, { score: 1e300, stars: -5, chapterI: 1, timestamp: 2 }],
+        purchasedItems: [{ itemType: 'cluster', itemId: 2, price: 1e300 }],
+      }),
+      special: false,
+      progress: {
+        bankAccount: 0,
+        campaign: [
+          { score: 0, stars: MAX_STARS, chapterI: 0, timestamp: 1 },
+          { score: MAX_SCORE, stars: 0, chapterI: 1, timestamp: 2 },
+        ],
+        purchasedItems: [{ itemType: 'cluster', itemId: 2, price: MAX_BANK }],
+        achievementsProgresses: { a: { count: 0 } },
+      },
     },
     {
       name: 'the bank follows the newer record',
@@ -146,5 +222,20 @@ describe('mergeProgress', () => {
     const stored = { ...record(NEW, {}), created: '2025-02-01 00:00:00' };
     const merged = mergeProgress(stored, record(OLD, {}), NOW);
     expect(merged).toMatchObject({ modified: NEW, created: '2025-01-01 00:00:00' });
+    expect(mergeProgress(stored, record('2999-01-01 00:00:00', {}), NOW).modified).toBe(NOW);
+  });
+
+  it("keeps the newer side's unknown fields first, within their quota", () => {
+    const fields = (prefix: string, n: number, size = 10) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [`${prefix}${i}`, 'x'.repeat(size)]));
+    const stored = record(OLD, { ...fields('old', 5), both: 'old' });
+    const incoming = record(NEW, { ...fields('new', MAX_UNKNOWN_FIELDS - 3), both: 'new' });
+    const merged = mergeProgress(stored, incoming, NOW).progress;
+    expect(Object.keys(merged)).toHaveLength(MAX_UNKNOWN_FIELDS);
+    expect(merged).toMatchObject({ both: 'new', new0: 'xxxxxxxxxx', old0: 'xxxxxxxxxx', old1: 'xxxxxxxxxx' });
+    expect(merged).not.toHaveProperty('old2');
+
+    const big = mergeProgress(undefined, record(NEW, fields('big', 4, MAX_UNKNOWN_BYTES / 3)), NOW).progress;
+    expect(Object.keys(big)).toEqual(['big0', 'big1']);
   });
 });

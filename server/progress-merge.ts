@@ -1,3 +1,17 @@
+import {
+  MAX_ACHIEVEMENTS,
+  MAX_BANK,
+  MAX_CAMPAIGN_POSITIONS,
+  MAX_COUNT,
+  MAX_PURCHASES,
+  MAX_SCORE,
+  MAX_STAR_IDS,
+  MAX_STARS,
+  MAX_TIME,
+  MAX_UNKNOWN_BYTES,
+  MAX_UNKNOWN_FIELDS,
+} from './quotas.ts';
+
 /** Game fields of a progress record, as far as the merge reads them. */
 export interface GameFields {
   bankAccount?: number;
@@ -35,7 +49,15 @@ export interface IncomingRecord extends ProgressRecord {
   special_behavior?: boolean;
 }
 
+/** The stamp of a record that was never changed: the oldest of all. */
 export const NEVER_MODIFIED = '1970-01-01 00:00:00';
+const KNOWN_FIELDS = new Set([
+  'bankAccount',
+  'purchasedItems',
+  'campaign',
+  'achievements',
+  'achievementsProgresses',
+]);
 
 // Times are "YYYY-MM-DD HH:mm:ss", so text order is time order.
 const later = (a: string | null, b: string | null) => ((a ?? '') >= (b ?? '') ? a : b);
@@ -44,6 +66,47 @@ const max = (...values: (number | undefined)[]) => {
   const known = values.filter((v): v is number => typeof v === 'number');
   return known.length ? Math.max(...known) : undefined;
 };
+const clamp = (value: number, top: number) => Math.min(top, Math.max(0, value));
+const clampIf = <T extends object, K extends keyof T>(record: T, key: K, top: number) => {
+  if (typeof record[key] === 'number') record[key] = clamp(record[key], top) as T[K];
+};
+
+/** The known game fields, their numbers brought into range and their lists into their quotas. */
+function bounded(fields: GameFields): GameFields {
+  const out: GameFields = {};
+  if (typeof fields.bankAccount === 'number') out.bankAccount = clamp(fields.bankAccount, MAX_BANK);
+  if (fields.purchasedItems) {
+    out.purchasedItems = fields.purchasedItems.slice(0, MAX_PURCHASES).map((item) => {
+      const copy = { ...item };
+      clampIf(copy, 'price', MAX_BANK);
+      return copy;
+    });
+  }
+  if (fields.campaign) {
+    out.campaign = fields.campaign.slice(0, MAX_CAMPAIGN_POSITIONS).map((result) => {
+      if (!result) return null;
+      const copy = { ...result };
+      clampIf(copy, 'score', MAX_SCORE);
+      if (typeof copy.stars === 'number') copy.stars = Math.round(clamp(copy.stars, MAX_STARS));
+      clampIf(copy, 'timestamp', MAX_TIME);
+      if (copy.starsIds) copy.starsIds = copy.starsIds.slice(0, MAX_STAR_IDS);
+      return copy;
+    });
+  }
+  if (fields.achievements) {
+    out.achievements = fields.achievements
+      .slice(0, MAX_ACHIEVEMENTS)
+      .map((entry) => ({ ...entry, created: clamp(entry.created, MAX_TIME) }));
+  }
+  if (fields.achievementsProgresses) {
+    out.achievementsProgresses = Object.fromEntries(
+      Object.entries(fields.achievementsProgresses)
+        .slice(0, MAX_ACHIEVEMENTS)
+        .map(([label, { count }]) => [label, { count: clamp(count, MAX_COUNT) }]),
+    );
+  }
+  return out;
+}
 
 function mergeChapter(a: ChapterResult | null | undefined, b: ChapterResult | null | undefined, i: number) {
   if (!a || !b) return a ?? b ?? null;
@@ -51,9 +114,13 @@ function mergeChapter(a: ChapterResult | null | undefined, b: ChapterResult | nu
   const [first, second] = (a.timestamp ?? 0) >= (b.timestamp ?? 0) ? [a, b] : [b, a];
   const merged: ChapterResult = { ...second, ...first };
   if (first.starsIds || second.starsIds) {
-    merged.starsIds = [...new Set([...(first.starsIds ?? []), ...(second.starsIds ?? [])])];
+    merged.starsIds = [...new Set([...(first.starsIds ?? []), ...(second.starsIds ?? [])])].slice(
+      0,
+      MAX_STAR_IDS,
+    );
   }
-  merged.stars = max(a.stars, b.stars, merged.starsIds?.length);
+  const stars = max(a.stars, b.stars, merged.starsIds?.length);
+  merged.stars = stars === undefined ? undefined : Math.min(MAX_STARS, stars);
   // The score is that of the latest completion, not the best one.
   merged.score = first.score ?? second.score;
   merged.timestamp = max(a.timestamp, b.timestamp);
@@ -66,19 +133,42 @@ function mergeChapter(a: ChapterResult | null | undefined, b: ChapterResult | nu
 
 const itemKey = (item: PurchasedItem) => `${item.itemType}\u0000${String(item.itemId)}`;
 
+/** Fields of later versions: the newer side's first, as many as the quota holds. */
+function unknownFields(newer: GameFields, older: GameFields): GameFields {
+  const kept: GameFields = {};
+  let count = 0;
+  let bytes = 0;
+  for (const side of [newer, older]) {
+    for (const field in side) {
+      if (count === MAX_UNKNOWN_FIELDS) return kept;
+      if (KNOWN_FIELDS.has(field) || Object.hasOwn(kept, field) || !Object.hasOwn(side, field)) continue;
+      const size = field.length + (JSON.stringify(side[field])?.length ?? 0);
+      if (bytes + size > MAX_UNKNOWN_BYTES) continue;
+      kept[field] = side[field];
+      count += 1;
+      bytes += size;
+    }
+  }
+  return kept;
+}
+
 function mergeFields(
-  stored: GameFields,
-  incoming: GameFields,
+  storedFields: GameFields,
+  incomingFields: GameFields,
   incomingIsNewer: boolean,
   keepStoredBank: boolean,
 ) {
+  const stored = bounded(storedFields);
+  const incoming = bounded(incomingFields);
   const [newer, older] = incomingIsNewer ? [incoming, stored] : [stored, incoming];
-  const merged: GameFields = { ...older, ...newer };
+  const merged: GameFields = incomingIsNewer
+    ? unknownFields(incomingFields, storedFields)
+    : unknownFields(storedFields, incomingFields);
 
-  const bankFrom = keepStoredBank ? stored : newer;
-  const bank = bankFrom.bankAccount ?? (keepStoredBank ? undefined : older.bankAccount);
-  if (bank === undefined) delete merged.bankAccount;
-  else merged.bankAccount = bank;
+  // A first sync of a device keeps the account's balance, when the account has one.
+  const bankFrom = keepStoredBank && stored.bankAccount !== undefined ? stored : newer;
+  const bank = bankFrom.bankAccount ?? older.bankAccount;
+  if (bank !== undefined) merged.bankAccount = bank;
 
   if (stored.campaign || incoming.campaign) {
     const a = stored.campaign ?? [];
@@ -93,7 +183,7 @@ function mergeFields(
     for (const item of [...(stored.purchasedItems ?? []), ...(incoming.purchasedItems ?? [])]) {
       if (!items.has(itemKey(item))) items.set(itemKey(item), item);
     }
-    merged.purchasedItems = [...items.values()];
+    merged.purchasedItems = [...items.values()].slice(0, MAX_PURCHASES);
   }
 
   if (stored.achievements || incoming.achievements) {
@@ -102,7 +192,9 @@ function mergeFields(
       const known = reached.get(entry.label);
       if (!known || entry.created < known.created) reached.set(entry.label, entry);
     }
-    merged.achievements = [...reached.values()].sort((x, y) => x.created - y.created);
+    merged.achievements = [...reached.values()]
+      .sort((x, y) => x.created - y.created)
+      .slice(0, MAX_ACHIEVEMENTS);
   }
 
   if (stored.achievementsProgresses || incoming.achievementsProgresses) {
@@ -113,15 +205,16 @@ function mergeFields(
       }
     }
     merged.achievementsProgresses = Object.fromEntries(
-      [...counters].map(([label, count]) => [label, { count }]),
+      [...counters].slice(0, MAX_ACHIEVEMENTS).map(([label, count]) => [label, { count }]),
     );
   }
   return merged;
 }
 
 /**
- * Merges a device's record into the stored one so that neither side loses progress. Without a
- * stored record, or with one never changed, the device's record is taken as it is.
+ * Merges a device's record into the stored one so that neither side loses a chapter, a star, a
+ * purchase or an achievement, whatever their stamps say; the newer record decides the balance.
+ * A stamp later than the sync counts as the sync's time.
  */
 export function mergeProgress(
   stored: ProgressRecord | undefined,
@@ -129,15 +222,19 @@ export function mergeProgress(
   syncedAt: string,
 ): ProgressRecord {
   const { special_behavior = false, ...record } = incoming;
-  if (!stored || stored.modified === NEVER_MODIFIED) {
-    return { ...record, progress: record.progress ?? {}, last_synced: syncedAt };
-  }
-  const incomingIsNewer = (incoming.modified ?? '') > (stored.modified ?? '');
+  const stamp = (modified: string | null) => (modified !== null && modified > syncedAt ? syncedAt : modified);
+  const modified = stamp(record.modified);
+  const storedModified = stored ? stamp(stored.modified) : null;
   return {
-    created: earlier(stored.created, incoming.created),
-    modified: later(stored.modified, incoming.modified),
+    created: earlier(stored?.created ?? null, record.created),
+    modified: later(storedModified, modified),
     last_synced: syncedAt,
-    product: incoming.product ?? stored.product,
-    progress: mergeFields(stored.progress ?? {}, incoming.progress ?? {}, incomingIsNewer, special_behavior),
+    product: record.product ?? stored?.product ?? null,
+    progress: mergeFields(
+      stored?.progress ?? {},
+      record.progress ?? {},
+      (modified ?? '') > (storedModified ?? ''),
+      special_behavior,
+    ),
   };
 }

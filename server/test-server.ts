@@ -34,7 +34,13 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     ...options,
   });
   const { app } = server;
-  const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, token?: string | null) =>
+  /** A request as the app sends it; a text payload goes out as it is. */
+  const call = (
+    method: 'GET' | 'POST' | 'PUT',
+    url: string,
+    payload?: object | string,
+    token?: string | null,
+  ) =>
     app.inject({
       method,
       url: `/api/${url}`,
@@ -43,7 +49,7 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
         ...(token !== undefined ? { authsessiontoken: String(token) } : {}),
         ...(payload ? { 'content-type': 'application/json' } : {}),
       },
-      ...(payload ? { payload: JSON.stringify(payload) } : {}),
+      ...(payload ? { payload: typeof payload === 'string' ? payload : JSON.stringify(payload) } : {}),
     });
   const signUp = async (email: string) =>
     (await call('POST', 'users/add.json', signUpBody(email))).json().user;

@@ -1,8 +1,13 @@
 // @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { at } from '../src/lib/at.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
+import { DEFAULT_RATE_LIMIT } from './app.ts';
+import { REQUESTS_PER_MINUTE } from './quotas.ts';
 import { loginBody, PASSWORD, signUpBody, testServer, type TestServer } from './test-server.ts';
 
 const EMAIL = 'ann@x.io';
@@ -43,9 +48,17 @@ describe('sign-up', () => {
     ['passwords differ', { password_retype: 'hellO' }, 400],
     ['status pushed in', { status: 'active' }, 400],
     ['wrong type', { accepted: 'yes' }, 400],
+    ['a list of addresses', { email: 'v1@x.io, v2@y.io' }, 400],
+    ['a header after the address', { email: 'h@x.io\r\nBcc: bcc@z.io' }, 400],
+    ['a name around the address', { email: 'Evil Corp <a@b.io>' }, 400],
+    ['words around the address', { email: 'hello a@b.io world' }, 400],
+    ['two @', { email: 'a@b@c.io' }, 400],
+    ['a domain without a dot', { email: 'a@localhost' }, 400],
+    ['a control character', { email: 'a\u0007b@x.io' }, 400],
+    ['a local part over 64 characters', { email: `${'a'.repeat(65)}@x.io` }, 400],
   ])('refuses %s', async (_, extra, status) => {
     expect((await s.call('POST', 'users/add.json', signUpBody('c@x.io', extra))).statusCode).toBe(status);
-    expect(await s.login('c@x.io')).toBeUndefined();
+    expect(s.db.prepare('SELECT email FROM users').all()).toEqual([{ email: EMAIL }]);
   });
 
   it('refuses a body over the limit', async () => {
@@ -100,6 +113,37 @@ describe('sessions', () => {
     expect(await validate(token)).toMatchObject({ id: userId, email: EMAIL });
     expect((await s.call('POST', 'sessions/destroy.json', undefined, token)).statusCode).toBe(200);
     expect(await validate(token)).toBeNull();
+  });
+
+  // A request that needs a session and changes nothing.
+  const accepted = async (t: string) =>
+    (await s.call('POST', 'rooms/startGameplay.json', {}, t)).statusCode === 200;
+  const newPassword = {
+    ...signUpBody(EMAIL, { password: 'newpass', password_retype: 'newpass' }),
+    current_password: md5Hex(PASSWORD),
+  };
+
+  it.each([
+    ['its logout', (other: string) => s.call('POST', 'sessions/destroy.json', undefined, other)],
+    ['a password change elsewhere', () => s.call('PUT', `users/edit/${userId}.json`, newPassword, token)],
+    ['the removal of the account', () => s.call('GET', 'users/delete.json', undefined, token)],
+  ])('refuses a session in use right after %s', async (_, end) => {
+    const other = await s.login(EMAIL);
+    expect(await accepted(other)).toBe(true);
+    expect((await end(other)).statusCode).toBe(200);
+    expect(await accepted(other)).toBe(false);
+  });
+
+  it('refuses a session in use from its expiry on', async () => {
+    let now = Date.now();
+    await s.app.close();
+    s = await testServer({ now: () => now });
+    await s.signUp(EMAIL);
+    const t = await s.login(EMAIL);
+    now += 30 * 86_400_000 - 1;
+    expect(await accepted(t)).toBe(true);
+    now += 1;
+    expect(await accepted(t)).toBe(false);
   });
 
   it('expires a session after 30 days without use', async () => {
@@ -226,6 +270,78 @@ describe('mails and their pages', () => {
     expect([check.statusCode, check.body]).toEqual([200, '{}']);
   });
 
+  it('records the mail with the account, before the answer, and sends it once the outbox can be written', async () => {
+    await s.app.close();
+    const dir = mkdtempSync(join(tmpdir(), 'vornak-mail-'));
+    const outbox = join(dir, 'outbox');
+    const options = { dbFile: join(dir, 'db.sqlite'), outboxDir: outbox };
+    writeFileSync(outbox, 'not a folder');
+    s = await testServer(options);
+    expect((await s.call('POST', 'users/add.json', signUpBody('late@x.io'))).statusCode).toBe(200);
+    await s.mailer.idle();
+    expect(s.db.prepare('SELECT kind, attempts FROM mails').all()).toEqual([
+      { kind: 'activation', attempts: 1 },
+    ]);
+    await s.app.close();
+
+    rmSync(outbox);
+    s = await testServer(options);
+    const mail = at(await mails(), 0);
+    expect(mail.to).toBe('late@x.io');
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM mails').get()).toEqual({ n: 0 });
+    expect(readdirSync(outbox).filter((name) => !name.endsWith('.eml'))).toEqual([]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('writes quoted-printable text whose link stands whole on its line and whose name is one plain line', async () => {
+    await s.call(
+      'POST',
+      'users/add.json',
+      signUpBody('q@x.io', { gamer_name: 'Zoë\r\nBcc: z@z.io\u202e<b>' }),
+    );
+    const mail = (await mails()).find((m) => m.to === 'q@x.io')!;
+    const raw = readFileSync(mail.file, 'utf8');
+    expect(raw).toMatch(/^Content-Transfer-Encoding: quoted-printable$/m);
+    expect(raw).toContain(at(mailLinks(mail.text), 0));
+    expect(mail.text.split('\n')[0]).toBe('Hello Zoë Bcc: z@z.io <b>,');
+  });
+
+  it('mails nobody when a stored address is no single address', async () => {
+    s.db
+      .prepare("UPDATE users SET email = 'v1@x.io, v2@y.io', email_key = 'v1@x.io, v2@y.io' WHERE id = ?")
+      .run(userId);
+    await mails();
+    const code = Buffer.from('v1@x.io, v2@y.io', 'latin1').toString('base64').replace(/\//g, '%2F');
+    expect((await s.call('GET', `users/resetPassword/${code}.json`)).statusCode).toBe(200);
+    expect((await mails()).map((m) => m.to)).toEqual([EMAIL]);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM mails').get()).toEqual({ n: 0 });
+  });
+
+  it('activates once: the link shows the expired page the second time', async () => {
+    const link = path(at(mailLinks(at(await mails(), 0).text), 0));
+    expect((await s.app.inject(link)).statusCode).toBe(200);
+    const again = await s.app.inject(link);
+    expect([again.statusCode, again.body]).toEqual([400, expect.stringContaining('Link expired')]);
+  });
+
+  it.each([
+    ['a truncated activation link', (link: string) => link.slice(0, -5)],
+    ['an activation link cut to three characters', () => '/api/users/activate/abc'],
+    ['an activation link without a token', () => '/api/users/activate/'],
+    ['an activation link without its slash', () => '/api/users/activate'],
+    ['an activation link with a wrapped line', (link: string) => `${link}=`],
+    ['an activation link of 5,000 characters', () => `/api/users/activate/${'A'.repeat(5000)}`],
+    ['a reset link cut short', (link: string) => link.replace('/activate/', '/password/').slice(0, -1)],
+    ['a reset link of 300 characters', () => `/api/users/password/${'b'.repeat(300)}`],
+    ['a reset link with a slash in it', () => '/api/users/password/ab/cd'],
+  ])('shows the expired page for %s', async (_, make) => {
+    const page = await s.app.inject(make(path(at(mailLinks(at(await mails(), 0).text), 0))));
+    expect(page.statusCode).toBe(400);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toContain('Link expired');
+    expect((await validate(token)).status).toBe('pending');
+  });
+
   it('decodes a reset code with a slash in it', async () => {
     await s.signUp('lo?o@x.io');
     expect((await s.call('GET', 'users/resetPassword/bG8%2Fb0B4Lmlv.json')).statusCode).toBe(200);
@@ -259,9 +375,10 @@ describe('mails and their pages', () => {
     expect((await post({ token: resetToken, password: 'again', password_retype: 'again' })).statusCode).toBe(
       400,
     );
-    expect(
-      (await post({ token: '"><script>', password: 'again', password_retype: 'again' })).statusCode,
-    ).toBe(400);
+    for (const wrong of ['"><script>', 'x'.repeat(1000)]) {
+      const answer = await post({ token: wrong, password: 'again', password_retype: 'again' });
+      expect([answer.statusCode, answer.body]).toEqual([400, expect.stringContaining('Link expired')]);
+    }
   });
 });
 
@@ -297,5 +414,71 @@ describe('rate limit', () => {
     for (let i = 0; i < 3; i++) statuses.push((await s.call(method, url, body)).statusCode);
     expect(statuses[2]).toBe(429);
     expect(statuses.slice(0, 2)).not.toContain(429);
+  });
+
+  const record = { created: null, modified: null, last_synced: null, product: 'vornak', progress: {} };
+  const logs = { product: 'Vornak', event_logs: [] };
+  it.each([
+    [
+      'progress syncs per user',
+      'POST',
+      'progresses/sync.json',
+      record,
+      REQUESTS_PER_MINUTE.progressSync,
+      'user',
+    ],
+    [
+      'highscore syncs per user',
+      'POST',
+      'highscores/sync.json',
+      { product: 'vornak', highscores: {} },
+      REQUESTS_PER_MINUTE.highscoresSync,
+      'user',
+    ],
+    [
+      'global lists per user',
+      'GET',
+      'highscores/globals.json?challenge=1&product=vornak',
+      undefined,
+      REQUESTS_PER_MINUTE.highscoresGlobals,
+      'user',
+    ],
+    [
+      'log uploads per device',
+      'POST',
+      'app-logs/submit.json',
+      logs,
+      REQUESTS_PER_MINUTE.logUploadsPerDevice,
+      'device',
+    ],
+    [
+      'log uploads per address',
+      'POST',
+      'app-logs/submit.json',
+      logs,
+      REQUESTS_PER_MINUTE.logUploadsPerAddress,
+      'address',
+    ],
+  ] as const)('throttles %s', async (_, method, url, body, max, per) => {
+    await s.app.close();
+    s = await testServer({ rateLimit: DEFAULT_RATE_LIMIT });
+    await s.signUp(EMAIL);
+    const sessions = [await s.login(EMAIL), await s.login(EMAIL)];
+    const send = (i: number, session = sessions[0]) =>
+      s.app.inject({
+        method,
+        url: `/api/${url}`,
+        headers: {
+          authsessiontoken: session,
+          authdevicefingerprint: per === 'address' ? `device${i}` : 'AbCdEfGhIjKlMnOpQrSt',
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+        ...(body ? { payload: JSON.stringify(body) } : {}),
+      });
+    const statuses = [];
+    for (let i = 0; i < max; i++) statuses.push((await send(i)).statusCode);
+    expect(statuses).not.toContain(429);
+    // Another session of the same user counts alike.
+    expect((await send(max, per === 'user' ? sessions[1] : sessions[0])).statusCode).toBe(429);
   });
 });

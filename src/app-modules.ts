@@ -52,6 +52,7 @@ import './specific/vn-newsfeed-provider.ts';
 import './shared/highscores-provider.ts';
 import './shared/rooms-provider.ts';
 import './templates/frame-controls.ts';
+import './templates/card-effects.ts';
 import './templates/views/menus.ts';
 import './controller/vn-controller.ts';
 import './boot-globals.ts';

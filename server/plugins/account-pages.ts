@@ -1,20 +1,19 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiContext } from '../context.ts';
 import { throttled } from '../context.ts';
 import { html, page, PAGE_HEADERS, type SafeHtml } from '../pages.ts';
 
-const tokenParams = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } },
-} as const;
-const htmlAnswer = { 200: { type: 'string' }, 400: { type: 'string' } } as const;
+// A link token of any shape or length is looked up; one that is not known shows the expired page.
+const LINK_TOKEN_LENGTH = 200;
+const htmlAnswer = { 200: { type: 'string' } } as const;
+type TokenPath = { Params: { '*'?: string } };
+const tokenOf = (request: FastifyRequest<TokenPath>) => request.params['*'] ?? '';
 
 const show = (reply: FastifyReply, status: number, title: string, content: SafeHtml) =>
   reply.code(status).headers(PAGE_HEADERS).send(page(title, content));
 
-const expired = (reply: FastifyReply) =>
-  show(reply, 400, 'Link expired', html`<p>This link is no longer valid. Ask the app for a new mail.</p>`);
+const expired = (reply: FastifyReply, status = 400) =>
+  show(reply, status, 'Link expired', html`<p>This link is no longer valid. Ask the app for a new mail.</p>`);
 
 function passwordForm(token: string, problem?: string): SafeHtml {
   return html`${problem ? html`<p class="error">${problem}</p>` : null}
@@ -47,12 +46,21 @@ function passwordForm(token: string, problem?: string): SafeHtml {
 /** The pages that the links of the account mails open. */
 export const accountPagesPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
   const { accounts, auth } = ctx;
+  // These are pages: a refused request shows the expired page too, never a JSON error.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 429) {
+      return show(reply, 429, 'Too many tries', html`<p>Please wait a minute and try again.</p>`);
+    }
+    if (status < 500) return expired(reply, status);
+    request.log.error({ err: error }, 'page failed');
+    return show(reply, 500, 'Something went wrong', html`<p>Please try the link again later.</p>`);
+  });
 
-  app.get<{ Params: { token: string } }>(
-    '/activate/:token',
-    { schema: { params: tokenParams, response: htmlAnswer } },
-    async (request, reply) => {
-      const user = accounts.tokenUser(request.params.token, 'activation');
+  // Whatever a mail client made of a link: a truncated, wrapped or empty token.
+  for (const path of ['/activate', '/activate/*']) {
+    app.get<TokenPath>(path, { schema: { response: htmlAnswer } }, async (request, reply) => {
+      const user = accounts.tokenUser(tokenOf(request), 'activation');
       if (!user) return expired(reply);
       accounts.activate(user.id);
       return show(
@@ -63,18 +71,16 @@ export const accountPagesPlugin: FastifyPluginAsync<ApiContext> = async (app, ct
           Welcome, ${user.gamer_name}! Your account is active. You can go back to the app and play.
         </p>`,
       );
-    },
-  );
+    });
+  }
 
-  app.get<{ Params: { token: string } }>(
-    '/password/:token',
-    { schema: { params: tokenParams, response: htmlAnswer } },
-    async (request, reply) => {
-      const { token } = request.params;
+  for (const path of ['/password', '/password/*']) {
+    app.get<TokenPath>(path, { schema: { response: htmlAnswer } }, async (request, reply) => {
+      const token = tokenOf(request);
       if (!accounts.tokenUser(token, 'reset')) return expired(reply);
       return show(reply, 200, 'New password', passwordForm(token));
-    },
-  );
+    });
+  }
 
   // The form carries the mailed token, which is what authorises the change.
   app.post<{ Body: { token: string; password: string; password_retype: string } }>(
@@ -87,7 +93,7 @@ export const accountPagesPlugin: FastifyPluginAsync<ApiContext> = async (app, ct
           additionalProperties: false,
           required: ['token', 'password', 'password_retype'],
           properties: {
-            token: tokenParams.properties.token,
+            token: { type: 'string', maxLength: LINK_TOKEN_LENGTH },
             password: { type: 'string', maxLength: 200 },
             password_retype: { type: 'string', maxLength: 200 },
           },

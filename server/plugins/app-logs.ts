@@ -1,8 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { refuse } from '../answers.ts';
+import { createHmac, randomBytes } from 'node:crypto';
 import { FINGERPRINT_HEADER, sessionHeadersSchema } from '../auth.ts';
 import type { ApiContext } from '../context.ts';
+import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY, REQUESTS_PER_MINUTE } from '../quotas.ts';
 
+/** Events of one upload, as many as the page sends at most. */
 export const MAX_EVENTS = 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const ACTIONS = ['appStart', 'appExit', 'startNewGame', 'gameOver', 'gameAbort', 'chapterCompleted'];
 const fact = { type: ['integer', 'null'], minimum: -1, maximum: 1000 } as const;
 
@@ -27,24 +32,76 @@ export const appLogsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) =>
     `INSERT INTO app_logs (user_id, device_fingerprint, product, action, extras, created, received)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const store = db.transaction((userId: number | null, fingerprint: string | null, body: SubmitBody) => {
-    const received = ctx.now();
-    for (const e of body.event_logs) {
-      insert.run(
-        userId,
-        fingerprint,
-        body.product,
-        e.action,
-        e.extras ? JSON.stringify(e.extras) : null,
-        e.created,
-        received,
+  const counted = db.prepare<[string, number], { events: number }>(
+    'SELECT events FROM app_log_counts WHERE key = ? AND day = ?',
+  );
+  const count = db.prepare(
+    `INSERT INTO app_log_counts (key, day, events) VALUES (?, ?, ?)
+     ON CONFLICT (key, day) DO UPDATE SET events = events + excluded.events`,
+  );
+  const purge = db.prepare('DELETE FROM app_log_counts WHERE day < ?');
+  let today = -1;
+  // Addresses are counted under a keyed hash that lives as long as the process.
+  const salt = randomBytes(16);
+  const addressKey = (request: FastifyRequest) =>
+    `address ${createHmac('sha256', salt).update(request.ip).digest('base64url')}`;
+  const deviceHeader = (request: FastifyRequest) => {
+    const header = request.headers[FINGERPRINT_HEADER];
+    return typeof header === 'string' && header ? header : null;
+  };
+
+  /** Stores the events the device's and the address's quotas of the day still hold; drops the rest. */
+  const store = db.transaction(
+    (userId: number | null, keys: string[], fingerprint: string | null, body: SubmitBody) => {
+      const received = ctx.now();
+      const day = Math.floor(received / DAY_MS);
+      if (day !== today) {
+        purge.run(day);
+        today = day;
+      }
+      const quotas = keys.map(
+        (key) =>
+          [key, key.startsWith('device') ? LOG_EVENTS_PER_DEVICE_DAY : LOG_EVENTS_PER_ADDRESS_DAY] as const,
       );
-    }
-  });
+      const room = Math.min(...quotas.map(([key, quota]) => quota - (counted.get(key, day)?.events ?? 0)));
+      const kept = body.event_logs.slice(0, Math.max(0, room));
+      if (!kept.length) return;
+      for (const [key] of quotas) count.run(key, day, kept.length);
+      for (const e of kept) {
+        insert.run(
+          userId,
+          fingerprint,
+          body.product,
+          e.action,
+          e.extras ? JSON.stringify(e.extras) : null,
+          e.created,
+          received,
+        );
+      }
+    },
+  );
+
+  // No session is needed, so each address and each device is throttled: the address by the
+  // rate limiter, the device (one limiter runs per request) in fixed windows of a minute.
+  let window = -1;
+  let uploads = new Map<string, number>();
+  const deviceThrottle = async (request: FastifyRequest, reply: FastifyReply) => {
+    const now = Math.floor(Date.now() / 60_000);
+    if (now !== window) [window, uploads] = [now, new Map()];
+    const key = deviceHeader(request) ?? request.ip;
+    const count = (uploads.get(key) ?? 0) + 1;
+    uploads.set(key, count);
+    if (count > REQUESTS_PER_MINUTE.logUploadsPerDevice)
+      return refuse(reply, 429, 'Too many uploads from this device');
+  };
+  const throttles = ctx.rateLimit
+    ? [app.rateLimit({ max: REQUESTS_PER_MINUTE.logUploadsPerAddress, timeWindow: 60_000 }), deviceThrottle]
+    : [];
 
   app.post<{ Body: SubmitBody }>(
     '/submit.json',
     {
+      onRequest: throttles,
       bodyLimit: 256 * 1024,
       schema: {
         headers: sessionHeadersSchema,
@@ -84,9 +141,10 @@ export const appLogsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) =>
       // kept by device only, and so are those sent with the session of a user who has not agreed.
       const sessionUser = auth.userOf(request);
       const userId = sessionUser !== null && consented.get(sessionUser) ? sessionUser : null;
-      const header = request.headers[FINGERPRINT_HEADER];
-      const fingerprint = request.body.device_fingerprint ?? (typeof header === 'string' ? header : null);
-      store(userId, fingerprint, request.body);
+      const fingerprint = request.body.device_fingerprint ?? deviceHeader(request);
+      const keys = [addressKey(request), ...(fingerprint ? [`device ${fingerprint}`] : [])];
+      // Dropped events answer alike: the page empties its register either way.
+      store(userId, keys, fingerprint, request.body);
       return {};
     },
   );

@@ -1,22 +1,29 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionHeadersSchema } from '../auth.ts';
 import type { ApiContext } from '../context.ts';
+import { perUser } from '../context.ts';
+import {
+  CHALLENGES,
+  keepableSync,
+  PLAYER_COUNTS,
+  type Highscore,
+  type PlayerCount,
+} from '../highscore-tables.ts';
+import { createParseWorker } from '../parse-worker.ts';
+import { KEPT_HIGHSCORES } from '../quotas.ts';
 
-export const PLAYER_COUNTS = ['1', '2', '3', '4', '5', '6'] as const;
-type PlayerCount = (typeof PLAYER_COUNTS)[number];
+export { PLAYER_COUNTS };
 /** Length of each top list. */
 export const TOP_LENGTH = 9;
 /** How many of the caller's own best results are placed per number of players. */
 export const OWN_LENGTH = 10;
-/** Results per list and request; the whole of a long-kept local table fits. */
-const MAX_ENTRIES = 10_000;
+/** The products this server keeps highscores of. */
+export const PRODUCTS = ['vornak'] as const;
+/** A sync of long offline lists: a little more than 60,000 results. */
+export const MAX_SYNC_BYTES = 4 * 1024 * 1024;
+/** Bodies up to this size are parsed on the event loop, larger ones in a worker. */
+const PARSE_HERE_BYTES = 64 * 1024;
 
-export interface Highscore {
-  score: number;
-  level: number;
-  challenge: number;
-  timestamp: number;
-}
 type Tables = Partial<Record<PlayerCount, Highscore[]>>;
 
 const entrySchema = {
@@ -24,10 +31,10 @@ const entrySchema = {
   additionalProperties: false,
   required: ['score', 'level', 'challenge', 'timestamp'],
   properties: {
-    score: { type: 'integer', minimum: -1e12, maximum: 1e12 },
-    level: { type: 'number', minimum: 0, maximum: 1e6 },
-    challenge: { type: 'integer', minimum: 0, maximum: 3 },
-    timestamp: { type: 'integer', minimum: 0, maximum: 1e14 },
+    score: { type: 'integer' },
+    level: { type: 'number' },
+    challenge: { enum: CHALLENGES },
+    timestamp: { type: 'integer' },
   },
 } as const;
 
@@ -35,9 +42,7 @@ const tablesOf = (items: object, required = false) => ({
   type: 'object',
   additionalProperties: false,
   ...(required ? { required: [...PLAYER_COUNTS] } : {}),
-  properties: Object.fromEntries(
-    PLAYER_COUNTS.map((n) => [n, { type: 'array', maxItems: MAX_ENTRIES, items }]),
-  ),
+  properties: Object.fromEntries(PLAYER_COUNTS.map((n) => [n, { type: 'array', items }])),
 });
 
 const placedSchema = {
@@ -53,7 +58,7 @@ const topSchema = {
   },
 } as const;
 
-const product = { type: 'string', minLength: 1, maxLength: 32 } as const;
+const product = { enum: PRODUCTS } as const;
 
 interface PlacedRow {
   placement: number;
@@ -61,16 +66,26 @@ interface PlacedRow {
   timestamp: number;
 }
 
-/** Highscores: the union of a user's results, and global placements with the top lists. */
+/** Highscores: each user's best results per list, and global placements with the top lists. */
 export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
   const { db, auth } = ctx;
   const insert = db.prepare(
     `INSERT OR IGNORE INTO highscores (user_id, product, players, challenge, score, level, timestamp)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const ownAll = db.prepare<[number, string], Highscore & { players: number }>(
-    `SELECT players, score, level, challenge, timestamp FROM highscores
-     WHERE user_id = ? AND product = ? ORDER BY players, score, timestamp, id`,
+  // The worst result a full list keeps; a better one takes its place.
+  const lastKept = db.prepare<[number, string, number, number, number], { score: number; timestamp: number }>(
+    `SELECT score, timestamp FROM highscores WHERE user_id = ? AND product = ? AND players = ? AND challenge = ?
+     ORDER BY score DESC, timestamp, id LIMIT 1 OFFSET ?`,
+  );
+  const dropBeyond = db.prepare(
+    `DELETE FROM highscores WHERE id IN (
+       SELECT id FROM highscores WHERE user_id = ? AND product = ? AND players = ? AND challenge = ?
+       ORDER BY score DESC, timestamp, id LIMIT -1 OFFSET ?)`,
+  );
+  const ownList = db.prepare<[number, string, number, number], Highscore>(
+    `SELECT score, level, challenge, timestamp FROM highscores
+     WHERE user_id = ? AND product = ? AND players = ? AND challenge = ?`,
   );
   // The rank is one more than the number of better scores: equal scores share a placement.
   const rank = `(SELECT COUNT(*) FROM highscores o WHERE o.product = h.product AND o.players = h.players
@@ -91,26 +106,68 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
      ORDER BY h.score DESC, h.timestamp LIMIT ?`,
   );
 
-  const sync = db.transaction((userId: number, productName: string, tables: Tables) => {
-    for (const n of PLAYER_COUNTS) {
-      for (const e of tables[n] ?? []) {
-        insert.run(userId, productName, Number(n), e.challenge, e.score, e.level, e.timestamp);
+  // One list in one transaction: its best results, at most a quota of rows to write.
+  const syncList = db.transaction(
+    (userId: number, productName: string, players: number, challenge: number, results: Highscore[]) => {
+      const worst = lastKept.get(userId, productName, players, challenge, KEPT_HIGHSCORES - 1);
+      for (const e of results) {
+        if (worst && (e.score < worst.score || (e.score === worst.score && e.timestamp > worst.timestamp)))
+          continue;
+        insert.run(userId, productName, players, challenge, e.score, e.level, e.timestamp);
       }
+      dropBeyond.run(userId, productName, players, challenge, KEPT_HIGHSCORES);
+    },
+  );
+  // The tables come cut to the best results of each list; each list is one turn of the loop, and
+  // the answer holds the lists as stored, ascending by score, then time.
+  const sync = async (userId: number, productName: string, tables: Tables) => {
+    const answer = {} as Record<PlayerCount, Highscore[]>;
+    for (const n of PLAYER_COUNTS) {
+      const lists: Highscore[][] = [];
+      for (const challenge of CHALLENGES) {
+        const results = (tables[n] ?? []).filter((e) => e.challenge === challenge);
+        if (results.length) syncList(userId, productName, Number(n), challenge, results);
+        lists.push(ownList.all(userId, productName, Number(n), challenge));
+        await new Promise(setImmediate);
+      }
+      answer[n] = lists.flat().sort((a, b) => a.score - b.score || a.timestamp - b.timestamp);
     }
-    const merged = Object.fromEntries(PLAYER_COUNTS.map((n) => [n, [] as Highscore[]])) as Record<
-      PlayerCount,
-      Highscore[]
-    >;
-    for (const { players, ...entry } of ownAll.all(userId, productName)) {
-      merged[String(players) as PlayerCount]?.push(entry);
-    }
-    return merged;
-  });
+    return answer;
+  };
+
+  // Long lists are parsed, and cut to what can be kept, off the event loop.
+  const worker = createParseWorker(new URL('../highscores-worker.ts', import.meta.url));
+  app.addHook('onClose', () => worker.close());
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer', bodyLimit: MAX_SYNC_BYTES },
+    (request, body: Buffer, done) => {
+      if (body.length === 0) return done(null, undefined);
+      if (body.length > PARSE_HERE_BYTES) {
+        worker.parse(body).then(
+          (value) => done(null, value),
+          (error: Error) => done(error, undefined),
+        );
+        return;
+      }
+      void json(request, body.toString('utf8'), (error, value) => {
+        if (error) return done(error, undefined);
+        try {
+          done(null, keepableSync(value));
+        } catch (refusal) {
+          done(refusal as Error, undefined);
+        }
+      });
+    },
+  );
 
   app.post<{ Body: { product: string; highscores: Tables } }>(
     '/sync.json',
     {
-      bodyLimit: 4 * 1024 * 1024,
+      bodyLimit: MAX_SYNC_BYTES,
+      config: perUser(ctx, 'highscoresSync'),
       schema: {
         headers: sessionHeadersSchema,
         body: {
@@ -133,13 +190,14 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
     async (request, reply) => {
       const userId = auth.requireUser(request, reply);
       if (userId === null) return reply;
-      return { highscores: sync(userId, request.body.product, request.body.highscores) };
+      return { highscores: await sync(userId, request.body.product, request.body.highscores) };
     },
   );
 
   app.get<{ Querystring: { challenge: string; product: string } }>(
     '/globals.json',
     {
+      config: perUser(ctx, 'highscoresGlobals'),
       schema: {
         headers: sessionHeadersSchema,
         querystring: {

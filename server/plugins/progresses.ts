@@ -1,20 +1,30 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sqlTime } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
-import type { ApiContext } from '../context.ts';
+import { perUser, type ApiContext } from '../context.ts';
 import { mergeProgress, type IncomingRecord, type ProgressRecord } from '../progress-merge.ts';
+import {
+  MAX_ACHIEVEMENTS,
+  MAX_CAMPAIGN_POSITIONS,
+  MAX_PURCHASES,
+  MAX_RECORD_BYTES,
+  MAX_STAR_IDS,
+} from '../quotas.ts';
 
 const time = { type: ['string', 'null'], maxLength: 32 } as const;
 const num = { type: 'number' } as const;
 
-/** Known game fields are checked; fields of later versions pass through. */
+/**
+ * Known game fields are checked; fields of later versions pass through, as many as their quota
+ * holds. The ranges of the numbers are the merge's: it brings them into range.
+ */
 const gameFieldsSchema = {
   type: 'object',
   properties: {
     bankAccount: num,
     purchasedItems: {
       type: 'array',
-      maxItems: 1000,
+      maxItems: MAX_PURCHASES,
       items: {
         type: 'object',
         additionalProperties: false,
@@ -28,14 +38,14 @@ const gameFieldsSchema = {
     },
     campaign: {
       type: 'array',
-      maxItems: 200,
+      maxItems: MAX_CAMPAIGN_POSITIONS,
       items: {
         type: ['object', 'null'],
         additionalProperties: false,
         properties: {
           score: num,
           stars: { type: 'integer' },
-          starsIds: { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 32 } },
+          starsIds: { type: 'array', maxItems: MAX_STAR_IDS, items: { type: 'string', maxLength: 32 } },
           chapterI: { type: 'integer' },
           timestamp: num,
         },
@@ -43,7 +53,7 @@ const gameFieldsSchema = {
     },
     achievements: {
       type: 'array',
-      maxItems: 1000,
+      maxItems: MAX_ACHIEVEMENTS,
       items: {
         type: 'object',
         additionalProperties: false,
@@ -53,7 +63,7 @@ const gameFieldsSchema = {
     },
     achievementsProgresses: {
       type: 'object',
-      maxProperties: 1000,
+      maxProperties: MAX_ACHIEVEMENTS,
       additionalProperties: {
         type: 'object',
         additionalProperties: false,
@@ -94,6 +104,8 @@ export const progressesPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
   app.post<{ Body: IncomingRecord }>(
     '/sync.json',
     {
+      bodyLimit: MAX_RECORD_BYTES,
+      config: perUser(ctx, 'progressSync'),
       schema: {
         headers: sessionHeadersSchema,
         body: {

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { isEmail } from '../../src/shared/auth-forms.ts';
 import { refuse, sqlTime } from '../answers.ts';
 import { burnDecoy, sessionHeadersSchema, verifySecret } from '../auth.ts';
-import { toAnswer, userAnswerSchema, type UserRow } from '../accounts.ts';
+import { isMailbox, toAnswer, userAnswerSchema, type UserRow } from '../accounts.ts';
 import type { ApiContext } from '../context.ts';
 import { throttled } from '../context.ts';
 
@@ -56,7 +55,7 @@ function passwordProblem(password: string, retype: string | undefined): string |
 
 /** Accounts: sign-up, login, session check, profile, mail requests and removal. */
 export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
-  const { db, auth, accounts } = ctx;
+  const { db, auth, accounts, mailer } = ctx;
   const updateProfile = db.prepare(
     `UPDATE users SET gamer_name = @gamer_name, language = @language, logging_consent = @logging_consent,
        modified = @modified WHERE id = @id`,
@@ -143,7 +142,8 @@ export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
       if (!gamer_name || !email || !password || !body.password_retype || body.accepted !== true) {
         return refuse(reply, 400, 'Fill in all fields');
       }
-      if (!isEmail(email)) return refuse(reply, 400, 'Not an e-mail address');
+      // The address is a mail's recipient: exactly one address, nothing around it.
+      if (!isMailbox(email.trim())) return refuse(reply, 400, 'Not an e-mail address');
       const problem = passwordProblem(password, body.password_retype);
       if (problem) return refuse(reply, 400, problem);
       const row = await accounts.create({
@@ -155,7 +155,8 @@ export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
         logging_consent: body.logging_consent ?? null,
       });
       if (!row) return refuse(reply, 409, 'This e-mail address already has an account');
-      accounts.mailActivation(row);
+      // The activation mail is recorded with the account; it goes out after the answer.
+      mailer.wake();
       return { user: toAnswer(row) };
     },
   );
@@ -250,7 +251,10 @@ export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
       const email = Buffer.from(request.params.code, 'base64').toString('latin1');
       const row = accounts.byEmail(email);
       // The mail goes out in the background, so known and unknown addresses answer alike.
-      if (row) accounts.mailReset(row);
+      if (row) {
+        accounts.recordMail(row.id, 'reset');
+        mailer.wake();
+      }
       return {};
     },
   );

@@ -7,7 +7,7 @@ import { tr } from '../shared/i18n-service.ts';
 import { slideDown, slideUp } from '../lib/animation.ts';
 import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
-import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {

@@ -1,8 +1,8 @@
 import { render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
-import { PRESENTATION_EVENTS, type Achievement } from '../specific/vn-achievements-provider.ts';
-import { frameTemplates } from '../templates/frame.ts';
+import { PRESENTATION_EVENTS, type Achievement } from '../specific/vn-achievements-events.ts';
+import { frameTemplates } from '../specific/views/frame-layers.ts';
 import { onAchievementReached, releaseWaitingPopups } from './vn-controller-achievements.ts';
 import type { Controller } from './vn-controller-state.ts';
 

@@ -6,8 +6,9 @@ import { Config } from '../config.ts';
 import { fadeOut, queueTween, show, stop } from '../lib/animation.ts';
 import { timers } from '../lib/turns.ts';
 import type { EventName } from '../shared/event-dispatcher.ts';
-import type { Achievement, AchievementTexts } from '../specific/vn-achievements-provider.ts';
-import { frameTemplates } from '../templates/frame.ts';
+import type { AchievementTexts } from '../specific/vn-achievements-provider.ts';
+import type { Achievement } from '../specific/vn-achievements-events.ts';
+import { frameTemplates } from '../specific/views/frame-layers.ts';
 import { img } from '../templates/helpers.ts';
 import type { Controller } from './vn-controller-state.ts';
 

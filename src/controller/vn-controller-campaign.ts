@@ -4,12 +4,12 @@
 import { GAME_MODES, MENUS } from '../game-constants.ts';
 import { timers } from '../lib/turns.ts';
 import { tr } from '../shared/i18n-service.ts';
-import type { CampaignChapter, StoryPart } from '../specific/vn-story-provider.ts';
+import type { CampaignChapter, StoryPart } from '../specific/vn-story-ports.ts';
 import type { StringKey } from '../strings/types.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
-import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
-import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
+import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {

@@ -2,7 +2,7 @@ import { render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../config.ts';
 import { viewTemplates } from '../templates/page.ts';
-import '../templates/views.ts';
+import '../specific/views/view-names.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
 import { fakeWebApi } from '../test-support/fake-web-api.ts';
 

@@ -8,19 +8,16 @@ import {
   TOXOMETER_FLAGS,
   type ToxometerFlag,
 } from '../game-constants.ts';
-import { getService } from '../lib/service-registry.ts';
-import type { Timeline } from '../lib/timeline.ts';
 import '../specific/vn-game-watch.ts';
 import type { GameRecord } from '../specific/vn-game-record.ts';
 import { tr } from '../shared/i18n-service.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
-import { continueToNextLevel, showDeckBuildingInstructions } from './vn-controller-round-flow.ts';
-import { leaveRoom } from './vn-controller-online.ts';
-import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
-import { LOSING_LIFE_FINISHED } from '../specific/elements/vn-remaining-matryoshkas.ts';
+import { continueToNextLevel, gameTimeline, showDeckBuildingInstructions } from './vn-controller-levels.ts';
+import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
+import { LOSING_LIFE_FINISHED } from '../specific/elements/vn-remaining-matryoshkas-events.ts';
 import { STATE_EVENTS } from '../specific/vn-state-events.ts';
-import { TOXOMETER_EVENTS } from '../specific/elements/vn-toxometer.ts';
+import { TOXOMETER_EVENTS } from '../specific/elements/vn-toxometer-events.ts';
 
 /** A deadly dish of the secret mission, or of a chapter that counts eliminated enemies. */
 export function isEnemyCase(c: Controller): boolean {
@@ -43,11 +40,6 @@ export const LEVEL_END_TIMES = Object.freeze({
   /** The narration after the campaign's end scenery shows. */
   NARRATION: 1500,
 });
-
-/** A timeline of the running game: an abort or a new game cancels its steps. */
-export function gameTimeline(): Timeline {
-  return getService('VornakGameWatch').timeline();
-}
 
 function nextOrder(c: Controller): void {
   continueToNextLevel(c);
@@ -187,20 +179,16 @@ export function gameOver(c: Controller): void {
   const challenge = state.getCurrentChallenge();
   const goalMissed =
     (challenge === CHALLENGE_MODES.FEAST || challenge === CHALLENGE_MODES.KGB) && (game?.lifes ?? 0) === 0;
-  if (goalMissed) {
-    // A phone that joined a room by its code never saw the challenge choice.
-    if (views.canGoBackTo('selectChallenge')) {
-      views.backTo('selectChallenge');
-    } else {
-      leaveRoom(c);
-      if (views.canGoBackTo('start')) views.backTo('start');
-      else views.goTo('start');
-    }
+  // Online, every phone of the room ends on game over together, where Play again waits.
+  if (goalMissed && !state.isOnlineMode()) {
+    if (views.canGoBackTo('selectChallenge')) views.backTo('selectChallenge');
+    else if (views.canGoBackTo('start')) views.backTo('start');
+    else views.goTo('start');
     return;
   }
   views.goTo('gameOver');
-  // A game ended twice (a repeated tap or event) is placed once.
-  if (game && !placedGames.has(game)) {
+  // A missed goal is not placed; a game ended twice (a repeated tap or event) is placed once.
+  if (game && !goalMissed && !placedGames.has(game)) {
     placedGames.add(game);
     s.HighscoresProvider.placeResult(state.getNumberOfPlayers(), game.score, game.level, challenge);
   }

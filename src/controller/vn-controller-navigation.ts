@@ -2,14 +2,15 @@
 // first-start question.
 
 import { EXIT_GAME } from '../constants.ts';
+import { getService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import { tr } from '../shared/i18n-service.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
 import { leaveRoom } from './vn-controller-online.ts';
 import { resetPresses } from '../templates/one-press.ts';
-import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
-import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-window-provider.ts';
+import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
+import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 import { LAYOUT_EVENTS } from '../generic/layout-service.ts';
 
 declare module '../application-context.ts' {
@@ -52,6 +53,10 @@ export function navigationMembers(c: Controller) {
     pause: () => s.VornakPauseBackSuspendService.pause(),
     resume: () => s.VornakPauseBackSuspendService.resume(),
     abortGame() {
+      // A game is quit once: a second tap on the way back to the menu finds it aborted.
+      const state = s.VornakStateManager;
+      const game = state.getGame();
+      if (game && !state.isOnlineMode() && !getService('VornakGameWatch').running(game)) return;
       s.EventDispatcher.trigger(CONTROLLER_EVENTS.abort);
       if (views.canGoBackTo('start')) views.backTo('start');
     },

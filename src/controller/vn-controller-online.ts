@@ -8,7 +8,8 @@ import { createTimeline } from '../lib/timeline.ts';
 import { timers } from '../lib/turns.ts';
 import { debugLog } from '../shared/debug-log.ts';
 import { tr } from '../shared/i18n-service.ts';
-import type { RoomAction, RoomParticipant, RoomRecord, UserId } from '../shared/room-record.ts';
+import type { UserId } from '../lib/same-user.ts';
+import type { RoomAction, RoomParticipant, RoomRecord } from '../shared/room-record.ts';
 import { isSecondDeck } from '../specific/resources/decks.ts';
 import type { OnlineLevelConfig, RemoteCardConfiguration, GameRecord } from '../specific/vn-game-record.ts';
 import { escapeHtml } from '../specific/vn-modal-markup.ts';
@@ -474,10 +475,12 @@ export function onlineMembers(c: Controller) {
     },
     openOnlineMultiplayer() {
       if (!s.AuthUserServicesProvider.getUser()) {
-        s.VornakModalWindowProvider.showTextMessage(
-          'onlineMultiplayer',
-          tr('needAccountForOnlineMultiplayer'),
-        );
+        const modal = s.VornakModalWindowProvider;
+        // Its OK leads to the account screen: in exhibition mode no other way leads there.
+        modal.showTextMessage('onlineMultiplayer', tr('needAccountForOnlineMultiplayer'), () => {
+          modal.hideTextMessage();
+          scope.openAuthScreen();
+        });
       } else {
         s.VornakViewsOrchestrator.goTo('onlineMultiplayer');
       }

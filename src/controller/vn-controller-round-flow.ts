@@ -11,8 +11,14 @@ import type { StringKey } from '../strings/index.ts';
 import { cancelStoryRules } from './vn-controller-campaign.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
-import { gameOver, gameTimeline, playLosingLife, successNarration } from './vn-controller-level-end.ts';
-import { isHost, postStep, resetRoomStepCounters } from './vn-controller-online.ts';
+import { gameOver, playLosingLife, successNarration } from './vn-controller-level-end.ts';
+import {
+  continueToNextLevel,
+  gameTimeline,
+  postLevelIfHost,
+  showDeckBuildingInstructions,
+} from './vn-controller-levels.ts';
+import { postStep, resetRoomStepCounters } from './vn-controller-online.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 
 /** Component keys of each menu, in component order. */
@@ -48,8 +54,6 @@ declare module '../application-context.ts' {
 
 /** The delays of the round's steps. */
 export const ROUND_FLOW_TIMES = Object.freeze({
-  /** The host's level post after a level starts. */
-  LEVEL_POST: 50,
   /** The challenge's rules sheet after its introduction view shows. */
   CHALLENGE_RULES: 1500,
   /** The grinder's lessons after the grinder slides in. */
@@ -88,33 +92,6 @@ export function triggerGameStart(c: Controller): void {
   s.VornakViewsOrchestrator.goTo('dishPresentation');
   c.scope.afterLevelShould = 'continueToNextLevel';
   postLevelIfHost(c);
-}
-
-function postLevelIfHost(c: Controller): void {
-  if (!c.services.VornakStateManager.isOnlineMode() || !isHost(c)) return;
-  gameTimeline().at(ROUND_FLOW_TIMES.LEVEL_POST, () => c.scope.sendLevelDataForOnlineGame());
-}
-
-/** The next level; its callers go to the order screen right after. */
-export function continueToNextLevel(c: Controller): void {
-  c.state.roomPoll.levelReady = false;
-  c.services.VornakStateManager.continueToNextLevel();
-  postLevelIfHost(c);
-}
-
-export function showDeckBuildingInstructions(c: Controller): void {
-  const s = c.services;
-  const t = tr;
-  const db = s.VornakRules.deckbuildingMode;
-  const players = s.VornakStateManager.getNumberOfPlayers();
-  const text =
-    players === 1
-      ? t('dbModeDbPhase1Solo', db.numberOfCardsToPutUnderTheReservePileSolo)
-      : t('dbModeDbPhase1', players);
-  s.VornakModalWindowProvider.showTextMessage('deckbuilding', text, () => {
-    s.VornakModalWindowProvider.hideTextMessage();
-    s.VornakViewsOrchestrator.goTo('deckBuilding');
-  });
 }
 
 function currentLevelAndComponent(c: Controller) {

@@ -5,7 +5,7 @@ import type { AppContext } from '../application-context.ts';
 import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
 import type { ServiceMap } from '../lib/service-registry.ts';
 import type { TimerHandle } from '../lib/turns.ts';
-import type { Achievement } from '../specific/vn-achievements-provider.ts';
+import type { Achievement } from '../specific/vn-achievements-events.ts';
 import type { NarrationSheets } from '../specific/vn-modal-narration.ts';
 
 /** The services the controller holds, in the order it asks for them. */

@@ -12,10 +12,10 @@ import { VIEW_CONFIGURATION_EVENTS } from '../specific/views/configurations/view
 import { STORY_EVENTS } from '../specific/vn-story-events.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
-import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
-import { ACHIEVED } from '../specific/vn-achievements-provider.ts';
-import { TUTORIAL_INIT } from '../specific/vn-tutorial-provider.ts';
-import { DISH_PRESENTER_READY } from '../specific/elements/vn-dish-presenter.ts';
+import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
+import { ACHIEVED } from '../specific/vn-achievements-events.ts';
+import { TUTORIAL_INIT } from '../specific/vn-tutorial-events.ts';
+import { DISH_PRESENTER_READY } from '../specific/elements/vn-dish-presenter-events.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;
 let app: App;
@@ -617,6 +617,44 @@ describe('a lost feast on a phone without the challenge choice in its history', 
     expect(() => app.events.trigger(STORY_EVENTS.chapterFailed)).not.toThrow();
     await app.advance(1000);
     expect(app.view()).toBe('start');
+  });
+});
+
+describe('a feast whose last life is lost', () => {
+  it.each([
+    ['offline', 'selectChallenge', false],
+    ['in an online room', 'gameOver', true],
+  ])('%s ends on %s, placing nothing and leaving no room', async (_label, end, online) => {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.FEAST, 2);
+    const addAction = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+    const placeResult = vi.spyOn(getService('HighscoresProvider'), 'placeResult');
+    if (online) {
+      const room = { id: 7, user_id: 1, room_code: 'abcde', participants: [], room_actions: [] };
+      vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 1 } as never);
+      app.engine.setOnlineMode(true);
+      app.engine.setOnlineRoom(room);
+    }
+    for (let lives = app.game().lifes; lives > 0; lives--) {
+      app.forceScores(0);
+      app.scope.grindComponent!(true);
+      await app.advance(100);
+      app.scan('cabbage1');
+      // online, the other phone's card comes from the room
+      if (online)
+        app.engine.receiveScannedQRCode('carrot1', true, { id: 'carrot1', rgb: [247, 167, 24], tox: 0 }, 2);
+      else app.scan('carrot1');
+      await app.advance(6300);
+      app.scope.continueAfterShowingGrindingResult(true);
+      await app.advance(100);
+      app.scope.continueAfterShowingDishRefused(true);
+      await app.advance(4100);
+      await answerInstructions();
+    }
+    expect(app.view()).toBe(end);
+    expect(placeResult).not.toHaveBeenCalled();
+    expect(addAction.mock.calls.filter(([content]) => content.action === 'leftRoom')).toEqual([]);
+    expect(app.engine.isOnlineMode()).toBe(online);
   });
 });
 

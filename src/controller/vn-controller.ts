@@ -67,10 +67,10 @@ import { VIEW_CONFIGURATION_EVENTS } from '../specific/views/configurations/view
 import { STORY_EVENTS } from '../specific/vn-story-events.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
-import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
-import { ACHIEVED } from '../specific/vn-achievements-provider.ts';
-import { TUTORIAL_INIT } from '../specific/vn-tutorial-provider.ts';
-import { DISH_PRESENTER_READY } from '../specific/elements/vn-dish-presenter.ts';
+import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
+import { ACHIEVED } from '../specific/vn-achievements-events.ts';
+import { TUTORIAL_INIT } from '../specific/vn-tutorial-events.ts';
+import { DISH_PRESENTER_READY } from '../specific/elements/vn-dish-presenter-events.ts';
 import { LAYOUT_EVENTS } from '../generic/layout-service.ts';
 
 declare module '../application-context.ts' {

@@ -85,7 +85,10 @@ describe('the progress store', () => {
     s.progress.getProgress().bankAccount = 5;
     s.progress.updateProgressObjectInMemory();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(s.read('progress-0').progress.bankAccount).toBe(5);
+    expect(s.read('progress-0')).toMatchObject({
+      modified: '2024-05-01 12:00:00',
+      progress: { bankAccount: 5 },
+    });
     expect(s.api.sent).toHaveLength(0);
   });
 

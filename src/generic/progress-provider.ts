@@ -2,9 +2,6 @@
 // change of user, stored on every write and sent to the web API, whose merged answer replaces it.
 // Answers that belong to another user, to an older copy or to an older request are dropped.
 
-import { Config } from '../config.ts';
-import { ExhibitionMode } from '../specific/exhibition-mode.ts';
-import { defineService, getService } from '../lib/service-registry.ts';
 import { timers, type TimerHandle } from '../lib/turns.ts';
 import { USER_CHANGE } from '../shared/auth-user-services-provider.ts';
 import { debugLog } from '../shared/debug-log.ts';
@@ -261,33 +258,16 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
     updateProgressObjectInMemory(forceNotSync = false) {
       // Before the record is loaded nothing is stored: the stored record would be lost.
       if (!record) return;
+      // Stamped before it is stored, so that a stored change never carries the default stamp.
+      if (!forceNotSync) {
+        revision += 1;
+        record.modified = utcStamp(now());
+      }
       storage.P.set(key(), record);
-      if (forceNotSync) return;
-      revision += 1;
-      record.modified = utcStamp(now());
-      requestSync(false);
+      if (!forceNotSync) requestSync(false);
     },
     get syncing() {
       return syncing;
     },
   };
 }
-
-/** The web API client, once it offers the progress sync. */
-function authClient(): ProgressSyncClient | null {
-  const auth: unknown = getService('AuthUserServicesProvider');
-  return typeof (auth as Partial<ProgressSyncClient>).syncProgress === 'function'
-    ? (auth as ProgressSyncClient)
-    : null;
-}
-
-// The web API client is asked for at the first sync, so that this store, created first,
-// hears the first announcement of the user.
-defineService('GenericProgressProvider', ['EventDispatcher', 'StorageService'], (events, storage) =>
-  createGenericProgressProvider({
-    events,
-    storage,
-    client: authClient,
-    exhibition: () => (Config.ExhibitionMode.active ? ExhibitionMode.fullProgress.progress : null),
-  }),
-);

@@ -1,12 +1,12 @@
 // Applies the current language: the table, the grammar functions and the translation
 // function `t` go onto the application context.
 
-import { ApplicationContext } from '../application-context.ts';
 import { globalLanguage } from '../boot-globals.ts';
 import { debugWarn } from './debug-log.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { runTurn, safeApply } from '../lib/turns.ts';
 import type { EventDispatcher } from './event-dispatcher.ts';
+import { languageScope, type Translate } from './language-scope.ts';
 import {
   functionsFor,
   isRegisteredLanguage,
@@ -15,7 +15,6 @@ import {
   localizedFunctions,
   localizedStrings,
   tableFor,
-  type LanguageFunctions,
   type LanguageTable,
   type StringKey,
   type TranslatedTable,
@@ -29,19 +28,7 @@ declare module './event-dispatcher.ts' {
   }
 }
 
-export type Translate = (key: StringKey, ...args: unknown[]) => string;
-
-declare module '../application-context.ts' {
-  interface AppContext {
-    /** Translation function; absent until the first language has been applied. */
-    t?: Translate;
-    /** The current table by the English keys (a key it lacks shows in English through `t`). */
-    __?: TranslatedTable;
-    __f?: LanguageFunctions;
-    /** Code of the current language (may be a code without a table). */
-    language?: string;
-  }
-}
+export type { Translate };
 
 export interface I18nService {
   init(): void;
@@ -61,7 +48,7 @@ declare module '../lib/service-registry.ts' {
 
 /** A translated text of the current language; empty until the first language has been applied. */
 export function tr(key: StringKey, ...args: unknown[]): string {
-  return ApplicationContext?.t?.(key, ...args) ?? '';
+  return languageScope()?.t?.(key, ...args) ?? '';
 }
 
 /**
@@ -110,23 +97,23 @@ export function createI18nService(events: EventDispatcher, root: () => Element |
   const locale = () => (dateLocale ??= safeLocale(localeCode));
   let applied: string | null | undefined;
   let waiting: Array<() => void> = [];
-  const inForce = () => applied !== undefined && applied === ApplicationContext?.language;
+  const inForce = () => applied !== undefined && applied === languageScope()?.language;
 
   const service: I18nService = {
     init() {
-      const code = ApplicationContext?.language;
+      const code = languageScope()?.language;
       if (isRegisteredLanguage(code) && !tableFor(code)) {
         // The language in force stays until the chosen one's table has arrived (or failed to:
         // English then). A language chosen meanwhile is applied by its own call.
         void loadLanguage(code).then(() => {
-          if (ApplicationContext?.language === code) runTurn(() => service.applyLanguage());
+          if (languageScope()?.language === code) runTurn(() => service.applyLanguage());
         });
         return;
       }
       safeApply(() => service.applyLanguage());
     },
     applyLanguage() {
-      const ctx = ApplicationContext;
+      const ctx = languageScope();
       if (!ctx) return;
       const code = ctx.language;
       const table = tableFor(code) ?? localizedStrings.en;

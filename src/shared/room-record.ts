@@ -1,6 +1,6 @@
 // The online room as the rooms client keeps it (merged with every poll) and the engine reads it.
 
-export type UserId = string | number;
+import type { UserId } from '../lib/same-user.ts';
 
 export interface RoomParticipant {
   id: UserId;

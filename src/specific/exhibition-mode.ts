@@ -2,7 +2,7 @@
 // the short demonstration chapter played again and again at table position 3.
 
 import { MENUS } from '../game-constants.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import type { ProgressRecord } from '../generic/progress-provider.ts';
 
 /** Where the demonstration chapter stands in the chapter table. */

@@ -4,7 +4,8 @@ import { getService } from '../lib/service-registry.ts';
 import { USER_CHANGE } from '../shared/auth-user-services-provider.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
-import { ACHIEVED } from './vn-achievements-provider.ts';
+import { ACHIEVED } from './vn-achievements-events.ts';
+import './vn-achievements-provider.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
 

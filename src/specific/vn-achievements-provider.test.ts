@@ -5,22 +5,15 @@ import { PROGRESS_EVENTS } from '../generic/progress-provider.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createTranslate } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';
-import {
-  ACHIEVED,
-  ACHIEVEMENT_LABELS,
-  createVornakAchievementsProvider,
-} from './vn-achievements-provider.ts';
+import { ACHIEVEMENT_LABELS, createVornakAchievementsProvider } from './vn-achievements-provider.ts';
+import { ACHIEVED } from './vn-achievements-events.ts';
 import { gameTemplate, type GameRecord, type ScannedCard } from './vn-game-record.ts';
-import {
-  createVornakProgressProvider,
-  PROGRESS_GAME_EVENTS,
-  ACHIEVEMENT_PROGRESS,
-  fieldsStore,
-  type GameProgress,
-} from './vn-progress-provider.ts';
+import { createVornakProgressProvider, fieldsStore, type GameProgress } from './vn-progress-provider.ts';
+import { PROGRESS_GAME_EVENTS } from './vn-progress-events.ts';
+import { ACHIEVEMENT_PROGRESS } from './vn-achievements-events.ts';
 import { STATE_EVENTS as E } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
-import type { ResultObject } from './vn-story-provider.ts';
+import type { ResultObject } from './vn-story-ports.ts';
 
 const card = (id: string, extra: Partial<ScannedCard> = {}): ScannedCard =>
   ({

@@ -10,52 +10,21 @@ import { timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import type { StringKey } from '../strings/index.ts';
-import { BANK_SNIPPET_SHOW } from './elements/vn-bank-account.ts';
-import { CARD_EFFECT_EVENTS } from './elements/vn-card-popup-effects.ts';
-import { LOSING_LIFE_FINISHED } from './elements/vn-remaining-matryoshkas.ts';
-import { PROGRESS_BAR_ANIMATION_FINISHED } from './elements/vn-story-progressbar-provider.ts';
 import { ACHIEVEMENT_LABELS, ACHIEVEMENT_ROWS } from './resources/achievement-table.ts';
 import { isSecondDeck } from './resources/decks.ts';
 import type { GameRecord, ScannedCard } from './vn-game-record.ts';
-import { STAR_ANIMATION_FINISHED } from './vn-modal-narration.ts';
-import {
-  ACHIEVEMENT_PROGRESS,
-  PROGRESS_GAME_EVENTS,
-  type AchievementCounters,
-  type VornakProgressProvider,
-} from './vn-progress-provider.ts';
+import { type VornakProgressProvider } from './vn-progress-provider.ts';
+import { PROGRESS_GAME_EVENTS } from './vn-progress-events.ts';
 import { PROGRESS_EVENTS } from '../generic/progress-provider.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
-
-export const ACHIEVED = 'Vornak.AchievementsProvider.achieved';
-
-declare module '../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [ACHIEVED]: [achievement: Achievement];
-  }
-}
-
-/** The screen events after which a pop-up may show. */
-export const PRESENTATION_EVENTS = Object.freeze({
-  grindResult: 'Vornak.ViewConfiguration.grindResult.introAnimationSequenceReady',
-  levelSummary: 'Vornak.ViewConfiguration.levelSummary.countingFinished',
-  lifeLoss: LOSING_LIFE_FINISHED,
-  camera: CARD_EFFECT_EVENTS.cameraFinished,
-  progressBar: PROGRESS_BAR_ANIMATION_FINISHED,
-  bankSnippet: BANK_SNIPPET_SHOW,
-  starAnimation: STAR_ANIMATION_FINISHED,
-} as const);
-
-export type PresentationEvent = (typeof PRESENTATION_EVENTS)[keyof typeof PRESENTATION_EVENTS];
-
-export interface Achievement {
-  trigger: string;
-  value: number | string | string[] | null;
-  count: number;
-  label: string;
-  feedbackOnEvent: PresentationEvent | false;
-}
+import {
+  ACHIEVED,
+  ACHIEVEMENT_PROGRESS,
+  PRESENTATION_EVENTS,
+  type Achievement,
+  type AchievementCounters,
+} from './vn-achievements-events.ts';
 
 export interface AchievementEntry extends Achievement {
   achieved: boolean;

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES, GAME_MODES, MENUS, type ChallengeMode, type Menu } from '../game-constants.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
-import { createVornakChallengeModeProvider, CHALLENGE_PROGRESS } from './vn-challenge-mode-provider.ts';
+import { createVornakChallengeModeProvider } from './vn-challenge-mode-provider.ts';
+import { CHALLENGE_PROGRESS } from './vn-challenge-events.ts';
 import { gameTemplate, type GameRecord } from './vn-game-record.ts';
 import { createVornakRules } from './vn-rules.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 
 const { SAUSAGE_KRAUT, SAUSAGE_MESH_SAUCE, PELMENI, CAVIAR, BURGER, FISH } = MENUS;
 const ALL_MENUS: Menu[] = [SAUSAGE_KRAUT, SAUSAGE_MESH_SAUCE, FISH, PELMENI, CAVIAR, BURGER];

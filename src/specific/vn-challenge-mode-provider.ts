@@ -12,15 +12,8 @@ import type { GameRecord } from './vn-game-record.ts';
 import type { VornakProgressProvider } from './vn-progress-provider.ts';
 import type { VornakRules } from './vn-rules.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
-
-export const CHALLENGE_PROGRESS = 'Vornak.ChallengeProvider.challengeProgress';
-
-declare module '../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [CHALLENGE_PROGRESS]: [did: number, outOf: number];
-  }
-}
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { CHALLENGE_PROGRESS } from './vn-challenge-events.ts';
 
 export interface ChallengeProgress {
   did: number;

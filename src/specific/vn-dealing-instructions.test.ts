@@ -9,15 +9,15 @@ import { createEngineHarness, type EngineHarness } from '../test-support/engine-
 import { drawMessage } from './vn-dealing-instructions.ts';
 import { gameTemplate, type GameRecord } from './vn-game-record.ts';
 import {
-  TEXT_MESSAGE_SHOW,
   createVornakModalWindowProvider,
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
+import { TEXT_MESSAGE_SHOW } from './vn-modal-events.ts';
 import { createVornakRules } from './vn-rules.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 
 /** Keys with their arguments, so the tests read which text was filled with what. */
 const t = (key: string, ...args: unknown[]) => (args.length ? `${key}(${args.join(',')})` : key);

@@ -13,7 +13,7 @@ import { timers } from '../lib/turns.ts';
 import type { GameRecord } from './vn-game-record.ts';
 import { createGameWatch } from './vn-game-watch.ts';
 import type { ModalCore, StillWanted, TextMessageOptions } from './vn-modal-core.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import type { Translate } from '../shared/i18n-service.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';

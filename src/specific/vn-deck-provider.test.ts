@@ -4,7 +4,8 @@ import { CARDS_CHARACTERISTICS, CARDS_SPECIALS } from '../game-constants.ts';
 import { braskoDeck } from './resources/cards-2-edition.ts';
 import { firstEditionDeck } from './resources/cards-1-edition.ts';
 import { Decks, isSecondDeck, type CardData } from './resources/decks.ts';
-import { createVornakDeckProvider, DECK_SELECTED, UNKNOWN_CARD } from './vn-deck-provider.ts';
+import { createVornakDeckProvider } from './vn-deck-provider.ts';
+import { DECK_SELECTED, UNKNOWN_CARD } from './vn-deck-events.ts';
 
 const { ANIMAL, DISSECTIONABLE, DISSECTIONABLE_ITEMS } = CARDS_CHARACTERISTICS;
 const ITEMS: number[] = Object.values(DISSECTIONABLE_ITEMS);

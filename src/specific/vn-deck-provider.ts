@@ -7,16 +7,7 @@ import { cards, setCards } from '../boot-globals.ts';
 import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { Decks, type CardData, type DeckTable } from './resources/decks.ts';
-
-export const DECK_SELECTED = 'Vornak.DeckProvider.deckSelected';
-export const UNKNOWN_CARD = 'Vornak.DeckManager.unallowedAction.unknownCard';
-
-declare module '../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [DECK_SELECTED]: [];
-    [UNKNOWN_CARD]: [];
-  }
-}
+import { DECK_SELECTED, UNKNOWN_CARD } from './vn-deck-events.ts';
 
 export interface VornakDeckProvider {
   /** The entry of a scanned code (a copy with the one chosen colour for a variant code), or nothing. */

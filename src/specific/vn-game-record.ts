@@ -9,7 +9,7 @@ import {
   type ColorSpectrum,
   type Menu,
 } from '../game-constants.ts';
-import type { UserId } from '../shared/room-record.ts';
+import type { UserId } from '../lib/same-user.ts';
 import type { Rgb } from './game-mathematics.ts';
 import type { CardPieces, CardSound } from './resources/decks.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createGameWatch } from './vn-game-watch.ts';
 import type { GameRecord } from './vn-game-record.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 
 beforeEach(() => vi.useFakeTimers());

@@ -6,7 +6,7 @@ import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { createTimeline, type Timeline } from '../lib/timeline.ts';
 import type { GameRecord } from './vn-game-record.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 
 export interface GameWatch {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { at } from '../lib/at.ts';
 import { CHALLENGE_MODES, MENUS } from '../game-constants.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 
 let h: EngineHarness;

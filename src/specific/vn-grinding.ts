@@ -5,7 +5,7 @@ import { at } from '../lib/at.ts';
 import { CARDS_SPECIALS } from '../game-constants.ts';
 import { sumFrom } from './vn-game-record.ts';
 import { STATE_EVENTS as E } from './vn-state-events.ts';
-import type { EngineCore } from './vn-state-manager.ts';
+import type { EngineCore } from './vn-engine-ports.ts';
 
 export function createGrinding(core: EngineCore) {
   const { service, deps } = core;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_MODES, MENUS, type Menu } from '../game-constants.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 
 let h: EngineHarness;

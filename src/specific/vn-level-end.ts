@@ -3,7 +3,7 @@
 
 import { CHALLENGE_MODES, GAME_MODES, MENUS } from '../game-constants.ts';
 import { STATE_EVENTS as E } from './vn-state-events.ts';
-import type { EngineCore } from './vn-state-manager.ts';
+import type { EngineCore } from './vn-engine-ports.ts';
 
 export function createLevelEnd(core: EngineCore) {
   const { service, deps } = core;

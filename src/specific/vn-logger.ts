@@ -3,7 +3,7 @@
 
 import { ApplicationContext } from '../application-context.ts';
 import { GAME_MODES } from '../game-constants.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 import { type GenericLogger, type LogAction, type LogEvent, type LogExtras } from '../generic/logger.ts';
 import '../generic/logger.ts';
 import { defineService, getService } from '../lib/service-registry.ts';
@@ -13,7 +13,7 @@ import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StorageService } from '../shared/storage-service.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
-import type { VornakStateManager } from './vn-state-manager.ts';
+import type { VornakStateManager } from './vn-engine-ports.ts';
 
 export interface VornakLogger {
   init(): void;

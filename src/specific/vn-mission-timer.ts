@@ -2,7 +2,7 @@
 // paused, and fails the chapter when the time has run out. It ends with the game.
 
 import { STATE_EVENTS } from './vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
 import { SECOND } from '../constants.ts';
 import { timers, type TimerHandle } from '../lib/turns.ts';

@@ -7,8 +7,8 @@ import { safeApply } from '../lib/turns.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createVornakModalWindowProvider } from './vn-modal-window-provider.ts';
 import { createVornakRules } from './vn-rules.ts';
-import type { CampaignChapter, StarRule } from './vn-story-provider.ts';
-import { STAR_ANIMATION_FINISHED } from './vn-modal-narration.ts';
+import type { CampaignChapter, StarRule } from './vn-story-ports.ts';
+import { STAR_ANIMATION_FINISHED } from './vn-narration-events.ts';
 
 const t = (key: string, ...args: unknown[]) => (args.length ? `${key}(${args.join(',')})` : key);
 

@@ -7,17 +7,11 @@ import { Config } from '../config.ts';
 import { CHALLENGE_MODES, type ChallengeMode } from '../game-constants.ts';
 import { timers } from '../lib/turns.ts';
 import { present, starRow, type ModalCore, type StarRow } from './vn-modal-core.ts';
-import type { CampaignChapter, StarRule } from './vn-story-provider.ts';
+import type { CampaignChapter, StarRule } from './vn-story-ports.ts';
+import { STAR_ANIMATION_FINISHED } from './vn-narration-events.ts';
 
 export const NARRATION_ID = 'narration';
 export const CHAPTER_TARGET_ID = 'chapterTarget';
-export const STAR_ANIMATION_FINISHED = 'Vornak.StarAnimation.finished';
-
-declare module '../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [STAR_ANIMATION_FINISHED]: [];
-  }
-}
 
 /** When the completion star and the two bonus stars turn achieved; the last also ends the animation. */
 export const STAR_TIMES = [1000, 1650, 2300] as const;

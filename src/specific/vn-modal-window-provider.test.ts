@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../application-context.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import {
-  TEXT_MESSAGE_SHOW,
-  TEXT_MESSAGE_HIDE,
   createVornakModalWindowProvider,
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import { TEXT_MESSAGE_SHOW, TEXT_MESSAGE_HIDE } from './vn-modal-events.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 
 type Modal = VornakModalWindowProvider;

@@ -37,17 +37,9 @@ export type {
   TextMessageBox,
   TextMessageOptions,
 } from './vn-modal-core.ts';
+import { TEXT_MESSAGE_SHOW, TEXT_MESSAGE_HIDE } from './vn-modal-events.ts';
 export { escapeHtml, sanitizeMessageMarkup, sanitizeNewsMarkup } from './vn-modal-markup.ts';
 
-export const TEXT_MESSAGE_SHOW = 'Vornak.TextMessageProvider.show';
-export const TEXT_MESSAGE_HIDE = 'Vornak.TextMessageProvider.hide';
-
-declare module '../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [TEXT_MESSAGE_SHOW]: [id: string];
-    [TEXT_MESSAGE_HIDE]: [id: string | null];
-  }
-}
 export const CLUSTER_SELECTION_ID = 'clusterSelection';
 export const TUTORIAL_ID = 'tutorial';
 

@@ -6,7 +6,7 @@ import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
 import type { GenericPauseBackSuspendService } from '../generic/pause-back-suspend-service.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 
 /** The generic pause and back key, started at creation (so without an `init` of its own). */
 export type VornakPauseBackSuspendService = Omit<GenericPauseBackSuspendService, 'init'>;

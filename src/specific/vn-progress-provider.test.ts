@@ -5,10 +5,10 @@ import {
   createVornakProgressProvider,
   fieldsStore,
   mergeChapterResult,
-  PROGRESS_GAME_EVENTS,
   type ChapterResult,
   type GameProgress,
 } from './vn-progress-provider.ts';
+import { PROGRESS_GAME_EVENTS } from './vn-progress-events.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { gameTemplate } from './vn-game-record.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';

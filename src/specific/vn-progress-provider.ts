@@ -5,29 +5,20 @@
 import { ApplicationContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import type { Menu } from '../game-constants.ts';
-import type { GameFields, GenericProgressProvider } from '../generic/progress-provider.ts';
-// The store's definition comes with this layer.
-import '../generic/progress-provider.ts';
-import { defineService } from '../lib/service-registry.ts';
+import {
+  createGenericProgressProvider,
+  type GameFields,
+  type GenericProgressProvider,
+  type ProgressSyncClient,
+} from '../generic/progress-provider.ts';
+import { defineService, getService } from '../lib/service-registry.ts';
+import { ExhibitionMode } from './exhibition-mode.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
-import { ACHIEVED } from './vn-achievements-provider.ts';
+import { ACHIEVED, ACHIEVEMENT_PROGRESS, type AchievementCounters } from './vn-achievements-events.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
-import type { ResultObject, VornakStoryProvider } from './vn-story-provider.ts';
-
-export const PROGRESS_GAME_EVENTS = Object.freeze({
-  bankAccountChanged: 'Vornak.ProgressProvider.bankAccount.changed',
-} as const);
-
-/** The achievement counters as they change. */
-export const ACHIEVEMENT_PROGRESS = 'Vornak.AchievementsProvider.achievementProgress';
-
-declare module '../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [PROGRESS_GAME_EVENTS.bankAccountChanged]: [amount: number];
-    [ACHIEVEMENT_PROGRESS]: [counters: AchievementCounters];
-  }
-}
+import type { ResultObject, VornakStoryProvider } from './vn-story-ports.ts';
+import { PROGRESS_GAME_EVENTS } from './vn-progress-events.ts';
 
 export interface PurchasedItem {
   itemType: string;
@@ -47,8 +38,6 @@ export interface AchievementRecord {
   label: string;
   created: number;
 }
-
-export type AchievementCounters = Record<string, { count: number }>;
 
 /** The game's own fields of a progress record. */
 export interface GameProgress {
@@ -278,4 +267,23 @@ defineService(
   'VornakProgressProvider',
   ['GenericProgressProvider', 'VornakStoryProvider', 'EventDispatcher'],
   (store, story, events) => createVornakProgressProvider(store, story, events),
+);
+
+/** The web API client, once it offers the progress sync. */
+function authClient(): ProgressSyncClient | null {
+  const auth: unknown = getService('AuthUserServicesProvider');
+  return typeof (auth as Partial<ProgressSyncClient>).syncProgress === 'function'
+    ? (auth as ProgressSyncClient)
+    : null;
+}
+
+// The store under this layer, with the exhibition snapshot. The web API client is asked for at
+// the first sync, so that the store, created first, hears the first announcement of the user.
+defineService('GenericProgressProvider', ['EventDispatcher', 'StorageService'], (events, storage) =>
+  createGenericProgressProvider({
+    events,
+    storage,
+    client: authClient,
+    exhibition: () => (Config.ExhibitionMode.active ? ExhibitionMode.fullProgress.progress : null),
+  }),
 );

@@ -5,7 +5,7 @@ import type { RoomRecord } from '../shared/room-record.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
 import type { ScannedCard } from './vn-game-record.ts';
 import { isRemoteCardConfiguration } from './vn-scan-pipeline.ts';
-import type { CampaignChapter } from './vn-story-provider.ts';
+import type { CampaignChapter } from './vn-story-ports.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 
 let h: EngineHarness;

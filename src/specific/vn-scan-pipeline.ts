@@ -7,12 +7,12 @@ import { Config } from '../config.ts';
 import { CARDS_SPECIALS, type CardSpecial } from '../game-constants.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { debugLog } from '../shared/debug-log.ts';
-import type { UserId } from '../shared/room-record.ts';
+import type { UserId } from '../lib/same-user.ts';
 import { GameMathematics, type Rgb } from './game-mathematics.ts';
 import type { CardData } from './resources/decks.ts';
 import { sumFrom, type RemoteCardConfiguration, type ScannedCard } from './vn-game-record.ts';
 import { STATE_EVENTS as E } from './vn-state-events.ts';
-import type { EngineCore } from './vn-state-manager.ts';
+import type { EngineCore } from './vn-engine-ports.ts';
 
 const S = CARDS_SPECIALS;
 

@@ -5,9 +5,9 @@ import { getService } from '../lib/service-registry.ts';
 import type { RoomRecord } from '../shared/room-record.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
 import type { GameRecord, OnlineLevelConfig } from './vn-game-record.ts';
-import type { CampaignChapter, CampaignChapterRules } from './vn-story-provider.ts';
+import type { CampaignChapter, CampaignChapterRules } from './vn-story-ports.ts';
 import { STORY_EVENTS } from './vn-story-events.ts';
-import { CHALLENGE_PROGRESS } from './vn-challenge-mode-provider.ts';
+import { CHALLENGE_PROGRESS } from './vn-challenge-events.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
 
 let h: EngineHarness;

@@ -7,90 +7,32 @@
 
 import { at } from '../lib/at.ts';
 import { sameUser } from '../lib/same-user.ts';
-import { ApplicationContext, type AppContext } from '../application-context.ts';
+import { ApplicationContext } from '../application-context.ts';
 import { SECOND } from '../constants.ts';
-import { GAME_MODES, MENUS, type ChallengeMode, type GameMode } from '../game-constants.ts';
+import { GAME_MODES, MENUS } from '../game-constants.ts';
 import type { GenericStateManager } from '../generic/state-manager.ts';
 import { defineService, type ServiceName } from '../lib/service-registry.ts';
-import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
+import { safeApply, timers } from '../lib/turns.ts';
 import { debugLog } from '../shared/debug-log.ts';
-import type { EventArgs, EventDispatcher } from '../shared/event-dispatcher.ts';
-import type { RoomRecord, UserId } from '../shared/room-record.ts';
+import type { EventArgs } from '../shared/event-dispatcher.ts';
 import type { Rgb } from './game-mathematics.ts';
-import type { VornakChallengeModeProvider } from './vn-challenge-mode-provider.ts';
-import type { VornakCharcoalEffect } from './vn-charcoal.ts';
-import type { VornakDeckProvider } from './vn-deck-provider.ts';
-import {
-  gameTemplate,
-  type GameRecord,
-  type OnlineLevelConfig,
-  type RemoteCardConfiguration,
-  type ScannedCard,
-} from './vn-game-record.ts';
+import { gameTemplate, type OnlineLevelConfig, type ScannedCard } from './vn-game-record.ts';
 import { createGrinding } from './vn-grinding.ts';
-import type { BlankCardColourSelection, EngineGrinder, EngineVibrator, ScanGate } from './vn-engine-ports.ts';
+import type {
+  ChallengeModeSlot,
+  EngineCore,
+  EngineDeps,
+  VornakStateData,
+  VornakStateManager,
+} from './vn-engine-ports.ts';
 import { createLevelEnd } from './vn-level-end.ts';
-import type { VornakRules } from './vn-rules.ts';
 import { createScanPipeline, isColour } from './vn-scan-pipeline.ts';
 import { STATE_EVENTS } from './vn-state-events.ts';
-import type { VornakSettingsManager } from './vn-settings-manager.ts';
-import type { VornakSmartColorProvider } from './vn-smart-color-provider.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
 
 export { STATE_EVENTS };
-
-export interface ChallengeModeSlot {
-  currentChallenge: ChallengeMode | null;
-  setChallenge(challenge: ChallengeMode | null): void;
-}
-
-export interface VornakStateData {
-  gameMode: GameMode | null;
-  challengeMode: ChallengeModeSlot;
-  onlineMode: { is: boolean; room: RoomRecord | null };
-  numberOfPlayers: number | null;
-  isExpectingQRCode: boolean;
-  currentGame: GameRecord | null;
-}
-
-export interface VornakStateManager extends GenericStateManager {
-  data: Record<string, unknown> & VornakStateData;
-  /** The same object as `data.challengeMode`. */
-  readonly challengeMode: ChallengeModeSlot;
-  setGameMode(mode: GameMode | null): void;
-  getGameMode(): GameMode | null;
-  getCurrentChallenge(): ChallengeMode | null;
-  setOnlineMode(isOnlineMode: boolean): void;
-  isOnlineMode(): boolean;
-  setOnlineRoom(room: RoomRecord | null): void;
-  getOnlineRoom(): RoomRecord | null;
-  setNumberOfPlayers(n: number | null): void;
-  getNumberOfPlayers(): number | null;
-  startNewGame(): void;
-  prepareLevel(onlineLevelConfig?: OnlineLevelConfig | null): void;
-  continueToNextComponent(): void;
-  dishHasBeenCookedCompletely(): boolean;
-  continueToNextLevel(): void;
-  finalizeLevel(): void;
-  receiveScannedQRCode(
-    qrCode: string,
-    readFromRemote?: boolean,
-    remoteCardConfiguration?: RemoteCardConfiguration | null,
-    userId?: UserId | null,
-  ): void;
-  setValue<K extends keyof GameRecord>(key: K, value: GameRecord[K]): void;
-  setExpectingQRCode(expecting?: boolean): void;
-  getGame(): GameRecord | null;
-  getLabel(): { getInitialNumberOfCards(): number | undefined };
-}
-
-declare module '../lib/service-registry.ts' {
-  interface ServiceMap {
-    VornakStateManager: VornakStateManager;
-  }
-}
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -107,38 +49,6 @@ declare module '../application-context.ts' {
     /** The round flow's Grind step. */
     grindComponent?: (proper?: boolean) => void;
   }
-}
-
-export interface EngineDeps {
-  rules: VornakRules;
-  challenges: VornakChallengeModeProvider;
-  colours: VornakSmartColorProvider;
-  decks: VornakDeckProvider;
-  charcoal: VornakCharcoalEffect;
-  gate: ScanGate;
-  blancoSelection: BlankCardColourSelection;
-  vibrator: EngineVibrator;
-  grinder: EngineGrinder;
-  settings: VornakSettingsManager;
-  events: EventDispatcher;
-}
-
-/** What the engine's modules share: the service, what it works with, and its private state. */
-export interface EngineCore {
-  readonly service: VornakStateManager;
-  readonly deps: EngineDeps;
-  /** Level and component of this phone's last card in an online game. */
-  onlineModeOneCardLock: { level: number | null; component: number | null };
-  /** The card list of the component ground last: a full component grinds once. */
-  groundCards: ScannedCard[] | null;
-  /** The running game's pending stacking heals. */
-  readonly healTimers: Set<TimerHandle>;
-  /** Cards that make up one component at the stored player count. */
-  expectedCards(): number;
-  /** The published application context (null while the services are created). */
-  context(): AppContext | null;
-  /** The logged-in user's id in an online game, else null. */
-  ownUserId(): UserId | null;
 }
 
 const isPlayerCount = (n: unknown): n is number =>

@@ -1,6 +1,6 @@
 // The events of the story engine, its extra stars and its countdown.
 
-import type { ResultObject, StarRule } from './vn-story-provider.ts';
+import type { ResultObject, StarRule } from './vn-story-ports.ts';
 
 export const STORY_EVENTS = Object.freeze({
   chapterProgress: 'Vornak.StoryProvider.chapterProgress',

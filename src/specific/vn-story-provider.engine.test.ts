@@ -1,4 +1,4 @@
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MINUTES } from '../constants.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';

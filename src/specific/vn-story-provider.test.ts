@@ -5,11 +5,8 @@ import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { createVornakProgressProvider, fieldsStore, type GameProgress } from './vn-progress-provider.ts';
 import { gameTemplate } from './vn-game-record.ts';
 import { createVornakRules } from './vn-rules.ts';
-import {
-  createVornakStoryProvider,
-  type CampaignChapter,
-  type VornakStoryProvider,
-} from './vn-story-provider.ts';
+import { createVornakStoryProvider } from './vn-story-provider.ts';
+import type { CampaignChapter, VornakStoryProvider } from './vn-story-ports.ts';
 import { MINUTES } from '../constants.ts';
 import { createTranslate, I18N_READY, type Translate } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';

@@ -12,7 +12,7 @@ type Listener = (...args: any[]) => unknown;
 type RuleBus = EventDispatcher<Record<string, unknown[]>>;
 import type { GameRecord, ScannedCard } from './vn-game-record.ts';
 import { STAR_POPUP, STORY_EVENTS } from './vn-story-events.ts';
-import type { CampaignChapter, StarRule } from './vn-story-provider.ts';
+import type { CampaignChapter, StarRule } from './vn-story-ports.ts';
 import { CARD_GROUPS } from './resources/campaign-chapters.ts';
 
 const SCANNED_CARD = STATE_EVENTS.scannedCard;

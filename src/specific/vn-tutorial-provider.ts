@@ -10,14 +10,7 @@ import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StorageService } from '../shared/storage-service.ts';
 import type { StringKey } from '../strings/index.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
-
-export const TUTORIAL_INIT = 'Vornak.TutorialProvider.init';
-
-declare module '../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [TUTORIAL_INIT]: [];
-  }
-}
+import { TUTORIAL_INIT } from './vn-tutorial-events.ts';
 
 export const TUTORIAL_SERIES = Object.freeze({
   NONE: 'NONE',

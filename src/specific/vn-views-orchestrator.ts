@@ -3,7 +3,7 @@
 import { defineService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import type { GenericViewsOrchestrator } from '../generic/views-orchestrator.ts';
-import { REGISTERED_VIEWS } from '../templates/views.ts';
+import { REGISTERED_VIEWS } from './views/view-names.ts';
 import { viewConfigurations } from './views/configurations/index.ts';
 
 export type VornakViewsOrchestrator = Pick<

@@ -8,6 +8,8 @@ import { ApplicationContext } from '../application-context.ts';
 import { picture } from '../specific/resources/pictures.ts';
 import { CLOUD_COUNT, LAYERS, PARTS, RING_COUNT } from '../specific/elements/vn-card-effect-layers.ts';
 import type { CardEffectsState } from '../specific/elements/vn-card-popup-effects.ts';
+import { frameTemplates } from '../specific/views/frame-layers.ts';
+import { getService, hasService } from '../lib/service-registry.ts';
 
 // The rings fill a square of 200 units that covers the screen; the last reaches its corners.
 const RING_WIDTH = 118 / RING_COUNT;
@@ -77,3 +79,8 @@ export function cardEffectsTemplate(state: CardEffectsState | null): unknown {
     </div>
   </div>`;
 }
+
+frameTemplates.cardEffects = () =>
+  cardEffectsTemplate(
+    hasService('VornakCardPopupEffects') ? getService('VornakCardPopupEffects').state : null,
+  );

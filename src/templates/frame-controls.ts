@@ -1,7 +1,7 @@
 // The frame's pause button, pause overlay and waiting mask.
 
 import { html, nothing } from 'lit';
-import { frameTemplates } from './frame.ts';
+import { frameTemplates } from '../specific/views/frame-layers.ts';
 import { call, ctx, tr } from './helpers.ts';
 
 const pauseIcon = html`<svg viewBox="0 0 48 48" aria-hidden="true">

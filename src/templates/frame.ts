@@ -1,29 +1,7 @@
-// The frame: layers that lie over every view, in page order. Each layer's owner fills its
-// slot; the stacking of the layers is set in the styles (z-index per layer).
+// The frame's layers drawn over every view, each from the template its owner filled in.
 
 import { html, nothing } from 'lit';
-import type { Template } from './page.ts';
-
-export const FRAME_LAYERS = [
-  'mainOrderDish',
-  'toxometer',
-  'livesSnippet',
-  'killBadge',
-  'progressBar',
-  'bankSnippet',
-  'pauseButton',
-  'cardEffects',
-  'toxometerMask',
-  'pauseOverlay',
-  'lockingMask',
-  'modals',
-  'achievementPopup',
-  'waitingMask',
-] as const;
-
-export type FrameLayer = (typeof FRAME_LAYERS)[number];
-
-export const frameTemplates: Partial<Record<FrameLayer, Template>> = {};
+import { FRAME_LAYERS, frameTemplates, type FrameLayer } from '../specific/views/frame-layers.ts';
 
 /** Layers the launch lays out; the others, and their pictures, wait until the page has launched. */
 const LAUNCH_LAYERS: ReadonlySet<FrameLayer> = new Set(['toxometer', 'toxometerMask']);

@@ -1,9 +1,9 @@
 import { nothing } from 'lit';
 import type { Region } from '../lib/page-renderer.ts';
-import { ALL_VIEWS, type ViewName } from './views.ts';
+import { ALL_VIEWS, type ViewName } from '../specific/views/view-names.ts';
 import { frameTemplate } from './frame.ts';
 
-export type Template = () => unknown;
+import type { Template } from '../specific/views/frame-layers.ts';
 
 /** Template of each view; screens add theirs. */
 export const viewTemplates: Partial<Record<ViewName, Template>> = {};

@@ -20,7 +20,7 @@ import { setRandomSource, seededRandom } from '../lib/random.ts';
 import type { DeviceObject } from '../shared/device-connector.ts';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import type { GameRecord } from '../specific/vn-game-record.ts';
-import { ALL_VIEWS } from '../templates/views.ts';
+import { ALL_VIEWS } from '../specific/views/view-names.ts';
 import '../app-modules.ts';
 import '../app-modules-later.ts';
 import { ALL_LESSONS_TAUGHT } from './lessons.ts';

@@ -43,7 +43,8 @@ import {
 } from '../shared/auth-user-services-provider.ts';
 import type { DeviceObject } from '../shared/device-connector.ts';
 import { createEventDispatcher, type EventDispatcher } from '../shared/event-dispatcher.ts';
-import type { RoomRecord, UserId } from '../shared/room-record.ts';
+import type { UserId } from '../lib/same-user.ts';
+import type { RoomRecord } from '../shared/room-record.ts';
 import { createStorageService } from '../shared/storage-service.ts';
 import '../specific/elements/vn-generic-grinder.ts';
 import '../specific/vn-audio-provider.ts';
@@ -61,7 +62,7 @@ import '../specific/vn-rules.ts';
 import '../specific/vn-settings-manager.ts';
 import '../specific/vn-smart-color-provider.ts';
 import '../specific/vn-state-manager.ts';
-import type { CampaignChapter } from '../specific/vn-story-provider.ts';
+import type { CampaignChapter } from '../specific/vn-story-ports.ts';
 import { createTestContext } from './test-context.ts';
 import { createTranslate, I18N_READY } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';
@@ -69,7 +70,7 @@ import '../specific/vn-story-provider.ts';
 import '../specific/vn-vibrator.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../generic/pause-back-suspend-service.ts';
-import { CONTROLLER_EVENTS } from '../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
 
 export interface RecordedEvent {
   name: string;

@@ -2,15 +2,11 @@ import { render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext } from '../../application-context.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
-import {
-  createVornakBankAccount,
-  formatRoubles,
-  BANK_SNIPPET_HIDE,
-  BANK_SNIPPET_SHOW,
-} from './vn-bank-account.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
+import { createVornakBankAccount, formatRoubles } from './vn-bank-account.ts';
+import { BANK_SNIPPET_HIDE, BANK_SNIPPET_SHOW } from './vn-bank-account-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 
 describe('bank account text', () => {
   it.each([

@@ -5,21 +5,12 @@ import { html } from 'lit';
 import { delay, queueTween, stop } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import { elementsContext, tr } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
-
-export const BANK_SNIPPET_SHOW = 'Vornak.BankAccountSnippet.show';
-export const BANK_SNIPPET_HIDE = 'Vornak.BankAccountSnippet.hide';
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [BANK_SNIPPET_SHOW]: [];
-    [BANK_SNIPPET_HIDE]: [];
-  }
-}
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
+import { BANK_SNIPPET_SHOW, BANK_SNIPPET_HIDE } from './vn-bank-account-events.ts';
 
 /** Off-screen offset of the hidden snippet, in percent of its width. */
 const HIDDEN = 130;

@@ -6,7 +6,7 @@ import { localizedStrings } from '../../strings/index.ts';
 import { createEngineHarness, type EngineHarness } from '../../test-support/engine-harness.ts';
 import { SOUND_OPERATIONS, type VornakAudioProvider } from '../vn-audio-provider.ts';
 import './vn-card-popup-effects.ts';
-import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 

@@ -24,13 +24,13 @@ import {
   type LayerName,
 } from './vn-card-effect-layers.ts';
 import {
-  CARD_EFFECT_EVENTS,
   createVornakCardPopupEffects,
   remainingToxicityFigure,
   type VornakCardPopupEffects,
 } from './vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 
 interface Setup {

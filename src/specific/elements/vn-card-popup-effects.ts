@@ -6,13 +6,11 @@
 import { ApplicationContext } from '../../application-context.ts';
 import { Config } from '../../config.ts';
 import { CARDS_SPECIALS, type CardSpecial } from '../../game-constants.ts';
-import { defineService, getService, hasService } from '../../lib/service-registry.ts';
+import { defineService } from '../../lib/service-registry.ts';
 import { sameUser } from '../../lib/same-user.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import type { StringKey } from '../../strings/index.ts';
-import { frameTemplates } from '../../templates/frame.ts';
-import { cardEffectsTemplate } from '../../templates/card-effects.ts';
 import { GameMathematics } from '../game-mathematics.ts';
 import { isSecondDeck } from '../resources/decks.ts';
 import { picture } from '../resources/pictures.ts';
@@ -25,22 +23,9 @@ import { escapeHtml } from '../vn-modal-markup.ts';
 import { I18N_READY } from '../../shared/i18n-service.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
-
-export const CARD_EFFECT_EVENTS = Object.freeze({
-  cameraFinished: 'Vornak.CardPopupEffects.camera.finished',
-  revealRealIntoxicationValues: 'Vornak.CardPopupEffects.revealRealIntoxicationValues',
-  achievementStar: 'Vornak.AchievementStar.popup',
-} as const);
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [CARD_EFFECT_EVENTS.cameraFinished]: [];
-    [CARD_EFFECT_EVENTS.revealRealIntoxicationValues]: [];
-    [CARD_EFFECT_EVENTS.achievementStar]: [];
-  }
-}
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
 
 /** The id of the announcements' text messages. */
 export const CARD_SPECIAL_MESSAGE_ID = 'cardSpecial';
@@ -506,8 +491,3 @@ defineService(
   ['EventDispatcher', 'VornakAudioProvider', 'VornakRules'],
   (events, audio, rules) => createVornakCardPopupEffects(events, audio, rules),
 );
-
-frameTemplates.cardEffects = () =>
-  cardEffectsTemplate(
-    hasService('VornakCardPopupEffects') ? getService('VornakCardPopupEffects').state : null,
-  );

@@ -3,21 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext } from '../../application-context.ts';
 import { MENUS, type Menu } from '../../game-constants.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import { gameTemplate, type GameRecord } from '../vn-game-record.ts';
 import { createVornakRules } from '../vn-rules.ts';
 import { MENU_LIST, PLATE_ANGLES } from './vn-dish-picture.ts';
-import {
-  createVornakDishPresenter,
-  dishContainerTemplate,
-  DISH_PRESENTER_READY,
-} from './vn-dish-presenter.ts';
+import { createVornakDishPresenter, dishContainerTemplate } from './vn-dish-presenter.ts';
+import { DISH_PRESENTER_READY } from './vn-dish-presenter-events.ts';
 import { grinderPictureTemplate } from './vn-grinder-picture.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 
 const RED: [number, number, number] = [200, 10, 10];
 const GREEN: [number, number, number] = [10, 200, 10];

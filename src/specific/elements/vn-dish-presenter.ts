@@ -9,7 +9,7 @@ import { delay, fadeIn, fadeOut, hide, show, stop } from '../../lib/animation.ts
 import { defineService } from '../../lib/service-registry.ts';
 import { timers } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { dishTemplate } from './vn-dish-picture.ts';
 import { cssColor, currentView, elementsContext } from './vn-elements-context.ts';
@@ -17,16 +17,9 @@ import { picture } from '../resources/pictures.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
-
-export const DISH_PRESENTER_READY = 'Vornak.DishPresenter.Init.ready';
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [DISH_PRESENTER_READY]: [];
-  }
-}
+import { DISH_PRESENTER_READY } from './vn-dish-presenter-events.ts';
 
 export interface VornakDishPresenter {
   /** Arms the launch step: once the layout is ready, prepares the page and announces it. */

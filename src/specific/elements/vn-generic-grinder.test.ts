@@ -7,12 +7,8 @@ import { createEventDispatcher } from '../../shared/event-dispatcher.ts';
 import { createStorageService } from '../../shared/storage-service.ts';
 import { createEngineHarness, type EngineHarness } from '../../test-support/engine-harness.ts';
 import { createVornakProgressProvider, fieldsStore } from '../vn-progress-provider.ts';
-import {
-  createVornakGenericGrinder,
-  RESULT_ANIMATION_FINISHED,
-  SKIN_ACQUIRED,
-  SKIN_SET,
-} from './vn-generic-grinder.ts';
+import { createVornakGenericGrinder } from './vn-generic-grinder.ts';
+import { RESULT_ANIMATION_FINISHED, SKIN_ACQUIRED, SKIN_SET } from './vn-generic-grinder-events.ts';
 import { LAYER_ROTATIONS, grinderPictureTemplate, pieceId } from './vn-grinder-picture.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 

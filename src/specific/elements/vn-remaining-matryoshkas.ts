@@ -7,32 +7,23 @@ import { html } from 'lit';
 import { CHALLENGE_MODES, GAME_MODES, MATRYOSHKAS, MENUS } from '../../game-constants.ts';
 import { queueTween, delay, hide, show, stop } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
-import { timers } from '../../lib/turns.ts';
+import { createTimeline, type Timeline } from '../../lib/timeline.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { elementsContext, tr } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
+import { LOSING_LIFE_STARTED, LOSING_LIFE_FINISHED } from './vn-remaining-matryoshkas-events.ts';
 
 export const TIME_CONSTANTS = Object.freeze({ PAUSE: 750, MAIN: 2000 });
 
 /** Views on which the lives snippet shows. */
 export const LIVES_VIEWS = new Set(['dishPresentation', 'dishRefused', 'levelSummary']);
 const KILL_BADGE_HIDING_VIEWS = new Set(['levelSummary', 'start', 'selectChallenge']);
-
-export const LOSING_LIFE_STARTED = 'Vornak.RemainingMatryoshkas.losingLifeAnimationStarted';
-export const LOSING_LIFE_FINISHED = 'Vornak.RemainingMatryoshkas.losingLifeAnimationFinished';
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [LOSING_LIFE_STARTED]: [];
-    [LOSING_LIFE_FINISHED]: [];
-  }
-}
 
 export interface VornakRemainingMatryoshkas {
   initLayout(): void;
@@ -52,6 +43,7 @@ export function createVornakRemainingMatryoshkas(
   let lifes: number | undefined;
   let lockGameValueChangedEventCallback = false;
   let fromPauseHasBeenVisibleBefore = false;
+  let animation: Timeline | null = null;
 
   const snippet = () => doc.querySelector<HTMLElement>('.lives-snippet');
   const part = (selector: string) => snippet()?.querySelector<HTMLElement>(selector) ?? null;
@@ -86,27 +78,30 @@ export function createVornakRemainingMatryoshkas(
     queueTween(warning, 0, 120, 900, write);
   }
 
+  /** The drop shown and the full-screen stage gone; at an abort or a new game, at once. */
+  function endLosingLifeAnimation(): void {
+    animation?.cancel();
+    animation = null;
+    snippet()?.classList.remove('losing-life', 'changed');
+    showNumber(lifes);
+    const warning = part('.last-matryoshka-warning');
+    if (warning) {
+      stop(warning, true, false);
+      hide(warning);
+    }
+  }
+
   function playLosingLifeAnimation(): void {
     events.trigger(LOSING_LIFE_STARTED);
-    const el = snippet();
-    el?.classList.add('losing-life');
+    animation?.cancel();
+    const timeline = (animation = createTimeline());
+    snippet()?.classList.add('losing-life');
     if (lifes === 1) crossWarning();
     writeAll('.lives-change-number', lifes);
-    timers.setTimeout(() => snippet()?.classList.add('changed'), 2 * PAUSE);
-    timers.setTimeout(() => snippet()?.classList.remove('losing-life'), MAIN + 2 * PAUSE);
-    timers.setTimeout(() => events.trigger(LOSING_LIFE_FINISHED), MAIN + 2 * PAUSE + 500);
-    timers.setTimeout(
-      () => {
-        snippet()?.classList.remove('changed');
-        showNumber(lifes);
-        const warning = part('.last-matryoshka-warning');
-        if (warning) {
-          stop(warning, true, false);
-          hide(warning);
-        }
-      },
-      2 * MAIN + 2 * PAUSE,
-    );
+    timeline.at(2 * PAUSE, () => snippet()?.classList.add('changed'));
+    timeline.at(MAIN + 2 * PAUSE, () => snippet()?.classList.remove('losing-life'));
+    timeline.at(MAIN + 2 * PAUSE + 500, () => events.trigger(LOSING_LIFE_FINISHED));
+    timeline.at(2 * MAIN + 2 * PAUSE, endLosingLifeAnimation);
   }
 
   events.callback(VIEW_EVENTS.navigationForward, onNavigation);
@@ -126,7 +121,11 @@ export function createVornakRemainingMatryoshkas(
       MENUS.isDeadly(game?.menu);
     badge()?.classList.toggle('visible', kill);
   });
-  events.callback(STATE_EVENTS.startNewGame, (game: GameRecord) => showNumber(game?.lifes));
+  events.callback(CONTROLLER_EVENTS.abort, endLosingLifeAnimation);
+  events.callback(STATE_EVENTS.startNewGame, (game: GameRecord) => {
+    endLosingLifeAnimation();
+    showNumber(game?.lifes);
+  });
   events.callback(STATE_EVENTS.gameValueChanged, (key, value) => {
     if (key !== 'lifes') return;
     lifes = value;

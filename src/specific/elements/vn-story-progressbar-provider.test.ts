@@ -5,19 +5,16 @@ import { CHALLENGE_MODES, GAME_MODES } from '../../game-constants.ts';
 import { getService } from '../../lib/service-registry.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { StringsEnglish } from '../../strings/en.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import { createEngineHarness } from '../../test-support/engine-harness.ts';
-import {
-  createVornakStoryProgressbarProvider,
-  progressDisplay,
-  PROGRESS_BAR_ANIMATION_FINISHED,
-} from './vn-story-progressbar-provider.ts';
+import { createVornakStoryProgressbarProvider, progressDisplay } from './vn-story-progressbar-provider.ts';
+import { PROGRESS_BAR_ANIMATION_FINISHED } from './vn-story-progressbar-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { STORY_EVENTS } from '../vn-story-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_CONFIGURATION_EVENTS } from '../views/configurations/view-events.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { gameTemplate, type ScannedCard } from '../vn-game-record.ts';
 
 const el = () => document.querySelector<HTMLElement>('.campaign-progress')!;

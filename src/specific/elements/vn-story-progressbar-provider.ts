@@ -11,9 +11,9 @@ import { CHALLENGE_MODES, GAME_MODES } from '../../game-constants.ts';
 import { defineService } from '../../lib/service-registry.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher, EventListener } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import type { ScannedCard } from '../vn-game-record.ts';
-import type { CampaignChapter } from '../vn-story-provider.ts';
+import type { CampaignChapter } from '../vn-story-ports.ts';
 import { STORY_EVENTS } from '../vn-story-events.ts';
 import { currentView, elementsContext, tr } from './vn-elements-context.ts';
 import { picture } from '../resources/pictures.ts';
@@ -21,8 +21,9 @@ import { VIEW_CONFIGURATION_EVENTS } from '../views/configurations/view-events.t
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
-import { CHALLENGE_PROGRESS } from '../vn-challenge-mode-provider.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
+import { CHALLENGE_PROGRESS } from '../vn-challenge-events.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
+import { PROGRESS_BAR_ANIMATION_FINISHED } from './vn-story-progressbar-events.ts';
 
 export const PROGRESS_BAR_VIEWS = new Set([
   'dishPresentation',
@@ -31,13 +32,7 @@ export const PROGRESS_BAR_VIEWS = new Set([
   'dishRefused',
   'levelSummary',
 ]);
-export const PROGRESS_BAR_ANIMATION_FINISHED = 'Vornak.ProgressBar.animationFinished';
 
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [PROGRESS_BAR_ANIMATION_FINISHED]: [];
-  }
-}
 const COUNTING_FINISHED = VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished;
 
 export interface VornakStoryProgressbarProvider {

@@ -5,7 +5,6 @@ import { CHALLENGE_MODES, TOXOMETER_FLAGS } from '../../game-constants.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { createEngineHarness } from '../../test-support/engine-harness.ts';
 import {
-  TOXOMETER_EVENTS,
   MINUS,
   PLUS,
   TOXOMETER_IDS as IDS,
@@ -14,11 +13,12 @@ import {
   toxometerMaskTemplate,
   toxometerTemplate,
 } from './vn-toxometer.ts';
+import { TOXOMETER_EVENTS } from './vn-toxometer-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
-import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
+import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
-import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
 import { gameTemplate, type GameRecord } from '../vn-game-record.ts';
 
 describe('gauge geometry', () => {

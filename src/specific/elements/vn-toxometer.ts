@@ -21,18 +21,19 @@ import type { Timeline } from '../../lib/timeline.ts';
 import { lerp } from '../../lib/lerp.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../../templates/frame.ts';
+import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { createGameWatch } from '../vn-game-watch.ts';
 import { phoneFrame } from '../vn-layout-service.ts';
 import { currentView, elementsContext, playSound, tr } from './vn-elements-context.ts';
 import { GAUGE, TUBE_PATH } from './vn-toxometer-geometry.ts';
 import { picture } from '../resources/pictures.ts';
-import { CONTROLLER_EVENTS } from '../../controller/vn-controller-events.ts';
-import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder.ts';
+import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
+import { RESULT_ANIMATION_FINISHED } from './vn-generic-grinder-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
-import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
+import { TOXOMETER_EVENTS } from './vn-toxometer-events.ts';
 
 export { GAUGE, TUBE_PATH };
 
@@ -136,18 +137,6 @@ export const TOXOMETER_TIMES = Object.freeze({
   /** The gauge's leaving after a game's end view came. */
   HIDE_AFTER_END: 500,
 });
-
-export const TOXOMETER_EVENTS = Object.freeze({
-  animationFinished: 'Vornak.Toxometer.animationFinished',
-  crack: 'Vornak.Toxometer.crack',
-} as const);
-
-declare module '../../shared/event-dispatcher.ts' {
-  interface EventMap {
-    [TOXOMETER_EVENTS.animationFinished]: [];
-    [TOXOMETER_EVENTS.crack]: [];
-  }
-}
 
 export const TOXOMETER_IDS = Object.freeze({
   toxBar: 'thermometerToxSVGElement',

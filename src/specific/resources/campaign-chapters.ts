@@ -5,7 +5,7 @@
 import { MINUTES } from '../../constants.ts';
 import { CARDS_CHARACTERISTICS, MENUS, type CardCharacteristic, type Menu } from '../../game-constants.ts';
 import type { StringKey } from '../../strings/types.ts';
-import type { CampaignChapterRules } from '../vn-story-provider.ts';
+import type { CampaignChapterRules } from '../vn-story-ports.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 
 /** A text key, alone or with the one argument it is looked up with. */

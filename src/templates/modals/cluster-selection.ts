@@ -3,7 +3,7 @@
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { Presence } from '../../specific/vn-modal-core.ts';
-import type { CampaignChapter } from '../../specific/vn-story-provider.ts';
+import type { CampaignChapter } from '../../specific/vn-story-ports.ts';
 import { backArrow, call, ctx, img, tr } from './common.ts';
 import { presence } from './presence.ts';
 

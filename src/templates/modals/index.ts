@@ -2,7 +2,7 @@
 // over earlier ones: text message, chapter list, target sheet, colour selector, news.
 
 import { html, nothing } from 'lit';
-import { frameTemplates } from '../frame.ts';
+import { frameTemplates } from '../../specific/views/frame-layers.ts';
 import { blancoSelectorTemplate } from './blanco-selector.ts';
 import { chapterTargetTemplate } from './chapter-target.ts';
 import { clusterSelectionTemplate } from './cluster-selection.ts';

@@ -5,7 +5,7 @@ import { Config } from '../../config.ts';
 import { safeApply } from '../../lib/turns.ts';
 import { createEventDispatcher } from '../../shared/event-dispatcher.ts';
 import { createVornakModalWindowProvider } from '../../specific/vn-modal-window-provider.ts';
-import type { CampaignChapter } from '../../specific/vn-story-provider.ts';
+import type { CampaignChapter } from '../../specific/vn-story-ports.ts';
 import { chapterSceneryTemplate, chapterTitle } from './chapter-scenery.ts';
 
 let root: HTMLElement;

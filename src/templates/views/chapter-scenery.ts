@@ -6,7 +6,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import { picture } from '../../specific/resources/pictures.ts';
 import type { NarrationState, Presence } from '../../specific/vn-modal-core.ts';
 import type { AppContext } from '../../application-context.ts';
-import type { CampaignChapter } from '../../specific/vn-story-provider.ts';
+import type { CampaignChapter } from '../../specific/vn-story-ports.ts';
 import { backArrow, ctx, img, modal, tr } from '../modals/common.ts';
 import { presence } from '../modals/presence.ts';
 import { starRowTemplate } from '../modals/stars.ts';

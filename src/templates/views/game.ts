@@ -106,7 +106,11 @@ viewTemplates.gameOver = () => {
       <div class="big-number">
         <span class="final-score">${score}</span> <span class="currency">${tr('RUB')}</span>
       </div>
-      <div class="place-label">#${position ?? ''} ${tr('onTheList')}</div>
+      ${
+        typeof position === 'number'
+          ? html`<div class="place-label">#${position} ${tr('onTheList')}</div>`
+          : nothing
+      }
     </div>
     <div class="stacked-buttons bottom">
       <button

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHALLENGE_MODES, GAME_MODES } from '../../../game-constants.ts';
 import { createAppHarness } from '../../../test-support/app-harness.ts';
-import type { StarRule } from '../../vn-story-provider.ts';
+import type { StarRule } from '../../vn-story-ports.ts';
 import { grindResultThreshold } from './grind-result.ts';
 import { levelSummaryStars, levelSummaryTimes } from './level-summary.ts';
-import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder.ts';
+import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder-events.ts';
 import { VIEW_CONFIGURATION_EVENTS } from './view-events.ts';
 
 type App = Awaited<ReturnType<typeof createAppHarness>>;

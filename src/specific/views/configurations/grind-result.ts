@@ -7,10 +7,10 @@ import { fadeIn, hide, stop, tween } from '../../../lib/animation.ts';
 import { getService } from '../../../lib/service-registry.ts';
 import '../../vn-game-watch.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
-import type { StarRule } from '../../vn-story-provider.ts';
+import type { StarRule } from '../../vn-story-ports.ts';
 import { onTap, viewElement } from './back-arrow.ts';
 import { STATE_EVENTS } from '../../vn-state-events.ts';
-import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects-events.ts';
 import { VIEW_CONFIGURATION_EVENTS } from './view-events.ts';
 
 const VIEW = 'grindResult';

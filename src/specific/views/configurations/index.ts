@@ -1,7 +1,7 @@
 // The configuration of each registered view; views without one take the defaults.
 
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
-import type { ViewName } from '../../../templates/views.ts';
+import type { ViewName } from '../view-names.ts';
 import {
   achievementsViewConfiguration,
   campaignMapConfiguration,

@@ -7,9 +7,9 @@ import { fadeIn, hide, show, stop, tween } from '../../../lib/animation.ts';
 import { getService } from '../../../lib/service-registry.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
 import '../../vn-game-watch.ts';
-import type { StarRule } from '../../vn-story-provider.ts';
+import type { StarRule } from '../../vn-story-ports.ts';
 import { onTap, viewElement, viewElements } from './back-arrow.ts';
-import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects-events.ts';
 import { VIEW_CONFIGURATION_EVENTS } from './view-events.ts';
 import { STATE_EVENTS } from '../../vn-state-events.ts';
 

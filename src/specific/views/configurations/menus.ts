@@ -6,7 +6,7 @@ import { delay, fadeIn, hide, stop } from '../../../lib/animation.ts';
 import { timers } from '../../../lib/turns.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
 import { onTap, revealBackArrow, viewElement, viewElements } from './back-arrow.ts';
-import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects.ts';
+import { CARD_EFFECT_EVENTS } from '../../elements/vn-card-popup-effects-events.ts';
 
 export const startViewConfiguration: PartialViewConfiguration = {
   transitions: {

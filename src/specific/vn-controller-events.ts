@@ -1,6 +1,6 @@
 // The events the controller announces to the elements and the engine.
 
-import type { GameRecord } from '../specific/vn-game-record.ts';
+import type { GameRecord } from './vn-game-record.ts';
 import type { ToxometerFlag } from '../game-constants.ts';
 
 export const CONTROLLER_EVENTS = Object.freeze({
