@@ -1,5 +1,6 @@
 // The server of the rooms benchmark, in a process of its own: a temporary SQLite file, accounts
-// with sessions, and a bare route beside the API. Prints {port, users} as one JSON line.
+// with sessions, and a bare route beside the API. Speaks to the bench over the IPC channel: sends
+// {port, users} once listening, answers "cpu" with its CPU time so far (µs), ends on "stop".
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,19 +8,30 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
 import { seedUsers } from './bench-users.ts';
 
+const send = (message: object) => process.send?.(message);
+
 const dir = mkdtempSync(join(tmpdir(), 'vornak-bench-'));
 const { app, db } = await buildServer({ dbFile: join(dir, 'bench.sqlite'), rateLimit: false });
 const users = seedUsers(db, Number(process.argv[2] ?? 300));
 app.get('/bare', async () => ({ ok: true }));
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
-console.log(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, users }));
+send({ port: typeof address === 'object' && address ? address.port : 0, users });
 
+let stopping = false;
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   await app.close();
   rmSync(dir, { recursive: true, force: true });
+  // A normal exit, so that --cpu-prof writes its profile.
   process.exit(0);
 };
+process.on('message', (message) => {
+  if (message === 'cpu') {
+    const { user, system } = process.cpuUsage();
+    send({ cpu: user + system });
+  } else if (message === 'stop') void stop();
+});
+process.on('disconnect', () => void stop());
 process.on('SIGTERM', () => void stop());
-process.stdin.on('end', () => void stop());
-process.stdin.resume();

@@ -1,140 +1,217 @@
-// Phones in online rooms against the server on loopback: each polls 750 ms after its last
-// answer and posts a card every few seconds; a few loops time a bare route in the same run.
+// Phones in online rooms against one server process on loopback: each polls 750 ms after its
+// last answer and posts a card every few seconds; a few loops time a bare route in the same run.
+// The server and the load run in processes of their own, the load spread so that it is never
+// the limit (the busiest load process's busy share is printed). After the table, the phone
+// count is raised until the poll p99 reaches 25 ms, each count on a fresh server.
+// BENCH_CPU_PROF=<folder> writes a CPU profile of each server process there.
 
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
+import { fork, type ChildProcess } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { BenchUser } from './bench-users.ts';
+import { PLAYERS_PER_ROOM, type LoadCommand, type LoadReply, type LoadResult } from './room-load.ts';
 
-const PLAYERS_PER_ROOM = 4;
-const POLL_MS = 750;
+const PHONES_PER_LOAD = 500;
 const BARE_LOOPS = 30;
+const TARGET_P99_MS = 25;
+const RAMP_FROM = 1000;
+const RAMP_STEP = 1000;
+const RAMP_UP_TO = 20_000;
+const RAMP_SECONDS = 15;
+const RAMP_WARMUP_MS = 3000;
 
+const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] : NaN;
+const sorted = (times: number[]) => times.sort((a, b) => a - b);
+const load = () =>
+  `load average ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')}`;
 
-export async function benchRooms(rooms = 75, seconds = 20): Promise<void> {
-  const phones = rooms * PLAYERS_PER_ROOM;
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', fileURLToPath(new URL('./room-server.ts', import.meta.url)), String(phones)],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const line = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: server.stdout }).once('line', resolve);
-    server.once('exit', (code) => reject(new Error(`bench server ended (${code})`)));
-  });
-  const { port, users } = JSON.parse(line) as { port: number; users: BenchUser[] };
-  const base = `http://127.0.0.1:${port}`;
-  let errors = 0;
-
-  const call = async (method: string, path: string, token?: string, body?: object) => {
-    const answer = await fetch(`${base}${path}`, {
-      method,
-      headers: {
-        'x-requested-with': 'XMLHttpRequest',
-        ...(token ? { authsessiontoken: token } : {}),
-        ...(body ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body ? JSON.stringify(body) : undefined,
+/** The next message of a child process; refused when it ends first. */
+function nextMessage<T>(child: ChildProcess): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const exit = (code: number | null) => reject(new Error(`bench process ended (${code})`));
+    child.once('exit', exit);
+    child.once('message', (message) => {
+      child.off('exit', exit);
+      resolve(message as T);
     });
-    const data = await answer.json();
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
-    return data;
+  });
+}
+
+function start(file: string, args: string[], execArgv: string[] = []): ChildProcess {
+  return fork(here(file), args, { execArgv: ['--import', 'tsx', ...execArgv], stdio: 'inherit' });
+}
+
+export interface RoomRun extends LoadResult {
+  /** Server CPU time (µs) spent during the run. */
+  serverCpu: number;
+  seconds: number;
+}
+
+/**
+ * One server process with its phones seeded and their rooms started, and the load processes (one
+ * per 500 phones unless told) with the phones and the bare route's loops shared out among them.
+ */
+export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loadCount?: number) {
+  const profileDir = process.env.BENCH_CPU_PROF;
+  const server = start(
+    './room-server.ts',
+    [String(phones)],
+    profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [],
+  );
+  const { port, users } = await nextMessage<{ port: number; users: BenchUser[] }>(server);
+  const base = `http://127.0.0.1:${port}`;
+  const count = loadCount ?? Math.ceil(phones / PHONES_PER_LOAD);
+  const perLoad = Math.ceil(phones / count / PLAYERS_PER_ROOM) * PLAYERS_PER_ROOM;
+  const loads = Array.from({ length: count }, () => start('./room-load.ts', []));
+  const command = (child: ChildProcess, message: LoadCommand) => child.send(message);
+  const serverCpu = async () => {
+    const answer = nextMessage<{ cpu: number }>(server);
+    server.send('cpu');
+    return (await answer).cpu;
   };
 
-  try {
-    // Open, fill and start every room.
-    const roomIds: number[] = [];
-    for (let r = 0; r < rooms; r++) {
-      const [host, ...guests] = users.slice(r * PLAYERS_PER_ROOM, (r + 1) * PLAYERS_PER_ROOM);
-      const { room } = await call('POST', '/api/rooms.json', host.token, {
-        product: 'vornak',
-        extras: { min_players: 2, max_players: 4, challenge: 0 },
+  await Promise.all(
+    loads.map((child, i) => {
+      const ready = nextMessage<LoadReply>(child);
+      command(child, {
+        setup: {
+          base,
+          users: users.slice(i * perLoad, (i + 1) * perLoad),
+          bareLoops:
+            Math.floor((bareLoops * (i + 1)) / loads.length) - Math.floor((bareLoops * i) / loads.length),
+        },
       });
-      for (const guest of guests)
-        await call('POST', `/api/rooms/joinRoom/${room.room_code}.json`, guest.token, {});
-      await call('PUT', `/api/rooms/${room.id}.json`, host.token, { ...room, status: 'in_gameplay' });
-      roomIds.push(room.id);
-    }
+      return ready;
+    }),
+  );
 
-    const polls: number[] = [];
-    const posts: number[] = [];
-    const bare: number[] = [];
-    const end = performance.now() + seconds * 1000;
-    const timed = async (into: number[], request: () => Promise<unknown>) => {
-      const started = performance.now();
-      try {
-        await request();
-        into.push(performance.now() - started);
-      } catch {
-        errors++;
-      }
-    };
-
-    const phone = async (user: BenchUser, roomId: number) => {
-      let last = 0;
-      await sleep(Math.random() * POLL_MS);
-      while (performance.now() < end) {
-        await timed(polls, async () => {
-          const { room } = await call(
-            'GET',
-            `/api/rooms/${roomId}.json?lastKnownActionId=${last}`,
-            user.token,
-          );
-          if (room.room_actions.length) last = room.room_actions.at(-1).id;
-        });
-        await sleep(POLL_MS);
-      }
-    };
-    const cards = async (user: BenchUser, roomId: number) => {
-      let component = 0;
-      await sleep(Math.random() * 3000);
-      while (performance.now() < end) {
-        await timed(posts, () =>
-          call('PUT', '/api/rooms/addAction/0.json', user.token, {
-            content: {
-              action: 'addCard',
-              level: 1,
-              component: component++,
-              card: { id: 'cabbage1', rgb: [120, 200, 40], tox: 1 },
-            },
-            room_id: roomId,
-          }),
-        );
-        await sleep(2000 + Math.random() * 2000);
-      }
-    };
-    const bareLoop = async () => {
-      await sleep(Math.random() * POLL_MS);
-      while (performance.now() < end) {
-        await timed(bare, () => call('GET', '/bare'));
-        await sleep(POLL_MS);
-      }
-    };
-
-    await Promise.all([
-      ...users.map((u, i) => phone(u, roomIds[Math.floor(i / PLAYERS_PER_ROOM)])),
-      ...users.map((u, i) => cards(u, roomIds[Math.floor(i / PLAYERS_PER_ROOM)])),
-      ...Array.from({ length: BARE_LOOPS }, bareLoop),
-    ]);
-
-    const row = (label: string, times: number[]) => {
-      times.sort((a, b) => a - b);
-      const rate = times.length / seconds;
-      console.log(
-        `  ${label.padEnd(12)} ${percentile(times, 0.5).toFixed(2).padStart(7)} ${percentile(times, 0.99).toFixed(2).padStart(7)}   ${rate.toFixed(0)}/s`,
+  return {
+    loads: loads.length,
+    /** Runs every load process for the given time and merges what they measured. */
+    async run(seconds: number, warmupMs: number, cards = true): Promise<RoomRun> {
+      const cpuBefore = await serverCpu();
+      const results = await Promise.all(
+        loads.map(async (child) => {
+          const answer = nextMessage<LoadReply>(child);
+          command(child, { run: { seconds, warmupMs, cards } });
+          const reply = await answer;
+          if (!('result' in reply)) throw new Error('load process answered out of turn');
+          return reply.result;
+        }),
       );
-    };
-    console.log(`Rooms: ${phones} phones in ${rooms} rooms, ${seconds} s on loopback (ms)`);
+      const merged: RoomRun = {
+        polls: sorted(results.flatMap((r) => r.polls)),
+        posts: sorted(results.flatMap((r) => r.posts)),
+        bare: sorted(results.flatMap((r) => r.bare)),
+        answered: { polls: 0, posts: 0, bare: 0 },
+        errors: 0,
+        errorKinds: {},
+        busy: Math.max(...results.map((r) => r.busy)),
+        serverCpu: (await serverCpu()) - cpuBefore,
+        seconds,
+      };
+      for (const r of results) {
+        merged.errors += r.errors;
+        for (const [kind, count] of Object.entries(r.errorKinds))
+          merged.errorKinds[kind] = (merged.errorKinds[kind] ?? 0) + count;
+        for (const kind of ['polls', 'posts', 'bare'] as const) merged.answered[kind] += r.answered[kind];
+      }
+      return merged;
+    },
+    async stop() {
+      for (const child of loads) command(child, 'exit');
+      const ended = new Promise((resolve) => server.once('exit', resolve));
+      server.send('stop');
+      await ended;
+    },
+  };
+}
+
+const ms = (value: number, width = 7) => value.toFixed(2).padStart(width);
+const pct = (share: number) => `${(share * 100).toFixed(0)}%`;
+const requests = (run: RoomRun) => run.answered.polls + run.answered.posts + run.answered.bare;
+const errorLine = (run: RoomRun) =>
+  Object.entries(run.errorKinds)
+    .map(([kind, count]) => `${count}× ${kind}`)
+    .join('; ');
+
+async function table(phones: number, seconds: number) {
+  const bench = await startRoomBench(phones);
+  try {
+    const run = await bench.run(seconds, 0);
+    const row = (label: string, times: number[], answered: number) =>
+      console.log(
+        `  ${label.padEnd(12)} ${ms(percentile(times, 0.5))} ${ms(percentile(times, 0.99))}   ${(answered / seconds).toFixed(0)}/s`,
+      );
+    console.log(
+      `Rooms: ${phones} phones in ${phones / PLAYERS_PER_ROOM} rooms, ${seconds} s on loopback (ms)`,
+    );
     console.log('               p50     p99     rate');
-    row('poll', polls);
-    row('card post', posts);
-    row('bare route', bare);
-    console.log(`  errors: ${errors}`);
+    row('poll', run.polls, run.answered.polls);
+    row('card post', run.posts, run.answered.posts);
+    row('bare route', run.bare, run.answered.bare);
+    console.log(`  errors: ${run.errors} ${errorLine(run)}`);
+    const quiet = await bench.run(10, 0, false);
+    console.log(
+      `  server CPU per poll: ${(quiet.serverCpu / quiet.answered.polls).toFixed(0)} µs (10 s of polls only); ` +
+        `per request with the cards: ${(run.serverCpu / requests(run)).toFixed(0)} µs; busiest load process ${pct(run.busy)} busy`,
+    );
   } finally {
-    server.stdin?.end();
-    server.kill('SIGTERM');
+    await bench.stop();
   }
+}
+
+/** One step of the ramp on a server of its own; whether its poll p99 stayed under the target. */
+async function rampStep(phones: number): Promise<boolean> {
+  const bench = await startRoomBench(phones, 0);
+  let run: RoomRun;
+  try {
+    run = await bench.run(RAMP_SECONDS, RAMP_WARMUP_MS);
+  } finally {
+    await bench.stop();
+  }
+  const p99 = percentile(run.polls, 0.99);
+  const cells = [
+    String(phones).padStart(7),
+    String(bench.loads).padStart(5),
+    ms(percentile(run.polls, 0.5), 8),
+    ms(p99, 8),
+    ms(percentile(run.posts, 0.99), 8),
+    (run.answered.polls / run.seconds).toFixed(0).padStart(7),
+    pct(run.serverCpu / 1e6 / run.seconds).padStart(10),
+    (run.serverCpu / requests(run)).toFixed(0).padStart(10),
+    pct(run.busy).padStart(9),
+    String(run.errors).padStart(6),
+  ];
+  console.log(`  ${cells.join('  ')}`);
+  if (run.errors) console.log(`           ${errorLine(run)}`);
+  return p99 < TARGET_P99_MS && run.errors === 0;
+}
+
+/** Raises the phones by steps until the poll p99 reaches the target, then tries half a step back. */
+async function ramp() {
+  console.log(
+    `Phones one server process holds at poll p99 under ${TARGET_P99_MS} ms (${RAMP_SECONDS} s each, the first ${RAMP_WARMUP_MS / 1000} s not timed; ${load()})`,
+  );
+  console.log(
+    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  µs/request  load busy  errors',
+  );
+  let held = 0;
+  let phones = RAMP_FROM;
+  while (phones <= RAMP_UP_TO && (await rampStep(phones))) {
+    held = phones;
+    phones += RAMP_STEP;
+  }
+  const between = phones - RAMP_STEP / 2;
+  if (phones <= RAMP_UP_TO && between > held && (await rampStep(between))) held = between;
+  console.log(`  holds ${held ? held : `fewer than ${RAMP_FROM}`} phones (${load()})`);
+}
+
+export async function benchRooms(phones = 300, seconds = 20): Promise<void> {
+  await table(phones, seconds);
+  await ramp();
 }

@@ -11,6 +11,7 @@ import {
   logIn as logInOnAuth,
   mailLink,
   openAtStart,
+  PAST_FIRST_START,
   shownView,
   signUp as signUpFromStart,
 } from './flows.ts';
@@ -215,6 +216,30 @@ describe('online play in exhibition mode', () => {
       expect(app.errors).toEqual([]);
     },
   );
+});
+
+describe('a stored session that is no token', () => {
+  it('is dropped at start with its user: the player is anonymous and the server answers', async () => {
+    const answers: string[] = [];
+    const session = JSON.stringify({ session_token: 'x'.repeat(100_000) });
+    const user = JSON.stringify({ id: 7, email: 'ann@example.org', gamer_name: 'Ann', status: 'active' });
+    app = await openApp(browser, {
+      viewport: { width: 390, height: 844 },
+      localStorage: { ...PAST_FIRST_START, session, user },
+    });
+    app.page.on('response', (answer) => answers.push(`${answer.status()} ${new URL(answer.url()).pathname}`));
+    await app.waitForConsole(`EventDispatcher: ${USER_CHANGE}`);
+    await view('start');
+    expect(await accountBox()).toContain(await text('signUpOrLogIn'));
+    expect(await stored('session')).toBe('null');
+    await page().click(inView('start', '.icon-button[aria-label="Highscores"]'));
+    await view('highscores');
+    const lists = () => answers.filter((a) => a.includes('/highscores/globals'));
+    await expect.poll(() => lists().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(lists().every((a) => a.startsWith('200 '))).toBe(true);
+    expect(answers.filter((a) => !/^[23]\d\d /.test(a))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
 });
 
 describe('accounts while the server is unreachable', () => {

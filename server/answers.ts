@@ -10,6 +10,10 @@ export function refuse(reply: FastifyReply, status: number, message: string): Fa
   return reply.code(status).send({ statusCode: status, error: STATUS_CODES[status], message });
 }
 
+/** Sends an answer already written as JSON text, with the type the serializer would give it. */
+export const sendJson = (reply: FastifyReply, json: string): FastifyReply =>
+  reply.type('application/json; charset=utf-8').send(json);
+
 /** UTC time as the app writes it: "YYYY-MM-DD HH:mm:ss". */
 export const sqlTime = (ms: number): string => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 

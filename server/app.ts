@@ -5,7 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileWriteProblem, openDatabase, type Db } from './db.ts';
+import { checkpointInBackground, fileWriteProblem, openDatabase, type Db } from './db.ts';
 import { createAuth } from './auth.ts';
 import { checkOutbox, createMailer, type Mailer } from './mail.ts';
 import { createAccounts } from './accounts.ts';
@@ -80,6 +80,12 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     // Unknown fields and wrong types are refused, never stripped or converted.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allowUnionTypes: true } },
   });
+  const stopCheckpoints =
+    options.dbFile === ':memory:'
+      ? async () => {}
+      : checkpointInBackground(options.dbFile, (error) =>
+          app.log.error({ err: error }, 'checkpoints stopped'),
+        );
 
   // The app may send a JSON content type on requests without a body.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -126,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
   });
   app.addHook('onClose', async () => {
     await mailer.close();
+    await stopCheckpoints();
     db.close();
   });
   const ctx: ApiContext = {

@@ -1,12 +1,14 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { createHash, hash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db.ts';
+import { watchRows, type Db } from './db.ts';
 import { refuse } from './answers.ts';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
 export const SESSION_DAYS = 30;
+/** Most live sessions kept in memory; past it the longest kept is forgotten (and read again). */
+export const SESSION_CACHE_MAX = 50_000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HASH_BYTES = 32;
 
@@ -26,7 +28,7 @@ export const sessionHeadersSchema = {
 /** MD5 hex of a password as the app sends it: the form the server checks. */
 export const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
-export const sha256 = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+export const sha256 = (text: string): Buffer => hash('sha256', text, 'buffer');
 
 export interface PasswordHash {
   salt: Buffer;
@@ -83,10 +85,14 @@ export interface Auth {
   revokeAll(userId: number, keep?: FastifyRequest): void;
 }
 
-/** Sessions: 32 random bytes handed out once, kept as SHA-256 and expiring after 30 days. */
+/**
+ * Sessions: 32 random bytes handed out once, kept as SHA-256 and expiring after 30 days. Sessions
+ * read once are kept in memory by hash; any change of a session row (logout, revocation, renewal,
+ * the removal of its user) drops it there at once.
+ */
 export function createAuth(db: Db, now: () => number): Auth {
-  const find = db.prepare<[Buffer, number], { user_id: number }>(
-    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires > ?',
+  const find = db.prepare<[Buffer, number], { user_id: number; expires: number }>(
+    'SELECT user_id, expires FROM sessions WHERE token_hash = ? AND expires > ?',
   );
   const insert = db.prepare(
     `INSERT INTO sessions (user_id, token_hash, device_fingerprint, client_type, client_description, created, expires)
@@ -97,6 +103,14 @@ export function createAuth(db: Db, now: () => number): Auth {
   const removeAll = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
   const purge = db.prepare('DELETE FROM sessions WHERE expires <= ?');
 
+  /** Live sessions by the Base64 of their token hash. */
+  const known = new Map<string, { userId: number; expires: number }>();
+  for (const change of ['UPDATE', 'DELETE'] as const) {
+    watchRows(db, { table: 'sessions', change, columns: ['token_hash'] }, (tokenHash) =>
+      known.delete((tokenHash as Buffer).toString('base64')),
+    );
+  }
+
   const hashOf = (request: FastifyRequest): Buffer | null => {
     const token = readSessionToken(request);
     return token ? sha256(token) : null;
@@ -105,8 +119,22 @@ export function createAuth(db: Db, now: () => number): Auth {
 
   const auth: Auth = {
     userOf(request) {
-      const hash = hashOf(request);
-      return hash ? (find.get(hash, now())?.user_id ?? null) : null;
+      const token = readSessionToken(request);
+      if (!token) return null;
+      const key = hash('sha256', token, 'base64');
+      const kept = known.get(key);
+      if (kept && kept.expires > now()) return kept.userId;
+      const row = find.get(Buffer.from(key, 'base64'), now());
+      if (!row) {
+        known.delete(key);
+        return null;
+      }
+      // Only what has been committed is kept.
+      if (!db.inTransaction) {
+        if (known.size >= SESSION_CACHE_MAX) known.delete(known.keys().next().value as string);
+        known.set(key, { userId: row.user_id, expires: row.expires });
+      }
+      return row.user_id;
     },
     requireUser(request, reply) {
       const id = auth.userOf(request);

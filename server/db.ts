@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { KEPT_HIGHSCORES, MAX_LEVEL, MAX_SCORE, MAX_TIME } from './quotas.ts';
 
 export type Db = Database.Database;
@@ -157,6 +158,62 @@ export function migrate(db: Db, steps: readonly string[] = MIGRATIONS): void {
   }
 }
 
+export interface RowWatch {
+  table: string;
+  change: 'INSERT' | 'UPDATE' | 'DELETE';
+  /** Columns handed to the listener: the new row's on insert, the old row's otherwise. */
+  columns: readonly string[];
+  /** Updates only when they set one of these columns. */
+  of?: readonly string[];
+}
+
+const watchCounts = new WeakMap<Db, number>();
+
+/**
+ * Calls `listener` for each row of `table` that any statement of this connection changes, foreign-key
+ * cascades included, so that what is kept in memory of the rows follows every writer. The listener
+ * runs inside the statement: it must not use the database.
+ */
+export function watchRows(db: Db, watch: RowWatch, listener: (...values: unknown[]) => void): void {
+  const count = (watchCounts.get(db) ?? 0) + 1;
+  watchCounts.set(db, count);
+  const name = `watch_${watch.table}_${watch.change.toLowerCase()}_${count}`;
+  db.function(name, { varargs: true }, (...values: unknown[]) => {
+    listener(...values);
+    return null;
+  });
+  const row = watch.change === 'INSERT' ? 'NEW' : 'OLD';
+  const of = watch.of ? ` OF ${watch.of.join(', ')}` : '';
+  db.exec(
+    `CREATE TEMP TRIGGER ${name} AFTER ${watch.change}${of} ON main.${watch.table}
+     BEGIN SELECT ${name}(${watch.columns.map((c) => `${row}.${c}`).join(', ')}); END`,
+  );
+}
+
+/**
+ * WAL pages (4 KB each) after which a commit checkpoints the file itself. While writes go on, the
+ * background checkpoints leave the WAL's last frames behind, so this still ends each WAL's round,
+ * with little left to copy.
+ */
+const WAL_PAGES_BEFORE_OWN_CHECKPOINT = 10_000;
+const CHECKPOINT_EVERY_MS = 100;
+
+/**
+ * Copies the WAL of the database file into it ten times a second, on a thread with a connection of
+ * its own, so that requests wait for neither the copying nor the flush. Answers the stop.
+ */
+export function checkpointInBackground(file: string, onError: (error: Error) => void): () => Promise<void> {
+  const worker = new Worker(new URL('./checkpointer.mjs', import.meta.url), {
+    workerData: { file, everyMs: CHECKPOINT_EVERY_MS },
+  });
+  worker.on('error', onError);
+  const ended = new Promise((resolve) => worker.once('exit', resolve));
+  return async () => {
+    worker.postMessage('stop');
+    await ended;
+  };
+}
+
 /** A reason the server cannot start, naming the path and the cause. */
 export class StartupError extends Error {}
 
@@ -214,6 +271,11 @@ export function openDatabase(file: string): Db {
   try {
     db = new Database(file);
     db.pragma('journal_mode = WAL');
+    // The library's own setting for WAL files, also on a file that is created now: a commit waits
+    // for no disk flush; an ended process loses nothing, a power cut the last commits at most.
+    db.pragma('synchronous = NORMAL');
+    // Checkpoints belong to checkpointInBackground; a commit runs one only when those fall behind.
+    db.pragma(`wal_autocheckpoint = ${WAL_PAGES_BEFORE_OWN_CHECKPOINT}`);
     db.pragma('foreign_keys = ON');
     migrate(db);
     // A file that only reads opens without complaint: one write tells.

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db.ts';
+import { watchRows, type Db } from './db.ts';
 
 /** A lobby participant whose phone has not polled for this long leaves the room. */
 export const LOBBY_TIMEOUT_MS = 10_000;
@@ -7,6 +7,12 @@ export const LOBBY_TIMEOUT_MS = 10_000;
 export const ROOM_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** Most actions in one answer; a phone that is further behind gets the rest with its next polls. */
 export const ACTIONS_PER_ANSWER = 500;
+/** Most rooms whose answer is kept in memory; past it the longest kept is read again when asked. */
+export const LIVE_ROOMS_MAX = 10_000;
+/** Newest actions of a room kept as JSON, for the polls of phones that are up to date. */
+const RECENT_ACTIONS = 16;
+/** A room's last-request time on disk is brought up to date at most this often. */
+const TOUCH_EVERY_MS = 60_000;
 export const CODE_LENGTH = 6;
 /** Lower-case letters and digits without the look-alikes 0/o, 1/l/i. */
 const CODE_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
@@ -32,21 +38,6 @@ export interface ActionContent {
   action: string;
   [field: string]: unknown;
 }
-export interface RoomActionAnswer {
-  id: number;
-  user_id: number;
-  content: ActionContent;
-}
-export interface RoomAnswer {
-  id: number;
-  user_id: number;
-  room_code: string;
-  status: string;
-  product: string;
-  extras: RoomExtras;
-  participants: { id: number; gamer_name: string }[];
-  room_actions: RoomActionAnswer[];
-}
 export interface Refusal {
   refused: number;
   message: string;
@@ -61,37 +52,55 @@ interface RoomRow {
   product: string;
   status: 'waiting' | 'in_gameplay' | 'closed';
   extras: string;
+  active: number;
+}
+
+/** A room as its answers need it, read once from the tables and kept until a row of it changes. */
+interface Snapshot {
+  row: RoomRow;
+  participants: { id: number; gamer_name: string }[];
+  members: Set<number>;
+  lastActionId: number;
+  /** The JSON of every action after `recentFrom` (the newest few), in id order. */
+  recent: { id: number; json: string }[];
+  recentFrom: number;
+  /** The room's JSON up to the items of its `room_actions`. */
+  head: string;
+  /** The whole answer of a poll that brings no action. */
+  idle: string;
 }
 
 const refuse = (refused: number, message: string): Refusal => ({ refused, message });
+/** An action's JSON with its content as stored. */
+const actionJson = (id: number, userId: number, content: string) =>
+  `{"id":${id},"user_id":${userId},"content":${content}}`;
 
 /**
- * Rooms and their actions. Refusals: 403 not a participant (or not the host where the host is
- * asked for), 404 no such room, 409 the room is not in a state for it (started, full, not yet
- * started, too few players), 410 the room was closed.
+ * Rooms and their actions. Answers are JSON text: `{"room": …}`, and `{"roomAction": …, "room": …}`
+ * for a post. Refusals: 403 not a participant (or not the host where the host is asked for), 404 no
+ * such room, 409 the room is not in a state for it (started, full, not yet started, too few
+ * players), 410 the room was closed.
  */
 export function createRoomStore(db: Db, now: () => number) {
   const byId = db.prepare<[number], RoomRow>(
-    'SELECT id, room_code, user_id, product, status, extras FROM rooms WHERE id = ?',
+    'SELECT id, room_code, user_id, product, status, extras, active FROM rooms WHERE id = ?',
   );
-  const byCode = db.prepare<[string], RoomRow>(
-    'SELECT id, room_code, user_id, product, status, extras FROM rooms WHERE room_code = ?',
-  );
+  const byCode = db.prepare<[string], { id: number }>('SELECT id FROM rooms WHERE room_code = ?');
   const insertRoom = db.prepare(
     `INSERT INTO rooms (room_code, user_id, product, extras, created, active) VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const touchRoom = db.prepare('UPDATE rooms SET active = ? WHERE id = ?');
   const setStatus = db.prepare('UPDATE rooms SET status = ?, active = ? WHERE id = ?');
-  const purgeRooms = db.prepare<[number], { id: number }>('DELETE FROM rooms WHERE active < ? RETURNING id');
+  const purgeRooms = db.prepare('DELETE FROM rooms WHERE active < ?');
   const participants = db.prepare<[number], { id: number; gamer_name: string }>(
     `SELECT u.id, u.gamer_name FROM room_participants p JOIN users u ON u.id = p.user_id
      WHERE p.room_id = ? ORDER BY p.id`,
   );
-  const isMember = db.prepare<[number, number], { one: number }>(
-    'SELECT 1 AS one FROM room_participants WHERE room_id = ? AND user_id = ?',
-  );
   const addParticipant = db.prepare('INSERT INTO room_participants (room_id, user_id) VALUES (?, ?)');
   const removeParticipant = db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?');
+  const lastAction = db.prepare<[number], { id: number | null }>(
+    'SELECT MAX(id) AS id FROM room_actions WHERE room_id = ?',
+  );
   const actionsAfter = db.prepare<[number, number, number], { id: number; user_id: number; content: string }>(
     'SELECT id, user_id, content FROM room_actions WHERE room_id = ? AND id > ? ORDER BY id LIMIT ?',
   );
@@ -106,13 +115,116 @@ export function createRoomStore(db: Db, now: () => number) {
     if (!room) seen.set(roomId, (room = new Map()));
     room.set(userId, now());
   };
+  /** The last known action id of each participant's last poll, by room and user. */
+  const known = new Map<number, Map<number, number>>();
+
+  const snapshots = new Map<number, Snapshot>();
+  const forget = (roomId: unknown) => snapshots.delete(roomId as number);
+  watchRows(
+    db,
+    {
+      table: 'rooms',
+      change: 'UPDATE',
+      columns: ['id'],
+      of: ['room_code', 'user_id', 'product', 'status', 'extras'],
+    },
+    forget,
+  );
+  watchRows(db, { table: 'rooms', change: 'DELETE', columns: ['id'] }, (roomId) => {
+    forget(roomId);
+    seen.delete(roomId as number);
+    known.delete(roomId as number);
+  });
+  for (const change of ['INSERT', 'UPDATE', 'DELETE'] as const)
+    watchRows(db, { table: 'room_participants', change, columns: ['room_id'] }, forget);
+  watchRows(
+    db,
+    { table: 'room_actions', change: 'INSERT', columns: ['room_id', 'id', 'user_id', 'content'] },
+    (roomId, id, userId, content) => {
+      const snapshot = snapshots.get(roomId as number);
+      if (!snapshot) return;
+      snapshot.lastActionId = id as number;
+      snapshot.recent.push({
+        id: id as number,
+        json: actionJson(id as number, userId as number, content as string),
+      });
+      if (snapshot.recent.length > RECENT_ACTIONS)
+        snapshot.recentFrom = (snapshot.recent.shift() as { id: number }).id;
+    },
+  );
+  for (const change of ['UPDATE', 'DELETE'] as const)
+    watchRows(db, { table: 'room_actions', change, columns: ['room_id'] }, forget);
+  // A renamed player shows under the new name in every room of theirs.
+  watchRows(db, { table: 'users', change: 'UPDATE', columns: ['id'], of: ['gamer_name'] }, (userId) => {
+    for (const [roomId, snapshot] of snapshots) if (snapshot.members.has(userId as number)) forget(roomId);
+  });
+
+  /** A write of several statements; when it fails, nothing kept in memory may hold its rows. */
+  const transaction = <A extends unknown[], R>(run: (...args: A) => R) => {
+    const inner = db.transaction(run);
+    return (...args: A): R => {
+      try {
+        return inner(...args);
+      } catch (error) {
+        snapshots.clear();
+        throw error;
+      }
+    };
+  };
+
+  const snapshotOf = (roomId: number): Snapshot | undefined => {
+    const kept = snapshots.get(roomId);
+    if (kept) return kept;
+    const row = byId.get(roomId);
+    if (!row) return undefined;
+    const people = participants.all(roomId);
+    const room = {
+      id: row.id,
+      user_id: row.user_id,
+      room_code: row.room_code,
+      status: row.status,
+      product: row.product,
+      extras: JSON.parse(row.extras) as RoomExtras,
+      participants: people,
+    };
+    const head = `${JSON.stringify(room).slice(0, -1)},"room_actions":[`;
+    const lastActionId = lastAction.get(roomId)?.id ?? 0;
+    const snapshot: Snapshot = {
+      row,
+      participants: people,
+      members: new Set(people.map((p) => p.id)),
+      lastActionId,
+      recent: [],
+      recentFrom: lastActionId,
+      head,
+      idle: `{"room":${head}]}}`,
+    };
+    if (snapshots.size >= LIVE_ROOMS_MAX) forget(snapshots.keys().next().value);
+    snapshots.set(roomId, snapshot);
+    return snapshot;
+  };
+
+  /** The room's JSON with its actions after the given id, as stored. */
+  const roomJson = (snapshot: Snapshot, after: number): string => {
+    if (after >= snapshot.lastActionId) return `${snapshot.head}]}`;
+    const actions =
+      after >= snapshot.recentFrom
+        ? snapshot.recent.filter((a) => a.id > after).map((a) => a.json)
+        : actionsAfter
+            .all(snapshot.row.id, after, ACTIONS_PER_ANSWER)
+            .map((a) => actionJson(a.id, a.user_id, a.content));
+    return `${snapshot.head}${actions.join(',')}]}`;
+  };
+  const roomAnswer = (snapshot: Snapshot, after = 0): string =>
+    after >= snapshot.lastActionId ? snapshot.idle : `{"room":${roomJson(snapshot, after)}}`;
 
   /** Removes lobby participants who stopped polling; a host who did closes the room. */
-  const prune = (room: RoomRow): void => {
+  const prune = transaction((snapshot: Snapshot): void => {
+    const room = snapshot.row;
     if (room.status !== 'waiting') return;
     const times = seen.get(room.id) ?? new Map<number, number>();
     seen.set(room.id, times);
-    for (const { id } of participants.all(room.id)) {
+    for (const { id } of snapshot.participants) {
       const last = times.get(id);
       // After a restart nobody has been seen yet: the clock starts now.
       if (last === undefined) times.set(id, now());
@@ -121,43 +233,37 @@ export function createRoomStore(db: Db, now: () => number) {
         times.delete(id);
         if (id === room.user_id) {
           setStatus.run('closed', now(), room.id);
-          room.status = 'closed';
           seen.delete(room.id);
           return;
         }
       }
     }
-  };
-
-  const answer = (room: RoomRow, after: number): RoomAnswer => ({
-    id: room.id,
-    user_id: room.user_id,
-    room_code: room.room_code,
-    status: room.status,
-    product: room.product,
-    extras: JSON.parse(room.extras) as RoomExtras,
-    participants: participants.all(room.id),
-    room_actions: actionsAfter.all(room.id, after, ACTIONS_PER_ANSWER).map((a) => ({
-      id: a.id,
-      user_id: a.user_id,
-      content: JSON.parse(a.content) as ActionContent,
-    })),
   });
 
   /** The room for one of its participants: refused when unknown, foreign or closed. */
-  const memberRoom = (userId: number, roomId: number): RoomRow | Refusal => {
-    const room = byId.get(roomId);
+  const memberRoom = (userId: number, roomId: number): Snapshot | Refusal => {
+    let room = snapshotOf(roomId);
     if (!room) return refuse(404, 'No such room');
-    if (!isMember.get(room.id, userId)) return refuse(403, 'Not in this room');
-    if (room.status === 'waiting') touch(room.id, userId);
-    prune(room);
-    if (room.status === 'closed') return refuse(410, 'Room closed');
+    if (!room.members.has(userId)) return refuse(403, 'Not in this room');
+    if (room.row.status === 'waiting') {
+      touch(roomId, userId);
+      prune(room);
+      room = snapshotOf(roomId) ?? room;
+    }
+    if (room.row.status === 'closed') return refuse(410, 'Room closed');
     return room;
   };
 
+  /** The row's last-request time, written at most once a minute. */
+  const touched = (room: Snapshot) => {
+    if (now() - room.row.active < TOUCH_EVERY_MS) return;
+    touchRoom.run(now(), room.row.id);
+    room.row.active = now();
+  };
+
   return {
-    open: db.transaction((userId: number, product: string, extras: RoomExtras): RoomAnswer => {
-      for (const { id } of purgeRooms.all(now() - ROOM_LIFETIME_MS)) seen.delete(id);
+    open: transaction((userId: number, product: string, extras: RoomExtras): string => {
+      purgeRooms.run(now() - ROOM_LIFETIME_MS);
       for (let attempt = 0; ; attempt++) {
         try {
           const code = newRoomCode();
@@ -166,72 +272,77 @@ export function createRoomStore(db: Db, now: () => number) {
           );
           addParticipant.run(id, userId);
           touch(id, userId);
-          return answer(byId.get(id) as RoomRow, 0);
+          return roomAnswer(snapshotOf(id) as Snapshot);
         } catch (error) {
           if (attempt >= 20 || (error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
         }
       }
     }),
 
-    join: db.transaction((userId: number, code: string): RoomAnswer | Refusal => {
-      const room = byCode.get(code.toLowerCase());
+    join: transaction((userId: number, code: string): string | Refusal => {
+      const found = byCode.get(code.toLowerCase());
+      const room = found && snapshotOf(found.id);
       if (!room) return refuse(404, 'No such room');
-      if (isMember.get(room.id, userId)) {
-        const held = memberRoom(userId, room.id);
-        return isRefusal(held) ? held : answer(held, 0);
+      if (room.members.has(userId)) {
+        const held = memberRoom(userId, room.row.id);
+        return isRefusal(held) ? held : roomAnswer(held);
       }
       prune(room);
-      if (room.status === 'closed') return refuse(410, 'Room closed');
-      if (room.status !== 'waiting') return refuse(409, 'Game already started');
-      const extras = JSON.parse(room.extras) as RoomExtras;
-      if (participants.all(room.id).length >= extras.max_players) return refuse(409, 'Room is full');
-      addParticipant.run(room.id, userId);
-      touch(room.id, userId);
-      touchRoom.run(now(), room.id);
-      return answer(room, 0);
+      const pruned = snapshotOf(room.row.id) as Snapshot;
+      if (pruned.row.status === 'closed') return refuse(410, 'Room closed');
+      if (pruned.row.status !== 'waiting') return refuse(409, 'Game already started');
+      const extras = JSON.parse(pruned.row.extras) as RoomExtras;
+      if (pruned.participants.length >= extras.max_players) return refuse(409, 'Room is full');
+      addParticipant.run(pruned.row.id, userId);
+      touch(pruned.row.id, userId);
+      touchRoom.run(now(), pruned.row.id);
+      return roomAnswer(snapshotOf(pruned.row.id) as Snapshot);
     }),
 
-    poll: db.transaction((userId: number, roomId: number, after: number): RoomAnswer | Refusal => {
-      const room = memberRoom(userId, roomId);
-      return isRefusal(room) ? room : answer(room, after);
-    }),
-
-    /** The host's start; the only change a room takes from its phones. */
-    setStatus: db.transaction((userId: number, roomId: number, status: string): RoomAnswer | Refusal => {
+    poll(userId: number, roomId: number, after: number): string | Refusal {
       const room = memberRoom(userId, roomId);
       if (isRefusal(room)) return room;
-      if (room.user_id !== userId) return refuse(403, 'Only the host changes the room');
-      if (status !== room.status) {
-        if (status !== 'in_gameplay' || room.status !== 'waiting')
-          return refuse(409, 'Status cannot change so');
-        const extras = JSON.parse(room.extras) as RoomExtras;
-        const count = participants.all(room.id).length;
-        if (count < extras.min_players || count > extras.max_players) {
-          return refuse(409, 'Wrong number of players');
-        }
-        setStatus.run(status, now(), room.id);
-        room.status = 'in_gameplay';
-        seen.delete(room.id);
+      let polls = known.get(roomId);
+      if (!polls) known.set(roomId, (polls = new Map()));
+      polls.set(userId, after);
+      return roomAnswer(room, after);
+    },
+
+    /** The host's start; the only change a room takes from its phones. */
+    setStatus: transaction((userId: number, roomId: number, status: string): string | Refusal => {
+      const room = memberRoom(userId, roomId);
+      if (isRefusal(room)) return room;
+      if (room.row.user_id !== userId) return refuse(403, 'Only the host changes the room');
+      if (status === room.row.status) return roomAnswer(room);
+      if (status !== 'in_gameplay' || room.row.status !== 'waiting')
+        return refuse(409, 'Status cannot change so');
+      const extras = JSON.parse(room.row.extras) as RoomExtras;
+      const count = room.participants.length;
+      if (count < extras.min_players || count > extras.max_players) {
+        return refuse(409, 'Wrong number of players');
       }
-      return answer(room, 0);
+      setStatus.run(status, now(), roomId);
+      seen.delete(roomId);
+      return roomAnswer(snapshotOf(roomId) as Snapshot);
     }),
 
-    addAction: db.transaction(
-      (
-        userId: number,
-        roomId: number,
-        content: ActionContent,
-        after: number,
-      ): { roomAction: RoomActionAnswer; room: RoomAnswer } | Refusal => {
+    /**
+     * Stores an action of a started room. The answer's room holds the actions after `after`, or
+     * when that is 0, after the last known action id of the poster's last poll.
+     */
+    addAction: transaction(
+      (userId: number, roomId: number, content: ActionContent, after: number): string | Refusal => {
         const room = memberRoom(userId, roomId);
         if (isRefusal(room)) return room;
-        if (room.status !== 'in_gameplay') return refuse(409, 'Game not started');
-        if (content.action === 'levelInfo' && room.user_id !== userId) {
+        if (room.row.status !== 'in_gameplay') return refuse(409, 'Game not started');
+        if (content.action === 'levelInfo' && room.row.user_id !== userId) {
           return refuse(403, 'Only the host sends level data');
         }
-        const { id } = insertAction.get(room.id, userId, JSON.stringify(content), now()) as { id: number };
-        touchRoom.run(now(), room.id);
-        return { roomAction: { id, user_id: userId, content }, room: answer(room, after) };
+        const text = JSON.stringify(content);
+        const { id } = insertAction.get(roomId, userId, text, now()) as { id: number };
+        touched(room);
+        const since = after || (known.get(roomId)?.get(userId) ?? 0);
+        return `{"roomAction":{"id":${id},"user_id":${userId},"content":${text}},"room":${roomJson(room, since)}}`;
       },
     ),
   };

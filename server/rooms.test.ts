@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { at, valueAt } from '../src/lib/at.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { newRoomCode } from './room-store.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
@@ -225,6 +225,65 @@ describe('actions', () => {
     const later = (await poll('guy', room.id, ids[2])).json().room.room_actions;
     expect(later.map((a: { content: { component: number } }) => a.content.component)).toEqual([3, 4]);
     expect((await poll('guy', room.id, ids[4])).json().room.room_actions).toEqual([]);
+  });
+});
+
+describe('answers of a long game', () => {
+  beforeEach(() => setUp());
+  afterEach(() => s.app.close());
+  const idsOf = (answer: { json(): { room: { room_actions: { id: number }[] } } }) =>
+    answer.json().room.room_actions.map((a) => a.id);
+
+  it('answers the actions after any known id of a long list', async () => {
+    const room = await startedRoom('gus');
+    const ids: number[] = [];
+    for (let i = 0; i < 40; i++)
+      ids.push((await post(i % 3 ? 'gus' : 'host', addCard(room.id, { component: i }))).json().roomAction.id);
+    for (let known = 0; known <= ids.length; known++)
+      expect(idsOf(await poll('gus', room.id, known ? ids[known - 1] : 0))).toEqual(ids.slice(known));
+    // Whatever else removes actions, the next answer leaves them out.
+    s.db.prepare('DELETE FROM room_actions WHERE id > ?').run(at(ids, 29));
+    expect(idsOf(await poll('gus', room.id, at(ids, 27)))).toEqual(ids.slice(28, 30));
+  });
+
+  it("answers a post with the actions after the poster's last polled id", async () => {
+    const room = await startedRoom('gus');
+    const ids: number[] = [];
+    const send = async (who: Name) => {
+      const answer = await post(who, addCard(room.id, { component: ids.length }));
+      ids.push(answer.json().roomAction.id);
+      return idsOf(answer);
+    };
+    await send('gus');
+    await send('gus');
+    // Before any poll of its own, a post brings the whole list.
+    expect(await send('host')).toEqual(ids);
+    await poll('host', room.id, at(ids, 1));
+    await send('gus');
+    expect(await send('host')).toEqual(ids.slice(2));
+    // A known id in the path holds over the last poll.
+    const answer = await s.call('PUT', `rooms/addAction/${at(ids, 3)}.json`, addCard(room.id), token.host);
+    expect(idsOf(answer)).toEqual([at(ids, 4), answer.json().roomAction.id]);
+  });
+
+  it("answers a player's new name, and drops a removed player with their actions", async () => {
+    const room = await startedRoom('gus', 'guy');
+    await post('guy', addCard(room.id));
+    await poll('host', room.id);
+    await s.call('PUT', `users/edit/${uid.gus}.json`, { gamer_name: 'Gustav' }, token.gus);
+    const named = (await poll('host', room.id)).json().room;
+    expect(named.participants.map((p: { gamer_name: string }) => p.gamer_name)).toEqual([
+      'host',
+      'Gustav',
+      'guy',
+    ]);
+    await s.call('GET', 'users/delete.json', undefined, token.guy);
+    const left = (await poll('host', room.id)).json().room;
+    expect(left.participants).toEqual([
+      { id: uid.host, gamer_name: 'host' },
+      { id: uid.gus, gamer_name: 'Gustav' },
+    ]);
+    expect(left.room_actions).toEqual([]);
   });
 });
 

@@ -115,6 +115,37 @@ describe('sessions', () => {
     expect(await validate(token)).toBeNull();
   });
 
+  // A request that needs a session and changes nothing.
+  const accepted = async (t: string) =>
+    (await s.call('POST', 'rooms/startGameplay.json', {}, t)).statusCode === 200;
+  const newPassword = {
+    ...signUpBody(EMAIL, { password: 'newpass', password_retype: 'newpass' }),
+    current_password: md5Hex(PASSWORD),
+  };
+
+  it.each([
+    ['its logout', (other: string) => s.call('POST', 'sessions/destroy.json', undefined, other)],
+    ['a password change elsewhere', () => s.call('PUT', `users/edit/${userId}.json`, newPassword, token)],
+    ['the removal of the account', () => s.call('GET', 'users/delete.json', undefined, token)],
+  ])('refuses a session in use right after %s', async (_, end) => {
+    const other = await s.login(EMAIL);
+    expect(await accepted(other)).toBe(true);
+    expect((await end(other)).statusCode).toBe(200);
+    expect(await accepted(other)).toBe(false);
+  });
+
+  it('refuses a session in use from its expiry on', async () => {
+    let now = Date.now();
+    await s.app.close();
+    s = await testServer({ now: () => now });
+    await s.signUp(EMAIL);
+    const t = await s.login(EMAIL);
+    now += 30 * 86_400_000 - 1;
+    expect(await accepted(t)).toBe(true);
+    now += 1;
+    expect(await accepted(t)).toBe(false);
+  });
+
   it('expires a session after 30 days without use', async () => {
     let now = Date.now();
     await s.app.close();

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { refuse } from '../answers.ts';
+import { refuse, sendJson } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
 import { throttled, type ApiContext } from '../context.ts';
 import {
@@ -161,16 +161,18 @@ const heldRoomSchema = {
 
 const roomIdParams = { type: 'object', required: ['id'], properties: { id: idText } } as const;
 
-const send = <T>(reply: FastifyReply, result: T | Refusal) =>
-  isRefusal(result) ? refuse(reply, result.refused, result.message) : result;
+/** The store answers in JSON text, of the shapes of the response schemas above. */
+const send = (reply: FastifyReply, result: string | Refusal) =>
+  isRefusal(result) ? refuse(reply, result.refused, result.message) : sendJson(reply, result);
 
 /** Online rooms: opening, joining, polling, the host's start and the actions of a game. */
 export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
   const { auth } = ctx;
   const rooms = createRoomStore(ctx.db, ctx.now);
   // A post without a body is read as the empty object the app sends.
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.method !== 'GET' && request.body === undefined) request.body = {};
+    done();
   });
 
   app.post<{ Body: { product?: string; extras?: Partial<RoomExtras> } }>(
@@ -193,7 +195,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
       const min = extras.min_players ?? 2;
       const max = extras.max_players ?? 4;
       if (min > max) return refuse(reply, 400, 'min_players above max_players');
-      return { room: rooms.open(userId, name, { ...extras, min_players: min, max_players: max }) };
+      return send(reply, rooms.open(userId, name, { ...extras, min_players: min, max_players: max }));
     },
   );
 
@@ -215,8 +217,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     async (request, reply) => {
       const userId = auth.requireUser(request, reply);
       if (userId === null) return reply;
-      const room = rooms.join(userId, request.params.code);
-      return isRefusal(room) ? send(reply, room) : { room };
+      return send(reply, rooms.join(userId, request.params.code));
     },
   );
 
@@ -257,8 +258,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
       const userId = auth.requireUser(request, reply);
       if (userId === null) return reply;
       const after = Number(request.query.lastKnownActionId ?? 0);
-      const room = rooms.poll(userId, Number(request.params.id), after);
-      return isRefusal(room) ? send(reply, room) : { room };
+      return send(reply, rooms.poll(userId, Number(request.params.id), after));
     },
   );
 
@@ -280,8 +280,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
       if (request.body.id !== undefined && request.body.id !== id) {
         return refuse(reply, 400, 'Room id differs from the path');
       }
-      const room = rooms.setStatus(userId, id, request.body.status);
-      return isRefusal(room) ? send(reply, room) : { room };
+      return send(reply, rooms.setStatus(userId, id, request.body.status));
     },
   );
 

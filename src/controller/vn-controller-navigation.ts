@@ -2,6 +2,7 @@
 // first-start question.
 
 import { EXIT_GAME } from '../constants.ts';
+import { getService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import { tr } from '../shared/i18n-service.ts';
 import type { Controller } from './vn-controller-state.ts';
@@ -52,6 +53,10 @@ export function navigationMembers(c: Controller) {
     pause: () => s.VornakPauseBackSuspendService.pause(),
     resume: () => s.VornakPauseBackSuspendService.resume(),
     abortGame() {
+      // A game is quit once: a second tap on the way back to the menu finds it aborted.
+      const state = s.VornakStateManager;
+      const game = state.getGame();
+      if (game && !state.isOnlineMode() && !getService('VornakGameWatch').running(game)) return;
       s.EventDispatcher.trigger(CONTROLLER_EVENTS.abort);
       if (views.canGoBackTo('start')) views.backTo('start');
     },

@@ -168,6 +168,55 @@ describe('start', () => {
   });
 });
 
+describe('stored account keys of the wrong shape', () => {
+  const huge = 'x'.repeat(100_000);
+  it.each([
+    ['a long text', huge],
+    ['a record without token', { expires: '2030-01-01' }],
+    ['a token of 100 KB', { session_token: huge }],
+    ['a token with a line break', { session_token: 'tok\nen' }],
+    ['an empty token', { session_token: '' }],
+    ['a number', 42],
+    ['a list', [TOKEN]],
+  ])('drop a session that is %s, with its user, and send nothing', async (_, session) => {
+    const t = setup({ ...loggedIn, session });
+    t.auth.init();
+    await settle();
+    expect(t.api.requests).toEqual([]);
+    expect(t.users).toEqual([null]);
+    expect([t.read('session'), t.read('user'), t.auth.getSession()]).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['a number', 12345],
+    ['too short', 'AbCdE'],
+    ['of 100 KB', huge],
+    ['with a sign', 'AbCdEfGhIjKlMnOpQr-t'],
+    ['a record', { id: FINGERPRINT }],
+  ])('replace a fingerprint that is %s by a new one', async (_, fingerprint) => {
+    const t = setup({ device_fingerprint: fingerprint });
+    const ready: string[] = [];
+    t.events.callback(FINGERPRINT_READY, (fp: string) => void ready.push(fp));
+    t.auth.init();
+    await settle();
+    const made = t.read('device_fingerprint');
+    expect(made).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(ready).toEqual([made]);
+  });
+
+  it.each([
+    ['a text', 'Ann'],
+    ['a record without id', { email: ANN.email, gamer_name: 'Ann' }],
+    ['a record with a list as name', { ...ANN, gamer_name: ['Ann'] }],
+  ])('hold nobody for a stored user that is %s while the server is unreachable', async (_, user) => {
+    const t = setup({ ...loggedIn, user }, { 'POST users/validateSession.json': 'offline' });
+    t.auth.init();
+    await settle();
+    expect(t.users).toEqual([null]);
+    expect(t.auth.getUser()).toBeNull();
+  });
+});
+
 describe('login and logout', () => {
   it('sends the login body without session headers and holds the answered session', async () => {
     const t = setup(

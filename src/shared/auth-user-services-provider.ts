@@ -99,6 +99,36 @@ export function makeFingerprint(randomBytes: (n: number) => Uint8Array = default
   return text;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The header-safe text of a session token, as the server hands it out. */
+const TOKEN_SHAPE = /^[\x21-\x7e]{1,200}$/;
+/** What `makeFingerprint` makes. */
+const FINGERPRINT_SHAPE = /^[A-Za-z0-9]{20}$/;
+
+/** A stored fingerprint, or null when what is stored is none (it is made anew). */
+export function readFingerprint(stored: unknown): string | null {
+  return typeof stored === 'string' && FINGERPRINT_SHAPE.test(stored) ? stored : null;
+}
+
+/** A stored session, or null when what is stored holds no token (it would be sent on every request). */
+export function readSession(stored: unknown): SessionRecord | null {
+  return isRecord(stored) &&
+    typeof stored.session_token === 'string' &&
+    TOKEN_SHAPE.test(stored.session_token)
+    ? (stored as SessionRecord)
+    : null;
+}
+
+/** A stored user, or null when what is stored lacks the fields the app reads. */
+export function readUser(stored: unknown): UserRecord | null {
+  if (!isRecord(stored)) return null;
+  const { id, email, gamer_name: name } = stored;
+  const idShaped = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return idShaped && typeof email === 'string' && typeof name === 'string' ? (stored as UserRecord) : null;
+}
+
 function defaultRandomBytes(n: number): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(n));
 }
@@ -318,7 +348,7 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
       () => {
         // Offline: the stored user stays logged in, unchecked, with the stored token.
         P.get(STORAGE_KEYS.user, (stored) => {
-          user = stored && typeof stored === 'object' ? (stored as UserRecord) : null;
+          user = readUser(stored);
           announceUser();
         });
       },
@@ -468,18 +498,19 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
 
     init() {
       P.get(STORAGE_KEYS.fingerprint, (stored) => {
-        fingerprint = typeof stored === 'string' && stored !== '' ? stored : null;
+        fingerprint = readFingerprint(stored);
         if (!fingerprint) {
           fingerprint = makeFingerprint(deps.randomBytes);
           P.set(STORAGE_KEYS.fingerprint, fingerprint);
         }
         events.trigger(FINGERPRINT_READY, [fingerprint]);
         P.get(STORAGE_KEYS.session, (storedSession) => {
-          if (storedSession && typeof storedSession === 'object') {
-            session = storedSession as SessionRecord;
+          session = readSession(storedSession);
+          if (session) {
             validateSession();
           } else {
-            session = null;
+            // A stored value that is no session is dropped with its user.
+            if (storedSession !== null) holdLoggedOut();
             user = null;
             announceUser();
           }

@@ -5,10 +5,12 @@
 
 import { defineService } from '../../lib/service-registry.ts';
 import { fadeIn, fadeOut, hide, show, stop } from '../../lib/animation.ts';
+import type { Timeline } from '../../lib/timeline.ts';
 import { timers } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import type { StorageService } from '../../shared/storage-service.ts';
 import type { ScannedCard } from '../vn-game-record.ts';
+import { createGameWatch } from '../vn-game-watch.ts';
 import { cssColor, elementsContext, playSound } from './vn-elements-context.ts';
 import { PIECES, SKINS, pieceId } from './vn-grinder-picture.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
@@ -28,7 +30,7 @@ export interface VornakGenericGrinder {
   isSkinAcquired(name: string): boolean;
   /** The grindception card's effect: the grinder falls into the grinder and explodes. */
   doGrindception(): void;
-  /** True from a grind result until its result animation has ended. */
+  /** True from a grind result until its result animation has ended or its game has. */
   isResultAnimationRunning(): boolean;
 }
 
@@ -48,7 +50,8 @@ export function createVornakGenericGrinder(
 ): VornakGenericGrinder {
   let currentSkin = DEFAULT_SKIN;
   let mildShakeEnd: ReturnType<typeof timers.setTimeout> | null = null;
-  let runningResultAnimations = 0;
+  const watch = createGameWatch(events, () => elementsContext()?.StateManager?.getGame());
+  let resultAnimation: Timeline | null = null;
 
   const q = <E extends Element = HTMLElement>(selector: string) =>
     doc.querySelector<E>(`.grinder ${selector}`);
@@ -142,22 +145,33 @@ export function createVornakGenericGrinder(
     }
   }
 
+  /** The marks a result animation leaves on the grinder. */
+  function clearResultAnimation(): void {
+    body()?.classList.remove('shake-strong');
+    const el = q('.result-stream');
+    if (el) {
+      el.classList.remove('pouring');
+      hide(el);
+    }
+  }
+
+  // The result animation belongs to its game: an abort or a new game stops it, unannounced.
   function playResultAnimation(colour: number[], transparent: boolean): void {
-    runningResultAnimations += 1;
     const stream = q('.result-stream');
     if (stream) {
       stream.style.setProperty('--stream-color', cssColor(colour));
       stream.style.setProperty('--stream-opacity', transparent ? '0.1' : '1');
     }
-    timers.setTimeout(() => {
+    const timeline = (resultAnimation = watch.timeline());
+    timeline.at(1500, () => {
       body()?.classList.add('shake-strong');
       for (const pieces of all('.material-layer .ingredient')) {
         if (pieces.style.display !== 'none') fadeOut(pieces, 1500);
       }
       playSound('grinderStop');
       playSound('grinding');
-    }, 1500);
-    timers.setTimeout(() => {
+    });
+    timeline.at(3000, () => {
       body()?.classList.remove('shake-strong');
       const el = q('.result-stream');
       if (el) {
@@ -166,16 +180,12 @@ export function createVornakGenericGrinder(
         void el.offsetWidth;
         el.classList.add('pouring');
       }
-    }, 3000);
-    timers.setTimeout(() => {
-      const el = q('.result-stream');
-      if (el) {
-        el.classList.remove('pouring');
-        hide(el);
-      }
-      runningResultAnimations -= 1;
+    });
+    timeline.at(6200, () => {
+      clearResultAnimation();
+      resultAnimation = null;
       events.trigger(RESULT_ANIMATION_FINISHED);
-    }, 6200);
+    });
   }
 
   const grinder: VornakGenericGrinder = {
@@ -192,7 +202,7 @@ export function createVornakGenericGrinder(
       events.trigger(SKIN_SET, [name]);
     },
     getCurrentSkin: () => currentSkin,
-    isResultAnimationRunning: () => runningResultAnimations > 0,
+    isResultAnimationRunning: () => resultAnimation?.live === true,
     acquireSkin(name, price = 0, setSkinImmediately = true) {
       elementsContext()?.ProgressProvider?.buyItem({ itemType: 'grinderSkin', itemId: name, price }, 0);
       events.trigger(SKIN_ACQUIRED, [name]);
@@ -215,6 +225,7 @@ export function createVornakGenericGrinder(
 
   events.callback(VIEW_EVENTS.navigationForward, (view: string) => {
     if (view === 'grinder') {
+      clearResultAnimation();
       resetGrinder();
       playSound('grinder1Start');
     } else {

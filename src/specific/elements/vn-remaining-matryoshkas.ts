@@ -7,7 +7,7 @@ import { html } from 'lit';
 import { CHALLENGE_MODES, GAME_MODES, MATRYOSHKAS, MENUS } from '../../game-constants.ts';
 import { queueTween, delay, hide, show, stop } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
-import { timers } from '../../lib/turns.ts';
+import { createTimeline, type Timeline } from '../../lib/timeline.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
@@ -43,6 +43,7 @@ export function createVornakRemainingMatryoshkas(
   let lifes: number | undefined;
   let lockGameValueChangedEventCallback = false;
   let fromPauseHasBeenVisibleBefore = false;
+  let animation: Timeline | null = null;
 
   const snippet = () => doc.querySelector<HTMLElement>('.lives-snippet');
   const part = (selector: string) => snippet()?.querySelector<HTMLElement>(selector) ?? null;
@@ -77,27 +78,30 @@ export function createVornakRemainingMatryoshkas(
     queueTween(warning, 0, 120, 900, write);
   }
 
+  /** The drop shown and the full-screen stage gone; at an abort or a new game, at once. */
+  function endLosingLifeAnimation(): void {
+    animation?.cancel();
+    animation = null;
+    snippet()?.classList.remove('losing-life', 'changed');
+    showNumber(lifes);
+    const warning = part('.last-matryoshka-warning');
+    if (warning) {
+      stop(warning, true, false);
+      hide(warning);
+    }
+  }
+
   function playLosingLifeAnimation(): void {
     events.trigger(LOSING_LIFE_STARTED);
-    const el = snippet();
-    el?.classList.add('losing-life');
+    animation?.cancel();
+    const timeline = (animation = createTimeline());
+    snippet()?.classList.add('losing-life');
     if (lifes === 1) crossWarning();
     writeAll('.lives-change-number', lifes);
-    timers.setTimeout(() => snippet()?.classList.add('changed'), 2 * PAUSE);
-    timers.setTimeout(() => snippet()?.classList.remove('losing-life'), MAIN + 2 * PAUSE);
-    timers.setTimeout(() => events.trigger(LOSING_LIFE_FINISHED), MAIN + 2 * PAUSE + 500);
-    timers.setTimeout(
-      () => {
-        snippet()?.classList.remove('changed');
-        showNumber(lifes);
-        const warning = part('.last-matryoshka-warning');
-        if (warning) {
-          stop(warning, true, false);
-          hide(warning);
-        }
-      },
-      2 * MAIN + 2 * PAUSE,
-    );
+    timeline.at(2 * PAUSE, () => snippet()?.classList.add('changed'));
+    timeline.at(MAIN + 2 * PAUSE, () => snippet()?.classList.remove('losing-life'));
+    timeline.at(MAIN + 2 * PAUSE + 500, () => events.trigger(LOSING_LIFE_FINISHED));
+    timeline.at(2 * MAIN + 2 * PAUSE, endLosingLifeAnimation);
   }
 
   events.callback(VIEW_EVENTS.navigationForward, onNavigation);
@@ -117,7 +121,11 @@ export function createVornakRemainingMatryoshkas(
       MENUS.isDeadly(game?.menu);
     badge()?.classList.toggle('visible', kill);
   });
-  events.callback(STATE_EVENTS.startNewGame, (game: GameRecord) => showNumber(game?.lifes));
+  events.callback(CONTROLLER_EVENTS.abort, endLosingLifeAnimation);
+  events.callback(STATE_EVENTS.startNewGame, (game: GameRecord) => {
+    endLosingLifeAnimation();
+    showNumber(game?.lifes);
+  });
   events.callback(STATE_EVENTS.gameValueChanged, (key, value) => {
     if (key !== 'lifes') return;
     lifes = value;

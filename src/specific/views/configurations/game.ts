@@ -3,7 +3,9 @@
 import { ApplicationContext } from '../../../application-context.ts';
 import type { EventListener } from '../../../shared/event-dispatcher.ts';
 import type { PartialViewConfiguration } from '../../../generic/views-orchestrator.ts';
-import { requestRender, timers } from '../../../lib/turns.ts';
+import { getService } from '../../../lib/service-registry.ts';
+import { requestRender } from '../../../lib/turns.ts';
+import '../../vn-game-watch.ts';
 import { onTap, viewElement } from './back-arrow.ts';
 import { STATE_EVENTS } from '../../vn-state-events.ts';
 import { RESULT_ANIMATION_FINISHED } from '../../elements/vn-generic-grinder-events.ts';
@@ -37,6 +39,8 @@ export const dishPresentationViewConfiguration: PartialViewConfiguration = {
 /**
  * Leaving the grinder forward waits for the grinder's result animation, but only while a grind
  * result is pending; any other change (a chapter's time running out, an abort) shows at once.
+ * The wait belongs to the running game, whose grind is the only one still animated: an aborted
+ * game's grind neither ends this wait nor keeps its own.
  */
 export const grinderViewConfiguration: PartialViewConfiguration = {
   transitions: {
@@ -46,14 +50,10 @@ export const grinderViewConfiguration: PartialViewConfiguration = {
         next.show();
         return;
       }
-      let finished = false;
-      const onFinished = () => (finished = true);
-      ctx.EventDispatcher.waitUntil(RESULT_ANIMATION_FINISHED, onFinished);
-      const check = () => {
-        if (finished) next.show();
-        else timers.setTimeout(check, 50);
-      };
-      timers.setTimeout(check, 50);
+      const timeline = getService('VornakGameWatch').timeline();
+      timeline.waitFor(ctx.EventDispatcher, RESULT_ANIMATION_FINISHED, () =>
+        timeline.after(0, () => next.show()),
+      );
     },
   },
 };
