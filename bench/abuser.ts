@@ -2,12 +2,14 @@
 // every request it may repeat as often as its throttle lets it, each as large as its quota takes:
 // six highscore lists of 10,000 new results, progress records full of new unknown fields, the
 // global lists, and usage-log uploads of 1,000 events from its own and from made-up devices.
-// Steered over the IPC channel: {run} answers {result} once the time is up; "exit" ends it.
+// It signs up and logs in at its first run. Steered over the IPC channel: {run} answers {result}
+// once the time is up; "exit" ends it.
 
 import { Agent, request } from 'node:http';
+import { md5Hex } from '../server/auth.ts';
 import { MAX_RECORD_BYTES, REQUESTS_PER_MINUTE } from '../server/quotas.ts';
 
-export type AbuserCommand = { run: { base: string; token: string; seconds: number } } | 'exit';
+export type AbuserCommand = { run: { base: string; seconds: number } } | 'exit';
 export interface AbuserResult {
   /** Answers by route and status. */
   answers: Record<string, Record<number, number>>;
@@ -19,7 +21,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const agent = new Agent({ keepAlive: true });
 
 function send(base: URL, method: string, path: string, token: string, body?: string, device?: string) {
-  return new Promise<number>((resolve) => {
+  return exchange(base, method, path, token, body, device).then(({ status }) => status);
+}
+
+function exchange(base: URL, method: string, path: string, token: string, body?: string, device?: string) {
+  return new Promise<{ status: number; text: string }>((resolve) => {
     const req = request(
       {
         host: base.hostname,
@@ -28,17 +34,19 @@ function send(base: URL, method: string, path: string, token: string, body?: str
         path,
         agent,
         headers: {
-          authsessiontoken: token,
+          ...(token ? { authsessiontoken: token } : {}),
           ...(device ? { authdevicefingerprint: device } : {}),
           ...(body ? { 'content-type': 'application/json' } : {}),
         },
       },
       (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
       },
     );
-    req.on('error', () => resolve(0));
+    req.on('error', () => resolve({ status: 0, text: '' }));
     req.end(body);
   });
 }
@@ -84,7 +92,21 @@ const events = JSON.stringify(
 const logs = (device: string) =>
   `{"device_fingerprint":"${device}","product":"Vornak","event_logs":${events}}`;
 
-async function run(base: URL, token: string, seconds: number): Promise<AbuserResult> {
+let token: string | null = null;
+
+async function logIn(base: URL): Promise<string> {
+  const email = `abuser-${process.pid}@bench.test`;
+  const password = 'abuser-secret';
+  const form = { gamer_name: 'Abuser', email, password, password_retype: password, accepted: true };
+  await exchange(base, 'POST', '/api/users/add.json', '', JSON.stringify(form));
+  const login = { provider: 'tavno', user_id: email, user_secret: md5Hex(password) };
+  const { text } = await exchange(base, 'POST', '/api/users/requestSession.json', '', JSON.stringify(login));
+  return (JSON.parse(text) as { session: { session_token: string } }).session.session_token;
+}
+
+async function run(base: URL, seconds: number): Promise<AbuserResult> {
+  token ??= await logIn(base);
+  const session = token;
   const end = performance.now() + seconds * 1000;
   const result: AbuserResult = { answers: {}, sent: 0 };
   const count = (route: string, status: number) => {
@@ -107,27 +129,27 @@ async function run(base: URL, token: string, seconds: number): Promise<AbuserRes
       base,
       'POST',
       '/api/highscores/sync.json',
-      token,
+      session,
       highscores(i),
     ]),
     loop('progresses/sync', REQUESTS_PER_MINUTE.progressSync, (i) => [
       base,
       'POST',
       '/api/progresses/sync.json',
-      token,
+      session,
       progress(i),
     ]),
     loop('highscores/globals', REQUESTS_PER_MINUTE.highscoresGlobals, (i) => [
       base,
       'GET',
       `/api/highscores/globals.json?challenge=${i % 4}&product=vornak`,
-      token,
+      session,
     ]),
     loop('app-logs own device', REQUESTS_PER_MINUTE.logUploadsPerDevice, () => [
       base,
       'POST',
       '/api/app-logs/submit.json',
-      token,
+      session,
       logs(ownDevice),
       ownDevice,
     ]),
@@ -137,7 +159,7 @@ async function run(base: URL, token: string, seconds: number): Promise<AbuserRes
       REQUESTS_PER_MINUTE.logUploadsPerAddress - REQUESTS_PER_MINUTE.logUploadsPerDevice,
       (i) => {
         const device = `Made${String(i).padStart(16, '0')}`;
-        return [base, 'POST', '/api/app-logs/submit.json', token, logs(device), device];
+        return [base, 'POST', '/api/app-logs/submit.json', session, logs(device), device];
       },
     ),
   ]);
@@ -146,7 +168,5 @@ async function run(base: URL, token: string, seconds: number): Promise<AbuserRes
 
 process.on('message', (command: AbuserCommand) => {
   if (command === 'exit') process.exit(0);
-  void run(new URL(command.run.base), command.run.token, command.run.seconds).then((result) =>
-    process.send?.({ result }),
-  );
+  void run(new URL(command.run.base), command.run.seconds).then((result) => process.send?.({ result }));
 });
