@@ -41,6 +41,45 @@ async function choosePlayers(app: AppPage, players: string): Promise<void> {
   await run(app, 2000);
 }
 
+/**
+ * The names of the clusters that lie on the map picture's dark strokes (the outlines and dark
+ * fills of its drawings) or outside the frame, in the page's language.
+ */
+async function misplacedNames(app: AppPage): Promise<string[]> {
+  return app.call(async () => {
+    await document.fonts.ready;
+    const map = document.querySelector<SVGSVGElement>('.campaign-map')!;
+    const { width, height } = map.viewBox.baseVal;
+    const picture = new Image();
+    picture.src = map.querySelector('image')!.getAttribute('href')!;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [width, height];
+    const draw = canvas.getContext('2d')!;
+    draw.drawImage(picture, 0, 0, width, height);
+    const pixels = draw.getImageData(0, 0, width, height).data;
+    const dark = (x: number, y: number) => {
+      const i = (Math.round(y) * width + Math.round(x)) * 4;
+      return 0.3 * pixels[i]! + 0.59 * pixels[i + 1]! + 0.11 * pixels[i + 2]! < 90;
+    };
+    // the map fills the frame (its view may still be sliding in)
+    const frame = map.getBoundingClientRect();
+    const faults: string[] = [];
+    for (const name of map.querySelectorAll<SVGTextElement>('.cluster-entry text:not(.cluster-price)')) {
+      const box = name.getBBox();
+      let strokes = 0;
+      for (let y = Math.max(0, box.y - 1); y < Math.min(height, box.y + box.height + 1); y++)
+        for (let x = Math.max(0, box.x - 1); x < Math.min(width, box.x + box.width + 1); x++)
+          if (dark(x, y)) strokes++;
+      if (strokes) faults.push(`"${name.textContent}" lies on ${strokes} dark pixels of the map`);
+      const seen = name.getBoundingClientRect();
+      if (seen.left < frame.left || seen.right > frame.right)
+        faults.push(`"${name.textContent}" reaches out of the frame`);
+    }
+    return faults;
+  }, null);
+}
+
 describe('the campaign from a fresh install', () => {
   it('plays chapter 0 from the first start, shows its stars on the map and plays the next chapter', async () => {
     const app = await start();
@@ -95,6 +134,31 @@ describe('the campaign from a fresh install', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   }, 240_000);
+
+  it('writes the names of the clusters off the map’s drawings, within the screen, in every language', async () => {
+    const app = await start(ALL_TAUGHT);
+    await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('campaignMap'), null);
+    await run(app, 1500);
+    const languages = await app.call(
+      () => window.ApplicationContext.availableLanguages.map((entry) => entry.code),
+      null,
+    );
+    const faults: string[] = [];
+    for (const language of languages) {
+      await app.call((code) => window.ApplicationContext.setLanguage(code), language);
+      for (
+        let i = 0;
+        i < 50 &&
+        !(await app.call((c) => document.documentElement.classList.contains(`lang-${c}`), language));
+        i++
+      )
+        await run(app, 100);
+      await run(app, 100);
+      faults.push(...(await misplacedNames(app)).map((fault) => `${language}: ${fault}`));
+    }
+    expect(faults).toEqual([]);
+    await app.close();
+  });
 
   it('buys cluster 1 once the bank allows, once for a double tap, and keeps it after a reload', async () => {
     const results = [0, 1, 2, 3, 4].map((chapterI) => ({ score: 500, stars: 1, starsIds: ['-'], chapterI }));

@@ -743,14 +743,13 @@ function campaignMap(): Pic {
   tent(p, 16, 610, 52);
   tent(p, 136, 620, 44);
   sandbags(p, 200, 612, 4);
-  // village
-  izba(p, 276, 430, 40, 30);
-  izba(p, 304, 460, 34, 26, GREEN);
-  birch(p, 200, 470, 40);
-  // Moscow
-  block(p, 20, 346, 40, 70, light(STEEL, 0.3), 0.5);
-  block(p, 62, 300, 30, 50, CREAM, 0.5);
-  block(p, 136, 360, 36, 60, light(STEEL, 0.5), 0.5);
+  // village, Moscow: the drawings leave room for the names above the entries
+  izba(p, 284, 422, 40, 30);
+  izba(p, 310, 460, 34, 26, GREEN);
+  birch(p, 176, 470, 40);
+  block(p, 14, 346, 40, 70, light(STEEL, 0.3), 0.5);
+  block(p, 62, 276, 30, 50, CREAM, 0.5);
+  block(p, 150, 368, 36, 60, light(STEEL, 0.5), 0.5);
   // Kremlin
   p.shape(rrect(250, 278, 100, 22, 2, p.r, 0.4), BRICK);
   tower(p, 298, 280, 22, 56);

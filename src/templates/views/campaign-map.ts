@@ -21,7 +21,7 @@ function clusterEntry(n: number, current: number | null): unknown {
   const highlighted = c?.highlightedClusterI === n;
   return svg`<g class=${classMap({ 'cluster-entry': true, greyed, highlighted })} data-cluster=${n} @click=${open}>
     <circle cx=${x} cy=${y} r="13" />
-    <text x=${x} y=${y - 20} text-anchor="middle">${tr(at(CLUSTER_KEYS, n))}</text>
+    <text x=${x} y=${y - 27} text-anchor="middle">${tr(at(CLUSTER_KEYS, n))}</text>
     ${showPrice && cost !== undefined ? svg`<text class="cluster-price" x=${x} y=${y + 32} text-anchor="middle">${cost} ${tr('RUB')}</text>` : nothing}
   </g>`;
 }
