@@ -6,8 +6,8 @@ import { delay, queueTween, stop } from '../../lib/animation.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 
-/** A view's slide: it starts 100 ms after its transition (150 ms back from the left) and lasts 500 ms. */
-export const VIEW_SLIDE = Object.freeze({ start: 100, startFromGone: 150, duration: 500 });
+/** A view's slide: 100 ms after its transition (150 ms for a view brought back from the left), 500 ms long. */
+const VIEW_SLIDE = Object.freeze({ start: 100, startFromGone: 150, duration: 500 });
 
 export interface ViewRide {
   /** Puts the element back in its place at once (it shows off its views, as during a pause). */
