@@ -2,6 +2,7 @@
 // `npm run bench -- rooms highscores` runs only the named ones.
 
 import { benchBoot } from './boot.bench.ts';
+import { benchCamera } from './camera.bench.ts';
 import { benchCiede2000 } from './ciede2000.bench.ts';
 import { benchHighscores } from './highscores.bench.ts';
 import { benchRooms } from './rooms.bench.ts';
@@ -9,6 +10,7 @@ import { benchRooms } from './rooms.bench.ts';
 const benches: Record<string, () => unknown> = {
   ciede2000: benchCiede2000,
   boot: benchBoot,
+  camera: benchCamera,
   highscores: benchHighscores,
   rooms: benchRooms,
 };

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_RATE_LIMIT } from './app.ts';
+import { readTls } from './tls.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const env = process.env;
@@ -10,16 +11,19 @@ const dbFile = env.DB_FILE ?? resolve(root, 'data/vornak.sqlite');
 // RATE_LIMIT_MAX=0 turns the throttle off (browser tests).
 const rateMax = env.RATE_LIMIT_MAX === undefined ? DEFAULT_RATE_LIMIT.max : Number(env.RATE_LIMIT_MAX);
 const rateWindow = Number(env.RATE_LIMIT_WINDOW_MS ?? DEFAULT_RATE_LIMIT.timeWindow);
+const tls = readTls(env);
+const origin = `${tls ? 'https' : 'http'}://localhost:${port}`;
 
 const { app } = await buildServer({
   dbFile,
   staticDir: resolve(root, 'dist'),
   logger: true,
-  publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
+  publicUrl: env.PUBLIC_URL ?? origin,
   outboxDir: env.OUTBOX_DIR ?? resolve(root, 'data/outbox'),
   smtpUrl: env.SMTP_URL || undefined,
   mailFrom: env.MAIL_FROM,
   rateLimit: rateMax > 0 ? { max: rateMax, timeWindow: rateWindow } : false,
+  tls,
 });
 await app.listen({ port, host });
-console.log(`Vornak is served on http://localhost:${port}/`);
+console.log(`Vornak is served on ${origin}/`);
