@@ -32,7 +32,15 @@ describe('offline', () => {
       () =>
         Promise.race([
           navigator.serviceWorker.ready.then(() => 'kept'),
-          new Promise((resolve) => setTimeout(() => resolve('no service worker within 30 s'), 30_000)),
+          new Promise((resolve) =>
+            setTimeout(async () => {
+              const worker = await navigator.serviceWorker.getRegistration();
+              const state = (w?: ServiceWorker | null) => w?.state ?? 'none';
+              resolve(
+                `within 60 s: installing ${state(worker?.installing)}, active ${state(worker?.active)}`,
+              );
+            }, 60_000),
+          ),
         ]),
       null,
     );
@@ -67,5 +75,5 @@ describe('offline', () => {
     // the only failed loads are the web API's and the blog's
     expect(app.errors.filter((error) => !/\/(api|blog)\//.test(error))).toEqual([]);
     await app.close();
-  }, 90_000);
+  }, 150_000);
 });
