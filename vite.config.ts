@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { LAYER_PREFIX, startLayers } from './scripts/start-layers.ts';
+import { LAYER_PREFIX, laterModulesAtStart, startLayers } from './scripts/start-layers.ts';
 
 /** Font files the start view draws with in its default language, preloaded beside the script. */
 const START_FONTS = [/^russo-one-latin-400-normal-.*\.woff2$/, /^pt-sans-latin-400-normal-.*\.woff2$/];
@@ -38,6 +38,24 @@ function compileStartEagerly(): Plugin {
         if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name.startsWith(LAYER_PREFIX))) {
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
+      }
+    },
+  };
+}
+
+/** Fails the build when a module meant for after the launch is still loaded at start. */
+function keepLaterModulesOutOfStart(laterList: string): Plugin {
+  return {
+    name: 'keep-later-modules-out-of-start',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      const list = ids.find((id) => id.endsWith(laterList));
+      if (!list) return this.error(`${laterList} is not in the build`);
+      for (const entry of ids.filter((id) => this.getModuleInfo(id)?.isEntry)) {
+        const early = laterModulesAtStart((id) => this.getModuleInfo(id), entry, list);
+        if (early.length) this.error(`loaded at start though meant for later: ${early.join(', ')}`);
       }
     },
   };
@@ -81,7 +99,12 @@ function offlinePlay(): PluginOption {
 
 export default defineConfig({
   base: './',
-  plugins: [preloadStartFonts(), compileStartEagerly(), offlinePlay()],
+  plugins: [
+    preloadStartFonts(),
+    compileStartEagerly(),
+    keepLaterModulesOutOfStart('/src/app-modules-later.ts'),
+    offlinePlay(),
+  ],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -33,13 +33,16 @@ describe('offline', () => {
         Promise.race([
           navigator.serviceWorker.ready.then(() => 'kept'),
           new Promise((resolve) =>
-            setTimeout(async () => {
-              const worker = await navigator.serviceWorker.getRegistration();
-              const state = (w?: ServiceWorker | null) => w?.state ?? 'none';
-              resolve(
-                `within 60 s: installing ${state(worker?.installing)}, active ${state(worker?.active)}`,
-              );
-            }, 60_000),
+            setTimeout(
+              () =>
+                void navigator.serviceWorker.getRegistration().then((worker) => {
+                  const state = (w?: ServiceWorker | null) => w?.state ?? 'none';
+                  resolve(
+                    `within 60 s: installing ${state(worker?.installing)}, active ${state(worker?.active)}`,
+                  );
+                }),
+              60_000,
+            ),
           ),
         ]),
       null,
