@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { LAYER_PREFIX, startLayers } from './scripts/start-layers.ts';
+import { LAYER_PREFIX, laterModulesAtStart, startLayers } from './scripts/start-layers.ts';
 
 /** Font files the start view draws with in its default language, preloaded beside the script. */
 const START_FONTS = [/^russo-one-latin-400-normal-.*\.woff2$/, /^pt-sans-latin-400-normal-.*\.woff2$/];
@@ -42,9 +42,31 @@ function compileStartEagerly(): Plugin {
   };
 }
 
+/** Fails the build when a module meant for after the launch is still loaded at start. */
+function keepLaterModulesOutOfStart(laterList: string): Plugin {
+  return {
+    name: 'keep-later-modules-out-of-start',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      const list = ids.find((id) => id.endsWith(laterList));
+      if (!list) return this.error(`${laterList} is not in the build`);
+      for (const entry of ids.filter((id) => this.getModuleInfo(id)?.isEntry)) {
+        const early = laterModulesAtStart((id) => this.getModuleInfo(id), entry, list);
+        if (early.length) this.error(`loaded at start though meant for later: ${early.join(', ')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preloadStartFonts(), compileStartEagerly()],
+  plugins: [
+    preloadStartFonts(),
+    compileStartEagerly(),
+    keepLaterModulesOutOfStart('/src/app-modules-later.ts'),
+  ],
   build: {
     target: 'es2022',
     outDir: 'dist',
