@@ -131,6 +131,57 @@ export async function cookFeast(
   }
 }
 
+/** Acknowledges every open text message and tutorial window; the campaign's own windows stay. */
+export const answerCampaignMessages = (app: AppPage) =>
+  answerMessages(app, { leaveOpen: ['narration', 'chapterTarget', 'clusterSelection'], tries: 30 });
+
+/**
+ * Plays a started chapter from its scenery to the closing narration, cooking well. `check` is
+ * called on the first narration and on the target sheet, before they are left.
+ */
+export async function playChapter(
+  app: AppPage,
+  check: (step: 'narration' | 'chapterTarget') => Promise<void> = async () => {},
+): Promise<void> {
+  await run(app, 1600);
+  if ((await openMessageId(app)) === 'narration') await check('narration');
+  // Continue through the narration, then the target sheet's Play.
+  for (let i = 0; i < 10 && (await openMessageId(app)) === 'narration'; i++) {
+    await tapInView(app, '.narration-play');
+    await run(app, 1700);
+    await answerCampaignMessages(app);
+  }
+  for (let i = 0; i < 10 && (await openMessageId(app)) !== 'chapterTarget'; i++) {
+    await run(app, 500);
+    await answerCampaignMessages(app);
+  }
+  expect(await openMessageId(app)).toBe('chapterTarget');
+  await check('chapterTarget');
+  await tapInView(app, '.play-after-target');
+  await run(app, 1500);
+  for (let guard = 0; guard < 40; guard++) {
+    await answerCampaignMessages(app);
+    const current = await currentView(app);
+    if (current === 'chapterScenery') break;
+    if (current === 'dishPresentation') {
+      await tapInView(app, '.grind-button');
+      await run(app, 1500);
+      await answerCampaignMessages(app);
+      await scan(app, 'magic1', 'vodka1');
+      await run(app, 11_000);
+    } else if (current === 'grindResult' || current === 'levelSummary') {
+      await run(app, 9000);
+      await answerCampaignMessages(app);
+      const next = app.page.locator(`.boss > view[name="${current}"] .continue-button`);
+      if ((await next.count()) > 0) await next.first().dispatchEvent('click');
+      await run(app, 6000);
+    } else {
+      await run(app, 2000);
+    }
+  }
+  await run(app, 4000);
+}
+
 /** The newest link containing `path` in a mail to `to` whose subject contains `subject`, waited for. */
 export async function mailLink(outbox: string, to: string, subject: string, path: string): Promise<string> {
   let link: string | undefined;
