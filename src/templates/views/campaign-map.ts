@@ -19,7 +19,9 @@ function clusterEntry(n: number, current: number | null): unknown {
   const showPrice = n > 0 && current !== null && current >= n && !c?.ProgressProvider?.isClusterPurchased(n);
   const open = () => c?.openCluster?.(n);
   const highlighted = c?.highlightedClusterI === n;
+  // The whole entry takes a tap, its name and its dot and the room between them.
   return svg`<g class=${classMap({ 'cluster-entry': true, greyed, highlighted })} data-cluster=${n} @click=${open}>
+    <rect class="cluster-hit" x=${x - 45} y=${y - 46} width="90" height="62" />
     <circle cx=${x} cy=${y} r="13" />
     <text x=${x} y=${y - 27} text-anchor="middle">${tr(at(CLUSTER_KEYS, n))}</text>
     ${showPrice && cost !== undefined ? svg`<text class="cluster-price" x=${x} y=${y + 32} text-anchor="middle">${cost} ${tr('RUB')}</text>` : nothing}
