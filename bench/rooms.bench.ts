@@ -91,6 +91,8 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
 
   return {
     loads: loads.length,
+    /** The server's address, for other clients beside the phones. */
+    base,
     /** Runs every load process for the given time and merges what they measured. */
     async run(seconds: number, warmupMs: number, cards = true): Promise<RoomRun> {
       const cpuBefore = await serverCpu();

@@ -1,6 +1,7 @@
 // Benchmarks, run with `npm run bench`; each lives in its own file beside this one.
 // `npm run bench -- rooms highscores` runs only the named ones.
 
+import { benchAbuse } from './abuse.bench.ts';
 import { benchBoot } from './boot.bench.ts';
 import { benchCiede2000 } from './ciede2000.bench.ts';
 import { benchHighscores } from './highscores.bench.ts';
@@ -11,6 +12,7 @@ const benches: Record<string, () => unknown> = {
   boot: benchBoot,
   highscores: benchHighscores,
   rooms: benchRooms,
+  abuse: benchAbuse,
 };
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(name in benches));

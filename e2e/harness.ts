@@ -18,7 +18,8 @@ export function chromiumPath(): string {
   }
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium for the tests; `args` adds switches (a fake camera). */
+export async function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -30,6 +31,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      ...args,
     ],
   });
 }
@@ -46,6 +48,8 @@ export interface OpenOptions {
   initScript?: string;
   /** What a native shell writes into the page's placeholders before it loads it. */
   shell?: { language?: string; model?: string };
+  /** Permissions granted before the page loads ("camera"). */
+  permissions?: string[];
 }
 
 export interface AppPage {
@@ -74,6 +78,7 @@ export function baseUrl(): string {
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 780 } });
+  if (options.permissions) await context.grantPermissions(options.permissions);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];

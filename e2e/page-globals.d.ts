@@ -20,6 +20,8 @@ declare global {
     __purchases: number;
     __pwned?: number;
     __furthest?: number;
+    __scans?: string[];
+    __seen?: string[];
   }
 }
 

@@ -5,9 +5,9 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { checkpointInBackground, openDatabase, type Db } from './db.ts';
+import { checkpointInBackground, fileWriteProblem, openDatabase, type Db } from './db.ts';
 import { createAuth } from './auth.ts';
-import { createMailer, type Mailer } from './mail.ts';
+import { checkOutbox, createMailer, type Mailer } from './mail.ts';
 import { createAccounts } from './accounts.ts';
 import { badRequest, nestedDeeperThan, refuse } from './answers.ts';
 import { MAX_BODY_DEPTH } from './quotas.ts';
@@ -67,6 +67,12 @@ const listeningOrigin = (app: FastifyInstance): string => {
 /** The stand-in of the maker's web API under /api/, serving the built page beside it. */
 export async function buildServer(options: ServerOptions): Promise<AppServer> {
   const now = options.now ?? Date.now;
+  const outboxDir =
+    options.outboxDir ??
+    (options.dbFile === ':memory:'
+      ? mkdtempSync(join(tmpdir(), 'vornak-outbox-'))
+      : join(dirname(options.dbFile), 'outbox'));
+  if (!options.smtpUrl) checkOutbox(outboxDir);
   const db = openDatabase(options.dbFile);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -96,18 +102,20 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 500) {
+    if (status === 500) {
       request.log.error({ err: error }, 'request failed');
       return refuse(reply, 500, 'Internal error');
     }
     return refuse(reply, status, error.message);
   });
 
-  const outboxDir =
-    options.outboxDir ??
-    (options.dbFile === ':memory:'
-      ? mkdtempSync(join(tmpdir(), 'vornak-outbox-'))
-      : join(dirname(options.dbFile), 'outbox'));
+  /** What keeps the server from writing its data, or null. */
+  const writeProblem = () => {
+    const db = options.dbFile === ':memory:' ? null : fileWriteProblem(options.dbFile);
+    if (db) return `The database ${options.dbFile} cannot be written: ${db}`;
+    const outbox = options.smtpUrl ? null : fileWriteProblem(join(outboxDir, 'mail.eml'));
+    return outbox ? `The outbox ${outboxDir} cannot be written: ${outbox}` : null;
+  };
   const accounts = createAccounts(
     db,
     () => (options.publicUrl ?? listeningOrigin(app)).replace(/\/+$/, ''),
@@ -140,8 +148,18 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     async (api) => {
       api.get(
         '/health',
-        { schema: { response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } } } } },
-        async () => ({ ok: true }),
+        {
+          schema: {
+            response: {
+              '2xx': { type: 'object', properties: { ok: { type: 'boolean' }, problem: { type: 'string' } } },
+              503: { type: 'object', properties: { ok: { type: 'boolean' }, problem: { type: 'string' } } },
+            },
+          },
+        },
+        async (request, reply) => {
+          const problem = writeProblem();
+          return problem ? reply.code(503).send({ ok: false, problem }) : { ok: true };
+        },
       );
       await api.register(usersPlugin, { ...ctx, prefix: '/users' });
       await api.register(accountPagesPlugin, { ...ctx, prefix: '/users' });

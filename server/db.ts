@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { KEPT_HIGHSCORES, MAX_LEVEL, MAX_SCORE, MAX_TIME } from './quotas.ts';
@@ -214,17 +214,75 @@ export function checkpointInBackground(file: string, onError: (error: Error) => 
   };
 }
 
-/** Opens (and creates) the stand-in API's SQLite database, schema up to date; ':memory:' for tests. */
+/** A reason the server cannot start, naming the path and the cause. */
+export class StartupError extends Error {}
+
+/** What an error of the file system or of SQLite says, in a few words. */
+export function causeOf(error: unknown): string {
+  const { code, message } = error as { code?: string; message?: string };
+  const known: Record<string, string> = {
+    EACCES: 'permission denied',
+    EPERM: 'operation not permitted',
+    EROFS: 'read-only file system',
+    ENOSPC: 'no space left on the device',
+    ENOTDIR: 'a part of the path is a file',
+    EISDIR: 'it is a folder',
+    EEXIST: 'a file of that name is in the way',
+  };
+  return (code && known[code]) ?? message ?? String(error);
+}
+
+/** Why a file in a folder cannot be written, or null: both must be writable (the WAL lives beside it). */
+export function fileWriteProblem(file: string): string | null {
+  const folder = dirname(file);
+  try {
+    accessSync(folder, constants.W_OK);
+  } catch (error) {
+    return `its folder ${folder} cannot be written (${causeOf(error)})`;
+  }
+  if (!existsSync(file)) return null;
+  if (statSync(file).isDirectory()) return 'it is a folder, not a file';
+  try {
+    accessSync(file, constants.R_OK | constants.W_OK);
+  } catch (error) {
+    return `the file cannot be written (${causeOf(error)})`;
+  }
+  return null;
+}
+
+/**
+ * Opens (and creates) the stand-in API's SQLite database, schema up to date; ':memory:' for tests.
+ * A database that cannot be opened or written stops the start with a StartupError.
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // The library's own setting for WAL files, also on a file that is created now: a commit waits
-  // for no disk flush; an ended process loses nothing, a power cut the last commits at most.
-  db.pragma('synchronous = NORMAL');
-  // Checkpoints belong to checkpointInBackground; a commit runs one only when those fall behind.
-  db.pragma(`wal_autocheckpoint = ${WAL_PAGES_BEFORE_OWN_CHECKPOINT}`);
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+  const fail = (cause: string): never => {
+    throw new StartupError(`Cannot use the database ${file}: ${cause}`);
+  };
+  if (file !== ':memory:') {
+    try {
+      mkdirSync(dirname(file), { recursive: true });
+    } catch (error) {
+      fail(`its folder cannot be made (${causeOf(error)})`);
+    }
+    const problem = fileWriteProblem(file);
+    if (problem) fail(problem);
+  }
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    // The library's own setting for WAL files, also on a file that is created now: a commit waits
+    // for no disk flush; an ended process loses nothing, a power cut the last commits at most.
+    db.pragma('synchronous = NORMAL');
+    // Checkpoints belong to checkpointInBackground; a commit runs one only when those fall behind.
+    db.pragma(`wal_autocheckpoint = ${WAL_PAGES_BEFORE_OWN_CHECKPOINT}`);
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    // A file that only reads opens without complaint: one write tells.
+    db.pragma(`user_version = ${db.pragma('user_version', { simple: true }) as number}`);
+    return db;
+  } catch (error) {
+    db?.close();
+    return fail(causeOf(error));
+  }
 }

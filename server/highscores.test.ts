@@ -114,9 +114,11 @@ describe('highscores/sync.json', () => {
     expect(stored()).toBe(0);
   });
 
-  it('refuses a large body that is no JSON', async () => {
+  it('refuses a large body that is no JSON, and one over its limit', async () => {
     const text = '{"product":"vornak","highscores":{"1":[' + '{"score":1,'.repeat(10_000);
     expect((await s.call('POST', 'highscores/sync.json', text, tokens.ann)).statusCode).toBe(400);
+    const huge = JSON.stringify({ product: 'vornak', highscores: { '1': many(80_000) } });
+    expect((await s.call('POST', 'highscores/sync.json', huge, tokens.ann)).statusCode).toBe(413);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_RATE_LIMIT } from './app.ts';
+import { StartupError } from './db.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const env = process.env;
@@ -11,7 +12,7 @@ const dbFile = env.DB_FILE ?? resolve(root, 'data/vornak.sqlite');
 const rateMax = env.RATE_LIMIT_MAX === undefined ? DEFAULT_RATE_LIMIT.max : Number(env.RATE_LIMIT_MAX);
 const rateWindow = Number(env.RATE_LIMIT_WINDOW_MS ?? DEFAULT_RATE_LIMIT.timeWindow);
 
-const { app } = await buildServer({
+const server = await buildServer({
   dbFile,
   staticDir: resolve(root, 'dist'),
   logger: true,
@@ -20,6 +21,14 @@ const { app } = await buildServer({
   smtpUrl: env.SMTP_URL || undefined,
   mailFrom: env.MAIL_FROM,
   rateLimit: rateMax > 0 ? { max: rateMax, timeWindow: rateWindow } : false,
+}).catch((error: unknown) => {
+  if (!(error instanceof StartupError)) throw error;
+  console.error(error.message);
+  process.exit(1);
 });
+const { app } = server;
 await app.listen({ port, host });
-console.log(`Vornak is served on http://localhost:${port}/`);
+const address = app.server.address();
+console.log(
+  `Vornak is served on http://localhost:${typeof address === 'object' && address ? address.port : port}/`,
+);

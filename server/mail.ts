@@ -1,7 +1,8 @@
 import nodemailer, { type Transporter } from 'nodemailer';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Db } from './db.ts';
+import { causeOf, StartupError, type Db } from './db.ts';
 
 export interface Mail {
   to: string;
@@ -45,6 +46,18 @@ export const MAIL_ATTEMPTS = 60;
 const FIRST_RETRY_MS = 10_000;
 const LONGEST_RETRY_MS = 60 * 60_000;
 const retryDelay = (attempts: number) => Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** (attempts - 1));
+
+/** Makes the outbox folder and writes a file into it, or stops the start naming the cause. */
+export function checkOutbox(dir: string): void {
+  const probe = join(dir, `.write-check-${process.pid}`);
+  try {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(probe, '');
+    rmSync(probe);
+  } catch (error) {
+    throw new StartupError(`Cannot write mails to the outbox ${dir}: ${causeOf(error)}`);
+  }
+}
 
 /** Writes a file and its name so that both survive a crash once this resolves. */
 async function writeDurably(dir: string, name: string, data: Buffer): Promise<void> {

@@ -1,19 +1,32 @@
+import type { Readable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
-import type { ParseAnswer } from './highscores-worker.ts';
+import type { ParseAnswer, ParseMessage } from './highscores-worker.ts';
 
-/** Jobs one worker may have waiting; past that a request is refused as busy. */
+/** A long body goes to the worker in pieces of about this size. */
+const BATCH_BYTES = 256 * 1024;
+/** Bodies one worker may have under way; past that a request is refused as busy. */
 export const MAX_WAITING_PARSES = 16;
 
 export interface ParseWorker {
-  /** The worker's answer for a body: its parsed value, or an error with a status. */
-  parse(body: Buffer): Promise<unknown>;
+  /** Starts the worker ahead of its first body. */
+  start(): void;
+  /**
+   * Reads a request body of at most `limit` bytes: up to `here` bytes it is handed to `parseHere`,
+   * a longer one goes to the worker chunk by chunk, never joined on the event loop.
+   */
+  parse(
+    body: Readable,
+    limit: number,
+    here: number,
+    parseHere: (text: string) => Promise<unknown>,
+  ): Promise<unknown>;
   close(): Promise<void>;
 }
 
 const statusError = (message: string, statusCode: number) =>
   Object.assign(new Error(message), { statusCode });
 
-/** A worker thread running a TypeScript file, started at its first job and restarted after a crash. */
+/** A worker thread running a TypeScript file, started at its first body and restarted after a crash. */
 export function createParseWorker(file: URL): ParseWorker {
   let worker: Worker | null = null;
   let nextId = 0;
@@ -42,13 +55,53 @@ export function createParseWorker(file: URL): ParseWorker {
   };
 
   return {
-    parse(body) {
-      if (waiting.size >= MAX_WAITING_PARSES) return Promise.reject(statusError('Busy, try again', 503));
+    start() {
       worker ??= start();
-      const id = nextId++;
-      const job = new Promise<unknown>((resolve, reject) => waiting.set(id, { resolve, reject }));
-      worker.postMessage({ id, body });
-      return job;
+    },
+    parse(body, limit, here, parseHere) {
+      return new Promise((resolve, reject) => {
+        let chunks: Buffer[] = [];
+        let held = 0;
+        let length = 0;
+        let id: number | null = null;
+        // Chunks go over in batches of their own memory, moved rather than copied.
+        const flush = () => {
+          if (id === null || !chunks.length) return;
+          const batch = Buffer.concat(chunks);
+          const message: ParseMessage = { id, chunk: batch };
+          worker?.postMessage(message, batch.byteOffset === 0 ? [batch.buffer] : []);
+          chunks = [];
+          held = 0;
+        };
+        const stop = (error: Error) => {
+          body.removeAllListeners('data');
+          if (id !== null) {
+            worker?.postMessage({ id, drop: true } satisfies ParseMessage);
+            waiting.delete(id);
+          }
+          reject(error);
+        };
+        body.on('data', (chunk: Buffer) => {
+          length += chunk.length;
+          if (length > limit) return stop(statusError('Request body is too large', 413));
+          chunks.push(chunk);
+          held += chunk.length;
+          if (id === null && length > here) {
+            if (waiting.size >= MAX_WAITING_PARSES) return stop(statusError('Busy, try again', 503));
+            worker ??= start();
+            id = nextId++;
+            waiting.set(id, { resolve, reject });
+          }
+          if (held >= BATCH_BYTES) flush();
+        });
+        body.on('error', stop);
+        body.on('end', () => {
+          if (id === null)
+            return void parseHere(Buffer.concat(chunks).toString('utf8')).then(resolve, reject);
+          flush();
+          worker?.postMessage({ id, end: true } satisfies ParseMessage);
+        });
+      });
     },
     async close() {
       const running = worker;

@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildServer, type ServerOptions } from './app.ts';
 import { md5Hex } from './auth.ts';
 
@@ -60,3 +65,40 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
+
+/** The server as `npm start` runs it, in a process of its own (as nobody when run by root). */
+export function serverProcess(env: Record<string, string>) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./index.ts', import.meta.url))],
+    {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', RATE_LIMIT_MAX: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(process.getuid?.() === 0 ? { uid: NOBODY, gid: NOBODY } : {}),
+    },
+  );
+  let output = '';
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const origin = new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const served = output.match(/served on http:\/\/localhost:(\d+)/)?.[1];
+      if (served) resolve(`http://127.0.0.1:${served}`);
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then((code) => reject(new Error(`server ended (${code}): ${output}`)));
+  });
+  origin.catch(() => {});
+  return { child, origin, exited, output: () => output };
+}
+
+/** A user id that owns nothing of the test's files. */
+export const NOBODY = 65534;
+
+/** A fresh folder that the server process may write into. */
+export function processFolder(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  chmodSync(dir, 0o777);
+  return dir;
+}

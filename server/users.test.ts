@@ -276,8 +276,9 @@ describe('mails and their pages', () => {
     const dir = mkdtempSync(join(tmpdir(), 'vornak-mail-'));
     const outbox = join(dir, 'outbox');
     const options = { dbFile: join(dir, 'db.sqlite'), outboxDir: outbox };
-    writeFileSync(outbox, 'not a folder');
     s = await testServer(options);
+    rmSync(outbox, { recursive: true });
+    writeFileSync(outbox, 'no longer a folder');
     expect((await s.call('POST', 'users/add.json', signUpBody('late@x.io'))).statusCode).toBe(200);
     await s.mailer.idle();
     expect(s.db.prepare('SELECT kind, attempts FROM mails').all()).toEqual([

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sessionHeadersSchema } from '../auth.ts';
 import type { ApiContext } from '../context.ts';
 import { perUser } from '../context.ts';
@@ -137,36 +137,36 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
 
   // Long lists are parsed, and cut to what can be kept, off the event loop.
   const worker = createParseWorker(new URL('../highscores-worker.ts', import.meta.url));
+  // A listening server has it ready for the first long list.
+  app.addHook('onListen', async () => worker.start());
   app.addHook('onClose', () => worker.close());
   const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'buffer', bodyLimit: MAX_SYNC_BYTES },
-    (request, body: Buffer, done) => {
-      if (body.length === 0) return done(null, undefined);
-      if (body.length > PARSE_HERE_BYTES) {
-        worker.parse(body).then(
-          (value) => done(null, value),
-          (error: Error) => done(error, undefined),
-        );
-        return;
-      }
-      void json(request, body.toString('utf8'), (error, value) => {
-        if (error) return done(error, undefined);
+  const parseHere = (request: FastifyRequest, text: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      void json(request, text, (error, value) => {
+        if (error) return reject(error);
         try {
-          done(null, keepableSync(value));
+          resolve(keepableSync(value));
         } catch (refusal) {
-          done(refusal as Error, undefined);
+          reject(refusal);
         }
       });
-    },
-  );
+    });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', (request, body, done) => {
+    worker
+      .parse(body, MAX_SYNC_BYTES, PARSE_HERE_BYTES, (text) =>
+        text ? parseHere(request, text) : Promise.resolve(undefined),
+      )
+      .then(
+        (value) => done(null, value),
+        (error: Error) => done(error, undefined),
+      );
+  });
 
   app.post<{ Body: { product: string; highscores: Tables } }>(
     '/sync.json',
     {
-      bodyLimit: MAX_SYNC_BYTES,
       config: perUser(ctx, 'highscoresSync'),
       schema: {
         headers: sessionHeadersSchema,

@@ -4,6 +4,7 @@
 import { defineService } from '../lib/service-registry.ts';
 import { asTurn } from '../lib/turns.ts';
 import { installDesktopBackKey } from './fake-device.ts';
+import { createBrowserShell, type BrowserShell } from './browser-shell.ts';
 
 export type Platform = 'android' | 'ios' | '?';
 
@@ -19,7 +20,7 @@ export interface DeviceObject {
   back?(): void;
 }
 
-export interface ConnectedDevice extends DeviceObject {
+export interface ConnectedDevice extends DeviceObject, Partial<BrowserShell> {
   getPlatform(): Platform;
 }
 
@@ -176,6 +177,8 @@ export function getDevice(win: Window & DeviceWindow = window): ConnectedDevice 
 defineService('DeviceConnector', [], () => {
   const device = getDevice();
   if (!device) throw new Error('No device bridge on this page.');
-  if (device.getPlatform() === '?') installDesktopBackKey(window, device);
-  return device;
+  if (device.getPlatform() !== '?') return device;
+  // In a plain browser the browser shell does around the emulator what a phone's shell does.
+  installDesktopBackKey(window, device);
+  return Object.assign(Object.create(null), device, createBrowserShell(window, device)) as ConnectedDevice;
 });

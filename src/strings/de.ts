@@ -171,6 +171,17 @@ export const StringsGerman = frozenTable({
   playAgain: 'Nochmal spielen',
   backToMainMenu: 'Zurück zum Hauptmenü',
 
+  // Camera window (browser)
+  cameraReason: 'Der Fleischwolf liest deine Karten mit der Kamera.',
+  cameraTurnOn: 'Kamera an',
+  cameraHide: 'Kamera ausblenden',
+  cameraShow: 'Kamera einblenden',
+  cameraRefused: 'Die Kamera ist nicht erlaubt. Tipp den Code der Karte ein:',
+  cameraAbsent: 'Keine Kamera gefunden. Tipp den Code der Karte ein:',
+  cameraInsecure: 'Die Kamera braucht eine sichere Seite (https). Tipp den Code der Karte ein:',
+  cameraCodePlaceholder: 'Kartencode',
+  cameraEnterCode: 'Scannen',
+
   // Dish components
   sausage: 'Wurst',
   salad: 'Kohl',

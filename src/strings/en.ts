@@ -167,6 +167,17 @@ export const StringsEnglish = frozenTable({
   playAgain: 'Play again',
   backToMainMenu: 'Back to main menu',
 
+  // Camera window (browser)
+  cameraReason: 'The grinder reads your cards through the camera.',
+  cameraTurnOn: 'Camera on',
+  cameraHide: 'Hide camera',
+  cameraShow: 'Show camera',
+  cameraRefused: 'The camera is not allowed. Type the card’s code:',
+  cameraAbsent: 'No camera found. Type the card’s code:',
+  cameraInsecure: 'The camera needs a secure (https) page. Type the card’s code:',
+  cameraCodePlaceholder: 'Card code',
+  cameraEnterCode: 'Scan',
+
   // Dish components
   sausage: 'Sausage',
   salad: 'Cabbage',

@@ -171,6 +171,17 @@ export const StringsEuropeanSpanish = frozenTable({
   playAgain: 'Volver a jugar',
   backToMainMenu: 'Volver al menú principal',
 
+  // Camera window (browser)
+  cameraReason: 'La picadora lee tus cartas con la cámara.',
+  cameraTurnOn: 'Activar cámara',
+  cameraHide: 'Ocultar cámara',
+  cameraShow: 'Mostrar cámara',
+  cameraRefused: 'No se permite usar la cámara. Escribe el código de la carta:',
+  cameraAbsent: 'No se ha encontrado ninguna cámara. Escribe el código de la carta:',
+  cameraInsecure: 'La cámara necesita una página segura (https). Escribe el código de la carta:',
+  cameraCodePlaceholder: 'Código de la carta',
+  cameraEnterCode: 'Escanear',
+
   // Dish components
   sausage: 'Salchicha',
   salad: 'Col',

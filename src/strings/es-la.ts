@@ -170,6 +170,17 @@ export const StringsLatinSpanish = frozenTable({
   playAgain: 'Jugar otra vez',
   backToMainMenu: 'Volver al menú principal',
 
+  // Camera window (browser)
+  cameraReason: 'El molino lee tus cartas con la cámara.',
+  cameraTurnOn: 'Encender cámara',
+  cameraHide: 'Ocultar cámara',
+  cameraShow: 'Mostrar cámara',
+  cameraRefused: 'La cámara no tiene permiso. Escribe el código de la carta:',
+  cameraAbsent: 'No se encontró ninguna cámara. Escribe el código de la carta:',
+  cameraInsecure: 'La cámara necesita una página segura (https). Escribe el código de la carta:',
+  cameraCodePlaceholder: 'Código de la carta',
+  cameraEnterCode: 'Escanear',
+
   // Dish components
   sausage: 'Salchicha',
   salad: 'Repollo',

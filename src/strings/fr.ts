@@ -170,6 +170,17 @@ export const StringsFrench = frozenTable({
   playAgain: 'Rejouer',
   backToMainMenu: 'Retour au menu principal',
 
+  // Camera window (browser)
+  cameraReason: 'Le hachoir lit tes cartes avec la caméra.',
+  cameraTurnOn: 'Activer la caméra',
+  cameraHide: 'Masquer la caméra',
+  cameraShow: 'Afficher la caméra',
+  cameraRefused: 'La caméra n’est pas autorisée. Tape le code de la carte :',
+  cameraAbsent: 'Aucune caméra trouvée. Tape le code de la carte :',
+  cameraInsecure: 'La caméra exige une page sécurisée (https). Tape le code de la carte :',
+  cameraCodePlaceholder: 'Code de la carte',
+  cameraEnterCode: 'Scanner',
+
   // Dish components
   sausage: 'Saucisse',
   salad: 'Chou',

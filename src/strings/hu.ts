@@ -169,6 +169,17 @@ export const StringsHungarian = frozenTable({
   playAgain: 'Új játék',
   backToMainMenu: 'Vissza a főmenübe',
 
+  // Camera window (browser)
+  cameraReason: 'A daráló a kamerán át olvassa be a kártyáidat.',
+  cameraTurnOn: 'Kamera be',
+  cameraHide: 'Kamera elrejtése',
+  cameraShow: 'Kamera megjelenítése',
+  cameraRefused: 'A kamera nincs engedélyezve. Írd be a kártya kódját:',
+  cameraAbsent: 'Nem található kamera. Írd be a kártya kódját:',
+  cameraInsecure: 'A kamerához biztonságos (https) oldal kell. Írd be a kártya kódját:',
+  cameraCodePlaceholder: 'Kártyakód',
+  cameraEnterCode: 'Beolvasás',
+
   // Dish components
   sausage: 'Kolbász',
   salad: 'Káposzta',

@@ -168,6 +168,17 @@ export const StringsLithuanian = frozenTable({
   playAgain: 'Žaisti dar kartą',
   backToMainMenu: 'Į pagrindinį meniu',
 
+  // Camera window (browser)
+  cameraReason: 'Mėsmalė skaito jūsų kortas per kamerą.',
+  cameraTurnOn: 'Įjungti kamerą',
+  cameraHide: 'Slėpti kamerą',
+  cameraShow: 'Rodyti kamerą',
+  cameraRefused: 'Kamera neleidžiama. Įveskite kortos kodą:',
+  cameraAbsent: 'Kamera nerasta. Įveskite kortos kodą:',
+  cameraInsecure: 'Kamerai reikia saugaus puslapio (https). Įveskite kortos kodą:',
+  cameraCodePlaceholder: 'Kortos kodas',
+  cameraEnterCode: 'Nuskaityti',
+
   // Dish components
   sausage: 'Dešra',
   salad: 'Kopūstai',

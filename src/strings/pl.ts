@@ -167,6 +167,17 @@ export const StringsPolish = frozenTable({
   playAgain: 'Zagraj ponownie',
   backToMainMenu: 'Powrót do menu głównego',
 
+  // Camera window (browser)
+  cameraReason: 'Maszynka odczytuje twoje karty przez aparat.',
+  cameraTurnOn: 'Włącz aparat',
+  cameraHide: 'Ukryj aparat',
+  cameraShow: 'Pokaż aparat',
+  cameraRefused: 'Brak dostępu do aparatu. Wpisz kod karty:',
+  cameraAbsent: 'Nie znaleziono aparatu. Wpisz kod karty:',
+  cameraInsecure: 'Aparat działa tylko na bezpiecznej stronie (https). Wpisz kod karty:',
+  cameraCodePlaceholder: 'Kod karty',
+  cameraEnterCode: 'Skanuj',
+
   // Dish components
   sausage: 'Kiełbasa',
   salad: 'Kapusta',

@@ -158,6 +158,17 @@ export const StringsBrazilianPortuguese = frozenTable({
   playAgain: 'Jogar de novo',
   backToMainMenu: 'Voltar ao menu principal',
 
+  // Camera window (browser)
+  cameraReason: 'O moedor lê suas cartas pela câmera.',
+  cameraTurnOn: 'Ligar câmera',
+  cameraHide: 'Ocultar câmera',
+  cameraShow: 'Mostrar câmera',
+  cameraRefused: 'A câmera não foi permitida. Digite o código da carta:',
+  cameraAbsent: 'Nenhuma câmera encontrada. Digite o código da carta:',
+  cameraInsecure: 'A câmera precisa de uma página segura (https). Digite o código da carta:',
+  cameraCodePlaceholder: 'Código da carta',
+  cameraEnterCode: 'Escanear',
+
   // Dish components
   sausage: 'Linguiça',
   salad: 'Repolho',

@@ -168,6 +168,17 @@ export const StringsRomanian = frozenTable({
   playAgain: 'Joacă din nou',
   backToMainMenu: 'Înapoi la meniul principal',
 
+  // Camera window (browser)
+  cameraReason: 'Mașina de tocat îți citește cărțile prin cameră.',
+  cameraTurnOn: 'Pornește camera',
+  cameraHide: 'Ascunde camera',
+  cameraShow: 'Arată camera',
+  cameraRefused: 'Camera nu are permisiune. Scrie codul cărții:',
+  cameraAbsent: 'Nu s-a găsit nicio cameră. Scrie codul cărții:',
+  cameraInsecure: 'Camera are nevoie de o pagină securizată (https). Scrie codul cărții:',
+  cameraCodePlaceholder: 'Codul cărții',
+  cameraEnterCode: 'Scanează',
+
   // Dish components
   sausage: 'Cârnat',
   salad: 'Varză',

@@ -168,6 +168,17 @@ export const StringsRussian = frozenTable({
   playAgain: 'Сыграть ещё',
   backToMainMenu: 'В главное меню',
 
+  // Camera window (browser)
+  cameraReason: 'Мясорубка читает ваши карты через камеру.',
+  cameraTurnOn: 'Включить камеру',
+  cameraHide: 'Скрыть камеру',
+  cameraShow: 'Показать камеру',
+  cameraRefused: 'Доступ к камере запрещён. Введите код карты:',
+  cameraAbsent: 'Камера не найдена. Введите код карты:',
+  cameraInsecure: 'Камере нужна защищённая страница (https). Введите код карты:',
+  cameraCodePlaceholder: 'Код карты',
+  cameraEnterCode: 'Сканировать',
+
   // Dish components
   sausage: 'Колбаса',
   salad: 'Капуста',

@@ -148,6 +148,17 @@ export const StringsThai = frozenTable({
   playAgain: 'เล่นอีกครั้ง',
   backToMainMenu: 'กลับเมนูหลัก',
 
+  // Camera window (browser)
+  cameraReason: 'เครื่องบดอ่านการ์ดของคุณผ่านกล้อง',
+  cameraTurnOn: 'เปิดกล้อง',
+  cameraHide: 'ซ่อนกล้อง',
+  cameraShow: 'แสดงกล้อง',
+  cameraRefused: 'ไม่ได้รับอนุญาตให้ใช้กล้อง พิมพ์รหัสการ์ดแทน:',
+  cameraAbsent: 'ไม่พบกล้อง พิมพ์รหัสการ์ดแทน:',
+  cameraInsecure: 'กล้องต้องใช้หน้าเว็บที่ปลอดภัย (https) พิมพ์รหัสการ์ดแทน:',
+  cameraCodePlaceholder: 'รหัสการ์ด',
+  cameraEnterCode: 'สแกน',
+
   // Dish components
   sausage: 'ไส้กรอก',
   salad: 'กะหล่ำปลี',

@@ -11,6 +11,7 @@ export const FRAME_LAYERS = [
   'killBadge',
   'progressBar',
   'bankSnippet',
+  'cameraWindow',
   'pauseButton',
   'cardEffects',
   'toxometerMask',

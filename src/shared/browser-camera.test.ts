@@ -1,0 +1,179 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createBrowserCamera, type CameraState, type FrameDecoder } from './browser-camera.ts';
+
+interface Setup {
+  secure?: boolean;
+  media?: boolean;
+  /** The browser's answer on the camera permission; `null`: it cannot tell. */
+  permission?: PermissionState | null;
+  cameras?: number;
+  /** The error name with which opening the camera fails. */
+  openError?: string;
+}
+
+/** A window with a scripted camera; frames are decoded to `codes` and the loop runs by hand. */
+function fakeWindow({
+  secure = true,
+  media = true,
+  permission = 'prompt',
+  cameras = 1,
+  openError,
+}: Setup = {}) {
+  let now = 0;
+  const tracks: Array<{ stopped: boolean }> = [];
+  const steps: Array<() => void> = [];
+  const received: string[] = [];
+  let codes: string[] = [];
+  const getUserMedia = vi.fn(async () => {
+    if (openError) throw Object.assign(new Error('no'), { name: openError });
+    const track = {
+      stopped: false,
+      stop() {
+        this.stopped = true;
+      },
+      addEventListener() {},
+      getSettings: () => ({ facingMode: 'user' }),
+    };
+    tracks.push(track);
+    return { getTracks: () => [track], getVideoTracks: () => [track] };
+  });
+  const decode = vi.fn(async () => ({ codes, ms: 1 }));
+  const grab = vi.fn(async () => ({ close() {} }));
+  const win = {
+    isSecureContext: secure,
+    navigator: {
+      mediaDevices: media
+        ? {
+            getUserMedia,
+            enumerateDevices: async () => Array.from({ length: cameras }, () => ({ kind: 'videoinput' })),
+          }
+        : undefined,
+      permissions: {
+        query: async () => {
+          if (!permission) throw new TypeError('unknown permission');
+          return { state: permission, addEventListener() {} };
+        },
+      },
+    },
+    document: {
+      hidden: false,
+      createElement: () => ({ setAttribute() {}, readyState: 4, srcObject: null, play: async () => {} }),
+    },
+    performance: { now: () => now },
+    createImageBitmap: grab,
+    setTimeout: (fn: () => void) => steps.push(fn),
+    receiveCameraCallback: (code: string) => received.push(code),
+  };
+  const decoder: FrameDecoder = { decode };
+  const camera = createBrowserCamera(
+    win as unknown as Window,
+    () => decoder,
+    () => now,
+  );
+  return {
+    camera,
+    getUserMedia,
+    decode,
+    grab,
+    received,
+    live: () => tracks.filter((t) => !t.stopped).length,
+    show: (next: string[]) => (codes = next),
+    /** Lets the camera's promises settle. */
+    settle: async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    },
+    /** Runs the decoding loop's next step `ms` later. */
+    async frame(ms = 150) {
+      now += ms;
+      steps.shift()?.();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    },
+  };
+}
+
+describe('the browser camera', () => {
+  it.each<[string, Setup, CameraState, number]>([
+    ['not a secure page', { secure: false }, 'insecure', 0],
+    ['no camera interface', { media: false }, 'absent', 0],
+    ['refused before', { permission: 'denied' }, 'refused', 0],
+    ['no camera attached', { cameras: 0 }, 'absent', 0],
+    ['not asked yet', {}, 'ask', 0],
+    ['a browser that cannot tell', { permission: null }, 'ask', 0],
+    ['allowed before', { permission: 'granted' }, 'running', 1],
+  ])('%s: %s', async (_name, setup, state, opened) => {
+    const shell = fakeWindow(setup);
+    shell.camera.want('scan');
+    await shell.settle();
+    expect(shell.camera.state).toBe(state);
+    expect(shell.getUserMedia).toHaveBeenCalledTimes(opened);
+  });
+
+  it.each<[string, string | undefined, CameraState]>([
+    ['allowed', undefined, 'running'],
+    ['refused', 'NotAllowedError', 'refused'],
+    ['found missing', 'NotFoundError', 'absent'],
+    ['busy elsewhere', 'NotReadableError', 'absent'],
+  ])('asks on the tap; the camera %s is %s', async (_name, openError, state) => {
+    const shell = fakeWindow({ openError });
+    shell.camera.ask();
+    shell.camera.want('scan');
+    await shell.settle();
+    expect(shell.getUserMedia).not.toHaveBeenCalled();
+    shell.camera.ask();
+    await shell.settle();
+    expect(shell.camera.state).toBe(state);
+  });
+
+  it('stops when nothing wants it or the app is in the background, and starts again unasked', async () => {
+    const shell = fakeWindow({ permission: 'granted' });
+    shell.camera.want('scan');
+    await shell.settle();
+    expect(shell.live()).toBe(1);
+    shell.camera.want('off');
+    expect([shell.camera.state, shell.live()]).toEqual(['ready', 0]);
+    shell.camera.want('look');
+    await shell.settle();
+    expect([shell.camera.state, shell.live()]).toEqual(['running', 1]);
+    shell.camera.setBackground(true);
+    expect(shell.live()).toBe(0);
+    shell.camera.setBackground(false);
+    await shell.settle();
+    expect(shell.live()).toBe(1);
+    expect(shell.getUserMedia).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps one camera open when it is wanted, unwanted and wanted again while it opens', async () => {
+    const shell = fakeWindow({ permission: 'granted' });
+    shell.camera.want('scan');
+    await shell.settle();
+    for (const use of ['off', 'scan', 'off', 'scan'] as const) shell.camera.want(use);
+    await shell.settle();
+    expect([shell.camera.state, shell.live()]).toEqual(['running', 1]);
+    expect(shell.getUserMedia).toHaveBeenCalledTimes(3);
+    shell.camera.want('off');
+    await shell.settle();
+    expect([shell.camera.state, shell.live()]).toEqual(['ready', 0]);
+  });
+
+  it('hands a card held in view to the page once, decodes only while scanning, and passes typed codes', async () => {
+    const shell = fakeWindow({ permission: 'granted' });
+    shell.camera.want('look');
+    await shell.settle();
+    shell.show(['magic1']);
+    await shell.frame();
+    expect(shell.decode).not.toHaveBeenCalled();
+    shell.camera.want('scan');
+    // the page asks after every turn: that does not grab frames faster
+    for (let i = 0; i < 5; i++) shell.camera.want('scan');
+    await shell.settle();
+    expect([shell.grab.mock.calls.length, shell.decode.mock.calls.length]).toEqual([1, 1]);
+    for (let i = 0; i < 20; i++) await shell.frame();
+    expect(shell.received).toEqual(['magic1']);
+    shell.show(['vodka1']);
+    await shell.frame();
+    shell.camera.enter('  ');
+    shell.camera.enter(' carrot2 ');
+    expect(shell.received).toEqual(['magic1', 'vodka1', 'carrot2']);
+    expect(shell.camera.taken).toBe(3);
+  });
+});

@@ -1,0 +1,280 @@
+// The browser shell's camera: the front camera through getUserMedia (the phone lies on the
+// table and the cards are held above it), its frames decoded off the page's thread at a
+// bounded rate, each code handed to `receiveCameraCallback` as a phone's shell does, once
+// while it stays in view.
+
+import { requestRender } from '../lib/turns.ts';
+import { createCodesInView, createSightClock } from './codes-in-view.ts';
+import type { DecodedFrame } from './qr-decoder-worker.ts';
+
+export type { DecodedFrame };
+
+/**
+ * - `unknown`: not looked at yet; `ask`: the player's tap asks for the camera;
+ * - `starting`: waiting for the camera (and the browser's question);
+ * - `running`: the picture is live; `ready`: allowed, stopped while nothing wants it;
+ * - `refused`, `absent`, `insecure`: no camera (refused, none found, or not a secure page).
+ */
+export type CameraState =
+  'unknown' | 'ask' | 'starting' | 'running' | 'ready' | 'refused' | 'absent' | 'insecure';
+
+/** `off`: the camera is stopped; `look`: the picture runs; `scan`: its frames are decoded too. */
+export type CameraUse = 'off' | 'look' | 'scan';
+
+export interface FrameDecoder {
+  decode(frame: ImageBitmap): Promise<DecodedFrame>;
+}
+
+/** A decoded frame as the camera saw it: when (sight time) and which codes it handed on. */
+export interface SeenFrame extends DecodedFrame {
+  at: number;
+  taken: string[];
+}
+
+export interface BrowserCamera {
+  readonly state: CameraState;
+  /** The live picture. */
+  readonly video: HTMLVideoElement;
+  /** How many codes were handed to the page so far. */
+  readonly taken: number;
+  /** The picture faces the players (a front camera or a webcam), so it is shown mirrored. */
+  readonly facesPlayers: boolean;
+  /** What the page needs of the camera now; the camera starts and stops to match. */
+  want(use: CameraUse): void;
+  /** The player's tap: asks for the camera. */
+  ask(): void;
+  /** The app went to the background (true) or came back. */
+  setBackground(background: boolean): void;
+  /** A code the player typed, handed to the page as a scanned one. */
+  enter(code: string): void;
+  /** Calls `listener` with every decoded frame; answers the function that stops it. */
+  onFrame(listener: (frame: SeenFrame) => void): () => void;
+}
+
+/** Pause between the end of one frame's decoding and the grab of the next one. */
+export const FRAME_PAUSE_MS = 120;
+
+const CONSTRAINTS: MediaStreamConstraints = {
+  audio: false,
+  video: { facingMode: { ideal: 'user' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+};
+
+const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
+const HAVE_CURRENT_DATA = 2;
+
+export function workerDecoder(): FrameDecoder {
+  const worker = new Worker(new URL('./qr-decoder-worker.ts', import.meta.url), { type: 'module' });
+  let pending: ((frame: DecodedFrame) => void) | null = null;
+  const answer = (frame: DecodedFrame) => {
+    const resolve = pending;
+    pending = null;
+    resolve?.(frame);
+  };
+  worker.onmessage = ({ data }: MessageEvent<DecodedFrame>) => answer(data);
+  worker.onerror = () => answer({ codes: [], ms: 0 });
+  return {
+    decode(frame) {
+      return new Promise((resolve) => {
+        pending = resolve;
+        worker.postMessage(frame, [frame]);
+      });
+    },
+  };
+}
+
+type CameraWindow = Window & { receiveCameraCallback?: (code: string) => void };
+
+export function createBrowserCamera(
+  win: CameraWindow = window,
+  makeDecoder: () => FrameDecoder = workerDecoder,
+  clock: () => number = () => win.performance.now(),
+): BrowserCamera {
+  const media = win.navigator.mediaDevices as MediaDevices | undefined;
+  const video = win.document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.setAttribute('playsinline', '');
+
+  const sight = createSightClock(clock);
+  const inView = createCodesInView();
+  const listeners = new Set<(frame: SeenFrame) => void>();
+  let state: CameraState = 'unknown';
+  let use: CameraUse = 'off';
+  let background = win.document.hidden;
+  let stream: MediaStream | null = null;
+  let decoder: FrameDecoder | null = null;
+  let taken = 0;
+  let looking = false;
+  // Each opening of the camera and each run of the decoding loop gets its own number; a stale
+  // one ends on its next step.
+  let opening = 0;
+  let loop = 0;
+
+  const setState = (next: CameraState) => {
+    if (state === next) return;
+    state = next;
+    requestRender();
+  };
+  const wanted = () => use !== 'off' && !background;
+
+  const hand = (code: string) => {
+    taken++;
+    requestRender();
+    win.receiveCameraCallback?.(code);
+  };
+
+  function release(): void {
+    for (const track of stream?.getTracks() ?? []) track.stop();
+    stream = null;
+    video.srcObject = null;
+  }
+
+  function stop(): void {
+    opening++;
+    loop++;
+    sight.halt();
+    release();
+    if (state === 'running' || state === 'starting') setState('ready');
+  }
+
+  async function step(mine: number): Promise<void> {
+    if (mine !== loop) return;
+    if (video.readyState >= HAVE_CURRENT_DATA) {
+      const at = sight.now();
+      let frame: ImageBitmap | null = null;
+      try {
+        frame = await win.createImageBitmap(video);
+      } catch {
+        // no picture yet
+      }
+      if (frame && mine !== loop) frame.close();
+      else if (frame) {
+        decoder ??= makeDecoder();
+        const decoded = await decoder.decode(frame);
+        if (mine !== loop) return;
+        const fresh = inView.seen(decoded.codes, at);
+        for (const listener of listeners) listener({ ...decoded, at, taken: fresh });
+        for (const code of fresh) hand(code);
+      }
+    }
+    if (mine === loop) win.setTimeout(() => void step(mine), FRAME_PAUSE_MS);
+  }
+
+  /** Matches the running camera to what is wanted. */
+  function follow(): void {
+    if (!wanted()) {
+      if (stream || state === 'starting') stop();
+      return;
+    }
+    if (state === 'unknown') void look();
+    else if (state === 'ready') void start();
+    else if (state === 'running') {
+      const scanning = use === 'scan';
+      if (scanning && sight.halted()) {
+        sight.run();
+        void step(++loop);
+      } else if (!scanning && !sight.halted()) {
+        loop++;
+        sight.halt();
+      }
+    }
+  }
+
+  async function start(): Promise<void> {
+    if (!media?.getUserMedia) return setState('absent');
+    const mine = ++opening;
+    setState('starting');
+    let opened: MediaStream;
+    try {
+      opened = await media.getUserMedia(CONSTRAINTS);
+    } catch (error) {
+      if (mine === opening) setState(REFUSALS.has((error as Error)?.name) ? 'refused' : 'absent');
+      return;
+    }
+    // stopped, or opened again, meanwhile
+    if (mine !== opening) {
+      for (const track of opened.getTracks()) track.stop();
+      return;
+    }
+    stream = opened;
+    for (const track of opened.getVideoTracks()) {
+      // an unplugged camera
+      track.addEventListener('ended', () => {
+        if (stream !== opened) return;
+        stop();
+        setState('absent');
+      });
+    }
+    video.srcObject = opened;
+    void video.play().catch(() => {});
+    setState('running');
+    follow();
+  }
+
+  async function permission(): Promise<PermissionState | null> {
+    try {
+      const status = await win.navigator.permissions.query({ name: 'camera' });
+      status.addEventListener('change', () => {
+        if (status.state === 'denied') {
+          stop();
+          setState('refused');
+        } else if (status.state === 'granted' && (state === 'ask' || state === 'refused')) {
+          setState('ready');
+          follow();
+        }
+      });
+      return status.state;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The first look: what the page may do with a camera here. */
+  async function look(): Promise<void> {
+    if (looking) return;
+    if (!win.isSecureContext) return setState('insecure');
+    if (!media?.getUserMedia) return setState('absent');
+    looking = true;
+    const allowed = await permission();
+    const devices =
+      allowed === null || allowed === 'prompt' ? await media.enumerateDevices().catch(() => null) : null;
+    looking = false;
+    if (allowed === 'denied') setState('refused');
+    else if (devices && !devices.some((device) => device.kind === 'videoinput')) setState('absent');
+    else setState(allowed === 'granted' ? 'ready' : 'ask');
+    follow();
+  }
+
+  return {
+    get state() {
+      return state;
+    },
+    get taken() {
+      return taken;
+    },
+    get facesPlayers() {
+      return stream?.getVideoTracks()[0]?.getSettings().facingMode !== 'environment';
+    },
+    video,
+    want(next) {
+      if (use === next) return;
+      use = next;
+      follow();
+    },
+    ask() {
+      if (state === 'ask') void start();
+    },
+    setBackground(hidden) {
+      background = hidden;
+      follow();
+    },
+    enter(code) {
+      const text = code.trim();
+      if (text) hand(text);
+    },
+    onFrame(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

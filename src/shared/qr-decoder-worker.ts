@@ -1,0 +1,52 @@
+// Decodes camera frames off the page's thread: the browser's own barcode detector where it reads
+// QR codes, else ZXing's WebAssembly build, served with the page.
+
+import { BarcodeDetector as ZXingDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+
+export interface DecodedFrame {
+  codes: string[];
+  /** Time the decoding took, in ms. */
+  ms: number;
+}
+
+interface Detector {
+  detect(image: ImageBitmap): Promise<Array<{ rawValue: string }>>;
+}
+
+type NativeDetector = (new (options: { formats: string[] }) => Detector) & {
+  getSupportedFormats(): Promise<string[]>;
+};
+
+prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+  },
+});
+
+async function makeDetector(): Promise<Detector> {
+  const Native = (globalThis as { BarcodeDetector?: NativeDetector }).BarcodeDetector;
+  try {
+    if (Native && (await Native.getSupportedFormats()).includes('qr_code')) {
+      return new Native({ formats: ['qr_code'] });
+    }
+  } catch {
+    // the browser's own detector is absent or broken: ZXing reads
+  }
+  return new ZXingDetector({ formats: ['qr_code'] });
+}
+
+const detector = makeDetector();
+
+self.onmessage = async ({ data: frame }: MessageEvent<ImageBitmap>) => {
+  const start = performance.now();
+  let codes: string[] = [];
+  try {
+    codes = (await (await detector).detect(frame)).map((found) => found.rawValue).filter(Boolean);
+  } catch {
+    // an unreadable frame reads as one without codes
+  } finally {
+    frame.close();
+  }
+  self.postMessage({ codes, ms: performance.now() - start } satisfies DecodedFrame);
+};
