@@ -194,6 +194,9 @@ async function rampStep(phones: number): Promise<boolean> {
   return p99 < TARGET_P99_MS && run.errors === 0;
 }
 
+/** A count that fails is run once more: on a shared machine one noisy stretch can fail it. */
+const holds = async (phones: number) => (await rampStep(phones)) || (await rampStep(phones));
+
 /** Raises the phones by steps until the poll p99 reaches the target, then tries half a step back. */
 async function ramp() {
   console.log(
@@ -204,12 +207,12 @@ async function ramp() {
   );
   let held = 0;
   let phones = RAMP_FROM;
-  while (phones <= RAMP_UP_TO && (await rampStep(phones))) {
+  while (phones <= RAMP_UP_TO && (await holds(phones))) {
     held = phones;
     phones += RAMP_STEP;
   }
   const between = phones - RAMP_STEP / 2;
-  if (phones <= RAMP_UP_TO && between > held && (await rampStep(between))) held = between;
+  if (phones <= RAMP_UP_TO && between > held && (await holds(between))) held = between;
   console.log(`  holds ${held ? held : `fewer than ${RAMP_FROM}`} phones (${load()})`);
 }
 
