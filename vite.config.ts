@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
-import { LAYER_PREFIX, startLayers } from './scripts/start-layers.ts';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { LAYER_PREFIX, laterModulesAtStart, startLayers } from './scripts/start-layers.ts';
 
 /** Font files the start view draws with in its default language, preloaded beside the script. */
 const START_FONTS = [/^russo-one-latin-400-normal-.*\.woff2$/, /^pt-sans-latin-400-normal-.*\.woff2$/];
@@ -42,9 +43,68 @@ function compileStartEagerly(): Plugin {
   };
 }
 
+/** Fails the build when a module meant for after the launch is still loaded at start. */
+function keepLaterModulesOutOfStart(laterList: string): Plugin {
+  return {
+    name: 'keep-later-modules-out-of-start',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      const list = ids.find((id) => id.endsWith(laterList));
+      if (!list) return this.error(`${laterList} is not in the build`);
+      for (const entry of ids.filter((id) => this.getModuleInfo(id)?.isEntry)) {
+        const early = laterModulesAtStart((id) => this.getModuleInfo(id), entry, list);
+        if (early.length) this.error(`loaded at start though meant for later: ${early.join(', ')}`);
+      }
+    },
+  };
+}
+
+/**
+ * Installable and playable offline: a web app manifest, and a service worker that keeps every
+ * built file (the page, its scripts, pictures, sounds, fonts and the QR decoder); the web API
+ * and the blog are not kept and stay network calls. The page registers the worker itself, once
+ * it has launched.
+ */
+function offlinePlay(): PluginOption {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: {
+      name: 'Vornak',
+      short_name: 'Vornak',
+      description: 'The companion app of the cooperative card game: scan the cards into the grinder.',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#1d1610',
+      theme_color: '#f3e7cf',
+      icons: [
+        { src: 'icons/app-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/app-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // woff2 only: every browser with service workers reads it
+      globPatterns: ['**/*.{html,js,css,svg,png,mp3,woff2,wasm}'],
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preloadStartFonts(), compileStartEagerly()],
+  plugins: [
+    preloadStartFonts(),
+    compileStartEagerly(),
+    keepLaterModulesOutOfStart('/src/app-modules-later.ts'),
+    offlinePlay(),
+  ],
   build: {
     target: 'es2022',
     outDir: 'dist',

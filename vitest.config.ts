@@ -12,6 +12,7 @@ const pageTests = [
   'src/generic/layout-pause.test.ts',
   'src/generic/settings-manager.test.ts',
   'src/lib/animation.test.ts',
+  'src/lib/later-modules.test.ts',
   'src/shared/device-connector.test.ts',
   'src/shared/highscores-provider.test.ts',
   'src/shared/i18n-service.test.ts',

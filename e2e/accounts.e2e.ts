@@ -80,6 +80,10 @@ describe('accounts against the stand-in web API', () => {
 
       await signUp(email, 'first-secret');
       await page().screenshot({ path: '/tmp/accounts-registration-success.png' });
+      // the confirmation tells of the activation mail, with a real apostrophe
+      const done = await page().textContent(inView('registrationSuccess', '.account-screen'));
+      expect(done).toContain(await text('yourAccountIsInactive'));
+      expect(done).toContain('we’ve');
 
       // The activation link of the mail, opened beside the app.
       const activation = await mailLink(outbox, email, 'Activate', '/activate/');
@@ -120,6 +124,9 @@ describe('accounts against the stand-in web API', () => {
       await page().click('.account-box');
       await view('auth');
       await page().click(inView('auth', '.auth-footer'));
+      // the logout left the e-mail for the next login, not the password
+      const fields = page().locator(inView('auth', '.auth-tab-logIn input'));
+      expect([await fields.nth(0).inputValue(), await fields.nth(1).inputValue()]).toEqual([email, '']);
       await page().click(inView('auth', '.auth-tab-logIn .btn-plain'));
       await view('passwordForgotten');
       await page().locator(inView('passwordForgotten', 'input')).fill(email);
@@ -167,6 +174,36 @@ describe('accounts against the stand-in web API', () => {
       expect(app!.errors).toEqual([]);
     },
   );
+});
+
+describe('the forms', () => {
+  it('are sent with Enter: sign-up, login and the kitchen code', { timeout: 60_000 }, async () => {
+    await open();
+    await page().click('.account-box');
+    await view('auth');
+    const signUpName = page().locator(inView('auth', '.auth-tab-signUp input')).first();
+    await signUpName.fill('Ann');
+    await signUpName.press('Enter');
+    expect(await message()).toBe(await text('fillInAllFields'));
+    await answer('ok');
+
+    await page().click(inView('auth', '.auth-footer'));
+    const login = page().locator(inView('auth', '.auth-tab-logIn input'));
+    await login.nth(0).fill(`nobody-${Date.now()}@example.org`);
+    await login.nth(1).fill('no-secret');
+    await login.nth(1).press('Enter');
+    expect(await message()).toBe(await text('wrongCredentials'));
+    await answer('ok');
+
+    await app!.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('enterRoomCode'), null);
+    await view('enterRoomCode');
+    const code = page().locator(inView('enterRoomCode', 'input'));
+    await code.fill('abcde');
+    await code.press('Enter');
+    expect(await message()).toBe(await text('roomNotExistsOrBlocked'));
+    // nobody is logged in: the server refuses the join, and that is all
+    expect(app!.errors).toEqual([expect.stringContaining('rooms/joinRoom/abcde.json')]);
+  });
 });
 
 describe('online play in exhibition mode', () => {

@@ -6,11 +6,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, type AppPage } from './harness.ts';
 import {
   ALL_TAUGHT,
-  answerMessages as answerAll,
+  answerCampaignMessages as answerMessages,
   currentView as view,
   openMessageId as messageId,
+  playChapter,
   run,
-  scan,
   startOnClock,
   tap,
   tapInView,
@@ -33,55 +33,12 @@ const start = (localStorage?: Record<string, string>) =>
 const progress = (app: AppPage) =>
   app.call(() => window.ApplicationContext.ProgressProvider.getProgress() as any, null);
 
-/** Acknowledges every open text message and tutorial window; the campaign's own windows stay. */
-const answerMessages = (app: AppPage) =>
-  answerAll(app, { leaveOpen: ['narration', 'chapterTarget', 'clusterSelection'], tries: 30 });
-
 async function choosePlayers(app: AppPage, players: string): Promise<void> {
   await app.page
     .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: players })
     .first()
     .dispatchEvent('click');
   await run(app, 2000);
-}
-
-/** Plays a started chapter from its scenery to the closing narration, cooking well. */
-async function playChapter(app: AppPage): Promise<void> {
-  await run(app, 1600);
-  // Continue through the narration, then the target sheet's Play.
-  for (let i = 0; i < 10 && (await messageId(app)) === 'narration'; i++) {
-    await tapInView(app, '.narration-play');
-    await run(app, 1700);
-    await answerMessages(app);
-  }
-  for (let i = 0; i < 10 && (await messageId(app)) !== 'chapterTarget'; i++) {
-    await run(app, 500);
-    await answerMessages(app);
-  }
-  expect(await messageId(app)).toBe('chapterTarget');
-  await tapInView(app, '.play-after-target');
-  await run(app, 1500);
-  for (let guard = 0; guard < 40; guard++) {
-    await answerMessages(app);
-    const current = await view(app);
-    if (current === 'chapterScenery') break;
-    if (current === 'dishPresentation') {
-      await tapInView(app, '.grind-button');
-      await run(app, 1500);
-      await answerMessages(app);
-      await scan(app, 'magic1', 'vodka1');
-      await run(app, 11_000);
-    } else if (current === 'grindResult' || current === 'levelSummary') {
-      await run(app, 9000);
-      await answerMessages(app);
-      const next = app.page.locator(`.boss > view[name="${current}"] .continue-button`);
-      if ((await next.count()) > 0) await next.first().dispatchEvent('click');
-      await run(app, 6000);
-    } else {
-      await run(app, 2000);
-    }
-  }
-  await run(app, 4000);
 }
 
 describe('the campaign from a fresh install', () => {

@@ -1,5 +1,7 @@
 // Every view at two phone sizes and a desktop: nothing of the frame may lie partly outside it,
-// the frame never scrolls, and no visible button is covered by another element at its centre.
+// the frame never scrolls, no visible button is covered by another element at its centre, and no
+// two back arrows show. The text of a panel (the narration, the target sheet, the chapter list)
+// is wholly readable, and panels lie neither over each other nor under the frame's snippets.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -7,6 +9,7 @@ import { launchBrowser, type AppPage } from './harness.ts';
 import {
   ALL_TAUGHT,
   currentView,
+  playChapter,
   run,
   scan as scanCards,
   startChallengeGame,
@@ -31,15 +34,25 @@ const SIZES = [
 const TAPPABLE =
   'button, .btn, .icon-button, .tab, .challenge-tile, .player-choice, .skin-tile, .language-entry, .close-mark, .chapter-button, .cluster-entry';
 
+/** The frame's snippets, which no panel may lie under. */
+const SNIPPETS = '.bank-snippet, .lives-card, .campaign-progress, .pause-container';
+
 /** The faults of the current view and the frame's layers, as readable lines. */
 function layoutFaults({
   viewName,
   tappable,
   mustShow,
+  panels,
+  snippets,
+  masked,
 }: {
   viewName: string;
   tappable: string;
   mustShow: string[];
+  panels: string[];
+  snippets: string;
+  /** A window is open over the view: only the windows' buttons take taps. */
+  masked: boolean;
 }) {
   const boss = document.querySelector<HTMLElement>('.boss')!;
   const frame = boss.getBoundingClientRect();
@@ -103,7 +116,8 @@ function layoutFaults({
       if (!inside && !away) faults.push(`${label(el)} lies partly outside the frame`);
     }
   }
-  const mustNotBeCovered = [...roots.flatMap((root) => [...root.querySelectorAll(tappable)])];
+  const tapRoots = masked ? roots.slice(1) : roots;
+  const mustNotBeCovered = [...tapRoots.flatMap((root) => [...root.querySelectorAll(tappable)])];
   for (const selector of mustShow) mustNotBeCovered.push(...document.querySelectorAll(selector));
   for (const el of mustNotBeCovered) {
     const root = roots.find((r) => r.contains(el)) ?? boss;
@@ -125,6 +139,73 @@ function layoutFaults({
     const hit = document.elementFromPoint(x, y);
     if (!hit || !(hit === el || el.contains(hit)))
       faults.push(`${label(el)} is covered by ${hit ? label(hit) : 'nothing'}`);
+  }
+  const onScreen = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const away =
+      r.right <= frame.left || r.left >= frame.right || r.bottom <= frame.top || r.top >= frame.bottom;
+    return r.width >= 1 && r.height >= 1 && !away && shown(el);
+  };
+  const arrows = roots.flatMap((root) => [...root.querySelectorAll('.back-arrow')]).filter(onScreen);
+  const centre = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
+  };
+  // a window's back arrow may lie on the view's own, not beside it
+  const [first, ...others] = arrows.map(centre);
+  if (first && others.some((c) => Math.hypot(first.x - c.x, first.y - c.y) > 4))
+    faults.push('two back arrows show');
+  const panelEls = panels.flatMap((selector) => [...document.querySelectorAll(selector)]).filter(onScreen);
+  for (const panel of panelEls) {
+    const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!owner || !text || !shown(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width < 1 || line.height < 1) continue;
+        let { left, top, right, bottom } = line;
+        for (let e: Element | null = owner; e && e !== boss; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          const c = e.getBoundingClientRect();
+          if (s.overflowX !== 'visible') [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+          if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+        }
+        const words = `"${text.slice(0, 24)}" in ${label(panel)}`;
+        if (right - left < line.width - SLACK || bottom - top < line.height - SLACK) {
+          faults.push(`${words} is cut off`);
+          continue;
+        }
+        // the letters' upper and lower halves, at both ends of the line and in its middle
+        const points = [0.3, 0.7].flatMap((share) =>
+          [line.left + 2, (line.left + line.right) / 2, line.right - 2].map((x) => ({
+            x,
+            y: line.top + share * line.height,
+          })),
+        );
+        for (const { x, y } of points) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit && (hit === owner || owner.contains(hit) || hit.contains(owner))) continue;
+          faults.push(`${words} is covered by ${hit ? label(hit) : 'nothing'}`);
+          break;
+        }
+      }
+    }
+  }
+  const overlap = (a: Element, b: Element) => {
+    const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+    const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+    const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+    return w > SLACK && h > SLACK;
+  };
+  const snippetEls = [...document.querySelectorAll(snippets)].filter(onScreen);
+  for (const [i, panel] of panelEls.entries()) {
+    for (const other of [...panelEls.slice(i + 1), ...snippetEls]) {
+      if (!panel.contains(other) && !other.contains(panel) && overlap(panel, other))
+        faults.push(`${label(panel)} overlaps ${label(other)}`);
+    }
   }
   boss.scrollTo(9999, 9999);
   if (boss.scrollLeft || boss.scrollTop)
@@ -171,7 +252,16 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
     const faults: string[] = [];
     const seen: string[] = [];
 
-    async function check(expected: string, mustShow: string[] = []) {
+    /** Checks the view `expected`, named `as` in the faults and the screenshot. */
+    async function check(
+      expected: string,
+      {
+        mustShow = [],
+        panels = [],
+        masked = false,
+        as = expected,
+      }: { mustShow?: string[]; panels?: string[]; masked?: boolean; as?: string } = {},
+    ) {
       expect(await currentView(app)).toBe(expected);
       // the slide itself runs on the page's own clock
       await app.page
@@ -196,10 +286,17 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
         null,
         5000,
       );
-      await app.page.screenshot({ path: `/tmp/layout-${size.width}-${expected}.png` });
-      const found = await app.call(layoutFaults, { viewName: expected, tappable: TAPPABLE, mustShow });
-      faults.push(...found.map((f) => `${expected}: ${f}`));
-      seen.push(expected);
+      await app.page.screenshot({ path: `/tmp/layout-${size.width}-${as}.png` });
+      const found = await app.call(layoutFaults, {
+        viewName: expected,
+        tappable: TAPPABLE,
+        mustShow,
+        panels,
+        snippets: SNIPPETS,
+        masked,
+      });
+      faults.push(...found.map((f) => `${as}: ${f}`));
+      seen.push(as);
     }
 
     await check('start');
@@ -211,7 +308,10 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
       .locator('.boss > view[name="numberOfPlayers"] .player-choice', { hasText: 'Solo' })
       .click();
     await run(app, 3500);
-    await check('challengeIntroduction', ['.title-band']);
+    await check('challengeIntroduction', {
+      mustShow: ['.title-band'],
+      panels: ['.title-band', '.chapter-target'],
+    });
     await tap(app, '.play-button');
     await answerMessages(app);
     await check('dishPresentation');
@@ -273,9 +373,21 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
     await go(app, 'campaignMap');
     await answerMessages(app);
     await check('campaignMap');
-    await go(app, 'chapterScenery');
-    await answerMessages(app);
-    await check('chapterScenery');
+    await app.call(() => window.ApplicationContext.openCluster(0), null);
+    await run(app, 1000);
+    await check('campaignMap', { panels: ['.chapters-selection'], masked: true, as: 'chapterList' });
+    await app.call(() => window.ApplicationContext.closeChaptersSelection(), null);
+    await run(app, 500);
+    // a chapter from its narration to the narration of its end, with its stars and the bank
+    const scenery = { panels: ['.scenery-title', '.narration-bubble', '.chapter-target'] };
+    await app.call(() => {
+      window.appServices.get('VornakStateManager').setGameMode(2);
+      window.ApplicationContext.playCampaignChapter(0);
+    }, null);
+    await playChapter(app, (step) =>
+      check('chapterScenery', { ...scenery, as: step === 'narration' ? 'chapterScenery' : 'chapterTarget' }),
+    );
+    await check('chapterScenery', { ...scenery, as: 'chapterEnd' });
     await go(app, 'roomView');
     await answerMessages(app);
     await check('roomView');

@@ -263,7 +263,9 @@ describe('settings', () => {
       hapticFeedback: false,
       playAnySounds: false,
     });
-    expect(await app.page.locator('[data-setting="playThemeMusic"]').count()).toBe(0);
+    // the dependent switches slide shut
+    await run(app, 300);
+    expect(await app.page.locator('[data-setting="playThemeMusic"]').isHidden()).toBe(true);
     await app.page.reload();
     await run(app, 2000);
     const stored = await app.call(() => {

@@ -163,11 +163,9 @@ describe('the news window', () => {
     await app.page.click(newsButton);
     await app.page.waitForSelector('.news-popup .news-title', { state: 'visible' });
     const titles = await app.page.locator('.news-popup .news-title').allTextContents();
-    expect(titles).toEqual([
-      'Example post: highscores',
-      'Example post: online rooms',
-      'Example post: welcome to Vornak',
-    ]);
+    // the game's own news, with no word for the developer
+    expect(titles).toEqual(['Welcome to the kitchen, comrades!', 'How a game goes', 'The campaign']);
+    expect(await app.page.textContent('.news-popup .news-list')).not.toMatch(/npm|example post/i);
     expect(await app.page.locator('.news-popup .news-new').count()).toBe(3);
     // the posts' pictures are on the blog's own site, linked from its root
     await app.waitFor(
@@ -179,7 +177,7 @@ describe('the news window', () => {
       null,
     );
     expect(await app.page.locator('.news-popup .news-content a').getAttribute('href')).toBe(
-      'https://example.com/',
+      'https://www.tavno.example/',
     );
     await app.page.screenshot({ path: '/tmp/news-popup.png' });
     await app.page.click('.news-popup .close-mark');

@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../server/db.ts';
-import { addPost } from '../server/plugins/blog.ts';
+import { addPost, removeExamplePosts } from '../server/plugins/blog.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const dbFile = process.env.DB_FILE ?? resolve(root, 'data/vornak.sqlite');
@@ -62,7 +62,7 @@ try {
     for (const id of rest)
       console.log(`Post ${id}: ${remove.run(Number(id)).changes ? 'removed' : 'not found'}.`);
   } else if (command === 'remove-examples') {
-    console.log(`${db.prepare('DELETE FROM posts WHERE example = 1').run().changes} example posts removed.`);
+    console.log(`${removeExamplePosts(db)} example posts removed.`);
   } else {
     fail('Commands: add, list, remove ID..., remove-examples');
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layerModules } from './start-layers.ts';
+import { laterModulesAtStart, layerModules } from './start-layers.ts';
 
 // entry → main → a, b, d; a ⇄ c (a cycle); d → b
 const graph: Record<string, string[]> = {
@@ -43,5 +43,52 @@ describe('start layers', () => {
           expect(n(dep), `${id} → ${dep}`).toBeLessThanOrEqual(n(id));
       }
     }
+  });
+});
+
+describe('a CommonJS module in the start layers', () => {
+  // main → a, b; b → lib (CommonJS, run when b first requires it) → inner (CommonJS)
+  const cjsGraph: Record<string, string[]> = {
+    entry: ['main'],
+    main: ['a', 'b'],
+    a: [],
+    b: ['lib'],
+    lib: ['inner'],
+    inner: [],
+  };
+  const cjsInfo = (id: string) =>
+    id in cjsGraph
+      ? {
+          importedIds: cjsGraph[id],
+          importers: Object.keys(cjsGraph).filter((k) => cjsGraph[k].includes(id)),
+          isEntry: id === 'entry',
+          code: 'x'.repeat(id === 'a' ? 10 : 100),
+          inputFormat: id === 'lib' || id === 'inner' ? 'cjs' : 'es',
+        }
+      : null;
+
+  it('lies in the layer of its importer, with what it requires', () => {
+    // by size alone the cut falls after lib: a, inner, lib | b
+    const named = layerModules(cjsInfo, 'a', 2);
+    expect([...named].sort()).toEqual([
+      ['a', 'start-1'],
+      ['b', 'start-2'],
+      ['inner', 'start-2'],
+      ['lib', 'start-2'],
+    ]);
+  });
+});
+
+describe('the later modules', () => {
+  const infoOf = (graph: Record<string, string[]>) => (id: string) =>
+    id in graph ? { importedIds: graph[id], importers: [], isEntry: id === 'entry' } : null;
+
+  it('names those that a start module still imports', () => {
+    // main ⇢ later (fetched after the launch), which names a, x and y
+    const later = ['a', 'x', 'y'];
+    const atStart = infoOf({ entry: ['main'], main: ['a', 'b'], a: ['x'], b: [], later, x: [], y: [] });
+    expect(laterModulesAtStart(atStart, 'entry', 'later')).toEqual(['a', 'x']);
+    const apart = infoOf({ entry: ['main'], main: ['b'], a: ['x'], b: [], later, x: [], y: [] });
+    expect(laterModulesAtStart(apart, 'entry', 'later')).toEqual([]);
   });
 });

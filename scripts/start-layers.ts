@@ -1,13 +1,15 @@
 // Chunk names that cut the modules the entry loads at start into layers along the order in
 // which they run, at points no import crosses backwards: each layer imports only the layers
 // before it, so the modules still run in the same order, and the browser parses the files
-// side by side instead of one large one after the other.
+// side by side instead of one large one after the other. A CommonJS module goes to the layer
+// of its first importer, so that the bundler's helpers for the two lie in one file.
 
 interface ModuleInfo {
   readonly importedIds: readonly string[];
   readonly importers: readonly string[];
   readonly isEntry: boolean;
   readonly code?: string | null;
+  readonly inputFormat?: string;
 }
 type GetModuleInfo = (id: string) => ModuleInfo | null;
 
@@ -58,6 +60,15 @@ export function layerModules(
       first = i + 1;
     }
   });
+  // (last first, so that what a CommonJS module requires follows it to its new layer)
+  for (const id of [...modules].reverse()) {
+    if (getModuleInfo(id)?.inputFormat !== 'cjs') continue;
+    const importerLayers = (getModuleInfo(id)?.importers ?? []).flatMap((m) => {
+      const name = named.get(m);
+      return name ? [Number(name.slice(LAYER_PREFIX.length))] : [];
+    });
+    if (importerLayers.length) named.set(id, `${LAYER_PREFIX}${Math.min(...importerLayers)}`);
+  }
   return named;
 }
 
@@ -68,4 +79,23 @@ export function startLayers(layers: number) {
     named ??= layerModules((m) => ctx.getModuleInfo(m), id, layers);
     return named.get(id) ?? null;
   };
+}
+
+/**
+ * The modules of the later list that the entry still loads at start, by static imports alone
+ * (a later module that some start module imports would come with the start's files).
+ */
+export function laterModulesAtStart(
+  getModuleInfo: GetModuleInfo,
+  entry: string,
+  laterList: string,
+): string[] {
+  const reached = new Set<string>();
+  const visit = (id: string) => {
+    if (reached.has(id) || id === laterList) return;
+    reached.add(id);
+    for (const dep of getModuleInfo(id)?.importedIds ?? []) visit(dep);
+  };
+  visit(entry);
+  return (getModuleInfo(laterList)?.importedIds ?? []).filter((id) => reached.has(id));
 }

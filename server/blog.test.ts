@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addPost } from './plugins/blog.ts';
+import Database from 'better-sqlite3';
+import { MIGRATIONS, migrate, type Db } from './db.ts';
+import { addPost, removeExamplePosts } from './plugins/blog.ts';
 import { testServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -15,20 +17,43 @@ describe('blog posts', () => {
     return { status: answer.statusCode, posts: answer.statusCode === 200 ? answer.json() : null };
   };
 
-  it('lists the shipped examples of the category, newest first, in the WordPress shape', async () => {
+  it('lists the shipped posts, the game’s own news, newest first, in the WordPress shape', async () => {
     const { posts: list } = await posts();
-    expect(list.length).toBeGreaterThanOrEqual(3);
+    expect(list.map((p: { title: { rendered: string } }) => p.title.rendered)).toEqual([
+      'Welcome to the kitchen, comrades!',
+      'How a game goes',
+      'The campaign',
+    ]);
     for (const post of list) {
       expect(post).toMatchObject({
         id: expect.any(Number),
         status: 'publish',
-        title: { rendered: expect.stringMatching(/^Example post/) },
         content: { rendered: expect.any(String) },
         date_gmt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
       });
+      // a player reads them: no word for the developer
+      expect(post.content.rendered).not.toMatch(/npm|example post|replace it/i);
     }
-    const dates = list.map((p: { date_gmt: string }) => p.date_gmt);
-    expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  it('rewrites the posts of an older file, and a removal of the examples stays', () => {
+    const seeded = MIGRATIONS.findIndex((step) => step.includes('CREATE TABLE posts')) + 1;
+    const titles = (db: Db) =>
+      db
+        .prepare<[], { title: string }>('SELECT title FROM posts ORDER BY id')
+        .all()
+        .map((r) => r.title);
+    for (const removed of [false, true]) {
+      const db = new Database(':memory:');
+      migrate(db, MIGRATIONS.slice(0, seeded));
+      expect(titles(db)).toHaveLength(3);
+      if (removed) expect(removeExamplePosts(db)).toBe(3);
+      migrate(db);
+      expect(titles(db)).toEqual(
+        removed ? [] : ['Welcome to the kitchen, comrades!', 'How a game goes', 'The campaign'],
+      );
+      db.close();
+    }
   });
 
   it('shows added posts of their category only, and never drafts', async () => {

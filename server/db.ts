@@ -144,6 +144,19 @@ export const MIGRATIONS: readonly string[] = [
      events INTEGER NOT NULL,
      PRIMARY KEY (key, day)
    ) WITHOUT ROWID;`,
+  // The shipped posts become the game's own news; posts already removed stay removed.
+  `UPDATE posts SET date_gmt = '2025-01-03T09:00:00',
+     title = 'Welcome to the kitchen, comrades!',
+     content = '<p>The Party has put you in charge of the People’s Kitchen. Every guest orders a dish of two or three components, each in its own colour, and you mix that colour from your ingredient cards in the meat grinder. Close enough, and the guest eats; too far off, and the dish goes back.</p><p>More about the game and its cards on <a href="https://www.tavno.example/">our website</a>.</p><p><img src="/images/logo.svg" alt="Vornak"></p>'
+     WHERE example = 1 AND title = 'Example post: welcome to Vornak';
+   UPDATE posts SET date_gmt = '2025-01-02T09:00:00',
+     title = 'How a game goes',
+     content = '<p>Look at the ordered dish and remember its colours. Tap Grind!, and every comrade scans one card for the component; alone, you scan two. The grinder mixes them, and the guest judges the colour.</p><p>Keep an eye on the toxometer: some ingredients are poisonous, and a poisoned guest costs you a nesting doll. So does a refused dish. When the last doll is gone, the game is over.</p><p><img src="/images/illustrations/soviet-party.svg" alt=""></p>'
+     WHERE example = 1 AND title = 'Example post: online rooms';
+   UPDATE posts SET date_gmt = '2025-01-01T09:00:00',
+     title = 'The campaign',
+     content = '<p>Story Mode leads you from the front to the village, to Moscow, into the Kremlin and at last to the KGB: 22 chapters, each with its own orders, its target and two bonus stars. Every chapter you win pays roubles into the kitchen’s bank, and the roubles buy your way into the next part of the map.</p>'
+     WHERE example = 1 AND title = 'Example post: highscores';`,
 ];
 
 /** Runs the schema steps the database has not seen yet, each in its own transaction. */

@@ -36,8 +36,8 @@ const inRange = (e: Highscore) =>
   e.timestamp <= MAX_TIME;
 
 /** Better first: the higher score, then the earlier result. */
-export const better = (a: Highscore, b: Highscore) => b.score - a.score || a.timestamp - b.timestamp;
-export const resultKey = (e: Highscore) => `${e.score}/${e.timestamp}/${e.level}`;
+const better = (a: Highscore, b: Highscore) => b.score - a.score || a.timestamp - b.timestamp;
+const resultKey = (e: Highscore) => `${e.score}/${e.timestamp}/${e.level}`;
 
 /** The best results of one list, per challenge; results out of range are never kept. */
 function bestOf(list: unknown[]): unknown[] {

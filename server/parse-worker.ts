@@ -69,19 +69,23 @@ export function createParseWorker(file: URL): ParseWorker {
           if (id === null || !chunks.length) return;
           const batch = Buffer.concat(chunks);
           const message: ParseMessage = { id, chunk: batch };
-          worker?.postMessage(message, batch.byteOffset === 0 ? [batch.buffer] : []);
+          // A short batch may share its memory with other buffers: that one is copied.
+          const own = batch.byteOffset === 0 && batch.byteLength === batch.buffer.byteLength;
+          worker?.postMessage(message, own ? [batch.buffer] : []);
           chunks = [];
           held = 0;
         };
+        let stopped = false;
         const stop = (error: Error) => {
-          body.removeAllListeners('data');
+          stopped = true;
+          body.off('data', read);
           if (id !== null) {
             worker?.postMessage({ id, drop: true } satisfies ParseMessage);
             waiting.delete(id);
           }
           reject(error);
         };
-        body.on('data', (chunk: Buffer) => {
+        const read = (chunk: Buffer) => {
           length += chunk.length;
           if (length > limit) return stop(statusError('Request body is too large', 413));
           chunks.push(chunk);
@@ -93,9 +97,11 @@ export function createParseWorker(file: URL): ParseWorker {
             waiting.set(id, { resolve, reject });
           }
           if (held >= BATCH_BYTES) flush();
-        });
+        };
+        body.on('data', read);
         body.on('error', stop);
         body.on('end', () => {
+          if (stopped) return;
           if (id === null)
             return void parseHere(Buffer.concat(chunks).toString('utf8')).then(resolve, reject);
           flush();

@@ -7,7 +7,7 @@ export const MAX_BODY_DEPTH = 16;
 // its cards (at most 4 cards of toxicity 6, each counted for each of 4 quackery cards, times 10),
 // doubled for each of its up to 4 double-rouble cards: (100 + 4 * 6 * 4 * 10) * 2^4 = 16,960. A
 // dish has at most 3 components, so a level pays at most 50,880 roubles.
-export const MAX_LEVEL_SCORE = 3 * (100 + 4 * 6 * 4 * 10) * 2 ** 4;
+const MAX_LEVEL_SCORE = 3 * (100 + 4 * 6 * 4 * 10) * 2 ** 4;
 /** Levels of one game: at about a minute a level, a day and a half of play without a break. */
 export const MAX_LEVEL = 2000;
 /** A game's score. */
@@ -36,8 +36,11 @@ export const MAX_RECORD_BYTES = 128 * 1024;
 
 /** Highscores kept per user, number of players and challenge: the best ones. */
 export const KEPT_HIGHSCORES = 100;
-/** Results one list of a sync may carry; the page's lists grow while it is offline. */
-export const MAX_SYNCED_HIGHSCORES = 10_000;
+/**
+ * A highscores sync, about 60,000 results: the page's lists grow while it is offline, so a long
+ * sync is taken (off the event loop) and cut to the quota, not refused.
+ */
+export const MAX_HIGHSCORES_SYNC_BYTES = 4 * 1024 * 1024;
 
 /** Usage-log events kept per device and UTC day; a long day of play logs about a hundred. */
 export const LOG_EVENTS_PER_DEVICE_DAY = 300;

@@ -1,6 +1,7 @@
-// Every module of the page, in load order: constants, configuration, string tables, platform
-// libraries, base services, view configurations, the game's services, the on-screen
-// elements, the deck tables, the shared services, the main controller, the boot globals.
+// Every module the start needs, in load order: constants, configuration, string tables,
+// platform libraries, base services, view configurations, the game's services, the on-screen
+// elements, the shared services, the main controller, the boot globals. The deck tables and
+// the other screens follow once the page has launched (`app-modules-later.ts`).
 
 import './constants.ts';
 import './config.ts';
@@ -34,7 +35,6 @@ import './specific/elements/vn-remaining-matryoshkas.ts';
 import './specific/elements/vn-story-progressbar-provider.ts';
 import './specific/elements/vn-bank-account.ts';
 import './specific/elements/vn-card-popup-effects.ts';
-import './specific/elements/vn-camera-window.ts';
 import './specific/vn-deck-provider.ts';
 import './shared/event-dispatcher.ts';
 import './shared/fake-device.ts';
@@ -54,16 +54,5 @@ import './shared/rooms-provider.ts';
 import './templates/frame-controls.ts';
 import './templates/card-effects.ts';
 import './templates/views/menus.ts';
-import './templates/views/game.ts';
-import './templates/views/dish-presentation.ts';
-import './templates/views/grinder.ts';
-import './templates/views/grind-result.ts';
-import './templates/views/level-summary.ts';
-import './templates/views/settings.ts';
-import './templates/views/lists.ts';
-import './templates/views/campaign-map.ts';
-import './templates/views/accounts.ts';
-import './templates/views/chapter-scenery.ts';
-import './templates/modals/index.ts';
 import './controller/vn-controller.ts';
 import './boot-globals.ts';

@@ -1,4 +1,5 @@
-// The page's entry: its styles, every module, then the first render and the start.
+// The page's entry: its styles, the modules the start needs, then the first render and the
+// start; the other modules follow once the page has launched.
 
 import './styles/fonts.css';
 import './styles/main.css';
@@ -17,26 +18,35 @@ import { timers } from './lib/turns.ts';
 import { pageRegions } from './templates/page.ts';
 import { LAYOUT_EVENTS } from './generic/layout-service.ts';
 import { loadMarkupSanitizer } from './specific/vn-modal-markup.ts';
+import { laterModules } from './lib/later-modules.ts';
+import { keepForOfflinePlay } from './lib/offline-play.ts';
 
 (window as any).appServices = { get: getService };
+
+// Taps before the later modules are in wait for them.
+const later = laterModules(() => import('./app-modules-later.ts'));
 
 // The start runs once every module has run, off the bundle's top-level frame: a line logged with
 // that frame on the stack makes an attached debugger re-parse the whole bundle for its positions.
 queueMicrotask(() => {
   // The first view is rendered at once, the frame's layers once the page has launched, and the
-  // other views after the first paint that follows; the markup sanitizer is fetched then.
+  // other views after the first paint that follows; the markup sanitizer is fetched then, and
+  // the page is kept for play offline.
   const page = mountPage(() => pageRegions(document));
-  // (Both after the launch's own task; the dish presenter's launch step comes after the frame.)
-  getService('EventDispatcher').waitUntil(LAYOUT_EVENTS.launchReady, () =>
+  // (Both after the launch's own task; the dish presenter's launch step comes after the frame.
+  // The later modules are asked for at the launch itself, so that a paused clock holds nothing.)
+  getService('EventDispatcher').waitUntil(LAYOUT_EVENTS.launchReady, () => {
+    void later.load();
     timers.setTimeout(() => {
       page.launched();
       requestAnimationFrame(() =>
         timers.setTimeout(() => {
           page.renderAll();
           void loadMarkupSanitizer();
+          keepForOfflinePlay();
         }, 0),
       );
-    }, 0),
-  );
+    }, 0);
+  });
   getService('vornakCtrl').start();
 });

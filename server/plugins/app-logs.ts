@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { refuse } from '../answers.ts';
 import { createHmac, randomBytes } from 'node:crypto';
+import { refuse } from '../answers.ts';
 import { FINGERPRINT_HEADER, sessionHeadersSchema } from '../auth.ts';
 import type { ApiContext } from '../context.ts';
 import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY, REQUESTS_PER_MINUTE } from '../quotas.ts';
@@ -50,19 +50,20 @@ export const appLogsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) =>
     return typeof header === 'string' && header ? header : null;
   };
 
-  /** Stores the events the device's and the address's quotas of the day still hold; drops the rest. */
+  /** Stores the events that each quota of the day (key, events) still holds; drops the rest. */
   const store = db.transaction(
-    (userId: number | null, keys: string[], fingerprint: string | null, body: SubmitBody) => {
+    (
+      userId: number | null,
+      quotas: (readonly [string, number])[],
+      fingerprint: string | null,
+      body: SubmitBody,
+    ) => {
       const received = ctx.now();
       const day = Math.floor(received / DAY_MS);
       if (day !== today) {
         purge.run(day);
         today = day;
       }
-      const quotas = keys.map(
-        (key) =>
-          [key, key.startsWith('device') ? LOG_EVENTS_PER_DEVICE_DAY : LOG_EVENTS_PER_ADDRESS_DAY] as const,
-      );
       const room = Math.min(...quotas.map(([key, quota]) => quota - (counted.get(key, day)?.events ?? 0)));
       const kept = body.event_logs.slice(0, Math.max(0, room));
       if (!kept.length) return;
@@ -142,9 +143,12 @@ export const appLogsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) =>
       const sessionUser = auth.userOf(request);
       const userId = sessionUser !== null && consented.get(sessionUser) ? sessionUser : null;
       const fingerprint = request.body.device_fingerprint ?? deviceHeader(request);
-      const keys = [addressKey(request), ...(fingerprint ? [`device ${fingerprint}`] : [])];
+      const quotas = [
+        [addressKey(request), LOG_EVENTS_PER_ADDRESS_DAY] as const,
+        ...(fingerprint ? [[`device ${fingerprint}`, LOG_EVENTS_PER_DEVICE_DAY] as const] : []),
+      ];
       // Dropped events answer alike: the page empties its register either way.
-      store(userId, keys, fingerprint, request.body);
+      store(userId, quotas, fingerprint, request.body);
       return {};
     },
   );

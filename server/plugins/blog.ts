@@ -39,6 +39,11 @@ export function addPost(db: Db, post: NewPost): number {
   return Number(result.lastInsertRowid);
 }
 
+/** Removes the posts shipped as examples; answers how many went. */
+export function removeExamplePosts(db: Db): number {
+  return db.prepare('DELETE FROM posts WHERE example = 1').run().changes;
+}
+
 const rendered = { type: 'object', properties: { rendered: { type: 'string' } } } as const;
 
 /** The blog's posts in the shape of the WordPress REST API, newest first, published ones only. */

@@ -10,17 +10,14 @@ import {
   type PlayerCount,
 } from '../highscore-tables.ts';
 import { createParseWorker } from '../parse-worker.ts';
-import { KEPT_HIGHSCORES } from '../quotas.ts';
+import { KEPT_HIGHSCORES, MAX_HIGHSCORES_SYNC_BYTES } from '../quotas.ts';
 
-export { PLAYER_COUNTS };
 /** Length of each top list. */
 export const TOP_LENGTH = 9;
 /** How many of the caller's own best results are placed per number of players. */
 export const OWN_LENGTH = 10;
 /** The products this server keeps highscores of. */
 export const PRODUCTS = ['vornak'] as const;
-/** A sync of long offline lists: a little more than 60,000 results. */
-export const MAX_SYNC_BYTES = 4 * 1024 * 1024;
 /** Bodies up to this size are parsed on the event loop, larger ones in a worker. */
 const PARSE_HERE_BYTES = 64 * 1024;
 
@@ -155,7 +152,7 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', (request, body, done) => {
     worker
-      .parse(body, MAX_SYNC_BYTES, PARSE_HERE_BYTES, (text) =>
+      .parse(body, MAX_HIGHSCORES_SYNC_BYTES, PARSE_HERE_BYTES, (text) =>
         text ? parseHere(request, text) : Promise.resolve(undefined),
       )
       .then(

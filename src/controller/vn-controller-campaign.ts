@@ -209,7 +209,9 @@ export function campaignMembers(c: Controller) {
           views.backTo('campaignMap');
           return highlightCluster(nextCluster);
         }
-        windows(c).hideNarration();
+        // The figure that goes on telling the next chapter stays on the scenery.
+        const sameTeller = next.talking === chapter?.talking && storyPart(next.story, 0).narrator;
+        windows(c).hideNarration(sameTeller);
         return scope.playCampaignChapter(chapterI! + 1);
       }
       backToMapOrStart();

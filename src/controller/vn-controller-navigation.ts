@@ -12,6 +12,7 @@ import { resetPresses } from '../templates/one-press.ts';
 import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
 import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 import { LAYOUT_EVENTS } from '../generic/layout-service.ts';
+import { gameTimeline } from './vn-controller-levels.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -34,6 +35,9 @@ export const IN_GAME_VIEWS = new Set([
 ]);
 
 const THEME_VIEWS = new Set(['start']);
+
+/** The wait before each of the first lessons of the order screen. */
+const FIRST_LESSONS_DELAY = 1000;
 
 export function backFunctionForView(c: Controller, view: string): (() => void) | typeof EXIT_GAME {
   const scope = c.scope;
@@ -111,13 +115,14 @@ export function onForwardHooks(c: Controller, view: string): void {
     const tutorial = s.VornakTutorialProvider;
     const L = tutorial.series;
     if (tutorial.userIsTaught(L.FIRST_DISH_PRESENTATION)) tutorial.teach(L.SALAD);
-    s.EventDispatcher.waitUntil(TEXT_MESSAGE_HIDE, () =>
-      timers.setTimeout(
-        () =>
-          tutorial.teachOrExecute(L.FIRST_DISH_PRESENTATION, () =>
-            timers.setTimeout(() => tutorial.teach(L.COLORS), 1000),
-          ),
-        1000,
+    // The first lessons belong to the game: an abort cancels them.
+    const timeline = gameTimeline();
+    timeline.waitFor(s.EventDispatcher, TEXT_MESSAGE_HIDE, () =>
+      timeline.after(FIRST_LESSONS_DELAY, () =>
+        tutorial.teachOrExecute(
+          L.FIRST_DISH_PRESENTATION,
+          timeline.guard(() => timeline.after(FIRST_LESSONS_DELAY, () => tutorial.teach(L.COLORS))),
+        ),
       ),
     );
   }

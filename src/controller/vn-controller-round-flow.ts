@@ -118,6 +118,12 @@ function teachAfterNextTransition(c: Controller, delay: number, teach: () => voi
   );
 }
 
+/** A lesson of the screen just reached: its Continue (or the game's end) cancels it. */
+function lessonOfScreen(c: Controller, ms: number, teach: () => void): void {
+  c.state.lessonOfScreen?.cancel();
+  c.state.lessonOfScreen = gameTimeline().at(ms, teach);
+}
+
 export function onGrindResultReady(c: Controller): void {
   const tutorial = c.services.VornakTutorialProvider;
   teachAfterNextTransition(c, ROUND_FLOW_TIMES.GRIND_RESULT_LESSONS, () => {
@@ -224,19 +230,20 @@ export function roundFlowMembers(c: Controller) {
       if (game?.lastStatus.success) {
         if (state.dishHasBeenCookedCompletely()) {
           views.goTo('levelSummary');
-          gameTimeline().at(ROUND_FLOW_TIMES.PAYCHECK_LESSON, () => tutorial.teach(lessons(c).PAYCHECK));
+          lessonOfScreen(c, ROUND_FLOW_TIMES.PAYCHECK_LESSON, () => tutorial.teach(lessons(c).PAYCHECK));
         } else {
           state.continueToNextComponent();
           views.goTo('dishPresentation');
         }
       } else {
         views.goTo('dishRefused');
-        gameTimeline().at(ROUND_FLOW_TIMES.REJECTION_LESSON, () => tutorial.teach(lessons(c).REJECTION));
+        lessonOfScreen(c, ROUND_FLOW_TIMES.REJECTION_LESSON, () => tutorial.teach(lessons(c).REJECTION));
       }
       scope.awaitingPlayers = false;
     },
 
     continueAfterShowingDishRefused(proper = false) {
+      c.state.lessonOfScreen?.cancel();
       if (postedInstead(c, proper, 'afterShowingDishRefused', { level: state.getGame()?.level })) return;
       playLosingLife(c, (game) => {
         if (game.lifes > 0 && isChallenge(CHALLENGE_MODES.DECKBUILDING)) {
@@ -258,6 +265,7 @@ export function roundFlowMembers(c: Controller) {
     },
 
     continueAfterLevel(proper = false) {
+      c.state.lessonOfScreen?.cancel();
       if (postedInstead(c, proper, 'afterLevel', { level: state.getGame()?.level })) return;
       const game = state.getGame();
       if (scope.afterLevelShould === 'continueToNextLevel') {

@@ -4,6 +4,7 @@
 import type { AppContext } from '../application-context.ts';
 import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
 import type { ServiceMap } from '../lib/service-registry.ts';
+import type { Timeline } from '../lib/timeline.ts';
 import type { TimerHandle } from '../lib/turns.ts';
 import type { Achievement } from '../specific/vn-achievements-events.ts';
 import type { NarrationSheets } from '../specific/vn-modal-narration.ts';
@@ -50,6 +51,8 @@ export interface ControllerState {
   /** The payload of the last completed chapter. */
   resultObject: { stars: number; starsIds: string[] } | null;
   abortGuardTimer: TimerHandle | null;
+  /** The lesson the refused dish or the level summary shows a little after it has come. */
+  lessonOfScreen: Timeline | null;
   /** Whether the page's layout has been announced ready (a wait armed after it still runs). */
   layoutReady: boolean;
   exhibitionTaps: number;
@@ -94,6 +97,7 @@ export function initialControllerState(): ControllerState {
     currentBackFunction: null,
     resultObject: null,
     abortGuardTimer: null,
+    lessonOfScreen: null,
     layoutReady: false,
     exhibitionTaps: 0,
     exhibitionTapTimer: null,

@@ -301,6 +301,34 @@ describe('login and logout', () => {
     expect(at(t.api.to('POST sessions/destroy.json'), 0).headers.AuthSessionToken).toBe(TOKEN);
     expect(t.read('device_fingerprint')).toBe(FINGERPRINT);
   });
+
+  const session = { user: ANN, session: { session_token: TOKEN } };
+  it.each([
+    ['a login', { body: session }, (t: ReturnType<typeof setup>) => t.auth.requestSession(), ''],
+    ['a logout', { body: session }, (t: ReturnType<typeof setup>) => t.auth.logOut(), ''],
+    [
+      'a refused login',
+      { body: { user: null } },
+      (t: ReturnType<typeof setup>) => t.auth.requestSession(),
+      'hello',
+    ],
+  ])('%s leaves the typed passwords as "%s", and every e-mail', async (_, answer, act, left) => {
+    const t = setup({}, { 'POST users/requestSession.json': answer, 'POST sessions/destroy.json': {} });
+    const forms = t.auth.formTools;
+    Object.assign(forms.loginData, { email: 'ann@example.org', password: 'hello' });
+    Object.assign(forms.userData, { email: 'bob@example.org', password: 'hello', password_retype: 'hello' });
+    forms.userData.current_password = 'hello';
+    act(t);
+    await settle();
+    expect(forms.loginData).toEqual({ email: 'ann@example.org', password: left });
+    const { email, password, password_retype, current_password } = forms.userData;
+    expect([email, password, password_retype, current_password]).toEqual([
+      'bob@example.org',
+      left,
+      left,
+      left,
+    ]);
+  });
 });
 
 describe('account requests', () => {

@@ -419,6 +419,12 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
     },
   };
 
+  /** On a shared phone nobody finds a password typed before a login or a logout. */
+  function forgetPasswords(): void {
+    formTools.loginData.password = '';
+    Object.assign(formTools.userData, { password: '', password_retype: '', current_password: '' });
+  }
+
   const rooms: RoomsClient = {
     openNew(config, success, error) {
       send(
@@ -544,6 +550,7 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
           }
           session = answeredSession;
           user = answeredUser;
+          forgetPasswords();
           P.set(STORAGE_KEYS.session, session);
           P.set(STORAGE_KEYS.user, user);
           announceUser();
@@ -557,6 +564,7 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
     logOut() {
       send({ method: 'POST', path: 'sessions/destroy.json', withSession: true }, null, null, null);
       holdLoggedOut();
+      forgetPasswords();
       announceUser();
     },
 

@@ -1,12 +1,11 @@
 // Card lookup by scanned code. The first code a deck recognises selects that deck (the global
-// `cards`) for the rest of the run; from then on only its codes are recognised.
+// `cards`) for the rest of the run; from then on only its codes are recognised. The deck tables
+// come with the modules fetched once the page has launched.
 
 import { at } from '../lib/at.ts';
 import { cards, setCards } from '../boot-globals.ts';
 import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
-import './resources/cards-1-edition.ts';
-import './resources/cards-2-edition.ts';
 import { Decks, type CardData, type DeckTable } from './resources/decks.ts';
 import { DECK_SELECTED, UNKNOWN_CARD } from './vn-deck-events.ts';
 

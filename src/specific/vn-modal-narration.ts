@@ -30,7 +30,8 @@ export interface NarrationSheets {
     stars?: unknown,
     showAfterLevel?: NarrationOutcome,
   ): void;
-  hideNarration(): void;
+  /** With `keepFigure` the figure stays for the narration that follows. */
+  hideNarration(keepFigure?: boolean): void;
   showChapterTarget(chapter: CampaignChapter, onlyAsReminder?: boolean): void;
   hideChapterTarget(): void;
   showChallengeIntroduction(onlyAsReminder?: boolean): void;
@@ -160,8 +161,9 @@ export function createNarrationSheets(core: ModalCore): NarrationSheets {
     sheet.timeLimit = null;
   }
 
+  // The sheet fades in and out with the mask behind it.
   function openSheet(reminder: boolean, playButton: boolean): void {
-    present(sheet.sheet, true);
+    present(sheet.sheet, true, MASK_FADE);
     if (reminder) {
       sheet.masked = true;
       sheet.backArrow = false;
@@ -205,11 +207,11 @@ export function createNarrationSheets(core: ModalCore): NarrationSheets {
       startStarAnimation(run);
     },
 
-    hideNarration() {
+    hideNarration(keepFigure = false) {
       core.gateOpened();
       narrationRun += 1;
       const n = narrationState;
-      present(n.figure, false, FIGURE_FADE);
+      if (!keepFigure) present(n.figure, false, FIGURE_FADE);
       present(n.bubble, false);
       n.playSet = true;
       n.retrySet = false;
@@ -239,8 +241,8 @@ export function createNarrationSheets(core: ModalCore): NarrationSheets {
 
     hideChapterTarget() {
       core.gateOpened();
-      present(sheet.sheet, false);
-      present(sheet.playButton, false);
+      present(sheet.sheet, false, MASK_FADE);
+      present(sheet.playButton, false, MASK_FADE);
       sheet.masked = false;
       core.updateMask(MASK_FADE);
       if (backSaved) {

@@ -278,7 +278,8 @@ export function createVornakModalWindowProvider(
     box.resendActivationMailButton = !!options.includeResendActivationMailButton;
     box.skipTutorialButton = id === TUTORIAL_ID;
     box.enabled = true;
-    present(box, true);
+    // The box fades in with the mask behind it.
+    present(box, true, fade);
     const ok = typeof callback === 'function' ? callback : () => service.hideTextMessage();
     const thisShowing = ++showing;
     if (ApplicationContext) {

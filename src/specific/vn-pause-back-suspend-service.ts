@@ -7,6 +7,7 @@ import type { GenericPauseBackSuspendService } from '../generic/pause-back-suspe
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
+import { rideWithViews } from './elements/vn-view-ride.ts';
 
 /** The generic pause and back key, started at creation (so without an `init` of its own). */
 export type VornakPauseBackSuspendService = Omit<GenericPauseBackSuspendService, 'init'>;
@@ -47,6 +48,8 @@ export function createVornakPauseBackSuspendService(
   const onNavigation = (view: string) => button()?.classList.toggle('visible', PAUSE_BUTTON_VIEWS.has(view));
   events.callback(VIEW_EVENTS.navigationForward, onNavigation);
   events.callback(VIEW_EVENTS.navigationBack, onNavigation);
+  // It shrinks a while after its game's view has gone: meanwhile it leaves with that view.
+  rideWithViews(events, button, (view) => PAUSE_BUTTON_VIEWS.has(view), doc);
   events.callback(CONTROLLER_EVENTS.abort, () => fadeOverlay(false));
 
   return {

@@ -22,6 +22,7 @@ import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import type { GameRecord } from '../specific/vn-game-record.ts';
 import { ALL_VIEWS } from '../specific/views/view-names.ts';
 import '../app-modules.ts';
+import '../app-modules-later.ts';
 import { ALL_LESSONS_TAUGHT } from './lessons.ts';
 
 export { ALL_LESSONS_TAUGHT } from './lessons.ts';

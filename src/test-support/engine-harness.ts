@@ -52,6 +52,8 @@ import { seededRandom, setRandomSource } from '../specific/game-mathematics.ts';
 import '../specific/vn-challenge-mode-provider.ts';
 import '../specific/vn-charcoal.ts';
 import '../specific/vn-deck-provider.ts';
+import '../specific/resources/cards-1-edition.ts';
+import '../specific/resources/cards-2-edition.ts';
 import type { GameRecord, RemoteCardConfiguration } from '../specific/vn-game-record.ts';
 import '../specific/vn-modal-window-provider.ts';
 import { createVornakPauseBackSuspendService } from '../specific/vn-pause-back-suspend-service.ts';

@@ -18,6 +18,7 @@ import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { LOSING_LIFE_STARTED, LOSING_LIFE_FINISHED } from './vn-remaining-matryoshkas-events.ts';
+import { rideWithViews } from './vn-view-ride.ts';
 
 export const TIME_CONSTANTS = Object.freeze({ PAUSE: 750, MAIN: 2000 });
 
@@ -106,8 +107,16 @@ export function createVornakRemainingMatryoshkas(
 
   events.callback(VIEW_EVENTS.navigationForward, onNavigation);
   events.callback(VIEW_EVENTS.navigationBack, onNavigation);
+  // The card comes and goes with the views it shows on, not over the one before.
+  const ride = rideWithViews(
+    events,
+    () => part('.lives-card'),
+    (view) => LIVES_VIEWS.has(view),
+    doc,
+  );
   events.callback(PAUSE_EVENTS.start, () => {
     fromPauseHasBeenVisibleBefore = !!snippet()?.classList.contains('visible');
+    ride.reset();
     setVisible(true);
   });
   events.callback(PAUSE_EVENTS.end, () => {

@@ -154,13 +154,21 @@ describe('VornakStoryProgressbarProvider', () => {
     expect(el().classList.contains('missing-additional-target')).toBe(false);
   });
 
-  it('hides on other views and resets the bar 50 ms later', async () => {
+  it('hides on other views and resets the bar 50 ms later, showing the old one while it slides away', async () => {
     setUp();
     go('levelSummary');
     progress(3, 4);
     go('start');
     expect(el().classList.contains('visible')).toBe(false);
     await vi.advanceTimersByTimeAsync(60);
+    draw();
+    expect([progressDisplay().done, progressDisplay().required, progressDisplay().fill]).toEqual([
+      '0',
+      '1',
+      0,
+    ]);
+    expect([text('.mission-done'), text('.mission-required'), fill()]).toEqual(['3', '4', '75%']);
+    await vi.advanceTimersByTimeAsync(300);
     draw();
     expect([text('.mission-done'), text('.mission-required'), fill()]).toEqual(['0', '1', '0%']);
   });

@@ -67,6 +67,10 @@ const initialDisplay = (): ProgressDisplay => ({
   clock: null,
 });
 const display = initialDisplay();
+/** What the strip showed when it was hidden: it keeps showing that while it slides away. */
+let leaving: ProgressDisplay | null = null;
+/** The strip's slide out of view, as the styles give it. */
+const SLIDE_OUT_MS = 300;
 
 /** mm:ss with two digits each. */
 function formatClock(ms: number): string {
@@ -85,6 +89,7 @@ export function createVornakStoryProgressbarProvider(
   let paused = false;
   let requiredCardListener: EventListener<typeof STATE_EVENTS.scannedCard> | null = null;
   Object.assign(display, initialDisplay());
+  leaving = null;
 
   const element = () => doc.querySelector<HTMLElement>('.campaign-progress');
   const chapter = (): CampaignChapter | null => elementsContext()?.currentStoryChapter ?? null;
@@ -134,12 +139,20 @@ export function createVornakStoryProgressbarProvider(
         const dishes = elementsContext()?.Rules?.feastChallenge.menusSequence.length ?? 0;
         display.label = { kind: 'feast', dishes };
       } else if (kind === 'kgb') display.label = { kind: 'kgb' };
+      leaving = null;
       el?.classList.add('visible');
       el?.classList.toggle(
         'missing-additional-target',
         kind === 'chapter' && requiredCards() !== null && !additionalTargetReached,
       );
     } else {
+      if (el?.classList.contains('visible')) {
+        const shown = { ...display };
+        leaving = shown;
+        timers.setTimeout(() => {
+          if (leaving === shown) leaving = null;
+        }, SLIDE_OUT_MS);
+      }
       el?.classList.remove('visible');
       timers.setTimeout(() => updateBar(0, 1), 50);
       cancelRequiredCardListener();
@@ -225,17 +238,19 @@ function labelText(label: Label): string {
   return tr('findSpiesAndEliminateThemShort');
 }
 
-const clockText = () => {
-  if (display.clock === null) return '';
-  return elementsContext()?.formatTime?.(display.clock) ?? formatClock(display.clock);
+const clockText = ({ clock }: ProgressDisplay) => {
+  if (clock === null) return '';
+  return elementsContext()?.formatTime?.(clock) ?? formatClock(clock);
 };
 
-frameTemplates.progressBar = () =>
+frameTemplates.progressBar = () => progressBarTemplate(leaving ?? display);
+
+const progressBarTemplate = (display: ProgressDisplay) =>
   html`<div class="campaign-progress" @click=${() => elementsContext()?.remindChapterTarget?.()}>
     <div class=${classMap({ 'progress-goal': true, hidden: !display.hasGoal })}>
       <div class="progress-line">
         <span class="mission-label">${labelText(display.label)}</span>
-        <span class="mission-clock">${clockText()}</span>
+        <span class="mission-clock">${clockText(display)}</span>
         <span class="mission-numbers"
           ><span class="mission-done">${display.done}</span> /
           <span class="mission-required">${display.required}</span></span

@@ -46,11 +46,12 @@ export function clusterSelectionTemplate(p: Presence): unknown {
   const current = typeof currentChapter === 'number' ? currentChapter : null;
   const titleKey = cluster == null ? undefined : CLUSTER_TITLES[cluster];
   const title = titleKey ? tr(titleKey) : '';
-  return html`<div class="modal-window chapters-selection paper-panel" role="dialog" ${presence(p)}>
-    ${backArrow(call('closeChaptersSelection'))}
-    <h2 class="modal-title chapters-title">${title}</h2>
-    <ol class="chapter-list">
-      ${cluster == null ? nothing : chapters.map((chapter, k) => chapterRow(chapter, k, cluster, current))}
-    </ol>
-  </div>`;
+  // The list's back arrow lies on the map's own, outside the window below the map's top row.
+  return html`<div class="chapters-back" ${presence(p)}>${backArrow(call('closeChaptersSelection'))}</div>
+    <div class="modal-window chapters-selection paper-panel" role="dialog" ${presence(p)}>
+      <h2 class="modal-title chapters-title">${title}</h2>
+      <ol class="chapter-list">
+        ${cluster == null ? nothing : chapters.map((chapter, k) => chapterRow(chapter, k, cluster, current))}
+      </ol>
+    </div>`;
 }

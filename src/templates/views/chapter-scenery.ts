@@ -3,6 +3,7 @@
 
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
+import { Directive, directive, type ElementPart } from 'lit/directive.js';
 import { picture } from '../../specific/resources/pictures.ts';
 import type { NarrationState, Presence } from '../../specific/vn-modal-core.ts';
 import type { AppContext } from '../../application-context.ts';
@@ -31,6 +32,33 @@ function oncePerShowing(control: string, p: Presence, member: keyof AppContext):
 interface ChapterPositions {
   getChapterIWithinCluster?(chapter: CampaignChapter): number;
 }
+
+/**
+ * Publishes where the title ends, as `--scenery-title-bottom` on the frame: the narration and the
+ * target sheet stand below it however many lines it takes.
+ */
+class PublishTitleBottom extends Directive {
+  private observer: ResizeObserver | null = null;
+
+  render() {
+    return nothing;
+  }
+
+  override update(part: ElementPart) {
+    const el = part.element as HTMLElement;
+    if (!this.observer && typeof ResizeObserver !== 'undefined') {
+      this.observer = new ResizeObserver(() => {
+        const frame = el.closest<HTMLElement>('.boss');
+        const bottom = el.offsetHeight > 0 ? el.offsetTop + el.offsetHeight : 0;
+        frame?.style.setProperty('--scenery-title-bottom', `${bottom}px`);
+      });
+      this.observer.observe(el);
+    }
+    return nothing;
+  }
+}
+
+const publishTitleBottom = directive(PublishTitleBottom);
 
 export function chapterTitle(chapter: CampaignChapter | null | undefined): string {
   if (!chapter) return '';
@@ -83,7 +111,7 @@ export function chapterSceneryTemplate(): unknown {
   const n = m.state.narration;
   const play = m.state.chapterTarget.playButton;
   return html`${backdrop}
-    <h1 class="scenery-title">${chapterTitle(chapter)}</h1>
+    <h1 class="scenery-title" ${publishTitleBottom()}>${chapterTitle(chapter)}</h1>
     <img
       loading="lazy"
       class="narrator"

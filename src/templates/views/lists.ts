@@ -154,20 +154,29 @@ viewTemplates.enterRoomCode = () => {
   return html`${backArrow(call('back'))}
     <h1 class="view-title">${tr('enterRoom')}</h1>
     <p class="view-text">${tr('inputRoomCode')}</p>
-    <input
-      class="room-code"
-      maxlength="6"
-      autocomplete="off"
-      .value=${c?.roomCodeInput ?? ''}
-      @input=${(event: Event) => c && (c.roomCodeInput = (event.target as HTMLInputElement).value)}
-    />
-    ${
-      c?.allowProceedingWithEnteredRoomCode?.()
-        ? html`<button class="btn btn-primary primary-action" @click=${call('enterRoomWithCode')}>
-            ${tr('enterThisRoom')}
-          </button>`
-        : nothing
-    }`;
+    <form
+      class="room-code-form"
+      novalidate
+      @submit=${(event: Event) => {
+        event.preventDefault();
+        // Enter sends the code once it is long enough, as the button does.
+        if (c?.allowProceedingWithEnteredRoomCode?.()) c.enterRoomWithCode?.();
+      }}
+    >
+      <input
+        class="room-code"
+        name="room_code"
+        maxlength="6"
+        autocomplete="off"
+        .value=${c?.roomCodeInput ?? ''}
+        @input=${(event: Event) => c && (c.roomCodeInput = (event.target as HTMLInputElement).value)}
+      />
+      ${
+        c?.allowProceedingWithEnteredRoomCode?.()
+          ? html`<button type="submit" class="btn btn-primary primary-action">${tr('enterThisRoom')}</button>`
+          : nothing
+      }
+    </form>`;
 };
 
 viewTemplates.roomView = () => {

@@ -3,10 +3,13 @@
 
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
+import { Directive, directive, type ElementPart } from 'lit/directive.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
 import { cssColor, isRgb } from '../../lib/colour-css.ts';
+import { hide, show, slideDown, slideUp, stop } from '../../lib/animation.ts';
+import { Config } from '../../config.ts';
 import type { StringKey } from '../../strings/index.ts';
 
 const SKINS: ReadonlyArray<{ id: string; key: StringKey; onlyWhenWon?: boolean }> = [
@@ -25,6 +28,30 @@ const DEPENDENT_SOUNDS: readonly StringKey[] = [
   'playRegenerationSound',
   'playPeanutSound',
 ];
+
+/** Opens and shuts the element with a slide, so the rows below move rather than jump. */
+class SlideShown extends Directive {
+  private open: boolean | undefined;
+
+  render(_open: boolean) {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [open]: [boolean]) {
+    if (open === this.open) return nothing;
+    const first = this.open === undefined;
+    this.open = open;
+    const el = part.element;
+    stop(el, true, true);
+    const ms = Config.Time.Animations.shortDuration;
+    if (first) (open ? show : hide)(el);
+    else if (open) slideDown(el, ms);
+    else slideUp(el, ms);
+    return nothing;
+  }
+}
+
+const slideShown = directive(SlideShown);
 
 function switchRow(key: string, label: StringKey, explanation?: StringKey): unknown {
   const settings = ctx()?.SettingsManager;
@@ -78,7 +105,9 @@ viewTemplates.settings = () => {
       ${section(
         'soundSettings',
         html`${switchRow('playAnySounds', 'playAnySounds')}
-        ${anySounds ? DEPENDENT_SOUNDS.map((key) => switchRow(key, key)) : nothing}`,
+          <div class="dependent-sounds" ${slideShown(anySounds)}>
+            ${DEPENDENT_SOUNDS.map((key) => switchRow(key, key))}
+          </div>`,
       )}
       ${section('vibration', switchRow('hapticFeedback', 'vibrate'))}
       ${section(
