@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { LAYER_PREFIX, laterModulesAtStart, startLayers } from './scripts/start-layers.ts';
 
 /** Font files the start view draws with in its default language, preloaded beside the script. */
@@ -60,12 +61,49 @@ function keepLaterModulesOutOfStart(laterList: string): Plugin {
   };
 }
 
+/**
+ * Installable and playable offline: a web app manifest, and a service worker that keeps every
+ * built file (the page, its scripts, pictures, sounds, fonts and the QR decoder); the web API
+ * and the blog are not kept and stay network calls. The page registers the worker itself, once
+ * it has launched.
+ */
+function offlinePlay(): PluginOption {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: {
+      name: 'Vornak',
+      short_name: 'Vornak',
+      description: 'The companion app of the cooperative card game: scan the cards into the grinder.',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#1d1610',
+      theme_color: '#f3e7cf',
+      icons: [
+        { src: 'icons/app-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/app-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // woff2 only: every browser with service workers reads it
+      globPatterns: ['**/*.{html,js,css,svg,png,mp3,woff2,wasm}'],
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     preloadStartFonts(),
     compileStartEagerly(),
     keepLaterModulesOutOfStart('/src/app-modules-later.ts'),
+    offlinePlay(),
   ],
   build: {
     target: 'es2022',

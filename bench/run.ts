@@ -3,6 +3,7 @@
 
 import { benchAbuse } from './abuse.bench.ts';
 import { benchBoot } from './boot.bench.ts';
+import { benchCamera } from './camera.bench.ts';
 import { benchCiede2000 } from './ciede2000.bench.ts';
 import { benchHighscores } from './highscores.bench.ts';
 import { benchRooms } from './rooms.bench.ts';
@@ -10,6 +11,7 @@ import { benchRooms } from './rooms.bench.ts';
 const benches: Record<string, () => unknown> = {
   ciede2000: benchCiede2000,
   boot: benchBoot,
+  camera: benchCamera,
   highscores: benchHighscores,
   rooms: benchRooms,
   abuse: benchAbuse,

@@ -12,11 +12,16 @@ import {
   inView,
   openAtStart,
   run,
+  onScreen,
+  playUntil,
   shownView as waitForView,
   startChallengeGame,
+  startSolo,
   startOnClock,
   tap,
   tapInView,
+  tapWhenFree,
+  typeCode,
 } from './flows.ts';
 import { fakeCameraArgs, writeCameraVideo, type Shot } from './fake-camera.ts';
 import { PAUSE_EVENTS } from '../src/generic/pause-back-suspend-service.ts';
@@ -44,62 +49,6 @@ const recordScans = (app: AppPage) =>
       receive(code);
     };
   }, null);
-
-/** From the start view into the first order of a solo game of challenge tile `tile`, by taps. */
-async function startSolo(app: AppPage, tile: number): Promise<void> {
-  await app.page.click('.start-screen .main-button.btn-green');
-  await waitForView(app, 'selectChallenge');
-  await app.page.click(inView('selectChallenge', `.challenge-tile:nth-child(${tile})`));
-  await waitForView(app, 'numberOfPlayers');
-  await app.page.click(inView('numberOfPlayers', '.player-choice:has-text("Solo")'));
-  await waitForView(app, 'challengeIntroduction');
-  await app.page.click(inView('challengeIntroduction', '.play-button'));
-  await waitForView(app, 'dishPresentation');
-}
-
-type Step = 'done' | 'message' | 'camera' | 'continue';
-
-const shownView = (name: string) => `.boss > view[name="${name}"].visible`;
-
-/**
- * Plays on in real time as a player with cards does, until `done` is shown: answers each
- * message, turns the camera on when asked, continues from each grind's result; the cards
- * come from the camera alone.
- */
-async function playUntil(app: AppPage, done: string, timeout: number): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const step = await app.page
-      .waitForFunction(
-        (done: string): Step | false => {
-          const live = (selector: string) => {
-            const el = document.querySelector<HTMLButtonElement>(selector);
-            return !!el && !el.disabled && el.checkVisibility({ opacityProperty: true });
-          };
-          if (live('.text-message .text-message-ok')) return 'message';
-          // nothing else while a message is open or opening
-          if (window.appServices.get('VornakModalWindowProvider').getCurrentMessageId()) return false;
-          if (live(done)) return 'done';
-          if (live('.camera-window.shown .camera-ask-button')) return 'camera';
-          if (live('.boss > view[name="grindResult"].visible .continue-button')) return 'continue';
-          return false;
-        },
-        done,
-        { timeout: Math.max(1, deadline - Date.now()), polling: 100 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<Step>)
-      .catch((error: Error) => {
-        throw new Error(`${done} was not shown within ${timeout} ms: ${error.message.split('\n')[0]}`);
-      });
-    if (step === 'done') return;
-    const target = {
-      message: '.text-message .text-message-ok',
-      camera: '.camera-ask-button',
-      continue: inView('grindResult', '.continue-button'),
-    }[step];
-    await app.page.locator(target).first().click({ timeout: 5000 });
-  }
-}
 
 /**
  * Plays on until the camera has seen each of `codes`, the last of them for `ms` (its own time),
@@ -138,7 +87,7 @@ describe('scanning with the camera', () => {
       localStorage: ALL_TAUGHT,
     });
     await startSolo(app, 2);
-    await playUntil(app, shownView('levelSummary'), 150_000);
+    await playUntil(app, onScreen('levelSummary'), 150_000);
     const game = await app.call(() => {
       const game = window.ApplicationContext.StateManager.getGame()!;
       return {
@@ -194,30 +143,18 @@ describe('without a camera', () => {
       localStorage: ALL_TAUGHT,
     });
     await startSolo(app, 1);
-    const ask = '.camera-window.shown .camera-ask-button';
-    await playUntil(app, ask, 10_000);
     // headless Chromium answers the browser's question with no
-    await app.page.click(ask);
-    const field = app.page.locator('.camera-window.shown .camera-code-field');
-    await field.waitFor({ state: 'visible' });
+    await tapWhenFree(app, '.camera-window.shown .camera-ask-button');
+    await app.page.locator('.camera-window.shown .camera-code-field').waitFor({ state: 'visible' });
     expect(await app.page.locator('.camera-code .camera-line').textContent()).toBe(
       await app.call(() => window.ApplicationContext.t('cameraRefused'), null),
     );
     // the window leaves the order's Grind button free
-    await app.page.click(inView('dishPresentation', '.grind-button'));
+    await tapWhenFree(app, inView('dishPresentation', '.grind-button'));
     await waitForView(app, 'grinder');
-    await playUntil(app, '.camera-window.shown .camera-code-field', 10_000);
-    await field.fill('cabbage1');
-    await field.press('Enter');
-    await app.waitFor(
-      'the typed card',
-      () => window.ApplicationContext.StateManager.getGame()!.gameIngredientsHistory.length,
-      null,
-    );
-    await playUntil(app, '.camera-window.shown .camera-code-send', 10_000);
-    await field.fill(' carrot2 ');
-    await app.page.click('.camera-code-send');
-    await playUntil(app, shownView('grindResult'), 20_000);
+    await typeCode(app, 'cabbage1');
+    await typeCode(app, ' carrot2 ', { send: 'button' });
+    await playUntil(app, onScreen('grindResult'), 20_000);
     const cards = await app.call(
       () => window.ApplicationContext.StateManager.getGame()!.gameIngredientsHistory.map((card) => card.id),
       null,

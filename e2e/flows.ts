@@ -1,4 +1,5 @@
-// Steps a player takes in many tests: opening the app, playing on the page's fake clock,
+// Steps a player takes in many tests: opening the app, playing on the page's fake clock (or in
+// real time, as with the camera),
 // signing up and logging in against the stand-in server.
 
 import { expect, inject } from 'vitest';
@@ -267,3 +268,115 @@ export const startChallengeGame = (
     },
     { players, challenge, view },
   );
+
+/** From the start view into the first order of a solo game of challenge tile `tile`, by taps in real time. */
+export async function startSolo(app: AppPage, tile: number): Promise<void> {
+  await app.page.click('.start-screen .main-button.btn-green');
+  await shownView(app, 'selectChallenge');
+  await app.page.click(inView('selectChallenge', `.challenge-tile:nth-child(${tile})`));
+  await shownView(app, 'numberOfPlayers');
+  await app.page.click(inView('numberOfPlayers', '.player-choice:has-text("Solo")'));
+  await shownView(app, 'challengeIntroduction');
+  await app.page.click(inView('challengeIntroduction', '.play-button'));
+  await shownView(app, 'dishPresentation');
+}
+
+type Step = 'done' | 'message' | 'camera' | 'continue';
+
+/** The selector of view `name` while it is on screen. */
+export const onScreen = (name: string) => `.boss > view[name="${name}"].visible`;
+
+/**
+ * Plays on in real time as a player with cards does, until `done` is shown: answers each
+ * message, turns the camera on when asked, continues from each grind's result; the cards
+ * come from the camera alone.
+ */
+export async function playUntil(app: AppPage, done: string, timeout: number): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const step = await app.page
+      .waitForFunction(
+        (done: string): Step | false => {
+          const live = (selector: string) => {
+            const el = document.querySelector<HTMLButtonElement>(selector);
+            return !!el && !el.disabled && el.checkVisibility({ opacityProperty: true });
+          };
+          if (live('.text-message .text-message-ok')) return 'message';
+          // nothing else while a message is open or opening
+          if (window.appServices.get('VornakModalWindowProvider').getCurrentMessageId()) return false;
+          if (live(done)) return 'done';
+          if (live('.camera-window.shown .camera-ask-button')) return 'camera';
+          if (live('.boss > view[name="grindResult"].visible .continue-button')) return 'continue';
+          return false;
+        },
+        done,
+        { timeout: Math.max(1, deadline - Date.now()), polling: 100 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<Step>)
+      .catch((error: Error) => {
+        throw new Error(`${done} was not shown within ${timeout} ms: ${error.message.split('\n')[0]}`);
+      });
+    if (step === 'done') return;
+    const target = {
+      message: '.text-message .text-message-ok',
+      camera: '.camera-ask-button',
+      continue: inView('grindResult', '.continue-button'),
+    }[step];
+    await app.page.locator(target).first().click({ timeout: 5000 });
+  }
+}
+
+/** Taps `selector` in real time once nothing lies over it, answering the messages that come first. */
+export async function tapWhenFree(app: AppPage, selector: string, timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    await playUntil(app, selector, Math.max(1, deadline - Date.now()));
+    try {
+      // a message that opened meanwhile takes the tap: it is answered, and the tap tried again
+      await app.page.locator(selector).first().click({ timeout: 1000 });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
+/**
+ * Types a card's code into the camera window's field, sent with Enter or its button, until the
+ * game has taken it.
+ */
+export async function typeCode(
+  app: AppPage,
+  code: string,
+  { send = 'Enter' }: { send?: 'Enter' | 'button' } = {},
+  timeout = 20_000,
+): Promise<void> {
+  const taken = () =>
+    app.call(
+      () => window.ApplicationContext.StateManager.getGame()?.gameIngredientsHistory.length ?? 0,
+      null,
+    );
+  const before = await taken();
+  const deadline = Date.now() + timeout;
+  const field = app.page.locator('.camera-window.shown .camera-code-field');
+  for (;;) {
+    await playUntil(app, '.camera-window.shown .camera-code-send', Math.max(1, deadline - Date.now()));
+    await field.fill(code);
+    if (send === 'Enter') await field.press('Enter');
+    else await app.page.click('.camera-window.shown .camera-code-send', { timeout: 1000 }).catch(() => {});
+    // a code typed on the order goes in once the grinder has opened, a second later
+    const ok = await app
+      .waitFor(
+        'the typed card',
+        (n) => (window.ApplicationContext.StateManager.getGame()?.gameIngredientsHistory.length ?? 0) > n,
+        before,
+        2500,
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (ok) return;
+    if (Date.now() > deadline) throw new Error(`The game did not take the typed code ${code}.`);
+  }
+}

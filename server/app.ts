@@ -12,6 +12,7 @@ import { createAccounts } from './accounts.ts';
 import { badRequest, nestedDeeperThan, refuse } from './answers.ts';
 import { MAX_BODY_DEPTH } from './quotas.ts';
 import type { ApiContext, RateLimit } from './context.ts';
+import type { TlsFiles } from './tls.ts';
 import { usersPlugin } from './plugins/users.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
 import { progressesPlugin } from './plugins/progresses.ts';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   rateLimit?: RateLimit | false;
   /** Clock in ms, replaceable by tests. */
   now?: () => number;
+  /** Key and certificate (PEM): the server speaks HTTPS. */
+  tls?: TlsFiles;
 }
 
 export interface AppServer {
@@ -79,7 +82,9 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     logger: options.logger ? { level: 'warn', serializers: { req: requestSerializer } } : false,
     // Unknown fields and wrong types are refused, never stripped or converted.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allowUnionTypes: true } },
-  });
+    // Over HTTPS the routes are the same; only the type of the server underneath differs.
+    https: options.tls ?? null,
+  }) as unknown as FastifyInstance;
   const stopCheckpoints =
     options.dbFile === ':memory:'
       ? async () => {}

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_RATE_LIMIT } from './app.ts';
 import { StartupError } from './db.ts';
+import { readTls } from './tls.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const env = process.env;
@@ -11,16 +12,19 @@ const dbFile = env.DB_FILE ?? resolve(root, 'data/vornak.sqlite');
 // RATE_LIMIT_MAX=0 turns the throttle off (browser tests).
 const rateMax = env.RATE_LIMIT_MAX === undefined ? DEFAULT_RATE_LIMIT.max : Number(env.RATE_LIMIT_MAX);
 const rateWindow = Number(env.RATE_LIMIT_WINDOW_MS ?? DEFAULT_RATE_LIMIT.timeWindow);
+const tls = readTls(env);
+const scheme = tls ? 'https' : 'http';
 
 const server = await buildServer({
   dbFile,
   staticDir: resolve(root, 'dist'),
   logger: true,
-  publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
+  publicUrl: env.PUBLIC_URL ?? `${scheme}://localhost:${port}`,
   outboxDir: env.OUTBOX_DIR ?? resolve(root, 'data/outbox'),
   smtpUrl: env.SMTP_URL || undefined,
   mailFrom: env.MAIL_FROM,
   rateLimit: rateMax > 0 ? { max: rateMax, timeWindow: rateWindow } : false,
+  tls,
 }).catch((error: unknown) => {
   if (!(error instanceof StartupError)) throw error;
   console.error(error.message);
@@ -30,5 +34,5 @@ const { app } = server;
 await app.listen({ port, host });
 const address = app.server.address();
 console.log(
-  `Vornak is served on http://localhost:${typeof address === 'object' && address ? address.port : port}/`,
+  `Vornak is served on ${scheme}://localhost:${typeof address === 'object' && address ? address.port : port}/`,
 );

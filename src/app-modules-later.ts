@@ -1,5 +1,6 @@
 // The modules the start view does not need, fetched once the page has launched: the screens
-// other than the menus, the modal windows and the two printed decks (first edition, then second).
+// other than the menus, the modal windows, the camera window and the two printed decks (first
+// edition, then second).
 
 import './templates/views/game.ts';
 import './templates/views/dish-presentation.ts';
@@ -12,5 +13,6 @@ import './templates/views/campaign-map.ts';
 import './templates/views/accounts.ts';
 import './templates/views/chapter-scenery.ts';
 import './templates/modals/index.ts';
+import './specific/elements/vn-camera-window.ts';
 import './specific/resources/cards-1-edition.ts';
 import './specific/resources/cards-2-edition.ts';

@@ -35,7 +35,6 @@ import './specific/elements/vn-remaining-matryoshkas.ts';
 import './specific/elements/vn-story-progressbar-provider.ts';
 import './specific/elements/vn-bank-account.ts';
 import './specific/elements/vn-card-popup-effects.ts';
-import './specific/elements/vn-camera-window.ts';
 import './specific/vn-deck-provider.ts';
 import './shared/event-dispatcher.ts';
 import './shared/fake-device.ts';

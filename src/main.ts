@@ -19,6 +19,7 @@ import { pageRegions } from './templates/page.ts';
 import { LAYOUT_EVENTS } from './generic/layout-service.ts';
 import { loadMarkupSanitizer } from './specific/vn-modal-markup.ts';
 import { laterModules } from './lib/later-modules.ts';
+import { keepForOfflinePlay } from './lib/offline-play.ts';
 
 (window as any).appServices = { get: getService };
 
@@ -29,7 +30,8 @@ const later = laterModules(() => import('./app-modules-later.ts'));
 // that frame on the stack makes an attached debugger re-parse the whole bundle for its positions.
 queueMicrotask(() => {
   // The first view is rendered at once, the frame's layers once the page has launched, and the
-  // other views after the first paint that follows; the markup sanitizer is fetched then.
+  // other views after the first paint that follows; the markup sanitizer is fetched then, and
+  // the page is kept for play offline.
   const page = mountPage(() => pageRegions(document));
   // (Both after the launch's own task; the dish presenter's launch step comes after the frame.
   // The later modules are asked for at the launch itself, so that a paused clock holds nothing.)
@@ -41,6 +43,7 @@ queueMicrotask(() => {
         timers.setTimeout(() => {
           page.renderAll();
           void loadMarkupSanitizer();
+          keepForOfflinePlay();
         }, 0),
       );
     }, 0);

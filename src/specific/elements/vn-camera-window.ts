@@ -108,7 +108,8 @@ export function createVornakCameraWindow(events: EventDispatcher, camera: Browse
   }
 
   function template(): unknown {
-    const use = cameraUse();
+    // asked through the service, so that a measurement may hold the camera on
+    const use = service.cameraUse();
     camera.want(use);
     const state = camera.state;
     if (state === 'unknown') return nothing;
@@ -129,7 +130,8 @@ export function createVornakCameraWindow(events: EventDispatcher, camera: Browse
     </div>`;
   }
 
-  return { cameraUse, template };
+  const service: VornakCameraWindow = { cameraUse, template };
+  return service;
 }
 
 defineService('VornakCameraWindow', ['EventDispatcher', 'DeviceConnector'], (events, device) => {

@@ -1,0 +1,82 @@
+// The page kept by its service worker: after one visit it starts and plays with the network cut,
+// and the web API is never answered from the kept files.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './harness.ts';
+import {
+  ALL_TAUGHT,
+  inView,
+  onScreen,
+  openAtStart,
+  playUntil,
+  shownView,
+  startSolo,
+  tapWhenFree,
+  typeCode,
+} from './flows.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('offline', () => {
+  it('after one visit, starts and plays a solo game with the network cut', async () => {
+    const app = await openAtStart(browser, { localStorage: ALL_TAUGHT });
+    // the worker has kept every file once it is active
+    const kept = await app.call(
+      () =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => 'kept'),
+          new Promise((resolve) =>
+            setTimeout(
+              () =>
+                void navigator.serviceWorker.getRegistration().then((worker) => {
+                  const state = (w?: ServiceWorker | null) => w?.state ?? 'none';
+                  resolve(
+                    `within 60 s: installing ${state(worker?.installing)}, active ${state(worker?.active)}`,
+                  );
+                }),
+              60_000,
+            ),
+          ),
+        ]),
+      null,
+    );
+    expect(kept).toBe('kept');
+
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await shownView(app, 'start');
+    await startSolo(app, 1);
+    await tapWhenFree(app, inView('dishPresentation', '.grind-button'));
+    await shownView(app, 'grinder');
+    // no camera in this browser: the cards' codes are typed
+    for (const code of ['magic1', 'vodka1']) await typeCode(app, code);
+    await playUntil(app, onScreen('grindResult'), 20_000);
+
+    const offline = await app.call(async () => {
+      const pictures = [...document.querySelectorAll('img')].filter(
+        (img) => img.complete && img.getAttribute('src'),
+      );
+      const answer = (path: string) =>
+        fetch(path).then(
+          (response) => response.status,
+          () => 'failed',
+        );
+      return {
+        broken: pictures.filter((img) => img.naturalWidth === 0).map((img) => img.src),
+        sound: await answer(document.querySelector('audio source')!.getAttribute('src')!),
+        api: await answer('./api/highscores/globals.json'),
+      };
+    }, null);
+    expect(offline).toEqual({ broken: [], sound: 200, api: 'failed' });
+    // the only failed loads are the web API's and the blog's
+    expect(app.errors.filter((error) => !/\/(api|blog)\//.test(error))).toEqual([]);
+    await app.close();
+  }, 150_000);
+});
