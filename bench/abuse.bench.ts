@@ -14,11 +14,16 @@ const percentile = (sorted: number[], p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] : NaN;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function runAbuser(child: ChildProcess, base: string, seconds: number): Promise<AbuserResult> {
+/** The abusive client's answer to a command. */
+function ask<T>(child: ChildProcess, command: AbuserCommand): Promise<T> {
   return new Promise((resolve, reject) => {
-    child.once('message', (message: { result: AbuserResult }) => resolve(message.result));
-    child.once('exit', (code) => reject(new Error(`abusive client ended (${code})`)));
-    child.send({ run: { base, seconds } } satisfies AbuserCommand);
+    const exit = (code: number | null) => reject(new Error(`abusive client ended (${code})`));
+    child.once('exit', exit);
+    child.once('message', (message) => {
+      child.off('exit', exit);
+      resolve(message as T);
+    });
+    child.send(command);
   });
 }
 
@@ -34,9 +39,11 @@ export async function benchAbuse(phones = 300, seconds = 20, warmupMs = 2000): P
     for (let turn = 0; turn < TURNS; turn++) {
       const alone: RoomRun = await bench.run(seconds, warmupMs);
       p99s.alone.push(percentile(alone.polls, 0.99));
-      const abused = runAbuser(abuser, bench.base, seconds + warmupMs / 1000);
+      const turn = seconds + warmupMs / 1000;
+      await ask(abuser, { prepare: { base: bench.base, seconds: turn } });
+      const abused = ask<{ result: AbuserResult }>(abuser, { run: { seconds: turn } });
       const run = await bench.run(seconds, warmupMs);
-      answers = await abused;
+      answers = (await abused).result;
       p99s.abused.push(percentile(run.polls, 0.99));
     }
   } finally {

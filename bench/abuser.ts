@@ -2,14 +2,15 @@
 // every request it may repeat as often as its throttle lets it, each as large as its quota takes:
 // six highscore lists of 10,000 new results, progress records full of new unknown fields, the
 // global lists, and usage-log uploads of 1,000 events from its own and from made-up devices.
-// It signs up and logs in at its first run. Steered over the IPC channel: {run} answers {result}
-// once the time is up; "exit" ends it.
+// It signs up and logs in first. Steered over the IPC channel: {prepare} writes the requests of a
+// turn and answers {ready}, {run} sends them and answers {result} once the time is up; "exit" ends it.
 
 import { Agent, request } from 'node:http';
 import { md5Hex } from '../server/auth.ts';
 import { MAX_RECORD_BYTES, REQUESTS_PER_MINUTE } from '../server/quotas.ts';
 
-export type AbuserCommand = { run: { base: string; seconds: number } } | 'exit';
+export type AbuserCommand =
+  { prepare: { base: string; seconds: number } } | { run: { seconds: number } } | 'exit';
 export interface AbuserResult {
   /** Answers by route and status. */
   answers: Record<string, Record<number, number>>;
@@ -93,8 +94,9 @@ const logs = (device: string) =>
   `{"device_fingerprint":"${device}","product":"Vornak","event_logs":${events}}`;
 
 let token: string | null = null;
+let base: URL;
 
-async function logIn(base: URL): Promise<string> {
+async function logIn(): Promise<string> {
   const email = `abuser-${process.pid}@bench.test`;
   const password = 'abuser-secret';
   const form = { gamer_name: 'Abuser', email, password, password_retype: password, accepted: true };
@@ -104,69 +106,92 @@ async function logIn(base: URL): Promise<string> {
   return (JSON.parse(text) as { session: { session_token: string } }).session.session_token;
 }
 
-async function run(base: URL, seconds: number): Promise<AbuserResult> {
-  token ??= await logIn(base);
-  const session = token;
-  const end = performance.now() + seconds * 1000;
-  const result: AbuserResult = { answers: {}, sent: 0 };
-  const count = (route: string, status: number) => {
-    const statuses = (result.answers[route] ??= {});
-    statuses[status] = (statuses[status] ?? 0) + 1;
-  };
-  /** Sends one request of a kind per throttle interval, the next once the last has been answered. */
-  const loop = async (route: string, perMinute: number, next: (i: number) => Parameters<typeof send>) => {
-    for (let i = 0; performance.now() < end; i++) {
-      const started = performance.now();
-      const args = next(i);
-      result.sent += args[4]?.length ?? 0;
-      count(route, await send(...args));
-      await sleep(Math.max(0, 60_000 / perMinute - (performance.now() - started)));
-    }
-  };
-  const ownDevice = 'AbuserAbuserAbuser00';
-  await Promise.all([
-    loop('highscores/sync', REQUESTS_PER_MINUTE.highscoresSync, (i) => [
-      base,
-      'POST',
-      '/api/highscores/sync.json',
-      session,
-      highscores(i),
-    ]),
-    loop('progresses/sync', REQUESTS_PER_MINUTE.progressSync, (i) => [
-      base,
-      'POST',
-      '/api/progresses/sync.json',
-      session,
-      progress(i),
-    ]),
-    loop('highscores/globals', REQUESTS_PER_MINUTE.highscoresGlobals, (i) => [
+type Request = Parameters<typeof send>;
+interface Route {
+  name: string;
+  perMinute: number;
+  /** The n-th request of the route over all turns; each carries new data. */
+  make(n: number, session: string): Request;
+}
+const ownDevice = 'AbuserAbuserAbuser00';
+const ROUTES: Route[] = [
+  {
+    name: 'highscores/sync',
+    perMinute: REQUESTS_PER_MINUTE.highscoresSync,
+    make: (n, session) => [base, 'POST', '/api/highscores/sync.json', session, highscores(n)],
+  },
+  {
+    name: 'progresses/sync',
+    perMinute: REQUESTS_PER_MINUTE.progressSync,
+    make: (n, session) => [base, 'POST', '/api/progresses/sync.json', session, progress(n)],
+  },
+  {
+    name: 'highscores/globals',
+    perMinute: REQUESTS_PER_MINUTE.highscoresGlobals,
+    make: (n, session) => [
       base,
       'GET',
-      `/api/highscores/globals.json?challenge=${i % 4}&product=vornak`,
+      `/api/highscores/globals.json?challenge=${n % 4}&product=vornak`,
       session,
-    ]),
-    loop('app-logs own device', REQUESTS_PER_MINUTE.logUploadsPerDevice, () => [
-      base,
-      'POST',
-      '/api/app-logs/submit.json',
-      session,
-      logs(ownDevice),
-      ownDevice,
-    ]),
+    ],
+  },
+  {
+    name: 'app-logs own device',
+    perMinute: REQUESTS_PER_MINUTE.logUploadsPerDevice,
+    make: (_, session) => [base, 'POST', '/api/app-logs/submit.json', session, logs(ownDevice), ownDevice],
+  },
+  {
     // Made-up devices fill the rest of the address's throttle.
-    loop(
-      'app-logs made-up devices',
-      REQUESTS_PER_MINUTE.logUploadsPerAddress - REQUESTS_PER_MINUTE.logUploadsPerDevice,
-      (i) => {
-        const device = `Made${String(i).padStart(16, '0')}`;
-        return [base, 'POST', '/api/app-logs/submit.json', session, logs(device), device];
-      },
-    ),
-  ]);
+    name: 'app-logs made-up devices',
+    perMinute: REQUESTS_PER_MINUTE.logUploadsPerAddress - REQUESTS_PER_MINUTE.logUploadsPerDevice,
+    make: (n, session) => {
+      const device = `Made${String(n).padStart(16, '0')}`;
+      return [base, 'POST', '/api/app-logs/submit.json', session, logs(device), device];
+    },
+  },
+];
+
+/** The requests of the next turn, written before it starts so that writing them costs it nothing. */
+const prepared = new Map<Route, Request[]>();
+const made = new Map<Route, number>();
+
+async function prepare(seconds: number): Promise<void> {
+  token ??= await logIn();
+  for (const route of ROUTES) {
+    const from = made.get(route) ?? 0;
+    const count = Math.ceil((seconds * route.perMinute) / 60) + 1;
+    prepared.set(
+      route,
+      Array.from({ length: count }, (_, i) => route.make(from + i, token as string)),
+    );
+    made.set(route, from + count);
+  }
+}
+
+async function run(seconds: number): Promise<AbuserResult> {
+  const end = performance.now() + seconds * 1000;
+  const result: AbuserResult = { answers: {}, sent: 0 };
+  /** Sends one request of a route per throttle interval, the next once the last has been answered. */
+  const loop = async (route: Route) => {
+    const requests = prepared.get(route) ?? [];
+    for (let i = 0; i < requests.length && performance.now() < end; i++) {
+      const started = performance.now();
+      const request = requests[i];
+      result.sent += request[4]?.length ?? 0;
+      const status = await send(...request);
+      const statuses = (result.answers[route.name] ??= {});
+      statuses[status] = (statuses[status] ?? 0) + 1;
+      await sleep(Math.max(0, 60_000 / route.perMinute - (performance.now() - started)));
+    }
+  };
+  await Promise.all(ROUTES.map(loop));
   return result;
 }
 
 process.on('message', (command: AbuserCommand) => {
   if (command === 'exit') process.exit(0);
-  void run(new URL(command.run.base), command.run.seconds).then((result) => process.send?.({ result }));
+  if ('prepare' in command) {
+    base = new URL(command.prepare.base);
+    void prepare(command.prepare.seconds).then(() => process.send?.({ ready: true }));
+  } else void run(command.run.seconds).then((result) => process.send?.({ result }));
 });

@@ -14,15 +14,22 @@ import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const FRAMES = 200;
 // Runs alternate between the camera on and off, so that the machine's noise falls on both alike.
-const RUNS = 4;
+const RUNS = 5;
 const ANIMATION_MS = 5000;
 
 const quantile = (values: number[], q: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
 
 // Page code as text: the bench's loader would wrap named functions in a helper the page lacks.
+// The camera window comes with the modules fetched after the launch.
 const OPEN_PAGE = `new Promise((resolve) => {
-  const wait = () => (window.appServices ? resolve() : setTimeout(wait, 50));
+  const wait = () => {
+    try {
+      resolve(window.appServices.get('VornakCameraWindow') && undefined);
+    } catch {
+      setTimeout(wait, 50);
+    }
+  };
   wait();
 })`;
 

@@ -1,10 +1,12 @@
 // The server of the rooms benchmark, in a process of its own: a temporary SQLite file, accounts
 // with sessions, and a bare route beside the API. Speaks to the bench over the IPC channel: sends
-// {port, users} once listening, answers "cpu" with its CPU time so far (µs), ends on "stop".
+// {port, users} once listening, answers "cpu" with its CPU time so far (µs, all threads) and the
+// time its event loop was busy and idle (ms), ends on "stop".
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/app.ts';
 import { seedUsers } from './bench-users.ts';
 
@@ -30,7 +32,8 @@ const stop = async () => {
 process.on('message', (message) => {
   if (message === 'cpu') {
     const { user, system } = process.cpuUsage();
-    send({ cpu: user + system });
+    const { active, idle } = performance.eventLoopUtilization();
+    send({ cpu: user + system, active, idle });
   } else if (message === 'stop') void stop();
 });
 process.on('disconnect', () => void stop());

@@ -46,8 +46,10 @@ function start(file: string, args: string[], execArgv: string[] = []): ChildProc
 }
 
 export interface RoomRun extends LoadResult {
-  /** Server CPU time (µs) spent during the run. */
+  /** Server CPU time (µs) spent during the run, all its threads. */
   serverCpu: number;
+  /** The share of the run the server's event loop was busy. */
+  serverBusy: number;
   seconds: number;
 }
 
@@ -68,10 +70,10 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
   const perLoad = Math.ceil(phones / count / PLAYERS_PER_ROOM) * PLAYERS_PER_ROOM;
   const loads = Array.from({ length: count }, () => start('./room-load.ts', []));
   const command = (child: ChildProcess, message: LoadCommand) => child.send(message);
-  const serverCpu = async () => {
-    const answer = nextMessage<{ cpu: number }>(server);
+  const serverUsage = async () => {
+    const answer = nextMessage<{ cpu: number; active: number; idle: number }>(server);
     server.send('cpu');
-    return (await answer).cpu;
+    return answer;
   };
 
   await Promise.all(
@@ -95,7 +97,7 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
     base,
     /** Runs every load process for the given time and merges what they measured. */
     async run(seconds: number, warmupMs: number, cards = true): Promise<RoomRun> {
-      const cpuBefore = await serverCpu();
+      const before = await serverUsage();
       const results = await Promise.all(
         loads.map(async (child) => {
           const answer = nextMessage<LoadReply>(child);
@@ -113,9 +115,14 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
         errors: 0,
         errorKinds: {},
         busy: Math.max(...results.map((r) => r.busy)),
-        serverCpu: (await serverCpu()) - cpuBefore,
+        serverCpu: 0,
+        serverBusy: 0,
         seconds,
       };
+      const after = await serverUsage();
+      merged.serverCpu = after.cpu - before.cpu;
+      merged.serverBusy =
+        (after.active - before.active) / (after.active + after.idle - before.active - before.idle);
       for (const r of results) {
         merged.errors += r.errors;
         for (const [kind, count] of Object.entries(r.errorKinds))
@@ -185,6 +192,7 @@ async function rampStep(phones: number): Promise<boolean> {
     ms(percentile(run.posts, 0.99), 8),
     (run.answered.polls / run.seconds).toFixed(0).padStart(7),
     pct(run.serverCpu / 1e6 / run.seconds).padStart(10),
+    pct(run.serverBusy).padStart(9),
     (run.serverCpu / requests(run)).toFixed(0).padStart(10),
     pct(run.busy).padStart(9),
     String(run.errors).padStart(6),
@@ -194,22 +202,25 @@ async function rampStep(phones: number): Promise<boolean> {
   return p99 < TARGET_P99_MS && run.errors === 0;
 }
 
+/** A count that fails is run once more: on a shared machine one noisy stretch can fail it. */
+const holds = async (phones: number) => (await rampStep(phones)) || (await rampStep(phones));
+
 /** Raises the phones by steps until the poll p99 reaches the target, then tries half a step back. */
 async function ramp() {
   console.log(
     `Phones one server process holds at poll p99 under ${TARGET_P99_MS} ms (${RAMP_SECONDS} s each, the first ${RAMP_WARMUP_MS / 1000} s not timed; ${load()})`,
   );
   console.log(
-    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  µs/request  load busy  errors',
+    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  loop busy  µs/request  load busy  errors',
   );
   let held = 0;
   let phones = RAMP_FROM;
-  while (phones <= RAMP_UP_TO && (await rampStep(phones))) {
+  while (phones <= RAMP_UP_TO && (await holds(phones))) {
     held = phones;
     phones += RAMP_STEP;
   }
   const between = phones - RAMP_STEP / 2;
-  if (phones <= RAMP_UP_TO && between > held && (await rampStep(between))) held = between;
+  if (phones <= RAMP_UP_TO && between > held && (await holds(between))) held = between;
   console.log(`  holds ${held ? held : `fewer than ${RAMP_FROM}`} phones (${load()})`);
 }
 

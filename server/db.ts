@@ -208,7 +208,7 @@ export function watchRows(db: Db, watch: RowWatch, listener: (...values: unknown
  * background checkpoints leave the WAL's last frames behind, so this still ends each WAL's round,
  * with little left to copy.
  */
-const WAL_PAGES_BEFORE_OWN_CHECKPOINT = 10_000;
+export const WAL_PAGES_BEFORE_OWN_CHECKPOINT = 10_000;
 const CHECKPOINT_EVERY_MS = 100;
 
 /**

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { watchRows, type Db } from './db.ts';
+import type { RoomWriter } from './room-writer.ts';
 
 /** A lobby participant whose phone has not polled for this long leaves the room. */
 export const LOBBY_TIMEOUT_MS = 10_000;
@@ -77,11 +78,12 @@ const actionJson = (id: number, userId: number, content: string) =>
 
 /**
  * Rooms and their actions. Answers are JSON text: `{"room": …}`, and `{"roomAction": …, "room": …}`
- * for a post. Refusals: 403 not a participant (or not the host where the host is asked for), 404 no
+ * for a post, made from snapshots of the rooms that any change of their rows drops; actions and
+ * the rooms' last-request times are written through the writer. Refusals: 403 not a participant (or not the host where the host is asked for), 404 no
  * such room, 409 the room is not in a state for it (started, full, not yet started, too few
  * players), 410 the room was closed.
  */
-export function createRoomStore(db: Db, now: () => number) {
+export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
   const byId = db.prepare<[number], RoomRow>(
     'SELECT id, room_code, user_id, product, status, extras, active FROM rooms WHERE id = ?',
   );
@@ -103,9 +105,6 @@ export function createRoomStore(db: Db, now: () => number) {
   );
   const actionsAfter = db.prepare<[number, number, number], { id: number; user_id: number; content: string }>(
     'SELECT id, user_id, content FROM room_actions WHERE room_id = ? AND id > ? ORDER BY id LIMIT ?',
-  );
-  const insertAction = db.prepare<[number, number, string, number], { id: number }>(
-    'INSERT INTO room_actions (room_id, user_id, content, created) VALUES (?, ?, ?, ?) RETURNING id',
   );
 
   /** Last poll of each lobby participant, by room and user; presence needs no disk. */
@@ -137,21 +136,11 @@ export function createRoomStore(db: Db, now: () => number) {
   });
   for (const change of ['INSERT', 'UPDATE', 'DELETE'] as const)
     watchRows(db, { table: 'room_participants', change, columns: ['room_id'] }, forget);
-  watchRows(
-    db,
-    { table: 'room_actions', change: 'INSERT', columns: ['room_id', 'id', 'user_id', 'content'] },
-    (roomId, id, userId, content) => {
-      const snapshot = snapshots.get(roomId as number);
-      if (!snapshot) return;
-      snapshot.lastActionId = id as number;
-      snapshot.recent.push({
-        id: id as number,
-        json: actionJson(id as number, userId as number, content as string),
-      });
-      if (snapshot.recent.length > RECENT_ACTIONS)
-        snapshot.recentFrom = (snapshot.recent.shift() as { id: number }).id;
-    },
-  );
+  // The store's own actions are added to the snapshot when stored (see `stored`).
+  let storing = false;
+  watchRows(db, { table: 'room_actions', change: 'INSERT', columns: ['room_id'] }, (roomId) => {
+    if (!storing) forget(roomId);
+  });
   for (const change of ['UPDATE', 'DELETE'] as const)
     watchRows(db, { table: 'room_actions', change, columns: ['room_id'] }, forget);
   // A renamed player shows under the new name in every room of theirs.
@@ -218,6 +207,18 @@ export function createRoomStore(db: Db, now: () => number) {
   const roomAnswer = (snapshot: Snapshot, after = 0): string =>
     after >= snapshot.lastActionId ? snapshot.idle : `{"room":${roomJson(snapshot, after)}}`;
 
+  /**
+   * Adds a stored action to the room's snapshot. A snapshot read after the action was stored
+   * holds it already; actions are stored in id order, so none is ever skipped.
+   */
+  const stored = (snapshot: Snapshot, id: number, userId: number, content: string) => {
+    if (id <= snapshot.lastActionId) return;
+    snapshot.lastActionId = id;
+    snapshot.recent.push({ id, json: actionJson(id, userId, content) });
+    if (snapshot.recent.length > RECENT_ACTIONS)
+      snapshot.recentFrom = (snapshot.recent.shift() as { id: number }).id;
+  };
+
   /** Removes lobby participants who stopped polling; a host who did closes the room. */
   const prune = transaction((snapshot: Snapshot): void => {
     const room = snapshot.row;
@@ -257,7 +258,7 @@ export function createRoomStore(db: Db, now: () => number) {
   /** The row's last-request time, written at most once a minute. */
   const touched = (room: Snapshot) => {
     if (now() - room.row.active < TOUCH_EVERY_MS) return;
-    touchRoom.run(now(), room.row.id);
+    writer.touch(room.row.id, now());
     room.row.active = now();
   };
 
@@ -330,21 +331,40 @@ export function createRoomStore(db: Db, now: () => number) {
      * Stores an action of a started room. The answer's room holds the actions after `after`, or
      * when that is 0, after the last known action id of the poster's last poll.
      */
-    addAction: transaction(
-      (userId: number, roomId: number, content: ActionContent, after: number): string | Refusal => {
-        const room = memberRoom(userId, roomId);
-        if (isRefusal(room)) return room;
-        if (room.row.status !== 'in_gameplay') return refuse(409, 'Game not started');
-        if (content.action === 'levelInfo' && room.row.user_id !== userId) {
-          return refuse(403, 'Only the host sends level data');
-        }
-        const text = JSON.stringify(content);
-        const { id } = insertAction.get(roomId, userId, text, now()) as { id: number };
-        touched(room);
-        const since = after || (known.get(roomId)?.get(userId) ?? 0);
-        return `{"roomAction":{"id":${id},"user_id":${userId},"content":${text}},"room":${roomJson(room, since)}}`;
-      },
-    ),
+    async addAction(
+      userId: number,
+      roomId: number,
+      content: ActionContent,
+      after: number,
+    ): Promise<string | Refusal> {
+      const room = memberRoom(userId, roomId);
+      if (isRefusal(room)) return room;
+      if (room.row.status !== 'in_gameplay') return refuse(409, 'Game not started');
+      if (content.action === 'levelInfo' && room.row.user_id !== userId) {
+        return refuse(403, 'Only the host sends level data');
+      }
+      const text = JSON.stringify(content);
+      storing = true;
+      const storage = writer.addAction(roomId, userId, text, now());
+      storing = false;
+      let id: number;
+      try {
+        id = await storage;
+      } catch (error) {
+        // Whatever the failed write left, the room is read anew.
+        snapshots.delete(roomId);
+        // The room or the poster went while the action was on its way.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY')
+          return refuse(410, 'Room closed');
+        throw error;
+      }
+      const current = snapshotOf(roomId);
+      if (!current) return refuse(410, 'Room closed');
+      stored(current, id, userId, text);
+      touched(current);
+      const since = after || (known.get(roomId)?.get(userId) ?? 0);
+      return `{"roomAction":{"id":${id},"user_id":${userId},"content":${text}},"room":${roomJson(current, since)}}`;
+    },
   };
 }
 

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { at, valueAt } from '../src/lib/at.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { newRoomCode } from './room-store.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
@@ -228,9 +231,22 @@ describe('actions', () => {
   });
 });
 
-describe('answers of a long game', () => {
-  beforeEach(() => setUp());
-  afterEach(() => s.app.close());
+const folders: string[] = [];
+describe.each([
+  ['in memory', () => ':memory:'],
+  [
+    'in a file, its actions written on a thread of their own',
+    () => {
+      folders.push(mkdtempSync(path.join(tmpdir(), 'vornak-rooms-')));
+      return path.join(folders.at(-1) as string, 'rooms.sqlite');
+    },
+  ],
+])('answers of a long game, the database %s', (_, dbFile) => {
+  beforeEach(() => setUp({ dbFile: dbFile() }));
+  afterEach(async () => {
+    await s.app.close();
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
   const idsOf = (answer: { json(): { room: { room_actions: { id: number }[] } } }) =>
     answer.json().room.room_actions.map((a) => a.id);
 
@@ -244,6 +260,21 @@ describe('answers of a long game', () => {
     // Whatever else removes actions, the next answer leaves them out.
     s.db.prepare('DELETE FROM room_actions WHERE id > ?').run(at(ids, 29));
     expect(idsOf(await poll('gus', room.id, at(ids, 27)))).toEqual(ids.slice(28, 30));
+  });
+
+  it('numbers posts sent at once in one order, each answered with its own action last', async () => {
+    const room = await startedRoom('gus', 'guy');
+    const senders: Name[] = ['host', 'gus', 'guy', 'gus', 'host', 'guy', 'guy', 'gus', 'host', 'gus'];
+    const answers = await Promise.all(senders.map((who, i) => post(who, addCard(room.id, { component: i }))));
+    const ids = answers.map((answer) => answer.json().roomAction.id as number);
+    for (const answer of answers) expect(idsOf(answer).at(-1)).toBe(answer.json().roomAction.id);
+    const listed = (await poll('host', room.id)).json().room.room_actions;
+    expect(listed.map((a: { id: number }) => a.id)).toEqual([...ids].sort((a, b) => a - b));
+    for (const [i, who] of senders.entries())
+      expect(listed.find((a: { id: number }) => a.id === ids[i])).toMatchObject({
+        user_id: uid[who],
+        content: { component: i },
+      });
   });
 
   it("answers a post with the actions after the poster's last polled id", async () => {

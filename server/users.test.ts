@@ -134,29 +134,30 @@ describe('sessions', () => {
     expect(await accepted(other)).toBe(false);
   });
 
-  it('refuses a session in use from its expiry on', async () => {
-    let now = Date.now();
+  /** A server on a clock of the test's own, with a session opened at its start. */
+  const clockedSession = async () => {
+    const clock = { now: Date.now() };
     await s.app.close();
-    s = await testServer({ now: () => now });
+    s = await testServer({ now: () => clock.now });
     await s.signUp(EMAIL);
-    const t = await s.login(EMAIL);
-    now += 30 * 86_400_000 - 1;
+    return { clock, t: await s.login(EMAIL) };
+  };
+
+  it('refuses a session in use from its expiry on', async () => {
+    const { clock, t } = await clockedSession();
+    clock.now += 30 * 86_400_000 - 1;
     expect(await accepted(t)).toBe(true);
-    now += 1;
+    clock.now += 1;
     expect(await accepted(t)).toBe(false);
   });
 
   it('expires a session after 30 days without use', async () => {
-    let now = Date.now();
-    await s.app.close();
-    s = await testServer({ now: () => now });
-    await s.signUp(EMAIL);
-    const t = await s.login(EMAIL);
-    now += 29 * 86_400_000;
+    const { clock, t } = await clockedSession();
+    clock.now += 29 * 86_400_000;
     expect(await validate(t)).not.toBeNull();
-    now += 29 * 86_400_000; // renewed by the last validation
+    clock.now += 29 * 86_400_000; // renewed by the last validation
     expect(await validate(t)).not.toBeNull();
-    now += 31 * 86_400_000;
+    clock.now += 31 * 86_400_000;
     expect(await validate(t)).toBeNull();
   });
 });

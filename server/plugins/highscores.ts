@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { sendJson } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
 import type { ApiContext } from '../context.ts';
 import { perUser } from '../context.ts';
@@ -116,9 +117,9 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
     },
   );
   // The tables come cut to the best results of each list; each list is one turn of the loop, and
-  // the answer holds the lists as stored, ascending by score, then time.
-  const sync = async (userId: number, productName: string, tables: Tables) => {
-    const answer = {} as Record<PlayerCount, Highscore[]>;
+  // so is the text of each table of the answer: the lists as stored, ascending by score, then time.
+  const sync = async (userId: number, productName: string, tables: Tables): Promise<string> => {
+    const answer: string[] = [];
     for (const n of PLAYER_COUNTS) {
       const lists: Highscore[][] = [];
       for (const challenge of CHALLENGES) {
@@ -127,9 +128,11 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
         lists.push(ownList.all(userId, productName, Number(n), challenge));
         await new Promise(setImmediate);
       }
-      answer[n] = lists.flat().sort((a, b) => a.score - b.score || a.timestamp - b.timestamp);
+      const table = lists.flat().sort((a, b) => a.score - b.score || a.timestamp - b.timestamp);
+      answer.push(`"${n}":${JSON.stringify(table)}`);
+      await new Promise(setImmediate);
     }
-    return answer;
+    return `{"highscores":{${answer.join(',')}}}`;
   };
 
   // Long lists are parsed, and cut to what can be kept, off the event loop.
@@ -187,7 +190,7 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
     async (request, reply) => {
       const userId = auth.requireUser(request, reply);
       if (userId === null) return reply;
-      return { highscores: await sync(userId, request.body.product, request.body.highscores) };
+      return sendJson(reply, await sync(userId, request.body.product, request.body.highscores));
     },
   );
 

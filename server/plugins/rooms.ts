@@ -9,6 +9,7 @@ import {
   type Refusal,
   type RoomExtras,
 } from '../room-store.ts';
+import { createRoomWriter } from '../room-writer.ts';
 
 const idText = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
 const whole = { type: 'integer', minimum: 0, maximum: 1e6 } as const;
@@ -168,7 +169,9 @@ const send = (reply: FastifyReply, result: string | Refusal) =>
 /** Online rooms: opening, joining, polling, the host's start and the actions of a game. */
 export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
   const { auth } = ctx;
-  const rooms = createRoomStore(ctx.db, ctx.now);
+  const writer = createRoomWriter(ctx.db, (error) => app.log.error({ err: error }, 'room writer stopped'));
+  app.addHook('onClose', () => writer.close());
+  const rooms = createRoomStore(ctx.db, ctx.now, writer);
   // A post without a body is read as the empty object the app sends.
   app.addHook('preValidation', (request, _reply, done) => {
     if (request.method !== 'GET' && request.body === undefined) request.body = {};
@@ -308,7 +311,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
       const userId = auth.requireUser(request, reply);
       if (userId === null) return reply;
       const { content, room_id } = request.body;
-      return send(reply, rooms.addAction(userId, room_id, content, Number(request.params.after)));
+      return send(reply, await rooms.addAction(userId, room_id, content, Number(request.params.after)));
     },
   );
 };
