@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { watchRows, type Db } from './db.ts';
+import { watchRows, writeTransaction, type Db } from './db.ts';
 import type { RoomWriter } from './room-writer.ts';
 
 /** A lobby participant whose phone has not polled for this long leaves the room. */
@@ -150,7 +150,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
 
   /** A write of several statements; when it fails, nothing kept in memory may hold its rows. */
   const transaction = <A extends unknown[], R>(run: (...args: A) => R) => {
-    const inner = db.transaction(run);
+    const inner = writeTransaction(db, run);
     return (...args: A): R => {
       try {
         return inner(...args);

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sendJson } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
 import type { ApiContext } from '../context.ts';
+import { writeTransaction } from '../db.ts';
 import { perUser } from '../context.ts';
 import {
   CHALLENGES,
@@ -105,7 +106,8 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
   );
 
   // One list in one transaction: its best results, at most a quota of rows to write.
-  const syncList = db.transaction(
+  const syncList = writeTransaction(
+    db,
     (userId: number, productName: string, players: number, challenge: number, results: Highscore[]) => {
       const worst = lastKept.get(userId, productName, players, challenge, KEPT_HIGHSCORES - 1);
       for (const e of results) {
