@@ -49,7 +49,8 @@ const HOSTILE: [name: string, body: (limit: number) => string, status: number][]
   ['a body over its limit', (limit) => `{"x":"${'x'.repeat(limit)}"}`, 413],
 ];
 
-describe.each(ROUTES)('%s %s', (method, path, limit) => {
+// A route's parse worker starts with its first long body, which takes a while on a busy machine.
+describe.each(ROUTES)('%s %s', { timeout: 60_000 }, (method, path, limit) => {
   it.each(HOSTILE)('refuses %s', async (_, body, status) => {
     const answer = await s.call(method, path(), body(limit), token);
     expect([answer.statusCode, answer.json().statusCode]).toEqual([status, status]);

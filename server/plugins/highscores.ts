@@ -11,7 +11,7 @@ import {
   type Highscore,
   type PlayerCount,
 } from '../highscore-tables.ts';
-import { createParseWorker } from '../parse-worker.ts';
+import { createParseWorker, PARSE_HERE_BYTES } from '../parse-worker.ts';
 import { KEPT_HIGHSCORES, MAX_HIGHSCORES_SYNC_BYTES } from '../quotas.ts';
 
 /** Length of each top list. */
@@ -20,8 +20,6 @@ export const TOP_LENGTH = 9;
 export const OWN_LENGTH = 10;
 /** The products this server keeps highscores of. */
 export const PRODUCTS = ['vornak'] as const;
-/** Bodies up to this size are parsed on the event loop, larger ones in a worker. */
-const PARSE_HERE_BYTES = 64 * 1024;
 
 type Tables = Partial<Record<PlayerCount, Highscore[]>>;
 
