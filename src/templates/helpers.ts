@@ -1,6 +1,6 @@
 // Small pieces the page's templates share.
 
-import { html, svg, nothing } from 'lit';
+import { html, svg, nothing } from 'lit/html.js';
 import { ApplicationContext, type AppContext } from '../application-context.ts';
 import { picture } from '../specific/resources/pictures.ts';
 
