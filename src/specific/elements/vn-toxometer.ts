@@ -25,7 +25,10 @@ import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { createGameWatch } from '../vn-game-watch.ts';
 import { phoneFrame } from '../vn-layout-service.ts';
-import { currentView, elementsContext, playSound, tr } from './vn-elements-context.ts';
+import { ApplicationContext } from '../../application-context.ts';
+import type { ElementsContext } from './vn-elements-ports.ts';
+import type { SoundOperation } from '../vn-audio-provider.ts';
+import { tr } from '../../shared/i18n-service.ts';
 import { GAUGE, TUBE_PATH } from './vn-toxometer-geometry.ts';
 import { picture } from '../resources/pictures.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
@@ -34,6 +37,10 @@ import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
 import { TOXOMETER_EVENTS } from './vn-toxometer-events.ts';
+
+const elementsContext = (): ElementsContext | null => ApplicationContext;
+const playSound = (name: SoundOperation): void => elementsContext()?.AudioProvider?.[name]?.();
+const currentView = (): string | null => elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
 
 export { GAUGE, TUBE_PATH };
 
