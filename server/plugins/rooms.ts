@@ -1,14 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { refuse, sendJson } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
-import { throttled, type ApiContext } from '../context.ts';
-import {
-  createRoomStore,
-  isRefusal,
-  type ActionContent,
-  type Refusal,
-  type RoomExtras,
-} from '../room-store.ts';
+import { throttled, type ApiPlugin } from '../context.ts';
+import { createRoomStore, isRefusal, type Refusal } from '../room-store.ts';
 import { createRoomWriter } from '../room-writer.ts';
 
 const idText = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
@@ -167,7 +161,7 @@ const send = (reply: FastifyReply, result: string | Refusal) =>
   isRefusal(result) ? refuse(reply, result.refused, result.message) : sendJson(reply, result);
 
 /** Online rooms: opening, joining, polling, the host's start and the actions of a game. */
-export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
+export const roomsPlugin: ApiPlugin = async (app, ctx) => {
   const { auth } = ctx;
   const writer = createRoomWriter(ctx.db, (error) => app.log.error({ err: error }, 'room writer stopped'));
   app.addHook('onClose', () => writer.close());
@@ -178,7 +172,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     done();
   });
 
-  app.post<{ Body: { product?: string; extras?: Partial<RoomExtras> } }>(
+  app.post(
     '/rooms.json',
     {
       schema: {
@@ -202,7 +196,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.post<{ Params: { code: string } }>(
+  app.post(
     '/rooms/joinRoom/:code.json',
     {
       config: throttled(ctx),
@@ -243,7 +237,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: { lastKnownActionId?: string } }>(
+  app.get(
     '/rooms/:id.json',
     {
       schema: {
@@ -265,7 +259,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.put<{ Params: { id: string }; Body: { id?: number; status: string } }>(
+  app.put(
     '/rooms/:id.json',
     {
       bodyLimit: 2 * 1024 * 1024,
@@ -287,7 +281,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.put<{ Params: { after: string }; Body: { content: ActionContent; room_id: number } }>(
+  app.put(
     '/rooms/addAction/:after.json',
     {
       schema: {
