@@ -1,4 +1,7 @@
-import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type {
+  FastifyPluginAsyncJsonSchemaToTs,
+  JsonSchemaToTsProvider,
+} from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyContextConfig, FastifyRequest } from 'fastify';
 import type { Auth } from './auth.ts';
 import { REQUESTS_PER_MINUTE } from './quotas.ts';
@@ -41,6 +44,9 @@ export const perUser = (ctx: ApiContext, route: keyof typeof REQUESTS_PER_MINUTE
         },
       }
     : {};
+
+/** The route types of the API come from their JSON schemas. */
+export type ApiTypeProvider = JsonSchemaToTsProvider;
 
 /** A plugin of the API: its routes' types come from their JSON schemas. */
 export type ApiPlugin = FastifyPluginAsyncJsonSchemaToTs<{ Options: ApiContext }>;

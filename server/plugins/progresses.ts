@@ -1,6 +1,7 @@
 import { sqlTime } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
 import { perUser, type ApiPlugin } from '../context.ts';
+import { writeTransaction } from '../db.ts';
 import { mergeProgress, type IncomingRecord, type ProgressRecord } from '../progress-merge.ts';
 import {
   MAX_ACHIEVEMENTS,
@@ -89,7 +90,7 @@ export const progressesPlugin: ApiPlugin = async (app, ctx) => {
     `INSERT INTO progresses (user_id, record, updated) VALUES (?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET record = excluded.record, updated = excluded.updated`,
   );
-  const sync = db.transaction((userId: number, incoming: IncomingRecord): ProgressRecord => {
+  const sync = writeTransaction(db, (userId: number, incoming: IncomingRecord): ProgressRecord => {
     const stored = read.get(userId);
     const merged = mergeProgress(
       stored ? (JSON.parse(stored.record) as ProgressRecord) : undefined,

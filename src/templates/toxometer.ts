@@ -2,7 +2,7 @@
 // thermometer's pictures and markers, and the mask of its regeneration. The element fills and
 // moves them by their ids.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { frameTemplates } from '../specific/views/frame-layers.ts';
 import { picture } from '../specific/resources/pictures.ts';
 import { TUBE_PATH } from '../specific/elements/vn-toxometer-geometry.ts';
