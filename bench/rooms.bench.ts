@@ -2,7 +2,8 @@
 // last answer and posts a card every few seconds; a few loops time a bare route in the same run.
 // The server and the load run in processes of their own, the load spread so that it is never
 // the limit (the busiest load process's busy share is printed). After the table, the phone
-// count is raised until the poll p99 reaches 25 ms, each count on a fresh server.
+// count is raised until the poll p99 reaches 25 ms, each count on a fresh server; each step
+// names the machine's load average at its end, as other work on the machine moves the figures.
 // BENCH_CPU_PROF=<folder> writes a CPU profile of each server process there.
 
 import { fork, type ChildProcess } from 'node:child_process';
@@ -52,6 +53,8 @@ export interface RoomRun extends LoadResult {
   serverMainCpu: number;
   /** The share of the run the server's event loop was busy. */
   serverBusy: number;
+  /** The longest the server's event loop kept a timer waiting in the run (ms). */
+  serverLagMax: number;
   seconds: number;
 }
 
@@ -73,7 +76,13 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
   const loads = Array.from({ length: count }, () => start('./room-load.ts', []));
   const command = (child: ChildProcess, message: LoadCommand) => child.send(message);
   const serverUsage = async () => {
-    const answer = nextMessage<{ cpu: number; mainCpu: number; active: number; idle: number }>(server);
+    const answer = nextMessage<{
+      cpu: number;
+      mainCpu: number;
+      active: number;
+      idle: number;
+      lagMax: number;
+    }>(server);
     server.send('cpu');
     return answer;
   };
@@ -120,11 +129,13 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
         serverCpu: 0,
         serverMainCpu: 0,
         serverBusy: 0,
+        serverLagMax: 0,
         seconds,
       };
       const after = await serverUsage();
       merged.serverCpu = after.cpu - before.cpu;
       merged.serverMainCpu = after.mainCpu - before.mainCpu;
+      merged.serverLagMax = after.lagMax;
       merged.serverBusy =
         (after.active - before.active) / (after.active + after.idle - before.active - before.idle);
       for (const r of results) {
@@ -199,9 +210,11 @@ async function rampStep(phones: number): Promise<boolean> {
     pct(run.serverCpu / 1e6 / run.seconds).padStart(10),
     pct(run.serverMainCpu / 1e6 / run.seconds).padStart(8),
     pct(run.serverBusy).padStart(9),
+    ms(run.serverLagMax, 8),
     (run.serverCpu / requests(run)).toFixed(0).padStart(10),
     pct(run.busy).padStart(9),
     String(run.errors).padStart(6),
+    loadavg()[0].toFixed(1).padStart(7),
   ];
   console.log(`  ${cells.join('  ')}`);
   if (run.errors) console.log(`           ${errorLine(run)}`);
@@ -217,7 +230,7 @@ async function ramp() {
     `Phones one server process holds at poll p99 under ${TARGET_P99_MS} ms (${RAMP_SECONDS} s each, the first ${RAMP_WARMUP_MS / 1000} s not timed; ${load()})`,
   );
   console.log(
-    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  main CPU  loop busy  µs/request  load busy  errors',
+    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  main CPU  loop busy   lag max  µs/request  load busy  errors  machine',
   );
   let held = 0;
   let phones = RAMP_FROM;
