@@ -1,8 +1,8 @@
 // The server of the rooms benchmark, in a process of its own: a temporary SQLite file, accounts
 // with sessions, and a bare route beside the API. Speaks to the bench over the IPC channel: sends
 // {port, users} once listening, answers "cpu" with its CPU time so far (µs, all threads and the
-// main thread alone), the time its event loop was busy and idle (ms) and the longest delay of a
-// timer of its loop since the last "cpu" (ms), ends on "stop".
+// main thread alone), the time its event loop was busy and idle (ms) and its longest stall since
+// the last "cpu" (ms), ends on "stop".
 
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,8 +31,8 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 send({ port: typeof address === 'object' && address ? address.port : 0, users });
 
-const lag = monitorEventLoopDelay({ resolution: 5 });
-lag.enable();
+const delays = monitorEventLoopDelay({ resolution: 1 });
+delays.enable();
 
 let stopping = false;
 const stop = async () => {
@@ -47,8 +47,8 @@ process.on('message', (message) => {
   if (message === 'cpu') {
     const { user, system } = process.cpuUsage();
     const { active, idle } = performance.eventLoopUtilization();
-    send({ cpu: user + system, mainCpu: mainThreadCpu(), active, idle, lagMax: lag.max / 1e6 });
-    lag.reset();
+    send({ cpu: user + system, mainCpu: mainThreadCpu(), active, idle, stall: delays.max / 1e6 });
+    delays.reset();
   } else if (message === 'stop') void stop();
 });
 process.on('disconnect', () => void stop());

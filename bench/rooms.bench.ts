@@ -53,8 +53,8 @@ export interface RoomRun extends LoadResult {
   serverMainCpu: number;
   /** The share of the run the server's event loop was busy. */
   serverBusy: number;
-  /** The longest the server's event loop kept a timer waiting in the run (ms). */
-  serverLagMax: number;
+  /** The longest the server's event loop was held up in the run (ms). */
+  serverStall: number;
   seconds: number;
 }
 
@@ -81,7 +81,7 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
       mainCpu: number;
       active: number;
       idle: number;
-      lagMax: number;
+      stall: number;
     }>(server);
     server.send('cpu');
     return answer;
@@ -129,13 +129,13 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
         serverCpu: 0,
         serverMainCpu: 0,
         serverBusy: 0,
-        serverLagMax: 0,
+        serverStall: 0,
         seconds,
       };
       const after = await serverUsage();
       merged.serverCpu = after.cpu - before.cpu;
       merged.serverMainCpu = after.mainCpu - before.mainCpu;
-      merged.serverLagMax = after.lagMax;
+      merged.serverStall = after.stall;
       merged.serverBusy =
         (after.active - before.active) / (after.active + after.idle - before.active - before.idle);
       for (const r of results) {
@@ -210,7 +210,7 @@ async function rampStep(phones: number): Promise<boolean> {
     pct(run.serverCpu / 1e6 / run.seconds).padStart(10),
     pct(run.serverMainCpu / 1e6 / run.seconds).padStart(8),
     pct(run.serverBusy).padStart(9),
-    ms(run.serverLagMax, 8),
+    ms(run.serverStall, 9),
     (run.serverCpu / requests(run)).toFixed(0).padStart(10),
     pct(run.busy).padStart(9),
     String(run.errors).padStart(6),
@@ -230,7 +230,7 @@ async function ramp() {
     `Phones one server process holds at poll p99 under ${TARGET_P99_MS} ms (${RAMP_SECONDS} s each, the first ${RAMP_WARMUP_MS / 1000} s not timed; ${load()})`,
   );
   console.log(
-    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  main CPU  loop busy   lag max  µs/request  load busy  errors  machine',
+    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  main CPU  loop busy  stall max  µs/request  load busy  errors  machine',
   );
   let held = 0;
   let phones = RAMP_FROM;
