@@ -158,7 +158,7 @@ describe('sessions', () => {
     try {
       expect(await send(token)).toEqual([true, false]);
       expect(await send(token)).toEqual([true, true]);
-      expect(await send('x' + token.slice(1))).toEqual([false, true]);
+      expect(await send(`${token}x`)).toEqual([false, true]);
       expect(await send(other)).toEqual([true, true]);
       expect((await s.call('POST', 'sessions/destroy.json', undefined, token)).statusCode).toBe(200);
       expect(await send(token)).toEqual([false, true]);
