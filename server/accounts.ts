@@ -19,7 +19,7 @@ export interface UserRow {
 }
 
 /** The user as the app receives it. */
-export interface UserAnswer {
+export type UserAnswer = {
   id: number;
   email: string;
   gamer_name: string;
@@ -29,7 +29,7 @@ export interface UserAnswer {
   language: string | null;
   created: string;
   modified: string;
-}
+};
 
 export const userAnswerSchema = {
   type: 'object',
