@@ -149,7 +149,11 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     async launched(timeout = 30_000) {
       await app.waitForConsole(LAYOUT_EVENTS.launchReady, timeout);
       await Promise.race([
-        page.evaluate(() => window.appServices.laterModules()),
+        page.evaluate(() =>
+          (
+            window as unknown as { appServices: { laterModules(): Promise<void> } }
+          ).appServices.laterModules(),
+        ),
         new Promise((_, reject) =>
           setTimeout(
             () => reject(new Error(`The later modules did not load within ${timeout} ms.`)),
