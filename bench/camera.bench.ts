@@ -151,7 +151,10 @@ export async function benchCamera(): Promise<void> {
       `  camera decoding beside it: ${on.toFixed(1)}  (${perSecond.toFixed(1)} camera frames a second)`,
     );
     console.log(`  camera off:                ${off.toFixed(1)}`);
-    console.log(`  with the camera: ${((on / off) * 100).toFixed(1)} % of the frame rate without`);
+    const share = (on / off) * 100;
+    console.log(
+      `  with the camera: ${share.toFixed(1)} % of the frame rate without (${share >= 90 ? 'within' : 'NOT within'} 10 %)`,
+    );
   } finally {
     await browser.close();
     await app.close();
