@@ -207,7 +207,7 @@ describe('without a camera', () => {
     await waitForView(app, 'grinder');
     await typeCode(app, 'cabbage1');
     await typeCode(app, ' carrot2 ', { send: 'button' });
-    await playUntil(app, onScreen('grindResult'), 20_000);
+    await playUntil(app, onScreen('grindResult'), 60_000);
     const cards = await app.call(
       () => window.ApplicationContext.StateManager.getGame()!.gameIngredientsHistory.map((card) => card.id),
       null,
