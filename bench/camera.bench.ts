@@ -33,13 +33,15 @@ const OPEN_PAGE = `new Promise((resolve) => {
   wait();
 })`;
 
-/** The camera forced to decode (or left to the game), then `FRAMES` decoding times. */
+/** The camera forced to decode (or left to the game), then `FRAMES` decoding times and the picture's size. */
 const DECODE_TIMES = `new Promise((resolve) => {
   const times = [];
   window.appServices.get('VornakCameraWindow').cameraUse = () => 'scan';
   window.appServices.get('DeviceConnector').camera.onFrame((frame) => {
     times.push(frame.ms);
-    if (times.length === ${FRAMES}) resolve(times);
+    if (times.length < ${FRAMES}) return;
+    const { videoWidth, videoHeight } = window.appServices.get('DeviceConnector').camera.video;
+    resolve({ times, size: videoWidth + 'x' + videoHeight });
   });
   window.ApplicationContext.safeApply(() => {});
 })`;
@@ -121,7 +123,7 @@ export async function benchCamera(): Promise<void> {
   });
   try {
     const decoding = await openPage(browser, url);
-    const times = await decoding.page.evaluate<number[]>(DECODE_TIMES);
+    const { times, size } = await decoding.page.evaluate<{ times: number[]; size: string }>(DECODE_TIMES);
     await decoding.close();
 
     const rates = { on: [] as number[], off: [] as number[] };
@@ -141,7 +143,7 @@ export async function benchCamera(): Promise<void> {
     const median = (values: number[]) => quantile(values, 0.5);
     const on = median(rates.on);
     const off = median(rates.off);
-    console.log(`Camera frames decoded at 1280x720, ${FRAMES} frames (half of them with a code)`);
+    console.log(`Camera frames decoded at ${size}, ${FRAMES} frames (half of them with a code)`);
     console.log(
       `  per frame: median ${median(times).toFixed(1)} ms, p99 ${quantile(times, 0.99).toFixed(1)} ms`,
     );
