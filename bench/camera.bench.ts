@@ -127,6 +127,8 @@ export async function benchCamera(): Promise<void> {
     await decoding.close();
 
     const rates = { on: [] as number[], off: [] as number[] };
+    // the page thread's busy time, which the machine's load does not change as much as the rate
+    const busy = { on: [] as number[], off: [] as number[] };
     let decodedBeside = 0;
     for (let i = 0; i < 2 * RUNS; i++) {
       const camera = i % 2 === 0 ? 'on' : 'off';
@@ -135,7 +137,13 @@ export async function benchCamera(): Promise<void> {
         await run.page.evaluate(`window.appServices.get('VornakCameraWindow').cameraUse = () => 'scan'`);
       }
       await run.page.evaluate(GRIND);
+      const cdp = await run.page.context().newCDPSession(run.page);
+      await cdp.send('Performance.enable');
+      const taskSeconds = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+      const before = await taskSeconds();
       const { fps, decoded } = await run.page.evaluate<{ fps: number; decoded: number }>(FRAME_RATE);
+      busy[camera].push(((await taskSeconds()) - before) * (1_000_000 / ANIMATION_MS));
       rates[camera].push(fps);
       if (camera === 'on') decodedBeside += decoded;
       await run.close();
@@ -153,6 +161,9 @@ export async function benchCamera(): Promise<void> {
       `  camera decoding beside it: ${on.toFixed(1)}  (${perSecond.toFixed(1)} camera frames a second)`,
     );
     console.log(`  camera off:                ${off.toFixed(1)}`);
+    console.log(
+      `  page thread busy: ${median(busy.on).toFixed(0)} ms a second with the camera, ${median(busy.off).toFixed(0)} without`,
+    );
     const share = (on / off) * 100;
     console.log(
       `  with the camera: ${share.toFixed(1)} % of the frame rate without (${share >= 90 ? 'within' : 'NOT within'} 10 %)`,

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserCamera, type CameraState, type FrameDecoder } from './browser-camera.ts';
+import {
+  createBrowserCamera,
+  type CameraFrame,
+  type CameraState,
+  type FrameDecoder,
+} from './browser-camera.ts';
 
 interface Setup {
   secure?: boolean;
@@ -9,6 +14,13 @@ interface Setup {
   cameras?: number;
   /** The error name with which opening the camera fails. */
   openError?: string;
+  /** The browser's VideoFrame: none, one, or one that cannot take the video's picture. */
+  videoFrame?: 'none' | 'works' | 'throws';
+}
+
+class FakeVideoFrame {
+  constructor(readonly source: unknown) {}
+  close() {}
 }
 
 /** A window with a scripted camera; frames are decoded to `codes` and the loop runs by hand. */
@@ -18,6 +30,7 @@ function fakeWindow({
   permission = 'prompt',
   cameras = 1,
   openError,
+  videoFrame = 'none',
 }: Setup = {}) {
   let now = 0;
   const tracks: Array<{ stopped: boolean }> = [];
@@ -37,7 +50,7 @@ function fakeWindow({
     tracks.push(track);
     return { getTracks: () => [track], getVideoTracks: () => [track] };
   });
-  const decode = vi.fn(async () => ({ codes, ms: 1 }));
+  const decode = vi.fn(async (_frame: CameraFrame) => ({ codes, ms: 1 }));
   const grab = vi.fn(async () => ({ close() {} }));
   const win = {
     isSecureContext: secure,
@@ -61,6 +74,15 @@ function fakeWindow({
     },
     performance: { now: () => now },
     createImageBitmap: grab,
+    VideoFrame: {
+      none: undefined,
+      works: FakeVideoFrame,
+      throws: class {
+        constructor() {
+          throw new DOMException('no frame', 'InvalidStateError');
+        }
+      },
+    }[videoFrame],
     setTimeout: (fn: () => void) => steps.push(fn),
     receiveCameraCallback: (code: string) => received.push(code),
   };
@@ -175,5 +197,21 @@ describe('the browser camera', () => {
     shell.camera.enter(' carrot2 ');
     expect(shell.received).toEqual(['magic1', 'vodka1', 'carrot2']);
     expect(shell.camera.taken).toBe(3);
+  });
+
+  it.each<[string, Setup['videoFrame'], 'VideoFrame' | 'bitmap']>([
+    ['a VideoFrame where the browser has them', 'works', 'VideoFrame'],
+    ['a bitmap where it has none', 'none', 'bitmap'],
+    ['a bitmap where the VideoFrame cannot take the picture', 'throws', 'bitmap'],
+  ])('hands the decoder %s', async (_name, videoFrame, kind) => {
+    const shell = fakeWindow({ permission: 'granted', videoFrame });
+    shell.camera.want('scan');
+    await shell.settle();
+    await shell.frame();
+    const frames = shell.decode.mock.calls.map(([frame]) =>
+      frame instanceof FakeVideoFrame ? 'VideoFrame' : 'bitmap',
+    );
+    expect(frames).toEqual([kind, kind]);
+    expect(shell.grab).toHaveBeenCalledTimes(kind === 'bitmap' ? 2 : 0);
   });
 });

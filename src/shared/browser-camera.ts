@@ -21,8 +21,11 @@ export type CameraState =
 /** `off`: the camera is stopped; `look`: the picture runs; `scan`: its frames are decoded too. */
 export type CameraUse = 'off' | 'look' | 'scan';
 
+/** A picture taken off the video; the decoder closes it. */
+export type CameraFrame = ImageBitmap | VideoFrame;
+
 export interface FrameDecoder {
-  decode(frame: ImageBitmap): Promise<DecodedFrame>;
+  decode(frame: CameraFrame): Promise<DecodedFrame>;
 }
 
 /** A decoded frame as the camera saw it: when (sight time) and which codes it handed on. */
@@ -82,7 +85,30 @@ export function workerDecoder(): FrameDecoder {
   };
 }
 
-type CameraWindow = Window & { receiveCameraCallback?: (code: string) => void };
+type CameraWindow = Window & {
+  receiveCameraCallback?: (code: string) => void;
+  VideoFrame?: typeof VideoFrame;
+};
+
+/**
+ * The video's current picture. A VideoFrame only points at the picture the camera delivered,
+ * so the page's thread does no copying (an ImageBitmap of a 1280x720 video costs it several ms);
+ * the decoder's thread reads the pixels.
+ */
+async function grabFrame(win: CameraWindow, video: HTMLVideoElement): Promise<CameraFrame | null> {
+  if (win.VideoFrame) {
+    try {
+      return new win.VideoFrame(video);
+    } catch {
+      // no picture in the video yet, or a browser that cannot take one from it
+    }
+  }
+  try {
+    return await win.createImageBitmap(video);
+  } catch {
+    return null;
+  }
+}
 
 export function createBrowserCamera(
   win: CameraWindow = window,
@@ -141,12 +167,7 @@ export function createBrowserCamera(
     if (mine !== loop) return;
     if (video.readyState >= HAVE_CURRENT_DATA) {
       const at = sight.now();
-      let frame: ImageBitmap | null = null;
-      try {
-        frame = await win.createImageBitmap(video);
-      } catch {
-        // no picture yet
-      }
+      const frame = await grabFrame(win, video);
       if (frame && mine !== loop) frame.close();
       else if (frame) {
         decoder ??= makeDecoder();
