@@ -33,18 +33,20 @@ function fakeWindow({
   videoFrame = 'none',
 }: Setup = {}) {
   let now = 0;
-  const tracks: Array<{ stopped: boolean }> = [];
+  const tracks: Array<{ stopped: boolean; ended?: () => void }> = [];
   const steps: Array<() => void> = [];
   const received: string[] = [];
   let codes: string[] = [];
   const getUserMedia = vi.fn(async () => {
     if (openError) throw Object.assign(new Error('no'), { name: openError });
-    const track = {
+    const track: (typeof tracks)[number] & Record<string, unknown> = {
       stopped: false,
       stop() {
         this.stopped = true;
       },
-      addEventListener() {},
+      addEventListener(type: string, listener: () => void) {
+        if (type === 'ended') this.ended = listener;
+      },
       getSettings: () => ({ facingMode: 'user' }),
     };
     tracks.push(track);
@@ -99,6 +101,13 @@ function fakeWindow({
     grab,
     received,
     live: () => tracks.filter((t) => !t.stopped).length,
+    /** The system ends the live camera's picture, with the page hidden or not. */
+    endPicture(hidden: boolean) {
+      win.document.hidden = hidden;
+      const track = tracks.find((t) => !t.stopped)!;
+      track.stopped = true;
+      track.ended!();
+    },
     show: (next: string[]) => (codes = next),
     /** Lets the camera's promises settle. */
     settle: async () => {
@@ -163,6 +172,24 @@ describe('the browser camera', () => {
     expect(shell.live()).toBe(1);
     expect(shell.getUserMedia).toHaveBeenCalledTimes(3);
   });
+
+  it.each<[string, boolean, CameraState]>([
+    ['in view (unplugged, or taken by another app)', false, 'absent'],
+    ['as the page goes to the background', true, 'ready'],
+  ])(
+    'a picture that the system ends %s is tried again when the page comes back',
+    async (_name, hidden, state) => {
+      const shell = fakeWindow({ permission: 'granted' });
+      shell.camera.want('scan');
+      await shell.settle();
+      shell.endPicture(hidden);
+      expect([shell.camera.state, shell.live()]).toEqual([state, 0]);
+      shell.camera.setBackground(true);
+      shell.camera.setBackground(false);
+      await shell.settle();
+      expect([shell.camera.state, shell.live()]).toEqual(['running', 1]);
+    },
+  );
 
   it('keeps one camera open when it is wanted, unwanted and wanted again while it opens', async () => {
     const shell = fakeWindow({ permission: 'granted' });

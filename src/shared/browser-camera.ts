@@ -131,6 +131,8 @@ export function createBrowserCamera(
   let decoder: FrameDecoder | null = null;
   let taken = 0;
   let looking = false;
+  /** The running camera's picture ended without the page stopping it. */
+  let lost = false;
   // Each opening of the camera and each run of the decoding loop gets its own number; a stale
   // one ends on its next step.
   let opening = 0;
@@ -218,12 +220,15 @@ export function createBrowserCamera(
       return;
     }
     stream = opened;
+    lost = false;
     for (const track of opened.getVideoTracks()) {
-      // an unplugged camera
+      // An unplugged camera, or one the system took away (another app, the page in the
+      // background): it is tried again when the page comes back to the foreground.
       track.addEventListener('ended', () => {
         if (stream !== opened) return;
         stop();
-        setState('absent');
+        lost = true;
+        setState(win.document.hidden ? 'ready' : 'absent');
       });
     }
     video.srcObject = opened;
@@ -287,6 +292,7 @@ export function createBrowserCamera(
     },
     setBackground(hidden) {
       background = hidden;
+      if (!hidden && lost && state === 'absent') setState('ready');
       follow();
     },
     enter(code) {
