@@ -14,8 +14,11 @@ interface Setup {
   cameras?: number;
   /** The error name with which opening the camera fails. */
   openError?: string;
-  /** The browser's VideoFrame: none, one, or one that cannot take the video's picture. */
-  videoFrame?: 'none' | 'works' | 'throws';
+  /**
+   * The browser's VideoFrame: none, one, one that cannot take the video's picture, or one that
+   * cannot be sent to the decoder's thread.
+   */
+  videoFrame?: 'none' | 'works' | 'throws' | 'stays';
 }
 
 class FakeVideoFrame {
@@ -52,7 +55,11 @@ function fakeWindow({
     tracks.push(track);
     return { getTracks: () => [track], getVideoTracks: () => [track] };
   });
-  const decode = vi.fn(async (_frame: CameraFrame) => ({ codes, ms: 1 }));
+  const decode = vi.fn(async (frame: CameraFrame) => {
+    if (videoFrame === 'stays' && frame instanceof FakeVideoFrame)
+      throw new DOMException('', 'DataCloneError');
+    return { codes, ms: 1 };
+  });
   const grab = vi.fn(async () => ({ close() {} }));
   const win = {
     isSecureContext: secure,
@@ -79,6 +86,7 @@ function fakeWindow({
     VideoFrame: {
       none: undefined,
       works: FakeVideoFrame,
+      stays: FakeVideoFrame,
       throws: class {
         constructor() {
           throw new DOMException('no frame', 'InvalidStateError');
@@ -226,19 +234,23 @@ describe('the browser camera', () => {
     expect(shell.camera.taken).toBe(3);
   });
 
-  it.each<[string, Setup['videoFrame'], 'VideoFrame' | 'bitmap']>([
-    ['a VideoFrame where the browser has them', 'works', 'VideoFrame'],
-    ['a bitmap where it has none', 'none', 'bitmap'],
-    ['a bitmap where the VideoFrame cannot take the picture', 'throws', 'bitmap'],
-  ])('hands the decoder %s', async (_name, videoFrame, kind) => {
+  type Kind = 'VideoFrame' | 'bitmap';
+  it.each<[string, Setup['videoFrame'], Kind[]]>([
+    ['a VideoFrame where the browser has them', 'works', ['VideoFrame', 'VideoFrame', 'VideoFrame']],
+    ['a bitmap where it has none', 'none', ['bitmap', 'bitmap', 'bitmap']],
+    ['a bitmap where the VideoFrame cannot take the picture', 'throws', ['bitmap', 'bitmap', 'bitmap']],
+    ['bitmaps once a VideoFrame could not be sent', 'stays', ['VideoFrame', 'bitmap', 'bitmap']],
+  ])('hands the decoder %s', async (_name, videoFrame, kinds) => {
     const shell = fakeWindow({ permission: 'granted', videoFrame });
     shell.camera.want('scan');
+    shell.show(['magic1']);
     await shell.settle();
+    await shell.frame();
     await shell.frame();
     const frames = shell.decode.mock.calls.map(([frame]) =>
       frame instanceof FakeVideoFrame ? 'VideoFrame' : 'bitmap',
     );
-    expect(frames).toEqual([kind, kind]);
-    expect(shell.grab).toHaveBeenCalledTimes(kind === 'bitmap' ? 2 : 0);
+    expect(frames).toEqual(kinds);
+    expect(shell.received).toEqual(['magic1']);
   });
 });

@@ -77,9 +77,14 @@ export function workerDecoder(): FrameDecoder {
   worker.onerror = () => answer({ codes: [], ms: 0 });
   return {
     decode(frame) {
-      return new Promise((resolve) => {
-        pending = resolve;
-        worker.postMessage(frame, [frame]);
+      return new Promise((resolve, reject) => {
+        try {
+          worker.postMessage(frame, [frame]);
+          pending = resolve;
+        } catch (error) {
+          // a frame this browser cannot send to another thread
+          reject(error);
+        }
       });
     },
   };
@@ -95,8 +100,12 @@ type CameraWindow = Window & {
  * so the page's thread does no copying (an ImageBitmap of a 1280x720 video costs it several ms);
  * the decoder's thread reads the pixels.
  */
-async function grabFrame(win: CameraWindow, video: HTMLVideoElement): Promise<CameraFrame | null> {
-  if (win.VideoFrame) {
+async function grabFrame(
+  win: CameraWindow,
+  video: HTMLVideoElement,
+  videoFrames: boolean,
+): Promise<CameraFrame | null> {
+  if (videoFrames && win.VideoFrame) {
     try {
       return new win.VideoFrame(video);
     } catch {
@@ -133,6 +142,8 @@ export function createBrowserCamera(
   let looking = false;
   /** The running camera's picture ended without the page stopping it. */
   let lost = false;
+  /** Frames go to the decoder as VideoFrames until the browser fails to send one. */
+  let videoFrames = true;
   // Each opening of the camera and each run of the decoding loop gets its own number; a stale
   // one ends on its next step.
   let opening = 0;
@@ -169,15 +180,22 @@ export function createBrowserCamera(
     if (mine !== loop) return;
     if (video.readyState >= HAVE_CURRENT_DATA) {
       const at = sight.now();
-      const frame = await grabFrame(win, video);
+      const frame = await grabFrame(win, video, videoFrames);
       if (frame && mine !== loop) frame.close();
       else if (frame) {
         decoder ??= makeDecoder();
-        const decoded = await decoder.decode(frame);
+        const decoded = await decoder.decode(frame).catch(() => {
+          frame.close();
+          // the next frames go as bitmaps
+          videoFrames = false;
+          return null;
+        });
         if (mine !== loop) return;
-        const fresh = inView.seen(decoded.codes, at);
-        for (const listener of listeners) listener({ ...decoded, at, taken: fresh });
-        for (const code of fresh) hand(code);
+        if (decoded) {
+          const fresh = inView.seen(decoded.codes, at);
+          for (const listener of listeners) listener({ ...decoded, at, taken: fresh });
+          for (const code of fresh) hand(code);
+        }
       }
     }
     if (mine === loop) win.setTimeout(() => void step(mine), FRAME_PAUSE_MS);
