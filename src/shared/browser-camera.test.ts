@@ -16,9 +16,9 @@ interface Setup {
   openError?: string;
   /**
    * The browser's VideoFrame: none, one, one that cannot take the video's picture, or one that
-   * cannot be sent to the decoder's thread.
+   * cannot be sent to the decoder's thread, or one that it cannot read.
    */
-  videoFrame?: 'none' | 'works' | 'throws' | 'stays';
+  videoFrame?: 'none' | 'works' | 'throws' | 'stays' | 'unreadable';
 }
 
 class FakeVideoFrame {
@@ -56,8 +56,10 @@ function fakeWindow({
     return { getTracks: () => [track], getVideoTracks: () => [track] };
   });
   const decode = vi.fn(async (frame: CameraFrame) => {
-    if (videoFrame === 'stays' && frame instanceof FakeVideoFrame)
-      throw new DOMException('', 'DataCloneError');
+    if (frame instanceof FakeVideoFrame) {
+      if (videoFrame === 'stays') throw new DOMException('', 'DataCloneError');
+      if (videoFrame === 'unreadable') return { codes: [], ms: 1, unreadable: true };
+    }
     return { codes, ms: 1 };
   });
   const grab = vi.fn(async () => ({ close() {} }));
@@ -87,6 +89,7 @@ function fakeWindow({
       none: undefined,
       works: FakeVideoFrame,
       stays: FakeVideoFrame,
+      unreadable: FakeVideoFrame,
       throws: class {
         constructor() {
           throw new DOMException('no frame', 'InvalidStateError');
@@ -240,6 +243,7 @@ describe('the browser camera', () => {
     ['a bitmap where it has none', 'none', ['bitmap', 'bitmap', 'bitmap']],
     ['a bitmap where the VideoFrame cannot take the picture', 'throws', ['bitmap', 'bitmap', 'bitmap']],
     ['bitmaps once a VideoFrame could not be sent', 'stays', ['VideoFrame', 'bitmap', 'bitmap']],
+    ['bitmaps once a VideoFrame could not be read', 'unreadable', ['VideoFrame', 'bitmap', 'bitmap']],
   ])('hands the decoder %s', async (_name, videoFrame, kinds) => {
     const shell = fakeWindow({ permission: 'granted', videoFrame });
     shell.camera.want('scan');

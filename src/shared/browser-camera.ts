@@ -184,12 +184,13 @@ export function createBrowserCamera(
       if (frame && mine !== loop) frame.close();
       else if (frame) {
         decoder ??= makeDecoder();
+        // the next frames go as bitmaps when this one could not be sent or read
         const decoded = await decoder.decode(frame).catch(() => {
           frame.close();
-          // the next frames go as bitmaps
           videoFrames = false;
           return null;
         });
+        if (decoded?.unreadable) videoFrames = false;
         if (mine !== loop) return;
         if (decoded) {
           const fresh = inView.seen(decoded.codes, at);

@@ -8,6 +8,8 @@ export interface DecodedFrame {
   codes: string[];
   /** Time the decoding took, in ms. */
   ms: number;
+  /** A VideoFrame that this thread could not read at all: bitmaps are wanted. */
+  unreadable?: boolean;
 }
 
 type Frame = ImageBitmap | VideoFrame;
@@ -59,12 +61,14 @@ async function read(frame: Frame): Promise<Array<{ rawValue: string }>> {
 self.onmessage = async ({ data: frame }: MessageEvent<Frame>) => {
   const start = performance.now();
   let codes: string[] = [];
+  let unreadable = false;
   try {
     codes = (await read(frame)).map((found) => found.rawValue).filter(Boolean);
   } catch {
     // an unreadable frame reads as one without codes
+    unreadable = !(frame instanceof ImageBitmap);
   } finally {
     frame.close();
   }
-  self.postMessage({ codes, ms: performance.now() - start } satisfies DecodedFrame);
+  self.postMessage({ codes, ms: performance.now() - start, unreadable } satisfies DecodedFrame);
 };
