@@ -14,7 +14,7 @@ import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const FRAMES = 200;
 // Runs alternate between the camera on and off, so that the machine's noise falls on both alike.
-const RUNS = 5;
+const RUNS = 7;
 const ANIMATION_MS = 5000;
 
 const quantile = (values: number[], q: number) =>
@@ -164,9 +164,10 @@ export async function benchCamera(): Promise<void> {
     console.log(
       `  page thread busy: ${median(busy.on).toFixed(0)} ms a second with the camera, ${median(busy.off).toFixed(0)} without`,
     );
-    const share = (on / off) * 100;
+    // each run with the camera against the run without it that followed, under the same load
+    const share = median(rates.on.map((fps, i) => fps / rates.off[i])) * 100;
     console.log(
-      `  with the camera: ${share.toFixed(1)} % of the frame rate without (${share >= 90 ? 'within' : 'NOT within'} 10 %)`,
+      `  with the camera: ${share.toFixed(1)} % of the frame rate without, median of the pairs (${share >= 90 ? 'within' : 'NOT within'} 10 %)`,
     );
   } finally {
     await browser.close();
