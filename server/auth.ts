@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { watchRows, type Db } from './db.ts';
 import { refuse } from './answers.ts';
+import { SESSIONS_PER_USER } from './quotas.ts';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
@@ -102,6 +103,11 @@ export function createAuth(db: Db, now: () => number): Auth {
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const removeAll = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
   const purge = db.prepare('DELETE FROM sessions WHERE expires <= ?');
+  // A user's least used sessions beyond the quota.
+  const dropOld = db.prepare(
+    `DELETE FROM sessions WHERE id IN (
+       SELECT id FROM sessions WHERE user_id = ? ORDER BY expires DESC, id DESC LIMIT -1 OFFSET ?)`,
+  );
 
   /** Live sessions by the Base64 of their token hash. */
   const known = new Map<string, { userId: number; expires: number }>();
@@ -110,6 +116,21 @@ export function createAuth(db: Db, now: () => number): Auth {
       known.delete((tokenHash as Buffer).toString('base64')),
     );
   }
+
+  /**
+   * The key of the token each connection carried last: a phone sends the same token on every
+   * request of its connection, so its polls are not hashed again. Only the key is kept past the
+   * connection's life; what it maps to is looked up in `known` each time.
+   */
+  const keyOfConnection = new WeakMap<object, { token: string; key: string }>();
+  const keyOf = (request: FastifyRequest, token: string): string => {
+    const connection = request.raw.socket as object | undefined;
+    const kept = connection && keyOfConnection.get(connection);
+    if (kept && kept.token === token) return kept.key;
+    const key = hash('sha256', token, 'base64');
+    if (connection) keyOfConnection.set(connection, { token, key });
+    return key;
+  };
 
   const hashOf = (request: FastifyRequest): Buffer | null => {
     const token = readSessionToken(request);
@@ -121,7 +142,7 @@ export function createAuth(db: Db, now: () => number): Auth {
     userOf(request) {
       const token = readSessionToken(request);
       if (!token) return null;
-      const key = hash('sha256', token, 'base64');
+      const key = keyOf(request, token);
       const kept = known.get(key);
       if (kept && kept.expires > now()) return kept.userId;
       const row = find.get(Buffer.from(key, 'base64'), now());
@@ -154,6 +175,7 @@ export function createAuth(db: Db, now: () => number): Auth {
         created: now(),
         expires,
       });
+      dropOld.run(userId, SESSIONS_PER_USER);
       return { token, expires };
     },
     renew(request) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { at } from '../src/lib/at.ts';
@@ -7,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
 import { DEFAULT_RATE_LIMIT } from './app.ts';
-import { REQUESTS_PER_MINUTE } from './quotas.ts';
+import { REQUESTS_PER_MINUTE, SESSIONS_PER_USER } from './quotas.ts';
 import { loginBody, PASSWORD, signUpBody, testServer, type TestServer } from './test-server.ts';
 
 const EMAIL = 'ann@x.io';
@@ -134,6 +135,39 @@ describe('sessions', () => {
     expect(await accepted(other)).toBe(false);
   });
 
+  it('reads each request of one kept-alive connection by its own token, ended sessions at once', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    /** Whether the request was answered as a session's, and whether it went over the kept connection. */
+    const send = (t: string) =>
+      new Promise<[boolean, boolean]>((resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port, method: 'POST', path: '/api/rooms/startGameplay.json', agent },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve([res.statusCode === 200, req.reusedSocket]));
+          },
+        );
+        req.on('error', reject);
+        req.setHeader('authsessiontoken', t);
+        req.setHeader('content-type', 'application/json');
+        req.end('{}');
+      });
+    const other = await s.login(EMAIL);
+    try {
+      expect(await send(token)).toEqual([true, false]);
+      expect(await send(token)).toEqual([true, true]);
+      expect(await send(`${token}x`)).toEqual([false, true]);
+      expect(await send(other)).toEqual([true, true]);
+      expect((await s.call('POST', 'sessions/destroy.json', undefined, token)).statusCode).toBe(200);
+      expect(await send(token)).toEqual([false, true]);
+      expect(await send(other)).toEqual([true, true]);
+    } finally {
+      agent.destroy();
+    }
+  });
+
   /** A server on a clock of the test's own, with a session opened at its start. */
   const clockedSession = async () => {
     const clock = { now: Date.now() };
@@ -149,6 +183,24 @@ describe('sessions', () => {
     expect(await accepted(t)).toBe(true);
     clock.now += 1;
     expect(await accepted(t)).toBe(false);
+  });
+
+  it('ends the least used session of a user past its quota', async () => {
+    const { clock, t } = await clockedSession();
+    const id = (await validate(t)).id;
+    // The sessions of other phones, each last used a second after the one before.
+    const others = Array.from({ length: SESSIONS_PER_USER - 1 }, (_, i) => `phone${i}`.padEnd(43, 'x'));
+    const insert = s.db.prepare(
+      'INSERT INTO sessions (user_id, token_hash, created, expires) VALUES (?, ?, ?, ?)',
+    );
+    for (const [i, other] of others.entries())
+      insert.run(id, sha256(other), clock.now, clock.now + 30 * 86_400_000 + (i + 1) * 1000);
+    clock.now += 100_000;
+    expect(await validate(t)).not.toBeNull();
+    await s.login(EMAIL);
+    expect(await validate(at(others, 0))).toBeNull();
+    expect(await validate(t)).not.toBeNull();
+    expect(await validate(at(others, 1))).not.toBeNull();
   });
 
   it('expires a session after 30 days without use', async () => {
@@ -443,6 +495,15 @@ describe('rate limit', () => {
       'highscores/globals.json?challenge=1&product=vornak',
       undefined,
       REQUESTS_PER_MINUTE.highscoresGlobals,
+      'user',
+    ],
+    ['room opens per user', 'POST', 'rooms.json', {}, REQUESTS_PER_MINUTE.roomOpens, 'user'],
+    [
+      'room changes per user',
+      'PUT',
+      'rooms/1.json',
+      { status: 'waiting' },
+      REQUESTS_PER_MINUTE.roomChanges,
       'user',
     ],
     [
