@@ -3,6 +3,7 @@
 // current component add or take away. It only displays; the values come from the engine's events.
 
 import { html } from 'lit/html.js';
+import { ref } from 'lit/directives/ref.js';
 import { Config } from '../../config.ts';
 import { GAME_MODES, TOXOMETER_FLAGS, type ToxometerFlag } from '../../game-constants.ts';
 import {
@@ -521,16 +522,25 @@ export function createVornakToxometer(
       positions.rest = 0;
       positions.hidden = 6 * -0.4 * GAUGE.width * scale;
       positions.centred = (w - GAUGE.width * scale) / 2;
-      const el = gauge();
-      if (el) {
+      const layOut = (el: HTMLElement) => {
         el.style.top = `${0.11 * h}px`;
         el.style.transform = `scale(${scale})`;
+        stop(el, true, false);
+        el.style.left = `${positions.hidden}px`;
+        timers.setTimeout(() => {
+          real.tox = 0;
+          setBars();
+        }, 0);
+      };
+      const el = gauge();
+      if (el) layOut(el);
+      else {
+        // drawn after the launch: laid out as it comes
+        layOutDrawnGauge = (drawn) => {
+          layOutDrawnGauge = null;
+          layOut(drawn);
+        };
       }
-      slideTo(positions.hidden, 0);
-      timers.setTimeout(() => {
-        real.tox = 0;
-        setBars();
-      }, 0);
     },
   };
 }
@@ -539,6 +549,12 @@ defineService('VornakToxometer', ['EventDispatcher'], (events) => createVornakTo
 
 // ---- markup ------------------------------------------------------------------------
 
+/** Set by a layout made before the gauge was drawn: applies it to the gauge as it comes. */
+let layOutDrawnGauge: ((el: HTMLElement) => void) | null = null;
+const gaugeDrawn = (el?: Element) => {
+  if (el) layOutDrawnGauge?.(el as HTMLElement);
+};
+
 const hatch = (id: string, ground: string, line: string) =>
   html`<pattern id=${id} width="14" height="14" patternUnits="userSpaceOnUse" patternTransform="rotate(35)">
     <rect width="14" height="14" fill=${ground}></rect>
@@ -546,7 +562,7 @@ const hatch = (id: string, ground: string, line: string) =>
   </pattern>`;
 
 export const toxometerTemplate = () =>
-  html`<div class="toxometer" aria-hidden="true">
+  html`<div class="toxometer" aria-hidden="true" ${ref(gaugeDrawn)}>
     <svg class="toxometer-drawing" viewBox="0 0 157 880" width="157" height="880">
       <defs>
         <clipPath id="thermometerTubeClip"><path d=${TUBE_PATH}></path></clipPath>
