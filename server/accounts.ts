@@ -18,7 +18,7 @@ export interface UserRow {
 }
 
 /** The user as the app receives it. */
-export interface UserAnswer {
+export type UserAnswer = {
   id: number;
   email: string;
   gamer_name: string;
@@ -28,7 +28,7 @@ export interface UserAnswer {
   language: string | null;
   created: string;
   modified: string;
-}
+};
 
 export const userAnswerSchema = {
   type: 'object',
