@@ -4,7 +4,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, runUntilShown, type AppPage } from './harness.ts';
-import { ALL_TAUGHT, answerMessages, chooseChallenge, run, scan, startOnClock, tapInView } from './flows.ts';
+import {
+  ALL_TAUGHT,
+  answerMessages,
+  chooseChallenge,
+  openAtStart,
+  run,
+  scan,
+  shownView,
+  startOnClock,
+  tapInView,
+} from './flows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -79,4 +89,45 @@ describe('achievements', () => {
     expect(again.errors).toEqual([]);
     await again.close();
   }, 90_000);
+
+  it.each([
+    [390, 844],
+    [1366, 768],
+  ])('each progress bar runs to the end of its row at %ix%i', async (width, height) => {
+    const app = await openAtStart(browser, { viewport: { width, height }, localStorage: ALL_TAUGHT });
+    await app.page.locator('.start-screen .icon-button').nth(1).dispatchEvent('click');
+    await shownView(app, 'achievements');
+    await app.waitFor(
+      'the achievements view at rest',
+      () => {
+        const view = document.querySelector('.boss > view[name="achievements"]')!.getBoundingClientRect();
+        const frame = document.querySelector('.boss')!.getBoundingClientRect();
+        return Math.abs(view.left - frame.left) < 1;
+      },
+      null,
+    );
+    const bars = await app.call(
+      () =>
+        [...document.querySelectorAll('.boss > view[name="achievements"] .achievement-row')].flatMap(
+          (row) => {
+            const track = row.querySelector('.progress');
+            if (!track) return [];
+            const texts = row.querySelector('.achievement-texts')!.getBoundingClientRect();
+            const bar = track.getBoundingClientRect();
+            const own = row.getBoundingClientRect();
+            const px = (n: number) => Math.round(n);
+            return [
+              { left: px(bar.left - texts.left), right: px(own.right - bar.right), width: px(bar.width) },
+            ];
+          },
+        ),
+      null,
+    );
+    expect(bars.length).toBeGreaterThan(5);
+    // under the texts, from their start to the row's right edge: one width for all
+    for (const bar of bars) expect(bar).toEqual({ left: 0, right: 0, width: bars[0]!.width });
+    await app.page.screenshot({ path: `/tmp/achievements-${width}.png` });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

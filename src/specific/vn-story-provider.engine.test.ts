@@ -376,6 +376,12 @@ describe('extra stars by kind', () => {
       ['9-1', '9-2', '-'],
     ],
     [
+      'one alcohol scanned twice, the repeat refused',
+      8,
+      [x(3, 100, [['vodka1', 'vodka1', 'berrie1']]), x(3, 100), x(3, 100), x(3, 100)],
+      ['9-2', '-'],
+    ],
+    [
       'alcohol once, dishes of 240',
       8,
       [x(3, 80, [['vodka1', 'berrie1']]), x(3, 80), x(3, 80), x(3, 80), x(3, 80)],

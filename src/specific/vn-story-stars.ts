@@ -16,6 +16,8 @@ import type { CampaignChapter, StarRule } from './vn-story-ports.ts';
 import { CARD_GROUPS } from './resources/campaign-chapters.ts';
 
 const SCANNED_CARD = STATE_EVENTS.scannedCard;
+// Rules on scanned cards count the cards the engine took: a refused repeat is not a use.
+const ACCEPTED_CARD = STATE_EVENTS.scannedCardProcessingFinished;
 
 export interface StarJudgeSources {
   /** The chapter of the running story game, or null. */
@@ -68,14 +70,14 @@ export function createStoryStars(events: EventDispatcher, sources: StarJudgeSour
   function listenerOf(rule: StarRule, entry: StarListener): Listener | null {
     const cardIds = rule.cardIds;
     if (rule.by === 'event' && rule.value === SCANNED_CARD && cardIds) {
-      return (card: ScannedCard) => {
+      return (_game: unknown, card: ScannedCard) => {
         if (!cardIds.includes(card?.id)) return;
         entry.count += 1;
         if (entry.count === 1) awardWithPopup(rule, 500);
       };
     }
     if (rule.by === 'event' && rule.value === SCANNED_CARD && rule.cardCharacteristics != null) {
-      return (card: ScannedCard) => {
+      return (_game: unknown, card: ScannedCard) => {
         if (!card || !hasCharacteristic(card, rule.cardCharacteristics)) return;
         entry.count += 1;
         if (entry.count === rule.times) awardWithPopup(rule, 500);
@@ -88,7 +90,7 @@ export function createStoryStars(events: EventDispatcher, sources: StarJudgeSour
       };
     }
     if (rule.by === 'notEvent' && rule.value === SCANNED_CARD && cardIds) {
-      return (card: ScannedCard) => {
+      return (_game: unknown, card: ScannedCard) => {
         if (cardIds.includes(card?.id)) entry.count += 1;
       };
     }
@@ -109,7 +111,9 @@ export function createStoryStars(events: EventDispatcher, sources: StarJudgeSour
   }
 
   function eventOf(rule: StarRule): string {
-    return rule.by === 'novitshokForElimination' ? STATE_EVENTS.enemyEliminated : String(rule.value);
+    if (rule.by === 'novitshokForElimination') return STATE_EVENTS.enemyEliminated;
+    if (rule.value === SCANNED_CARD) return ACCEPTED_CARD;
+    return String(rule.value);
   }
 
   /** The rules of the running chapter not yet won, in the chapter's order. */
