@@ -209,7 +209,8 @@ describe('the news window', () => {
     await app.page.waitForSelector('.waiting-mask', { state: 'detached', timeout: 10_000 });
     await app.page.click(newsButton);
     await app.page.waitForSelector('.news-popup .news-none', { state: 'visible' });
-    expect((await app.page.textContent('.news-popup .news-list'))?.trim()).toBe(
+    expect(await app.page.locator('.news-popup .news-list > *').count()).toBe(0);
+    expect((await app.page.textContent('.news-popup .news-none'))?.trim()).toBe(
       String(await app.call(() => window.ApplicationContext.t('noNewsNow'), null)),
     );
     await app.page.screenshot({ path: '/tmp/news-popup-unreached.png' });

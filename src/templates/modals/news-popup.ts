@@ -1,6 +1,6 @@
 // The news window: the blog's posts, their markup reduced to passive text, links and pictures.
 // A tapped link is the page-wide link handler's: it opens web addresses in the system browser.
-// Without posts (the blog unreached, or still loading) a short line says so.
+// Without posts (the blog unreached, or still loading) the list is empty and a short line says so.
 
 import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
@@ -44,8 +44,7 @@ export function newsPopupTemplate(p: Presence): unknown {
     ${presence(p)}
   >
     ${closeMark(call('hideNewsFeed'))}
-    <div class="news-list">
-      ${posts.length > 0 ? posts.map(post) : html`<p class="news-none">${tr('noNewsNow')}</p>`}
-    </div>
+    ${posts.length > 0 ? nothing : html`<p class="news-none">${tr('noNewsNow')}</p>`}
+    <div class="news-list">${posts.map(post)}</div>
   </div>`;
 }
