@@ -2,7 +2,7 @@
 // A tapped link is the page-wide link handler's: it opens web addresses in the system browser.
 // Without posts (the blog unreached, or still loading) the list is empty and a short line says so.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Presence } from '../../specific/vn-modal-core.ts';
 import { sanitizeNewsMarkup } from '../../specific/vn-modal-markup.ts';
