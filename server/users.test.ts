@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
 import { DEFAULT_RATE_LIMIT } from './app.ts';
-import { REQUESTS_PER_MINUTE, SESSIONS_PER_USER } from './quotas.ts';
+import { REQUESTS_PER_MINUTE, RESET_MAIL_EVERY_MS, SESSIONS_PER_USER } from './quotas.ts';
 import { loginBody, PASSWORD, signUpBody, testServer, type TestServer } from './test-server.ts';
 
 const EMAIL = 'ann@x.io';
@@ -394,6 +394,27 @@ describe('mails and their pages', () => {
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain('Link expired');
     expect((await validate(token)).status).toBe('pending');
+  });
+
+  it('mails a reset at most once in its spacing per account, whoever asks', async () => {
+    const clock = { now: Date.now() };
+    await s.app.close();
+    s = await testServer({ now: () => clock.now });
+    await s.signUp(EMAIL);
+    const reset = async () => {
+      const code = Buffer.from(EMAIL).toString('base64');
+      expect((await s.call('GET', `users/resetPassword/${code}.json`)).statusCode).toBe(200);
+    };
+    const resets = async () => (await mails()).filter((mail) => mail.text.includes('/password/')).length;
+    await reset();
+    expect(await resets()).toBe(1);
+    await reset();
+    clock.now += RESET_MAIL_EVERY_MS - 1;
+    await reset();
+    expect(await resets()).toBe(1);
+    clock.now += 1;
+    await reset();
+    expect(await resets()).toBe(2);
   });
 
   it('decodes a reset code with a slash in it', async () => {
