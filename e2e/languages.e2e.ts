@@ -339,7 +339,7 @@ describe('languages on the screens of a phone', () => {
         localStorage: TAUGHT,
         shell: { language: code },
       });
-      await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+      await app.launched();
       await app.waitFor(
         `the ${code} styles`,
         (c) => document.documentElement.classList.contains(`lang-${c}`),
@@ -405,7 +405,7 @@ describe('languages on the screens of a phone', () => {
       localStorage: TAUGHT,
       shell: { language: code },
     });
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await app.waitFor(
       `the ${code} styles`,
       (c) => document.documentElement.classList.contains(`lang-${c}`),
