@@ -6,7 +6,6 @@ import { expect, inject } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mailLinks, readOutbox } from '../server/outbox.ts';
 import { CHALLENGE_MODES, type ChallengeMode } from '../src/game-constants.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 import { USER_CHANGE } from '../src/shared/auth-user-services-provider.ts';
 import { I18N_READY } from '../src/shared/i18n-service.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
@@ -20,7 +19,7 @@ export const PAST_FIRST_START = { tutorial: JSON.stringify({ isFirstStart: true 
 /** The app on the page's fake clock, its start run through. */
 export async function startOnClock(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, { ...options, fakeClock: true });
-  await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+  await app.launched();
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 1000);
   await app.page.clock.runFor(1600);
