@@ -348,7 +348,7 @@ export async function typeCode(
   app: AppPage,
   code: string,
   { send = 'Enter' }: { send?: 'Enter' | 'button' } = {},
-  timeout = 20_000,
+  timeout = 60_000,
 ): Promise<void> {
   const taken = () =>
     app.call(
@@ -361,21 +361,34 @@ export async function typeCode(
   for (;;) {
     await playUntil(app, '.camera-window.shown .camera-code-send', Math.max(1, deadline - Date.now()));
     await field.fill(code);
-    if (send === 'Enter') await field.press('Enter');
-    else await app.page.click('.camera-window.shown .camera-code-send', { timeout: 1000 }).catch(() => {});
-    // a code typed on the order goes in once the grinder has opened, a second later
-    const ok = await app
-      .waitFor(
-        'the typed card',
-        (n) => (window.ApplicationContext.StateManager.getGame()?.gameIngredientsHistory.length ?? 0) > n,
+    const sent =
+      send === 'Enter'
+        ? await field.press('Enter').then(() => true)
+        : await app.page.click('.camera-window.shown .camera-code-send', { timeout: 10_000 }).then(
+            () => true,
+            // a message that opened over it takes the tap: answered, and the code typed again
+            () => false,
+          );
+    if (!sent) continue;
+    // A code typed on the order goes in once the grinder has opened, a second later; one that
+    // meets an open message is dropped, and typed again once the message is answered.
+    const outcome = await app.page
+      .waitForFunction(
+        (n) => {
+          if ((window.ApplicationContext.StateManager.getGame()?.gameIngredientsHistory.length ?? 0) > n)
+            return 'taken';
+          return window.appServices.get('VornakModalWindowProvider').getCurrentMessageId()
+            ? 'message'
+            : false;
+        },
         before,
-        2500,
+        { timeout: Math.max(1, deadline - Date.now()), polling: 50 },
       )
       .then(
-        () => true,
-        () => false,
+        (handle) => handle.jsonValue(),
+        () => 'late',
       );
-    if (ok) return;
+    if (outcome === 'taken') return;
     if (Date.now() > deadline) throw new Error(`The game did not take the typed code ${code}.`);
   }
 }

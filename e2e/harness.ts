@@ -51,6 +51,8 @@ export interface OpenOptions {
   shell?: { language?: string; model?: string };
   /** Permissions granted before the page loads ("camera"). */
   permissions?: string[];
+  /** Address patterns the page cannot reach, as without a network. */
+  unreachable?: string[];
 }
 
 export interface AppPage {
@@ -85,6 +87,8 @@ export function baseUrl(): string {
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 780 } });
   if (options.permissions) await context.grantPermissions(options.permissions);
+  for (const pattern of options.unreachable ?? [])
+    await context.route(pattern, (route) => route.abort('internetdisconnected'));
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];

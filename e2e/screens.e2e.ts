@@ -54,9 +54,14 @@ describe('screens', () => {
     await animationRate(1);
     await app.waitFor(
       'the pause button at full size',
-      () =>
-        getComputedStyle(document.querySelector('.pause-container')!).transform ===
-        'matrix(1, 0, 0, 1, 0, 0)',
+      () => {
+        const button = document.querySelector('.pause-container')!;
+        // grown and done: a transition reversed in its last moment runs a shortened way back
+        return (
+          getComputedStyle(button).transform === 'matrix(1, 0, 0, 1, 0, 0)' &&
+          button.getAnimations().length === 0
+        );
+      },
       null,
     );
     await animationRate(0);
