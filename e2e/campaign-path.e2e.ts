@@ -125,3 +125,42 @@ describe('the campaign map', () => {
     await app.close();
   });
 });
+describe('the chapter scenery', () => {
+  it('chooses its backdrop by the chapter as well as by its cluster', async () => {
+    const app = await startOnClock(browser, { viewport: PHONE, localStorage: campaignOf(22) });
+    const missing: string[] = [];
+    app.page.on('response', (r) => void (r.status() >= 400 && missing.push(r.url())));
+    const backdropOf = async (position: number) => {
+      await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('campaignMap'), null);
+      await run(app, 1000);
+      await app.call((i) => window.ApplicationContext.playCampaignChapter(i), position);
+      await run(app, 1000);
+      return app.call(async () => {
+        const img = document.querySelector<HTMLImageElement>(
+          '.boss > view[name="chapterScenery"] .scenery-backdrop',
+        )!;
+        await img.decode();
+        return img.getAttribute('src');
+      }, null);
+    };
+    const seen = new Map<number, string | null>();
+    for (const position of [0, 4, 5, 8, 9, 13, 14, 17, 18, 21, 22])
+      seen.set(position, await backdropOf(position));
+    // the front keeps one backdrop; the later clusters change theirs along the cluster
+    expect(seen.get(0)).toBe(seen.get(4));
+    for (const [first, last] of [
+      [5, 8],
+      [9, 13],
+      [14, 17],
+      [18, 21],
+    ] as const) {
+      expect(seen.get(first)).not.toBe(seen.get(last));
+    }
+    expect(new Set([0, 5, 9, 14, 18, 22].map((i) => seen.get(i))).size).toBe(6);
+    await atRest(app, 'chapterScenery');
+    await app.page.screenshot({ path: '/tmp/chapter-scenery-last.png' });
+    expect(missing).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 120_000);
+});
