@@ -95,6 +95,28 @@ describe('modal windows in the page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('the number of a first-deal message stands out at 1.5 times the size, in blue', async () => {
+    await open();
+    await app.call(() => {
+      const w = window;
+      w.appServices
+        .get('VornakModalWindowProvider')
+        .showTextMessage('takeCards', w.ApplicationContext.t('takeCards', 5));
+    }, null);
+    await app.page.waitForSelector('.text-message-text .r', { state: 'visible', timeout: 10_000 });
+    const looks = await app.call(() => {
+      const text = document.querySelector('.text-message-text')!;
+      const number = text.querySelector('.r')!;
+      const [r = 0, g = 0, b = 0] = (getComputedStyle(number).color.match(/\d+/g) ?? []).map(Number);
+      return {
+        number: number.textContent,
+        ratio: parseFloat(getComputedStyle(number).fontSize) / parseFloat(getComputedStyle(text).fontSize),
+        blue: b > r + 40 && b > g,
+      };
+    }, null);
+    expect(looks).toEqual({ number: '5', ratio: expect.closeTo(1.5, 2), blue: true });
+  });
+
   it('a double tap on OK runs the callback once', async () => {
     await open();
     await app.call(() => {

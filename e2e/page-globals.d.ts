@@ -22,6 +22,7 @@ declare global {
     __furthest?: number;
     __scans?: string[];
     __seen?: string[];
+    __opened?: string[];
   }
 }
 

@@ -42,6 +42,14 @@ describe('settings', () => {
     expect(settings.get('language')).toBe(DEFAULT_LANGUAGE);
   });
 
+  it.each([
+    ['an older code of Brazilian Portuguese as its code of today', '"pt-BR"', 'pt_br'],
+    ['a code of today as it is', '"ru"', 'ru'],
+  ])('reads %s', async (_label, stored, code) => {
+    const { settings } = await settingsWith(`{"language":${stored}}`);
+    expect(settings.get('language')).toBe(code);
+  });
+
   it('answers a stored false as false', async () => {
     const { settings } = await settingsWith('{"hapticFeedback":false}');
     expect(settings.get('hapticFeedback')).toBe(false);

@@ -33,13 +33,20 @@ describe('t', () => {
   ])('%s', (_label, [key, ...args], expected) => {
     expect(t(key as StringKey, ...args)).toBe(expected);
   });
+
+  it('answers the number a table holds as a number', () => {
+    const tr = createTranslate(localizedStrings.en);
+    expect(tr('newsfeedCategoryId')).toBe(921);
+    expect(createTranslate({ languageCode: 'de' }, localizedStrings.en)('newsfeedCategoryId')).toBe(921);
+  });
 });
 
 describe('date locale', () => {
   it.each([
     ['de', 'de'],
     ['[[GlobalStringLanguageISOCode]]', 'en'],
-    ['pt_br', 'en'],
+    // a table's code names its region after an underscore
+    ['pt_br', 'pt-BR'],
     ['', 'en'],
   ])('%j formats dates in %s', (code, locale) => {
     expect(safeLocale(code)).toBe(locale);

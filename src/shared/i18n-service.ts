@@ -67,24 +67,27 @@ export function createTranslate(
   table: LanguageTable,
   english: LanguageTable = localizedStrings.en,
 ): Translate {
-  return (key, ...args) => {
-    let result = String(key);
-    if (Object.hasOwn(table, key)) result = String(table[key]);
-    else if (Object.hasOwn(english, key)) result = String(english[key]);
+  return ((key: StringKey, ...args: unknown[]) => {
+    const value = Object.hasOwn(table, key) ? table[key] : Object.hasOwn(english, key) ? english[key] : key;
+    if (typeof value === 'number') return value;
+    let result = String(value);
     for (let n = 1; n <= args.length; n++) {
       const arg = args[n - 1];
       if (!arg) break;
       result = result.split(`{${n}}`).join(String(arg));
     }
     return result;
-  };
+  }) as Translate;
 }
 
-/** A locale tag Intl accepts, or English when `code` is none. */
+/**
+ * A locale tag Intl accepts, or English when `code` is none. A language code's region follows
+ * an underscore (`pt_br`); Intl wants a hyphen.
+ */
 export function safeLocale(code: string | null | undefined): string {
   if (!code) return 'en';
   try {
-    return Intl.getCanonicalLocales(code)[0] ?? 'en';
+    return Intl.getCanonicalLocales(code.replace(/_/g, '-'))[0] ?? 'en';
   } catch {
     return 'en';
   }

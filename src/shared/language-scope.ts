@@ -3,7 +3,11 @@
 
 import type { LanguageFunctions, StringKey, TranslatedTable } from '../strings/index.ts';
 
-export type Translate = (key: StringKey, ...args: unknown[]) => string;
+/** A key's text in the language in force; the one key that holds a number answers the number. */
+export interface Translate {
+  (key: 'newsfeedCategoryId'): number;
+  (key: StringKey, ...args: unknown[]): string;
+}
 
 export interface LanguageScope {
   /** Translation function; absent until the first language has been applied. */

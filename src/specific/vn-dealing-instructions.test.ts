@@ -7,6 +7,7 @@ import { safeApply } from '../lib/turns.ts';
 import { createEventDispatcher, type EventDispatcher } from '../shared/event-dispatcher.ts';
 import { createEngineHarness, type EngineHarness } from '../test-support/engine-harness.ts';
 import { drawMessage } from './vn-dealing-instructions.ts';
+import type { Translate } from '../shared/i18n-service.ts';
 import { gameTemplate, type GameRecord } from './vn-game-record.ts';
 import {
   createVornakModalWindowProvider,
@@ -20,7 +21,8 @@ import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 import { CONTROLLER_EVENTS } from './vn-controller-events.ts';
 
 /** Keys with their arguments, so the tests read which text was filled with what. */
-const t = (key: string, ...args: unknown[]) => (args.length ? `${key}(${args.join(',')})` : key);
+const t = ((key: string, ...args: unknown[]) =>
+  args.length ? `${key}(${args.join(',')})` : key) as Translate;
 
 interface Shown {
   id: string;
@@ -235,7 +237,7 @@ describe('the draw message of a later level', () => {
   it('fills in a count of 0, which the translation would stop at', () => {
     const translate = vi.fn((key: string, ...args: unknown[]) => `${key}:${args.join()}`);
     const game0 = { ...gameTemplate(), lastStatus: { success: false } };
-    expect(drawMessage(game0, null, true, translate).text).toBe('takeNewCards:0');
+    expect(drawMessage(game0, null, true, translate as unknown as Translate).text).toBe('takeNewCards:0');
     expect(translate).toHaveBeenCalledWith('takeNewCards', '0');
   });
 

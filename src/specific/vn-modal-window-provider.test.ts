@@ -8,7 +8,7 @@ import {
 } from './vn-modal-window-provider.ts';
 import { TEXT_MESSAGE_SHOW, TEXT_MESSAGE_HIDE } from './vn-modal-events.ts';
 import type { CampaignChapter } from './vn-story-ports.ts';
-import { I18N_READY } from '../shared/i18n-service.ts';
+import { I18N_READY, type Translate } from '../shared/i18n-service.ts';
 
 type Modal = VornakModalWindowProvider;
 
@@ -227,7 +227,7 @@ describe('the waiting slot', () => {
   it('takes the translation function at every language application after init', () => {
     const { modal, events } = setup();
     modal.init();
-    context.t = (key) => `<${key}>`;
+    context.t = ((key: string) => `<${key}>`) as Translate;
     events.trigger(I18N_READY);
     expect(modal.translate()?.('ok')).toBe('<ok>');
   });

@@ -13,6 +13,7 @@ import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import type { StringKey } from '../strings/index.ts';
 import { I18N_READY, type Translate } from '../shared/i18n-service.ts';
 import {
   present,
@@ -223,10 +224,10 @@ export function createVornakModalWindowProvider(
       if (wanted !== state.mask.visible) present(state.mask, wanted, ms);
     },
 
-    t: (key, ...args) => {
+    t: ((key: StringKey, ...args: unknown[]) => {
       const translate = t ?? ApplicationContext?.t;
       return translate ? translate(key, ...args) : key;
-    },
+    }) as Translate,
 
     showMessage(id, text, callback, delay, options, wanted) {
       const token = core.closeGate(id);

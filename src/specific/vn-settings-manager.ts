@@ -40,6 +40,9 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
+/** Language codes stored by earlier versions, read as the codes of today. */
+const RENAMED_LANGUAGES: Readonly<Record<string, string>> = { 'pt-BR': 'pt_br' };
+
 /** The game's settings: defaults, the combined sound test and switches. */
 export function createVornakSettingsManager(base: GenericSettingsManager): VornakSettingsManager {
   const service: VornakSettingsManager = {
@@ -49,7 +52,10 @@ export function createVornakSettingsManager(base: GenericSettingsManager): Vorna
       if (!Object.hasOwn(SETTINGS_DEFAULTS, key)) return value;
       // A stored value of another type than its default's counts as never set.
       const fallback = SETTINGS_DEFAULTS[key as SettingKey];
-      return typeof value === typeof fallback ? value : fallback;
+      if (typeof value !== typeof fallback) return fallback;
+      if (key === 'language' && Object.hasOwn(RENAMED_LANGUAGES, value as string))
+        return RENAMED_LANGUAGES[value as string];
+      return value;
     },
     should(key: string) {
       if (SOUND_KEYS.has(key) && service.get('playAnySounds') === false) return false;

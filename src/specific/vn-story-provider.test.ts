@@ -10,6 +10,7 @@ import type { CampaignChapter, VornakStoryProvider } from './vn-story-ports.ts';
 import { MINUTES } from '../constants.ts';
 import { createTranslate, I18N_READY, type Translate } from '../shared/i18n-service.ts';
 import { StringsEnglish } from '../strings/en.ts';
+import type { StringKey } from '../strings/index.ts';
 import { CARD_GROUPS } from './resources/campaign-chapters.ts';
 import { firstEditionDeck } from './resources/cards-1-edition.ts';
 import { braskoDeck } from './resources/cards-2-edition.ts';
@@ -207,6 +208,21 @@ describe('the chapter table', () => {
     }
   });
 
+  it('labels every money star with the amount it is awarded at', () => {
+    const { story } = campaign();
+    const wrong: string[] = [];
+    for (let i = 0; story.getChapter(i); i++) {
+      for (const star of story.getChapter(i)?.extraStars ?? []) {
+        if (
+          (star.by === 'score' || star.by === 'dishScore') &&
+          !String(star.label).includes(String(star.value))
+        )
+          wrong.push(`${star.id}: ${star.label} at ${star.value}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('gives positions 11 and 12 the texts and star ids of numbers 13 and 12, and the labels their own arguments', () => {
     const { story } = campaign();
     expect(story.getChapterTitle(11)).toBe(StringsEnglish.ch13Title);
@@ -214,7 +230,7 @@ describe('the chapter table', () => {
     expect(story.getChapterTitle(12)).toBe(StringsEnglish.ch12Title);
     expect(story.getChapter(12)?.extraStars?.map((s) => s.id)).toEqual(['12-1', '12-2']);
     const star = (position: number, k: number) => story.getChapter(position)?.extraStars?.[k];
-    expect(star(1, 0)).toMatchObject({ id: '2-1', value: 300, label: 'Make 400' });
+    expect(star(1, 0)).toMatchObject({ id: '2-1', value: 300, label: 'Make 300' });
     expect(star(13, 1)).toMatchObject({
       id: '14-2',
       value: 5 * MINUTES,
@@ -236,9 +252,8 @@ describe('the chapter table', () => {
   it('is made anew at a change of language: new texts, table values again, places found for earlier records', () => {
     let language = 'en';
     const english = createTranslate(StringsEnglish);
-    const { story, events } = campaign((key, ...args) =>
-      language === 'en' ? english(key, ...args) : `xx:${key}`,
-    );
+    const { story, events } = campaign(((key: StringKey, ...args: unknown[]) =>
+      language === 'en' ? english(key, ...args) : `xx:${key}`) as Translate);
     const played = story.getChapter(13)!;
     played.rules.originalTime = played.rules.time;
     played.rules.time = 625_000;

@@ -315,7 +315,7 @@ export const StringsGerman = frozenTable({
   ch4Fail: 'Die Offiziere sind hungrig gegangen, ohne zu zahlen. Ein armseliges letztes Abendmahl. Nochmal.',
   ch4Success:
     'Die Offiziere haben gezahlt, gesungen und geweint. Ein Abendmahl für die Geschichtsbücher, hätte jemand welche geführt.',
-  ch5Title: 'Fly Bye',
+  ch5Title: 'Abschiedsflug',
   ch5Story:
     'Der Kommandant ist weg, der Krieg ist aus, und keiner hat es der Küche gesagt. Kocht noch ein letztes Mal für uns, dann fliegen wir alle heim. Bye bye, Front!',
   ch5Fail: 'Damit fliegen wir nirgendwohin. Nicht mal aufs Klo. Kocht nochmal.',
@@ -642,7 +642,6 @@ export const untranslatedOnPurpose: readonly StringKey[] = [
   'front',
   'kgb',
   'lastDeck',
-  'ch5Title',
   'ch22Title',
   'chKSTitle',
   'bonus',

@@ -531,7 +531,7 @@ export const StringsEnglish = frozenTable({
   achievementAccuracyRandom1Title: 'Siberian carrot soup',
   achievementAccuracyRandom1Desc: 'Reach exactly 17% of color accuracy',
   looseLifeWithTransparentFoodTitle: 'Color Hater',
-  looseLifeWithTransparentFoodDesc: 'Loose a life with transparent food.',
+  looseLifeWithTransparentFoodDesc: 'Lose a life with transparent food.',
   secretPhotographerTitle: 'Paparazzi',
   secretPhotographerDesc: 'Take 5 pictures.',
   onlyEdibleIngredientsTitle: 'Have mercy with my comrades',

@@ -529,13 +529,13 @@ export const StringsEuropeanSpanish = frozenTable({
   // Achievements
   achievementAccuracyWithoutSpecialCards1Title: 'Maestro cocinero',
   achievementAccuracyWithoutSpecialCards1Desc:
-    'Conseguir un 90 % de precisión de color o más. Usando también ingredientes sin efectos especiales.',
+    'Conseguir un 90 % de precisión de color o más usando ingredientes sin efectos especiales.',
   achievementAccuracyWithoutSpecialCards2Title: 'El susurrador de colores',
   achievementAccuracyWithoutSpecialCards2Desc:
-    'Conseguir un 95 % de precisión de color o más. Usando también ingredientes sin efectos especiales.',
+    'Conseguir un 95 % de precisión de color o más usando ingredientes sin efectos especiales.',
   achievementAccuracyWithoutSpecialCards3Title: 'Trevolov',
   achievementAccuracyWithoutSpecialCards3Desc:
-    'Conseguir un 99 % de precisión de color. Usando también ingredientes sin efectos especiales.',
+    'Conseguir un 99 % de precisión de color usando ingredientes sin efectos especiales.',
   achievementAccuracyFullTitle: 'Mago o tramposo',
   achievementAccuracyFullDesc: 'Conseguir un 100 % de precisión de color.',
   achievementMinimalAccuracyTitle: 'Ruso con suerte',

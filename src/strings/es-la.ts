@@ -526,13 +526,13 @@ export const StringsLatinSpanish = frozenTable({
   // Achievements
   achievementAccuracyWithoutSpecialCards1Title: 'Chef maestro',
   achievementAccuracyWithoutSpecialCards1Desc:
-    'Lograr 90% de precisión de color o más. Usando también ingredientes sin efectos especiales.',
+    'Lograr 90% de precisión de color o más usando ingredientes sin efectos especiales.',
   achievementAccuracyWithoutSpecialCards2Title: 'El que susurraba a los colores',
   achievementAccuracyWithoutSpecialCards2Desc:
-    'Lograr 95% de precisión de color o más. Usando también ingredientes sin efectos especiales.',
+    'Lograr 95% de precisión de color o más usando ingredientes sin efectos especiales.',
   achievementAccuracyWithoutSpecialCards3Title: 'Trevolov',
   achievementAccuracyWithoutSpecialCards3Desc:
-    'Lograr 99% de precisión de color. Usando también ingredientes sin efectos especiales.',
+    'Lograr 99% de precisión de color usando ingredientes sin efectos especiales.',
   achievementAccuracyFullTitle: 'Mago o tramposo',
   achievementAccuracyFullDesc: 'Lograr 100% de precisión de color.',
   achievementMinimalAccuracyTitle: 'Ruso con suerte',

@@ -315,7 +315,7 @@ export const StringsFrench = frozenTable({
     'Les officiers sont partis le ventre vide et sans payer. Un bien triste dernier repas. Recommencez.',
   ch4Success:
     'Les officiers ont payé, chanté et pleuré. Un repas digne des livres d’histoire, si quelqu’un en avait tenu.',
-  ch5Title: 'Fly Bye',
+  ch5Title: 'Vol d’adieu',
   ch5Story:
     'Le commandant est parti, la guerre est finie, et personne n’a prévenu la cuisine. Cuisinez pour nous une dernière fois, puis on rentre tous en avion. Bye bye, le front !',
   ch5Fail: 'Avec ça, on ne volera nulle part. Même pas jusqu’aux toilettes. Recommencez.',
@@ -537,13 +537,13 @@ export const StringsFrench = frozenTable({
   // Achievements
   achievementAccuracyWithoutSpecialCards1Title: 'Maître cuisinier',
   achievementAccuracyWithoutSpecialCards1Desc:
-    'Atteindre 90 % de précision des couleurs ou plus. En utilisant aussi des ingrédients sans effet spécial.',
+    'Atteindre 90 % de précision des couleurs ou plus, en utilisant des ingrédients sans effet spécial.',
   achievementAccuracyWithoutSpecialCards2Title: 'Murmureur des couleurs',
   achievementAccuracyWithoutSpecialCards2Desc:
-    'Atteindre 95 % de précision des couleurs ou plus. En utilisant aussi des ingrédients sans effet spécial.',
+    'Atteindre 95 % de précision des couleurs ou plus, en utilisant des ingrédients sans effet spécial.',
   achievementAccuracyWithoutSpecialCards3Title: 'Trevolov',
   achievementAccuracyWithoutSpecialCards3Desc:
-    'Atteindre 99 % de précision des couleurs. En utilisant aussi des ingrédients sans effet spécial.',
+    'Atteindre 99 % de précision des couleurs, en utilisant des ingrédients sans effet spécial.',
   achievementAccuracyFullTitle: 'Magicien ou tricheur',
   achievementAccuracyFullDesc: 'Atteindre 100 % de précision des couleurs.',
   achievementMinimalAccuracyTitle: 'Russe chanceux',
@@ -648,7 +648,6 @@ export const untranslatedOnPurpose: readonly StringKey[] = [
   'kremlin',
   'kgb',
   'lastDeck',
-  'ch5Title',
   'chKSTitle',
   'bonus',
   'achievementAccuracyWithoutSpecialCards3Title',

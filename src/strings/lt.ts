@@ -200,7 +200,7 @@ export const StringsLithuanian = frozenTable({
   truthSerum:
     'Tiesa: peržiūrėkite 5 kitas kortas. Išmeskite jas visas arba padėkite atgal ant traukimo kaladės.',
   remainingTox: 'Liko',
-  trip: 'Kelionė',
+  trip: 'Tripas',
   reflection: 'Atspindys',
   doubleRuble: 'Dvigubas rublis',
   magicMushroom: 'Stebuklingas grybas',
@@ -307,7 +307,7 @@ export const StringsLithuanian = frozenTable({
   ch4Title: 'Paskutinė vakarienė',
   ch4Story1: 'Rytoj pilotai skrenda į paskutinę misiją.',
   ch4Story2: 'Šiąnakt niekas šioje virtuvėje negali jų apnuodyti. Gydytojas sako, kad tai jau nesvarbu.',
-  ch4Story3: 'Uždirbkite 600 rublių karininkų valgykloje. Tegul ši vakarienė įsimena. Trumpam.',
+  ch4Story3: 'Uždirbkite 600 rublių karininkų valgykloje. Tegul ši vakarienė būna įsimintina. Trumpam.',
   ch4Fail: 'Karininkai išėjo alkani ir nesumokėję. Prasta paskutinė vakarienė. Bandykite dar kartą.',
   ch4Success:
     'Karininkai sumokėjo, dainavo ir verkė. Vakarienė, verta istorijos vadovėlių, jei kas nors juos būtų rašęs.',

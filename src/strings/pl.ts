@@ -335,7 +335,7 @@ export const StringsPolish = frozenTable({
   ch8Story8: 'A jeśli kogoś otrujemy?',
   ch8Story9: 'Macie jedną matrioszkę. Wydajcie ją mądrze. Zaróbcie 600 rubli.',
   ch8Fail: 'Wiewiórki poradziłyby sobie lepiej. Jeszcze raz, i tym razem pilnujcie toksometru.',
-  ch8Success: 'Nieźle. Ale też nie dobrze. Możecie zostać w mojej kuchni.',
+  ch8Success: 'Nieźle. Ale też niedobrze. Możecie zostać w mojej kuchni.',
   ch9Title: 'Wiejski festyn',
   ch9Story1: 'Jutro wiejski festyn. Przyjdą wszyscy, którzy wrócili.',
   ch9Story2: 'Co się je na wiejskim festynie?',

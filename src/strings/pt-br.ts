@@ -5,7 +5,7 @@ import type { LanguageFunctions, StringKey, TableFor } from './types.ts';
 
 export const StringsBrazilianPortuguese = frozenTable({
   // Special keys
-  languageCode: 'pt-BR',
+  languageCode: 'pt_br',
   languageName: 'Português (Brasil)',
   logoLocaleSuffix: '',
   newsfeedCategoryId: 921,

@@ -94,7 +94,7 @@ export const StringsRussian = frozenTable({
   // Settings view
   settings: 'Настройки',
   gamePlaySettings: 'Игровые настройки',
-  useEconomyOfScarcity: 'Экономия дефицита',
+  useEconomyOfScarcity: 'Экономика дефицита',
   useEconomyOfScarcityExplanation:
     'Если вы потеряли жизнь, в следующем раунде каждый игрок берёт на одну карту меньше.',
   grinderSkin: 'Вид мясорубки',
@@ -149,13 +149,13 @@ export const StringsRussian = frozenTable({
   participantLeftAbortGame: '{1} покинул(а) кухню. Игра будет прервана.',
 
   // Dealing, drawing and game views
-  shuffle: 'Перемешайте все открытые карты и положите их рубашкой вверх в центр стола.',
-  shuffleSolo: 'Перемешайте все открытые карты и положите их рубашкой вверх в центр стола.',
+  shuffle: 'Перемешайте все разблокированные карты и положите их рубашкой вверх в центр стола.',
+  shuffleSolo: 'Перемешайте все разблокированные карты и положите их рубашкой вверх в центр стола.',
   takeCards: 'Раздайте каждому игроку по <span class="r">{1}</span> карт(ы) ингредиентов.',
   takeCardsSolo: 'Берите карты! На руке должно быть <span class="r">{1}</span> карт(ы) ингредиентов.',
   takeNewCards: 'Каждый товарищ берёт {1} нов(ую/ые) карт(у/ы).',
   takeNewCardsSolo: 'Возьмите {1} нов(ую/ые) карт(у/ы).',
-  economyOfScarcity: 'Экономия дефицита!',
+  economyOfScarcity: 'Экономика дефицита!',
   orderNo: 'Заказ № ',
   grind: 'Молоть!',
   anyColor: 'Любой цвет',

@@ -159,7 +159,8 @@ describe('string tables', () => {
     });
 
     it('names a locale that date formatting accepts', () => {
-      const tag = String(table.languageCode);
+      // a code's region follows an underscore (pt_br), which the date formatting reads as a hyphen
+      const tag = String(table.languageCode).replace(/_/g, '-');
       expect(() => Intl.getCanonicalLocales(tag)).not.toThrow();
       const resolved = new Intl.DateTimeFormat(tag).resolvedOptions().locale;
       expect(new Intl.Locale(resolved).language).toBe(new Intl.Locale(tag).language);
@@ -207,6 +208,26 @@ describe('string tables', () => {
     });
   });
 
+  // Slips a reader found: a wrong word, a split word, a verb misused, a sentence fragment, a title
+  // left in English.
+  const ACCURACY_DESCS = [1, 2, 3].map((n) => `achievementAccuracyWithoutSpecialCards${n}Desc`);
+  it.each([
+    ['en', ['looseLifeWithTransparentFoodDesc'], /\bLoose\b/],
+    ['ru', ['economyOfScarcity', 'useEconomyOfScarcity'], /Экономия/],
+    ['ru', ['shuffle', 'shuffleSolo'], /открытые/],
+    ['pl', ['ch8Success'], /nie dobrze/],
+    ['lt', ['ch4Story3'], /įsimena/],
+    ['lt', ['trip'], /Kelionė/],
+    ['fr', ACCURACY_DESCS, /\. En utilisant/],
+    ['es_la', ACCURACY_DESCS, /\. Usando/],
+    ['es_eu', ACCURACY_DESCS, /\. Usando/],
+    ['de', ['ch5Title'], /^Fly Bye$/],
+    ['fr', ['ch5Title'], /^Fly Bye$/],
+  ])('%s: %j read without the slip %s', (code, keys, slip) => {
+    const table = valueAt(Object.fromEntries(allTables), code);
+    for (const key of keys) expect(String(table[key]), key).not.toMatch(slip);
+  });
+
   it('uses no placeholder but {1}', () => {
     const numbers = new Set(Object.values(english).flatMap((value) => placeholders(String(value))));
     expect([...numbers]).toEqual(['1']);
@@ -237,9 +258,11 @@ describe('string tables', () => {
     ['pl', 'pl'],
     ['ru', 'ru'],
     ['th', 'th'],
+    ['pt_br', 'pt_br'],
   ])('%s formats dates in the locale %s and keeps the default logo', (code, locale) => {
-    expect(valueAt(tables, code)[0].languageCode).toBe(locale);
-    expect(valueAt(tables, code)[0].logoLocaleSuffix).toBe('');
+    const table = valueAt(Object.fromEntries(allTables), code);
+    expect(table.languageCode).toBe(locale);
+    expect(table.logoLocaleSuffix).toBe('');
   });
 
   // Names kept as they are in the texts that name the maker, the product or a person.

@@ -7,7 +7,7 @@ import { CARDS_SPECIALS as S } from '../../game-constants.ts';
 import { renderNow, runTurn, setRenderer } from '../../lib/turns.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
 import type { RoomRecord } from '../../shared/room-record.ts';
-import { createTranslate, I18N_READY } from '../../shared/i18n-service.ts';
+import { createTranslate, I18N_READY, type Translate } from '../../shared/i18n-service.ts';
 import { localizedStrings } from '../../strings/index.ts';
 import { cardEffectsTemplate } from '../../templates/card-effects.ts';
 import { createTestContext } from '../../test-support/test-context.ts';
@@ -325,7 +325,7 @@ describe('the effect label', () => {
 
   it('shows a translation as plain text, in the language applied last', async () => {
     setup();
-    context.t = (key: string) => (key === 'doubleRuble' ? '<b>Doppelrubel</b>' : key);
+    context.t = ((key: string) => (key === 'doubleRuble' ? '<b>Doppelrubel</b>' : key)) as Translate;
     events.trigger(I18N_READY);
     scan({ specials: [S.DOUBLE_RUBLE] });
     await tick(600);

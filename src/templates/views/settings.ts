@@ -1,5 +1,6 @@
 // The settings screen: skins, sound switches, vibration, the blank card's colour, the rule
-// variant, the link to the maker, the languages, the version and the account removal.
+// variant, the link to the maker, the languages, the version, the legal notice and the account
+// removal.
 
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
@@ -11,6 +12,7 @@ import { cssColor, isRgb } from '../../lib/colour-css.ts';
 import { hide, show, slideDown, slideUp, stop } from '../../lib/animation.ts';
 import { Config } from '../../config.ts';
 import type { StringKey } from '../../strings/index.ts';
+import { legalNotice } from '../../specific/resources/legal-notice.ts';
 
 const SKINS: ReadonlyArray<{ id: string; key: StringKey; onlyWhenWon?: boolean }> = [
   { id: 'default', key: 'defaultSkin' },
@@ -84,6 +86,7 @@ viewTemplates.settings = () => {
   const anySounds = !!c?.SettingsManager?.get('playAnySounds');
   const blanco = c?.blancoColor;
   const user = c?.AuthUserServicesProvider?.getUser();
+  const legal = legalNotice(c?.language);
   return html`${backArrow(call('back'))}
     <h1 class="view-title">${tr('settings')}</h1>
     <div class="settings-list">
@@ -150,6 +153,20 @@ viewTemplates.settings = () => {
         html`<button class="setting-row version-row" @click=${call('setExhibitionMode')}>
           <span class="setting-label">${c?.Config.Version}</span>
         </button>`,
+      )}
+      ${section(
+        'legalDisclosure',
+        html`<div class="legal-notice">
+          ${legal.paragraphs.map((text) => html`<p>${text}</p>`)}
+          <p>${legal.contact}</p>
+          <button
+            class="setting-row link-row contact-row"
+            @click=${() => c?.visitUrl?.(tr('contactMailLink'))}
+          >
+            <span class="setting-label">${tr('contactAddress')}</span
+            >${img('icons/external-link', 'row-icon')}
+          </button>
+        </div>`,
       )}
       ${
         user
