@@ -185,6 +185,15 @@ describe('languages on the screens of a phone', () => {
     }, null);
     await app.page.waitForSelector('.modal-window', { state: 'visible', timeout: 5000 });
     await app.call(() => document.fonts.ready.then(() => undefined), null);
+    // measured once the window has come in: no transition of it or of its texts still running
+    await app.waitFor(
+      'the message window at rest',
+      () =>
+        [...document.querySelectorAll('.modal-window')].some(
+          (el) => el.getAnimations({ subtree: true }).length === 0 && getComputedStyle(el).opacity === '1',
+        ),
+      null,
+    );
     await app.page.screenshot({ path: join(SHOTS, `${code}-message.png`) });
     problems.push(...(await app.call(overflowingTexts, null)).map((p) => `message: ${p}`));
     expect(problems).toEqual([]);
