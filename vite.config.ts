@@ -1,6 +1,10 @@
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { LAYER_PREFIX, laterModulesAtStart, startLayers } from './scripts/start-layers.ts';
+import { spriteSymbols } from './scripts/inline-sprite.ts';
+import { INLINE_SPRITE, INLINE_SPRITE_CLASS } from './src/specific/resources/pictures.ts';
 
 /** Font files the start view draws with in its default language, preloaded beside the script. */
 const START_FONTS = [/^russo-one-latin-400-normal-.*\.woff2$/, /^pt-sans-latin-400-normal-.*\.woff2$/];
@@ -21,6 +25,20 @@ function preloadStartFonts(): Plugin {
           injectTo: 'head' as const,
         }));
       },
+    },
+  };
+}
+
+/**
+ * The start view's sprite carried in the page as symbols: its pictures are drawn from the page's
+ * own document, with no image to fetch and parse as a document of its own before the launch.
+ */
+function inlineStartSprite(): Plugin {
+  return {
+    name: 'inline-start-sprite',
+    transformIndexHtml(html) {
+      const sprite = readFileSync(join(import.meta.dirname, 'public/images', `${INLINE_SPRITE}.svg`), 'utf8');
+      return html.replace('<body>', `<body>\n    ${spriteSymbols(sprite, INLINE_SPRITE_CLASS)}`);
     },
   };
 }
@@ -101,6 +119,7 @@ export default defineConfig({
   base: './',
   plugins: [
     preloadStartFonts(),
+    inlineStartSprite(),
     compileStartEagerly(),
     keepLaterModulesOutOfStart('/src/app-modules-later.ts'),
     offlinePlay(),

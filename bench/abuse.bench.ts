@@ -34,17 +34,20 @@ export async function benchAbuse(phones = 300, seconds = 20, warmupMs = 2000): P
     stdio: 'inherit',
   });
   const p99s = { alone: [] as number[], abused: [] as number[] };
+  const stalls = { alone: [] as number[], abused: [] as number[] };
   let answers: AbuserResult | null = null;
   try {
     for (let turn = 0; turn < TURNS; turn++) {
       const alone: RoomRun = await bench.run(seconds, warmupMs);
       p99s.alone.push(percentile(alone.polls, 0.99));
+      stalls.alone.push(alone.serverStall);
       const turn = seconds + warmupMs / 1000;
       await ask(abuser, { prepare: { base: bench.base, seconds: turn } });
       const abused = ask<{ result: AbuserResult }>(abuser, { run: { seconds: turn } });
       const run = await bench.run(seconds, warmupMs);
       answers = (await abused).result;
       p99s.abused.push(percentile(run.polls, 0.99));
+      stalls.abused.push(run.serverStall);
     }
   } finally {
     abuser.send('exit' satisfies AbuserCommand);
@@ -57,8 +60,12 @@ export async function benchAbuse(phones = 300, seconds = 20, warmupMs = 2000): P
       .map((n) => n.toFixed(2))
       .join(' ')})`,
   );
-  console.log(`  without it: ${list(p99s.alone)}; median ${median(p99s.alone).toFixed(1)}`);
-  console.log(`  with it:    ${list(p99s.abused)}; median ${median(p99s.abused).toFixed(1)}`);
+  console.log(
+    `  without it: ${list(p99s.alone)}; median ${median(p99s.alone).toFixed(1)}; the server's longest stall ${list(stalls.alone)}`,
+  );
+  console.log(
+    `  with it:    ${list(p99s.abused)}; median ${median(p99s.abused).toFixed(1)}; the server's longest stall ${list(stalls.abused)}`,
+  );
   console.log(`  ratio ${ratio.toFixed(2)} (${ratio <= 2 ? 'within' : 'NOT within'} 2x)`);
   if (answers) {
     const routes = Object.entries(answers.answers).map(

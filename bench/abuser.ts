@@ -1,13 +1,14 @@
 // One abusive client of the rooms benchmark, in a process of its own: a logged-in user that sends
 // every request it may repeat as often as its throttle lets it, each as large as its quota takes:
 // six highscore lists of 10,000 new results, progress records full of new unknown fields, the
-// global lists, and usage-log uploads of 1,000 events from its own and from made-up devices.
-// It signs up and logs in first. Steered over the IPC channel: {prepare} writes the requests of a
+// global lists, usage-log uploads of 1,000 events from its own and from made-up devices, and its
+// own room sent back whole with as many actions as a room holds. It signs up, logs in and opens
+// that room first. Steered over the IPC channel: {prepare} writes the requests of a
 // turn and answers {ready}, {run} sends them and answers {result} once the time is up; "exit" ends it.
 
 import { Agent, request } from 'node:http';
 import { md5Hex } from '../server/auth.ts';
-import { MAX_RECORD_BYTES, REQUESTS_PER_MINUTE } from '../server/quotas.ts';
+import { MAX_RECORD_BYTES, MAX_ROOM_ACTIONS, REQUESTS_PER_MINUTE } from '../server/quotas.ts';
 
 export type AbuserCommand =
   { prepare: { base: string; seconds: number } } | { run: { seconds: number } } | 'exit';
@@ -93,8 +94,27 @@ const events = JSON.stringify(
 const logs = (device: string) =>
   `{"device_fingerprint":"${device}","product":"Vornak","event_logs":${events}}`;
 
+/** A room held by a phone at the end of a long game, every action in it. */
+const heldRoom = (room: { id: number; user_id: number }) =>
+  JSON.stringify({
+    ...room,
+    status: 'waiting',
+    room_actions: Array.from({ length: MAX_ROOM_ACTIONS }, (_, i) => ({
+      id: i + 1,
+      user_id: room.user_id,
+      content: {
+        action: 'addCard',
+        level: 1 + Math.floor(i / 40),
+        component: i % 3,
+        card: { id: `cabbage${i % 9}`, rgb: [10, 20, 30], tox: 2 },
+        seq: i,
+      },
+    })),
+  });
+
 let token: string | null = null;
 let base: URL;
+let room: { id: number; user_id: number };
 
 async function logIn(): Promise<string> {
   const email = `abuser-${process.pid}@bench.test`;
@@ -103,7 +123,11 @@ async function logIn(): Promise<string> {
   await exchange(base, 'POST', '/api/users/add.json', '', JSON.stringify(form));
   const login = { provider: 'tavno', user_id: email, user_secret: md5Hex(password) };
   const { text } = await exchange(base, 'POST', '/api/users/requestSession.json', '', JSON.stringify(login));
-  return (JSON.parse(text) as { session: { session_token: string } }).session.session_token;
+  const session = (JSON.parse(text) as { session: { session_token: string } }).session.session_token;
+  const opened = await exchange(base, 'POST', '/api/rooms.json', session, '{}');
+  const { id, user_id } = (JSON.parse(opened.text) as { room: { id: number; user_id: number } }).room;
+  room = { id, user_id };
+  return session;
 }
 
 type Request = Parameters<typeof send>;
@@ -124,6 +148,11 @@ const ROUTES: Route[] = [
     name: 'progresses/sync',
     perMinute: REQUESTS_PER_MINUTE.progressSync,
     make: (n, session) => [base, 'POST', '/api/progresses/sync.json', session, progress(n)],
+  },
+  {
+    name: 'rooms/:id held',
+    perMinute: REQUESTS_PER_MINUTE.roomChanges,
+    make: (_, session) => [base, 'PUT', `/api/rooms/${room.id}.json`, session, heldRoom(room)],
   },
   {
     name: 'highscores/globals',

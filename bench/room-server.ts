@@ -1,12 +1,13 @@
 // The server of the rooms benchmark, in a process of its own: a temporary SQLite file, accounts
 // with sessions, and a bare route beside the API. Speaks to the bench over the IPC channel: sends
-// {port, users} once listening, answers "cpu" with its CPU time so far (µs, all threads) and the
-// time its event loop was busy and idle (ms), ends on "stop".
+// {port, users} once listening, answers "cpu" with its CPU time so far (µs, all threads), the
+// time its event loop was busy and idle (ms) and its longest stall since the last "cpu" (ms),
+// ends on "stop".
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { buildServer } from '../server/app.ts';
 import { seedUsers } from './bench-users.ts';
 
@@ -19,6 +20,9 @@ app.get('/bare', async () => ({ ok: true }));
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 send({ port: typeof address === 'object' && address ? address.port : 0, users });
+
+const delays = monitorEventLoopDelay({ resolution: 1 });
+delays.enable();
 
 let stopping = false;
 const stop = async () => {
@@ -33,7 +37,8 @@ process.on('message', (message) => {
   if (message === 'cpu') {
     const { user, system } = process.cpuUsage();
     const { active, idle } = performance.eventLoopUtilization();
-    send({ cpu: user + system, active, idle });
+    send({ cpu: user + system, active, idle, stall: delays.max / 1e6 });
+    delays.reset();
   } else if (message === 'stop') void stop();
 });
 process.on('disconnect', () => void stop());

@@ -50,6 +50,8 @@ export interface RoomRun extends LoadResult {
   serverCpu: number;
   /** The share of the run the server's event loop was busy. */
   serverBusy: number;
+  /** The longest the server's event loop was held up in the run (ms). */
+  serverStall: number;
   seconds: number;
 }
 
@@ -71,7 +73,7 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
   const loads = Array.from({ length: count }, () => start('./room-load.ts', []));
   const command = (child: ChildProcess, message: LoadCommand) => child.send(message);
   const serverUsage = async () => {
-    const answer = nextMessage<{ cpu: number; active: number; idle: number }>(server);
+    const answer = nextMessage<{ cpu: number; active: number; idle: number; stall: number }>(server);
     server.send('cpu');
     return answer;
   };
@@ -117,10 +119,12 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
         busy: Math.max(...results.map((r) => r.busy)),
         serverCpu: 0,
         serverBusy: 0,
+        serverStall: 0,
         seconds,
       };
       const after = await serverUsage();
       merged.serverCpu = after.cpu - before.cpu;
+      merged.serverStall = after.stall;
       merged.serverBusy =
         (after.active - before.active) / (after.active + after.idle - before.active - before.idle);
       for (const r of results) {

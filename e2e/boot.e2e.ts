@@ -28,4 +28,42 @@ describe('page boot', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it("draws the start view's pictures from the page's own symbols, with no picture fetched before the launch", async () => {
+    const app = await openApp(browser, {
+      initScript: `addEventListener('load', () => { window.__loaded = performance.getEntriesByType('resource').map((r) => r.name); });`,
+    });
+    await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
+    const drawn = await app.call(() => {
+      const start = document.querySelector('.boss > view[name="start"]')!;
+      return {
+        fetched: ((window as unknown as { __loaded: string[] }).__loaded ?? ['no load event']).filter((url) =>
+          /\.svg($|#)/.test(url),
+        ),
+        files: [...start.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+        // each picture: the symbol it draws, whether the page has it, and the box it is drawn in
+        symbols: [...start.querySelectorAll('svg > use')].map((use) => {
+          const id = use.getAttribute('href')!.slice(1);
+          const box = use.parentElement!.getBoundingClientRect();
+          return [id, document.getElementById(id)?.tagName, box.width > 0 && box.height > 0];
+        }),
+      };
+    }, null);
+    expect(drawn.fetched).toEqual([]);
+    expect(drawn.files).toEqual([]);
+    expect(drawn.symbols).toEqual(
+      [
+        'backgrounds-start',
+        'logo',
+        'icons-story',
+        'icons-challenge',
+        'icons-highscores',
+        'achievements-generic',
+        'icons-settings',
+        'icons-news',
+        'icons-anonymous',
+      ].map((id) => [id, 'symbol', true]),
+    );
+    await app.close();
+  });
 });

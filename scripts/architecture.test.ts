@@ -48,7 +48,7 @@ describe('the lint rule on imports', { timeout: 60_000 }, () => {
   };
 
   it.each([
-    ['the engine', 'src/specific/vn-rules.ts', "import { html } from 'lit';"],
+    ['the engine', 'src/specific/vn-rules.ts', "import { html } from 'lit/html.js';"],
     [
       'the engine',
       'src/specific/vn-grinding.ts',

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import { writeTransaction, type Db } from './db.ts';
 import type { Mail, MailKind, MailRow } from './mail.ts';
 import { hashSecret, md5Hex, newToken, sha256 } from './auth.ts';
 import { sqlTime } from './answers.ts';
@@ -153,14 +153,14 @@ export function createAccounts(db: Db, publicUrl: () => string, now: () => numbe
   const greeting = (user: UserRow) => `Hello ${plainName(user.gamer_name) || 'player'},\n\n`;
   const recordMail = (userId: number, kind: MailKind) =>
     void insertMail.run({ user_id: userId, kind, now: now() });
-  const create = db.transaction((row: Record<string, unknown>) => {
+  const create = writeTransaction(db, (row: Record<string, unknown>) => {
     const result = insert.run(row);
     if (!result.changes) return undefined;
     const id = Number(result.lastInsertRowid);
     recordMail(id, 'activation');
     return byId.get(id);
   });
-  const compose = db.transaction((row: MailRow): Mail | null => {
+  const compose = writeTransaction(db, (row: MailRow): Mail | null => {
     const user = byId.get(row.user_id);
     if (!user || !isMailbox(user.email)) return null;
     if (row.kind === 'activation') {

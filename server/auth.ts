@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { watchRows, type Db } from './db.ts';
 import { refuse } from './answers.ts';
+import { SESSIONS_PER_USER } from './quotas.ts';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
@@ -102,6 +103,11 @@ export function createAuth(db: Db, now: () => number): Auth {
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const removeAll = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
   const purge = db.prepare('DELETE FROM sessions WHERE expires <= ?');
+  // A user's least used sessions beyond the quota.
+  const dropOld = db.prepare(
+    `DELETE FROM sessions WHERE id IN (
+       SELECT id FROM sessions WHERE user_id = ? ORDER BY expires DESC, id DESC LIMIT -1 OFFSET ?)`,
+  );
 
   /** Live sessions by the Base64 of their token hash. */
   const known = new Map<string, { userId: number; expires: number }>();
@@ -154,6 +160,7 @@ export function createAuth(db: Db, now: () => number): Auth {
         created: now(),
         expires,
       });
+      dropOld.run(userId, SESSIONS_PER_USER);
       return { token, expires };
     },
     renew(request) {

@@ -159,6 +159,15 @@ export const MIGRATIONS: readonly string[] = [
      WHERE example = 1 AND title = 'Example post: highscores';`,
 ];
 
+/**
+ * A transaction that takes the write lock at its start. Other connections of the file (the room
+ * writer's thread) commit at any time: a deferred transaction that reads and then writes fails
+ * with SQLITE_BUSY when one did so after its first read; this one waits for its turn instead.
+ */
+export function writeTransaction<F extends (...args: never[]) => unknown>(db: Db, run: F): F {
+  return db.transaction(run).immediate as F;
+}
+
 /** Runs the schema steps the database has not seen yet, each in its own transaction. */
 export function migrate(db: Db, steps: readonly string[] = MIGRATIONS): void {
   const done = db.pragma('user_version', { simple: true }) as number;

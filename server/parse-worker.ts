@@ -1,9 +1,11 @@
 import type { Readable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
-import type { ParseAnswer, ParseMessage } from './highscores-worker.ts';
+import type { ParseAnswer, ParseMessage } from './parse-thread.ts';
 
 /** A long body goes to the worker in pieces of about this size. */
 const BATCH_BYTES = 256 * 1024;
+/** Bodies up to this size are parsed on the event loop, longer ones by a worker. */
+export const PARSE_HERE_BYTES = 64 * 1024;
 /** Bodies one worker may have under way; past that a request is refused as busy. */
 export const MAX_WAITING_PARSES = 16;
 

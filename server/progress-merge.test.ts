@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { mergeProgress, NEVER_MODIFIED, type GameFields, type ProgressRecord } from './progress-merge.ts';
-import { MAX_BANK, MAX_SCORE, MAX_STARS, MAX_UNKNOWN_BYTES, MAX_UNKNOWN_FIELDS } from './quotas.ts';
+import {
+  MAX_BANK,
+  MAX_CAMPAIGN_POSITIONS,
+  MAX_SCORE,
+  MAX_STARS,
+  MAX_UNKNOWN_BYTES,
+  MAX_UNKNOWN_FIELDS,
+} from './quotas.ts';
 
 const NOW = '2025-06-01 12:00:00';
 const record = (modified: string, progress: GameFields): ProgressRecord => ({
@@ -89,12 +96,12 @@ describe('mergeProgress', () => {
     {
       name: 'numbers out of range come into range on both sides',
       stored: record(OLD, {
-        campaign: [{ score: -3, stars: 1e15, chapterI: 0, timestamp: 1 }],
+        campaign: [{ score: -3, stars: 1e15, chapterI: -7, timestamp: 1 }],
         achievementsProgresses: { a: { count: -4 } },
       }),
       incoming: record(NEW, {
         bankAccount: -1e308,
-        campaign: [null, { score: 1e300, stars: -5, chapterI: 1, timestamp: 2 }],
+        campaign: [null, { score: 1e300, stars: -5, chapterI: 1e12, timestamp: 2 }],
         purchasedItems: [{ itemType: 'cluster', itemId: 2, price: 1e300 }],
       }),
       special: false,
@@ -102,7 +109,7 @@ describe('mergeProgress', () => {
         bankAccount: 0,
         campaign: [
           { score: 0, stars: MAX_STARS, chapterI: 0, timestamp: 1 },
-          { score: MAX_SCORE, stars: 0, chapterI: 1, timestamp: 2 },
+          { score: MAX_SCORE, stars: 0, chapterI: MAX_CAMPAIGN_POSITIONS - 1, timestamp: 2 },
         ],
         purchasedItems: [{ itemType: 'cluster', itemId: 2, price: MAX_BANK }],
         achievementsProgresses: { a: { count: 0 } },

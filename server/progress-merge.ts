@@ -89,6 +89,7 @@ function bounded(fields: GameFields): GameFields {
       clampIf(copy, 'score', MAX_SCORE);
       if (typeof copy.stars === 'number') copy.stars = Math.round(clamp(copy.stars, MAX_STARS));
       clampIf(copy, 'timestamp', MAX_TIME);
+      clampIf(copy, 'chapterI', MAX_CAMPAIGN_POSITIONS - 1);
       if (copy.starsIds) copy.starsIds = copy.starsIds.slice(0, MAX_STAR_IDS);
       return copy;
     });

@@ -48,6 +48,17 @@ export const LOG_EVENTS_PER_DEVICE_DAY = 300;
 export const LOG_EVENTS_PER_ADDRESS_DAY = 10 * LOG_EVENTS_PER_DEVICE_DAY;
 
 /**
+ * Actions stored per room: four players send about 40 a level, so 250 levels, some four hours of
+ * play. A phone sends its room back whole with every action it holds: at about 140 bytes an
+ * action that body stays within its 2 MB.
+ */
+export const MAX_ROOM_ACTIONS = 10_000;
+/** Rooms a user hosts at once; opening one more removes the oldest. The page is in one at a time. */
+export const ROOMS_PER_USER = 10;
+/** Sessions a user holds at once, one per phone and login; a new one ends the least used. */
+export const SESSIONS_PER_USER = 50;
+
+/**
  * Requests per minute of the routes a client repeats, per user (or per address without a
  * session), and for the usage log per device and per address; far above the page's own pace.
  */
@@ -61,4 +72,8 @@ export const REQUESTS_PER_MINUTE = {
   /** At start and at each logged event, a few per game. */
   logUploadsPerDevice: 30,
   logUploadsPerAddress: 120,
+  /** One per online game. */
+  roomOpens: 10,
+  /** The host's start and the page's close, a few per game; each may carry the whole game. */
+  roomChanges: 30,
 } as const;

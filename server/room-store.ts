@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { watchRows, type Db } from './db.ts';
+import { watchRows, writeTransaction, type Db } from './db.ts';
 import type { RoomWriter } from './room-writer.ts';
+import { MAX_ROOM_ACTIONS, ROOMS_PER_USER } from './quotas.ts';
 
 /** A lobby participant whose phone has not polled for this long leaves the room. */
 export const LOBBY_TIMEOUT_MS = 10_000;
@@ -62,6 +63,8 @@ interface Snapshot {
   participants: { id: number; gamer_name: string }[];
   members: Set<number>;
   lastActionId: number;
+  /** Actions stored in the room. */
+  actions: number;
   /** The JSON of every action after `recentFrom` (the newest few), in id order. */
   recent: { id: number; json: string }[];
   recentFrom: number;
@@ -100,8 +103,13 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
   );
   const addParticipant = db.prepare('INSERT INTO room_participants (room_id, user_id) VALUES (?, ?)');
   const removeParticipant = db.prepare('DELETE FROM room_participants WHERE room_id = ? AND user_id = ?');
-  const lastAction = db.prepare<[number], { id: number | null }>(
-    'SELECT MAX(id) AS id FROM room_actions WHERE room_id = ?',
+  const lastAction = db.prepare<[number], { id: number | null; actions: number }>(
+    'SELECT MAX(id) AS id, COUNT(*) AS actions FROM room_actions WHERE room_id = ?',
+  );
+  // The oldest rooms of a host beyond the quota.
+  const dropOldRooms = db.prepare(
+    `DELETE FROM rooms WHERE id IN (
+       SELECT id FROM rooms WHERE user_id = ? ORDER BY id DESC LIMIT -1 OFFSET ?)`,
   );
   const actionsAfter = db.prepare<[number, number, number], { id: number; user_id: number; content: string }>(
     'SELECT id, user_id, content FROM room_actions WHERE room_id = ? AND id > ? ORDER BY id LIMIT ?',
@@ -114,6 +122,8 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
     if (!room) seen.set(roomId, (room = new Map()));
     room.set(userId, now());
   };
+  /** Posts of each room on their way to the writer; they count towards its actions. */
+  const posting = new Map<number, number>();
   /** The last known action id of each participant's last poll, by room and user. */
   const known = new Map<number, Map<number, number>>();
 
@@ -150,7 +160,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
 
   /** A write of several statements; when it fails, nothing kept in memory may hold its rows. */
   const transaction = <A extends unknown[], R>(run: (...args: A) => R) => {
-    const inner = db.transaction(run);
+    const inner = writeTransaction(db, run);
     return (...args: A): R => {
       try {
         return inner(...args);
@@ -177,12 +187,14 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
       participants: people,
     };
     const head = `${JSON.stringify(room).slice(0, -1)},"room_actions":[`;
-    const lastActionId = lastAction.get(roomId)?.id ?? 0;
+    const last = lastAction.get(roomId);
+    const lastActionId = last?.id ?? 0;
     const snapshot: Snapshot = {
       row,
       participants: people,
       members: new Set(people.map((p) => p.id)),
       lastActionId,
+      actions: last?.actions ?? 0,
       recent: [],
       recentFrom: lastActionId,
       head,
@@ -214,6 +226,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
   const stored = (snapshot: Snapshot, id: number, userId: number, content: string) => {
     if (id <= snapshot.lastActionId) return;
     snapshot.lastActionId = id;
+    snapshot.actions += 1;
     snapshot.recent.push({ id, json: actionJson(id, userId, content) });
     if (snapshot.recent.length > RECENT_ACTIONS)
       snapshot.recentFrom = (snapshot.recent.shift() as { id: number }).id;
@@ -272,6 +285,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
             insertRoom.run(code, userId, product, JSON.stringify(extras), now(), now()).lastInsertRowid,
           );
           addParticipant.run(id, userId);
+          dropOldRooms.run(userId, ROOMS_PER_USER);
           touch(id, userId);
           return roomAnswer(snapshotOf(id) as Snapshot);
         } catch (error) {
@@ -343,10 +357,13 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
       if (content.action === 'levelInfo' && room.row.user_id !== userId) {
         return refuse(403, 'Only the host sends level data');
       }
+      const onTheWay = posting.get(roomId) ?? 0;
+      if (room.actions + onTheWay >= MAX_ROOM_ACTIONS) return refuse(409, 'The room holds no more actions');
       const text = JSON.stringify(content);
       storing = true;
       const storage = writer.addAction(roomId, userId, text, now());
       storing = false;
+      posting.set(roomId, onTheWay + 1);
       let id: number;
       try {
         id = await storage;
@@ -357,6 +374,10 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY')
           return refuse(410, 'Room closed');
         throw error;
+      } finally {
+        const left = (posting.get(roomId) ?? 1) - 1;
+        if (left) posting.set(roomId, left);
+        else posting.delete(roomId);
       }
       const current = snapshotOf(roomId);
       if (!current) return refuse(410, 'Room closed');

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { MAX_ROOM_ACTIONS, ROOMS_PER_USER } from './quotas.ts';
 import { newRoomCode } from './room-store.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
@@ -119,6 +120,13 @@ describe('opening, joining and starting', () => {
     expect(
       (await s.call('PUT', `rooms/${room.id}.json`, { ...room, status: 'waiting' }, token.host)).statusCode,
     ).toBe(409);
+  });
+
+  it('keeps the newest rooms of a host at its quota', async () => {
+    const rooms = [];
+    for (let i = 0; i <= ROOMS_PER_USER; i++) rooms.push(await open());
+    expect((await poll('host', at(rooms, 0).id)).statusCode).toBe(404);
+    for (const room of rooms.slice(1)) expect((await poll('host', room.id)).statusCode).toBe(200);
   });
 
   it('throttles joins', async () => {
@@ -261,6 +269,48 @@ describe.each([
     s.db.prepare('DELETE FROM room_actions WHERE id > ?').run(at(ids, 29));
     expect(idsOf(await poll('gus', room.id, at(ids, 27)))).toEqual(ids.slice(28, 30));
   });
+
+  it(
+    'holds a room at its quota of actions, and takes the whole game back from the host',
+    { timeout: 60_000 },
+    async () => {
+      const room = await startedRoom('gus');
+      const content = addCard(room.id).content;
+      const fill = s.db.prepare(
+        'INSERT INTO room_actions (room_id, user_id, content, created) VALUES (?, ?, ?, 0)',
+      );
+      s.db.transaction(() => {
+        for (let i = 3; i < MAX_ROOM_ACTIONS; i++) fill.run(room.id, uid.gus, JSON.stringify(content));
+      })();
+      // Posts sent at once are counted while they are on their way.
+      const posts = await Promise.all([1, 2, 3, 4, 5].map(() => post('gus', addCard(room.id))));
+      expect(posts.map((answer) => answer.statusCode).sort()).toEqual([200, 200, 200, 409, 409]);
+      expect(s.db.prepare('SELECT COUNT(*) AS n FROM room_actions').get()).toEqual({ n: MAX_ROOM_ACTIONS });
+
+      // The host's phone holds every action and sends the room back whole, checked off the event loop.
+      const actions = s.db
+        .prepare<[], { id: number; user_id: number; content: string }>(
+          'SELECT id, user_id, content FROM room_actions ORDER BY id',
+        )
+        .all()
+        .map((a) => ({ ...a, content: JSON.parse(a.content) as object }));
+      const held = (room_actions: object[]) => ({ ...room, status: 'in_gameplay', room_actions });
+      const put = (body: object) => s.call('PUT', `rooms/${room.id}.json`, body, token.host);
+      const whole = await put(held(actions));
+      expect(whole.statusCode).toBe(200);
+      expect(whole.json().room).toMatchObject({ id: room.id, status: 'in_gameplay' });
+      const deep = { action: 'addCard', x: JSON.parse('['.repeat(20) + ']'.repeat(20)) };
+      for (const wrong of [
+        { ...at(actions, 9), seen: true },
+        { id: 'x', user_id: 1 },
+        { ...at(actions, 9), content: deep },
+      ]) {
+        const answer = await put(held([...actions.slice(0, -1), wrong]));
+        expect([answer.statusCode, answer.json().error]).toEqual([400, 'Bad Request']);
+      }
+      expect((await put(held([...actions, at(actions, 0)]))).statusCode).toBe(400);
+    },
+  );
 
   it('numbers posts sent at once in one order, each answered with its own action last', async () => {
     const room = await startedRoom('gus', 'guy');

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
 import { DEFAULT_RATE_LIMIT } from './app.ts';
-import { REQUESTS_PER_MINUTE } from './quotas.ts';
+import { REQUESTS_PER_MINUTE, SESSIONS_PER_USER } from './quotas.ts';
 import { loginBody, PASSWORD, signUpBody, testServer, type TestServer } from './test-server.ts';
 
 const EMAIL = 'ann@x.io';
@@ -149,6 +149,24 @@ describe('sessions', () => {
     expect(await accepted(t)).toBe(true);
     clock.now += 1;
     expect(await accepted(t)).toBe(false);
+  });
+
+  it('ends the least used session of a user past its quota', async () => {
+    const { clock, t } = await clockedSession();
+    const id = (await validate(t)).id;
+    // The sessions of other phones, each last used a second after the one before.
+    const others = Array.from({ length: SESSIONS_PER_USER - 1 }, (_, i) => `phone${i}`.padEnd(43, 'x'));
+    const insert = s.db.prepare(
+      'INSERT INTO sessions (user_id, token_hash, created, expires) VALUES (?, ?, ?, ?)',
+    );
+    for (const [i, other] of others.entries())
+      insert.run(id, sha256(other), clock.now, clock.now + 30 * 86_400_000 + (i + 1) * 1000);
+    clock.now += 100_000;
+    expect(await validate(t)).not.toBeNull();
+    await s.login(EMAIL);
+    expect(await validate(at(others, 0))).toBeNull();
+    expect(await validate(t)).not.toBeNull();
+    expect(await validate(at(others, 1))).not.toBeNull();
   });
 
   it('expires a session after 30 days without use', async () => {
@@ -443,6 +461,15 @@ describe('rate limit', () => {
       'highscores/globals.json?challenge=1&product=vornak',
       undefined,
       REQUESTS_PER_MINUTE.highscoresGlobals,
+      'user',
+    ],
+    ['room opens per user', 'POST', 'rooms.json', {}, REQUESTS_PER_MINUTE.roomOpens, 'user'],
+    [
+      'room changes per user',
+      'PUT',
+      'rooms/1.json',
+      { status: 'waiting' },
+      REQUESTS_PER_MINUTE.roomChanges,
       'user',
     ],
     [

@@ -3,6 +3,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { refuse } from '../answers.ts';
 import { FINGERPRINT_HEADER, sessionHeadersSchema } from '../auth.ts';
 import type { ApiContext } from '../context.ts';
+import { writeTransaction } from '../db.ts';
 import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY, REQUESTS_PER_MINUTE } from '../quotas.ts';
 
 /** Events of one upload, as many as the page sends at most. */
@@ -51,7 +52,8 @@ export const appLogsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) =>
   };
 
   /** Stores the events that each quota of the day (key, events) still holds; drops the rest. */
-  const store = db.transaction(
+  const store = writeTransaction(
+    db,
     (
       userId: number | null,
       quotas: (readonly [string, number])[],

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sendJson } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
 import type { ApiContext } from '../context.ts';
+import { writeTransaction } from '../db.ts';
 import { perUser } from '../context.ts';
 import {
   CHALLENGES,
@@ -10,7 +11,7 @@ import {
   type Highscore,
   type PlayerCount,
 } from '../highscore-tables.ts';
-import { createParseWorker } from '../parse-worker.ts';
+import { createParseWorker, PARSE_HERE_BYTES } from '../parse-worker.ts';
 import { KEPT_HIGHSCORES, MAX_HIGHSCORES_SYNC_BYTES } from '../quotas.ts';
 
 /** Length of each top list. */
@@ -19,8 +20,6 @@ export const TOP_LENGTH = 9;
 export const OWN_LENGTH = 10;
 /** The products this server keeps highscores of. */
 export const PRODUCTS = ['vornak'] as const;
-/** Bodies up to this size are parsed on the event loop, larger ones in a worker. */
-const PARSE_HERE_BYTES = 64 * 1024;
 
 type Tables = Partial<Record<PlayerCount, Highscore[]>>;
 
@@ -105,7 +104,8 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
   );
 
   // One list in one transaction: its best results, at most a quota of rows to write.
-  const syncList = db.transaction(
+  const syncList = writeTransaction(
+    db,
     (userId: number, productName: string, players: number, challenge: number, results: Highscore[]) => {
       const worst = lastKept.get(userId, productName, players, challenge, KEPT_HIGHSCORES - 1);
       for (const e of results) {

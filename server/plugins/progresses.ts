@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sqlTime } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
 import { perUser, type ApiContext } from '../context.ts';
+import { writeTransaction } from '../db.ts';
 import { mergeProgress, type IncomingRecord, type ProgressRecord } from '../progress-merge.ts';
 import {
   MAX_ACHIEVEMENTS,
@@ -90,7 +91,7 @@ export const progressesPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
     `INSERT INTO progresses (user_id, record, updated) VALUES (?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET record = excluded.record, updated = excluded.updated`,
   );
-  const sync = db.transaction((userId: number, incoming: IncomingRecord): ProgressRecord => {
+  const sync = writeTransaction(db, (userId: number, incoming: IncomingRecord): ProgressRecord => {
     const stored = read.get(userId);
     const merged = mergeProgress(
       stored ? (JSON.parse(stored.record) as ProgressRecord) : undefined,

@@ -1,7 +1,9 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { refuse, sendJson } from '../answers.ts';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest, nestedDeeperThan, refuse, sendJson } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
-import { throttled, type ApiContext } from '../context.ts';
+import { perUser, throttled, type ApiContext } from '../context.ts';
+import { createParseWorker, PARSE_HERE_BYTES } from '../parse-worker.ts';
+import { MAX_BODY_DEPTH } from '../quotas.ts';
 import {
   createRoomStore,
   isRefusal,
@@ -10,21 +12,13 @@ import {
   type RoomExtras,
 } from '../room-store.ts';
 import { createRoomWriter } from '../room-writer.ts';
+import { extrasSchema, heldRoomSchema, product } from '../room-schemas.ts';
+
+/** A room sent back whole, with every action of its game. */
+const HELD_ROOM_BYTES = 2 * 1024 * 1024;
 
 const idText = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
 const whole = { type: 'integer', minimum: 0, maximum: 1e6 } as const;
-const product = { type: 'string', minLength: 1, maxLength: 32 } as const;
-
-const extrasSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    min_players: { type: 'integer', minimum: 2, maximum: 4 },
-    max_players: { type: 'integer', minimum: 2, maximum: 4 },
-    challenge: { type: 'integer', minimum: 0, maximum: 3 },
-  },
-} as const;
-
 const channel = { type: 'number', minimum: 0, maximum: 255 } as const;
 const colour = { type: 'array', minItems: 3, maxItems: 3, items: [channel, channel, channel] } as const;
 
@@ -122,44 +116,6 @@ const roomSchema = {
 } as const;
 const roomAnswer = { 200: { type: 'object', properties: { room: roomSchema } } } as const;
 
-/** The room as a phone holds it and sends it back whole; only its status is read. */
-const heldRoomSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['status'],
-  properties: {
-    id: { type: 'integer' },
-    user_id: { type: 'integer' },
-    room_code: { type: 'string', maxLength: 32 },
-    status: { enum: ['waiting', 'in_gameplay', 'closed'] },
-    product,
-    extras: extrasSchema,
-    participants: {
-      type: 'array',
-      maxItems: 10,
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        properties: { id: { type: 'integer' }, gamer_name: { type: 'string', maxLength: 200 } },
-      },
-    },
-    room_actions: {
-      type: 'array',
-      maxItems: 20_000,
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['id', 'user_id'],
-        properties: {
-          id: { type: 'integer' },
-          user_id: { type: 'integer' },
-          content: { type: 'object', additionalProperties: true },
-        },
-      },
-    },
-  },
-} as const;
-
 const roomIdParams = { type: 'object', required: ['id'], properties: { id: idText } } as const;
 
 /** The store answers in JSON text, of the shapes of the response schemas above. */
@@ -181,6 +137,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
   app.post<{ Body: { product?: string; extras?: Partial<RoomExtras> } }>(
     '/rooms.json',
     {
+      config: perUser(ctx, 'roomOpens'),
       schema: {
         headers: sessionHeadersSchema,
         body: {
@@ -265,27 +222,56 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.put<{ Params: { id: string }; Body: { id?: number; status: string } }>(
-    '/rooms/:id.json',
-    {
-      bodyLimit: 2 * 1024 * 1024,
-      schema: {
-        headers: sessionHeadersSchema,
-        params: roomIdParams,
-        body: heldRoomSchema,
-        response: roomAnswer,
+  // A room sent back whole is long at the end of a game: past a few kilobytes it is parsed and
+  // checked by a worker, which hands on only the status and the id.
+  const worker = createParseWorker(new URL('../held-room-worker.ts', import.meta.url));
+  app.addHook('onListen', async () => worker.start());
+  app.addHook('onClose', () => worker.close());
+  await app.register(async (held) => {
+    const json = held.getDefaultJsonParser('error', 'error');
+    const parseHere = (request: FastifyRequest, text: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        void json(request, text, (error, value) => {
+          if (error) reject(error);
+          else if (nestedDeeperThan(value, MAX_BODY_DEPTH)) reject(badRequest('Body nested too deeply'));
+          else resolve(value);
+        });
+      });
+    held.removeContentTypeParser('application/json');
+    held.addContentTypeParser('application/json', (request, body, done) => {
+      worker
+        .parse(body, HELD_ROOM_BYTES, PARSE_HERE_BYTES, (text) =>
+          text ? parseHere(request, text) : Promise.resolve(undefined),
+        )
+        .then(
+          (value) => done(null, value),
+          (error: Error) => done(error, undefined),
+        );
+    });
+
+    held.put<{ Params: { id: string }; Body: { id?: number; status: string } }>(
+      '/rooms/:id.json',
+      {
+        bodyLimit: HELD_ROOM_BYTES,
+        config: perUser(ctx, 'roomChanges'),
+        schema: {
+          headers: sessionHeadersSchema,
+          params: roomIdParams,
+          body: heldRoomSchema,
+          response: roomAnswer,
+        },
       },
-    },
-    async (request, reply) => {
-      const userId = auth.requireUser(request, reply);
-      if (userId === null) return reply;
-      const id = Number(request.params.id);
-      if (request.body.id !== undefined && request.body.id !== id) {
-        return refuse(reply, 400, 'Room id differs from the path');
-      }
-      return send(reply, rooms.setStatus(userId, id, request.body.status));
-    },
-  );
+      async (request, reply) => {
+        const userId = auth.requireUser(request, reply);
+        if (userId === null) return reply;
+        const id = Number(request.params.id);
+        if (request.body.id !== undefined && request.body.id !== id) {
+          return refuse(reply, 400, 'Room id differs from the path');
+        }
+        return send(reply, rooms.setStatus(userId, id, request.body.status));
+      },
+    );
+  });
 
   app.put<{ Params: { after: string }; Body: { content: ActionContent; room_id: number } }>(
     '/rooms/addAction/:after.json',

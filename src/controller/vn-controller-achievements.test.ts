@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { PRESENTATION_EVENTS, type Achievement } from '../specific/vn-achievements-events.ts';

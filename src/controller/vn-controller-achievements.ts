@@ -1,7 +1,7 @@
 // The achievement pop-up: reached achievements are announced one at a time, each after the
 // screen event it waits for. A row waiting for its event holds nothing up.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { Config } from '../config.ts';
 import { fadeOut, queueTween, show, stop } from '../lib/animation.ts';
 import { timers } from '../lib/turns.ts';

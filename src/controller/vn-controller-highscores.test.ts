@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../config.ts';
 import { viewTemplates } from '../templates/page.ts';

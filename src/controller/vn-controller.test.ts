@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHALLENGE_MODES } from '../game-constants.ts';
 import { at } from '../lib/at.ts';

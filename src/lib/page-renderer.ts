@@ -1,7 +1,7 @@
 // Renders the page's templates into the light DOM. One render pass draws every region
 // (each view element and the overlay layer) from its template function.
 
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { setRenderer, renderNow, renderAfterUiEvents } from './turns.ts';
 
 export interface Region {

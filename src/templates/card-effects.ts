@@ -3,7 +3,7 @@
 // the template never binds, so a render leaves them alone. The pictures load once the page
 // has been laid out, so that they cost the start nothing and are there when an effect plays.
 
-import { html, nothing, svg } from 'lit';
+import { html, nothing, svg } from 'lit/html.js';
 import { ApplicationContext } from '../application-context.ts';
 import { picture } from '../specific/resources/pictures.ts';
 import { CLOUD_COUNT, LAYERS, PARTS, RING_COUNT } from '../specific/elements/vn-card-effect-layers.ts';

@@ -1,6 +1,6 @@
 // The frame's pause button, pause overlay and waiting mask.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { frameTemplates } from '../specific/views/frame-layers.ts';
 import { call, ctx, tr } from './helpers.ts';
 

@@ -1,6 +1,6 @@
 // The frame's layers drawn over every view, each from the template its owner filled in.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { FRAME_LAYERS, frameTemplates, type FrameLayer } from '../specific/views/frame-layers.ts';
 
 /** Layers the launch lays out; the others, and their pictures, wait until the page has launched. */

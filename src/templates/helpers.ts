@@ -1,8 +1,8 @@
 // Small pieces the page's templates share.
 
-import { html, svg, nothing } from 'lit';
+import { html, svg, nothing } from 'lit/html.js';
 import { ApplicationContext, type AppContext } from '../application-context.ts';
-import { picture } from '../specific/resources/pictures.ts';
+import { inlineSymbol, picture } from '../specific/resources/pictures.ts';
 
 /** The application context, or null before the controller has published it. */
 export const ctx = (): AppContext | null => ApplicationContext;
@@ -17,8 +17,45 @@ export function call<K extends keyof AppContext>(member: K, ...args: unknown[]):
   };
 }
 
+const symbolBoxes = new Map<string, string | null>();
+
+/** The box of a symbol of the page's inline sprite; null when the page does not carry it. */
+function symbolBox(id: string): string | null {
+  if (!symbolBoxes.has(id)) {
+    const el = globalThis.document?.getElementById(id);
+    symbolBoxes.set(id, el?.tagName.toLowerCase() === 'symbol' ? el.getAttribute('viewBox') : null);
+  }
+  return symbolBoxes.get(id) ?? null;
+}
+
+/** A picture: drawn from the page's inline sprite when it is there, otherwise its file. */
 export function img(name: string, cls = '', alt = ''): unknown {
+  const id = inlineSymbol(name);
+  const box = id && symbolBox(id);
+  if (id && box) {
+    return html`<svg
+      class=${cls || nothing}
+      viewBox=${box}
+      role=${alt ? 'img' : nothing}
+      aria-label=${alt || nothing}
+      aria-hidden=${alt ? nothing : 'true'}
+    >
+      <use href="#${id}"></use>
+    </svg>`;
+  }
   return html`<img class=${cls || nothing} src=${picture(name)} alt=${alt} draggable="false" />`;
+}
+
+/** A picture that covers its positioned container from behind, cut to fill it as a background. */
+export function backdrop(name: string, cls: string): unknown {
+  const id = inlineSymbol(name);
+  const box = id && symbolBox(id);
+  if (id && box) {
+    return html`<svg class=${cls} viewBox=${box} preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+      <use href="#${id}"></use>
+    </svg>`;
+  }
+  return html`<img class=${cls} src=${picture(name)} alt="" draggable="false" />`;
 }
 
 const arrowPath = svg`<path d="M31 10 L13 24 L31 38" fill="none" stroke="#2b2118" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;

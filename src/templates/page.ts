@@ -1,4 +1,4 @@
-import { nothing } from 'lit';
+import { nothing } from 'lit/html.js';
 import type { Region } from '../lib/page-renderer.ts';
 import { ALL_VIEWS, type ViewName } from '../specific/views/view-names.ts';
 import { frameTemplate } from './frame.ts';

@@ -1,7 +1,7 @@
 // The bank-account snippet: the roubles of the campaign's bank account, shown on the campaign
 // map and after a chapter won from its level summary.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { delay, queueTween, stop } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';

@@ -2,7 +2,7 @@
 // takes cards, the question for the camera, and a field for a card's code where there is no
 // camera. Its render after each turn tells the camera what the game needs of it.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { defineService, getService, hasService } from '../../lib/service-registry.ts';
 import type { StringKey } from '../../strings/index.ts';

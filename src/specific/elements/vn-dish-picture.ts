@@ -4,7 +4,7 @@
 // plate; each component sits where the plate's turn brings it to the pointer below the plate.
 
 import { at } from '../../lib/at.ts';
-import { html, svg, type SVGTemplateResult } from 'lit';
+import { html, svg, type SVGTemplateResult } from 'lit/html.js';
 import { MENUS, type Menu } from '../../game-constants.ts';
 import { blob, circle, f, line, polar, pt, smooth, wobble, type Point } from './vn-drawing.ts';
 import { picture } from '../resources/pictures.ts';

@@ -1,4 +1,4 @@
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext } from '../../application-context.ts';
 import { MENUS, type Menu } from '../../game-constants.ts';

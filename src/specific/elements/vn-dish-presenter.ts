@@ -3,7 +3,7 @@
 // cooked, the ground results), turns the order's plate to the current component, and announces
 // that the page is ready once its first layout has settled.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { Config } from '../../config.ts';
 import { delay, fadeIn, fadeOut, hide, show, stop } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';

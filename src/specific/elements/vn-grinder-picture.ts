@@ -3,7 +3,7 @@
 // result stream. Layers are rings of one 100 x 100 drawing, nested in the bowl of the hopper.
 
 import { at } from '../../lib/at.ts';
-import { html, svg, type SVGTemplateResult } from 'lit';
+import { html, svg, type SVGTemplateResult } from 'lit/html.js';
 import { circle, f, polar as ringPoint, smooth, wobble, type Point } from './vn-drawing.ts';
 import { picture } from '../resources/pictures.ts';
 

@@ -3,7 +3,7 @@
 // A lost life is announced before the engine takes it, so the old count stays on screen until
 // the animation shows the drop.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { CHALLENGE_MODES, GAME_MODES, MATRYOSHKAS, MENUS } from '../../game-constants.ts';
 import { queueTween, delay, hide, show, stop } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';

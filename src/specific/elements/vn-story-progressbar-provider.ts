@@ -2,7 +2,7 @@
 // a bar with the numbers done and required, and the display-only clock of timed chapters. The
 // goal's progress comes from the campaign and the challenges; a tap reminds the players of it.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { Config } from '../../config.ts';

@@ -2,7 +2,7 @@
 // radioactivity against the deadly limit, with a preview of what the cards scanned for the
 // current component add or take away. It only displays; the values come from the engine's events.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { Config } from '../../config.ts';
 import { GAME_MODES, TOXOMETER_FLAGS, type ToxometerFlag } from '../../game-constants.ts';
 import {

@@ -23,6 +23,16 @@ export const SPRITES = {
 /** The id of a picture's view in its sprite. */
 export const spriteView = (name: string): string => name.replaceAll('/', '-');
 
+/** The sprite the page carries inline as symbols (ids as the views'), beside its file. */
+export const INLINE_SPRITE = 'sprites/start' satisfies keyof typeof SPRITES;
+/** The class of the hidden element that holds the inline sprite's symbols. */
+export const INLINE_SPRITE_CLASS = 'inline-sprite';
+const inlineNames = new Set<string>(SPRITES[INLINE_SPRITE]);
+
+/** The id of the picture's symbol in the inline sprite, or null when it is not drawn there. */
+export const inlineSymbol = (name: string): string | null =>
+  inlineNames.has(name) ? spriteView(name) : null;
+
 const spriteOf = new Map<string, string>(
   Object.entries(SPRITES).flatMap(([sprite, names]) => names.map((name) => [name, sprite] as const)),
 );

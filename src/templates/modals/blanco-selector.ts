@@ -1,6 +1,6 @@
 // The colour selector of the blank card: 185 swatches; a tap chooses the colour.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../../lib/colour-css.ts';
 import type { Presence } from '../../specific/vn-modal-core.ts';

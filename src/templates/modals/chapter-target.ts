@@ -2,7 +2,7 @@
 // the objective and the bonus stars. Opened before a game it has a back arrow; as a reminder
 // during a game a close mark.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import type { TargetSheetState } from '../../specific/vn-modal-core.ts';
 import { backArrow, call, closeMark, img, modal, tr } from './common.ts';

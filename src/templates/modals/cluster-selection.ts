@@ -1,6 +1,6 @@
 // The chapter list of a campaign cluster, over the campaign map.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import type { Presence } from '../../specific/vn-modal-core.ts';
 import type { CampaignChapter } from '../../specific/vn-story-ports.ts';

@@ -1,6 +1,6 @@
 // Small pieces the modal windows' templates share, beside the page's own helpers.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { ApplicationContext } from '../../application-context.ts';
 import { getService, hasService } from '../../lib/service-registry.ts';
 import type { VornakModalWindowProvider } from '../../specific/vn-modal-window-provider.ts';

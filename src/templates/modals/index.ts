@@ -1,7 +1,7 @@
 // The modal windows and the locking mask in their frame layers. Later windows of the layer lie
 // over earlier ones: text message, chapter list, target sheet, colour selector, news.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { frameTemplates } from '../../specific/views/frame-layers.ts';
 import { blancoSelectorTemplate } from './blanco-selector.ts';
 import { chapterTargetTemplate } from './chapter-target.ts';

@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../../application-context.ts';
 import { formatDateTime } from '../../controller/vn-formatters.ts';

@@ -1,7 +1,7 @@
 // The news window: the blog's posts, their markup reduced to passive text, links and pictures.
 // A tapped link is the page-wide link handler's: it opens web addresses in the system browser.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Presence } from '../../specific/vn-modal-core.ts';
 import { sanitizeNewsMarkup } from '../../specific/vn-modal-markup.ts';

@@ -2,7 +2,7 @@
 // each change is applied once, with its fade (or at once), also over an element that other code
 // hid meanwhile.
 
-import { nothing } from 'lit';
+import { nothing } from 'lit/html.js';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit/directive.js';
 import { fadeIn, fadeOut, hide, show, stop } from '../../lib/animation.ts';
 import type { Presence } from '../../specific/vn-modal-core.ts';

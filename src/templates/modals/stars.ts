@@ -1,6 +1,6 @@
 // A row of a stars block: an empty or achieved star, its label and, for a money star, coins.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import type { StarRow } from '../../specific/vn-modal-core.ts';
 import { img } from './common.ts';

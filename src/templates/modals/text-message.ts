@@ -1,7 +1,7 @@
 // The text message box: icon, party illustration, title, text and its buttons. Texts are rich
 // text: they pass the allow-list of the app's own markup before they are bound.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { picture } from '../../specific/resources/pictures.ts';

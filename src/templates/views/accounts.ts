@@ -2,7 +2,7 @@
 // edition form, and password recovery. Each form is a real form: Enter sends it, and password
 // managers know its fields.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';

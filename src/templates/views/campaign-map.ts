@@ -2,7 +2,7 @@
 // bonus chapter's entry. A tap asks the campaign to open the cluster or play the chapter.
 
 import { at } from '../../lib/at.ts';
-import { html, svg, nothing } from 'lit';
+import { html, svg, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { CAMPAIGN_MAP, pathWalkedTo } from '../../specific/resources/campaign-map.ts';
 import { picture } from '../../specific/resources/pictures.ts';

@@ -1,7 +1,7 @@
 // The chapter scenery: the cluster's backdrop, the chapter's title, the narrator with the
 // narration bubble and its stars and buttons, and the Play button that follows the target sheet.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { Directive, directive, type ElementPart } from 'lit/directive.js';
 import { picture } from '../../specific/resources/pictures.ts';

@@ -1,7 +1,7 @@
 // The order: its number, the name of the component to cook, the ordered dish (the dish
 // presenter's main order lies over the stage) and the Grind button.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { call, ctx, img, tr } from '../helpers.ts';
 import { viewTemplates } from '../page.ts';

@@ -1,6 +1,6 @@
 // The in-game screens without on-screen elements of their own.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { CHALLENGE_MODES, type ChallengeMode } from '../../game-constants.ts';
 import { viewTemplates } from '../page.ts';
 import { call, ctx, img, tr } from '../helpers.ts';

@@ -2,7 +2,7 @@
 // score with the accuracy bar against the minimum, and Continue. The numbers, the bar and the
 // button's showing are driven by the view's choreography, which writes into these elements.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { dishContainerTemplate } from '../../specific/elements/vn-dish-presenter.ts';
 import { picture } from '../../specific/resources/pictures.ts';

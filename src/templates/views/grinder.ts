@@ -1,7 +1,7 @@
 // The grinder: the machine of the chosen skin, the current component alone in its target colour
 // with the hint for the pelmeni stuffing, and in an online room the cards the room scanned.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { MENUS } from '../../game-constants.ts';
 import { dishContainerTemplate } from '../../specific/elements/vn-dish-presenter.ts';
 import { grinderPictureTemplate } from '../../specific/elements/vn-grinder-picture.ts';

@@ -3,7 +3,7 @@
 // numbers and what shows when are driven by the view's choreography, which writes into these
 // elements; the template holds their start state.
 
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { dishContainerTemplate } from '../../specific/elements/vn-dish-presenter.ts';
 import { call, img, tr } from '../helpers.ts';

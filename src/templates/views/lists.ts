@@ -1,6 +1,6 @@
 // The list screens: highscores and achievements; and the online room screens.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';

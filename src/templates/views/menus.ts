@@ -1,11 +1,11 @@
 // The menu screens: main menu, challenge choice, number of players and the online entry.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { Config } from '../../config.ts';
 import { CHALLENGE_MODES } from '../../game-constants.ts';
 import { viewTemplates } from '../page.ts';
-import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import { backArrow, backdrop, call, ctx, img, tr } from '../helpers.ts';
 import type { StringKey } from '../../strings/index.ts';
 
 function logoName(): string {
@@ -38,6 +38,7 @@ viewTemplates.start = () => {
   const c = ctx();
   const syncing = c?.AuthUserServicesProvider?.getCurrentProcess?.() === 'syncing';
   return html`<div class="start-screen ${c?.winterLogo ? 'winter' : ''}">
+    ${backdrop('backgrounds/start', 'start-backdrop')}
     <button class="logo" aria-label="Vornak" @click=${call('increaseColorMindFuck')}>
       ${img(logoName())}
     </button>

@@ -2,7 +2,7 @@
 // variant, the link to the maker, the languages, the version, the legal notice and the account
 // removal.
 
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { Directive, directive, type ElementPart } from 'lit/directive.js';
 import { styleMap } from 'lit/directives/style-map.js';
