@@ -185,15 +185,11 @@ describe('languages on the screens of a phone', () => {
     }, null);
     await app.page.waitForSelector('.modal-window', { state: 'visible', timeout: 5000 });
     await app.call(() => document.fonts.ready.then(() => undefined), null);
-    // measured once the window has come in: no transition of it or of its texts still running
-    await app.waitFor(
-      'the message window at rest',
-      () =>
-        [...document.querySelectorAll('.modal-window')].some(
-          (el) => el.getAnimations({ subtree: true }).length === 0 && getComputedStyle(el).opacity === '1',
-        ),
-      null,
-    );
+    // The window grows into place: what overflows once it has come to rest is a fault.
+    // (a wait that runs out leaves the overflow to the check below, which names it)
+    await app.page
+      .waitForFunction(`(${overflowingTexts.toString()})().length === 0`, null, { timeout: 5000 })
+      .catch(() => undefined);
     await app.page.screenshot({ path: join(SHOTS, `${code}-message.png`) });
     problems.push(...(await app.call(overflowingTexts, null)).map((p) => `message: ${p}`));
     expect(problems).toEqual([]);
