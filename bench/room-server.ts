@@ -1,10 +1,10 @@
 // The server of the rooms benchmark, in a process of its own: a temporary SQLite file, accounts
 // with sessions, and a bare route beside the API. Speaks to the bench over the IPC channel: sends
-// {port, users} once listening, answers "cpu" with its CPU time so far (µs, all threads), the
-// time its event loop was busy and idle (ms) and its longest stall since the last "cpu" (ms),
-// ends on "stop".
+// {port, users} once listening, answers "cpu" with its CPU time so far (µs, all threads and the
+// main thread alone), the time its event loop was busy and idle (ms) and its longest stall since
+// the last "cpu" (ms), ends on "stop".
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
@@ -12,6 +12,16 @@ import { buildServer } from '../server/app.ts';
 import { seedUsers } from './bench-users.ts';
 
 const send = (message: object) => process.send?.(message);
+/** CPU time (µs) of the main thread, where the system tells it (Linux); NaN elsewhere. */
+const mainThreadCpu = () => {
+  try {
+    const fields = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // utime and stime, in ticks of 10 ms
+    return (Number(fields[11]) + Number(fields[12])) * 10_000;
+  } catch {
+    return NaN;
+  }
+};
 
 const dir = mkdtempSync(join(tmpdir(), 'vornak-bench-'));
 const { app, db } = await buildServer({ dbFile: join(dir, 'bench.sqlite'), rateLimit: false });
@@ -37,7 +47,7 @@ process.on('message', (message) => {
   if (message === 'cpu') {
     const { user, system } = process.cpuUsage();
     const { active, idle } = performance.eventLoopUtilization();
-    send({ cpu: user + system, active, idle, stall: delays.max / 1e6 });
+    send({ cpu: user + system, mainCpu: mainThreadCpu(), active, idle, stall: delays.max / 1e6 });
     delays.reset();
   } else if (message === 'stop') void stop();
 });

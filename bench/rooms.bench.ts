@@ -2,7 +2,8 @@
 // last answer and posts a card every few seconds; a few loops time a bare route in the same run.
 // The server and the load run in processes of their own, the load spread so that it is never
 // the limit (the busiest load process's busy share is printed). After the table, the phone
-// count is raised until the poll p99 reaches 25 ms, each count on a fresh server.
+// count is raised until the poll p99 reaches 25 ms, each count on a fresh server; each step
+// names the machine's load average at its end, as other work on the machine moves the figures.
 // BENCH_CPU_PROF=<folder> writes a CPU profile of each server process there.
 
 import { fork, type ChildProcess } from 'node:child_process';
@@ -48,6 +49,8 @@ function start(file: string, args: string[], execArgv: string[] = []): ChildProc
 export interface RoomRun extends LoadResult {
   /** Server CPU time (µs) spent during the run, all its threads. */
   serverCpu: number;
+  /** The part of it spent on the main thread, the one that answers the requests. */
+  serverMainCpu: number;
   /** The share of the run the server's event loop was busy. */
   serverBusy: number;
   /** The longest the server's event loop was held up in the run (ms). */
@@ -73,7 +76,13 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
   const loads = Array.from({ length: count }, () => start('./room-load.ts', []));
   const command = (child: ChildProcess, message: LoadCommand) => child.send(message);
   const serverUsage = async () => {
-    const answer = nextMessage<{ cpu: number; active: number; idle: number; stall: number }>(server);
+    const answer = nextMessage<{
+      cpu: number;
+      mainCpu: number;
+      active: number;
+      idle: number;
+      stall: number;
+    }>(server);
     server.send('cpu');
     return answer;
   };
@@ -118,12 +127,14 @@ export async function startRoomBench(phones: number, bareLoops = BARE_LOOPS, loa
         errorKinds: {},
         busy: Math.max(...results.map((r) => r.busy)),
         serverCpu: 0,
+        serverMainCpu: 0,
         serverBusy: 0,
         serverStall: 0,
         seconds,
       };
       const after = await serverUsage();
       merged.serverCpu = after.cpu - before.cpu;
+      merged.serverMainCpu = after.mainCpu - before.mainCpu;
       merged.serverStall = after.stall;
       merged.serverBusy =
         (after.active - before.active) / (after.active + after.idle - before.active - before.idle);
@@ -170,7 +181,8 @@ async function table(phones: number, seconds: number) {
     console.log(`  errors: ${run.errors} ${errorLine(run)}`);
     const quiet = await bench.run(10, 0, false);
     console.log(
-      `  server CPU per poll: ${(quiet.serverCpu / quiet.answered.polls).toFixed(0)} µs (10 s of polls only); ` +
+      `  server CPU per poll: ${(quiet.serverCpu / quiet.answered.polls).toFixed(0)} µs, ` +
+        `${(quiet.serverMainCpu / quiet.answered.polls).toFixed(0)} µs of it on the main thread (10 s of polls only); ` +
         `per request with the cards: ${(run.serverCpu / requests(run)).toFixed(0)} µs; busiest load process ${pct(run.busy)} busy`,
     );
   } finally {
@@ -196,10 +208,13 @@ async function rampStep(phones: number): Promise<boolean> {
     ms(percentile(run.posts, 0.99), 8),
     (run.answered.polls / run.seconds).toFixed(0).padStart(7),
     pct(run.serverCpu / 1e6 / run.seconds).padStart(10),
+    pct(run.serverMainCpu / 1e6 / run.seconds).padStart(8),
     pct(run.serverBusy).padStart(9),
+    ms(run.serverStall, 9),
     (run.serverCpu / requests(run)).toFixed(0).padStart(10),
     pct(run.busy).padStart(9),
     String(run.errors).padStart(6),
+    loadavg()[0].toFixed(1).padStart(7),
   ];
   console.log(`  ${cells.join('  ')}`);
   if (run.errors) console.log(`           ${errorLine(run)}`);
@@ -215,7 +230,7 @@ async function ramp() {
     `Phones one server process holds at poll p99 under ${TARGET_P99_MS} ms (${RAMP_SECONDS} s each, the first ${RAMP_WARMUP_MS / 1000} s not timed; ${load()})`,
   );
   console.log(
-    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  loop busy  µs/request  load busy  errors',
+    '   phones  loads  poll p50  poll p99  post p99  polls/s  server CPU  main CPU  loop busy  stall max  µs/request  load busy  errors  machine',
   );
   let held = 0;
   let phones = RAMP_FROM;

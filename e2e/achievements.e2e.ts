@@ -115,7 +115,8 @@ describe('achievements', () => {
             const texts = row.querySelector('.achievement-texts')!.getBoundingClientRect();
             const bar = track.getBoundingClientRect();
             const own = row.getBoundingClientRect();
-            const px = (n: number) => Math.round(n);
+            // (+ 0: a rounded -0.2 is -0, which toEqual tells from 0)
+            const px = (n: number) => Math.round(n) + 0;
             return [
               { left: px(bar.left - texts.left), right: px(own.right - bar.right), width: px(bar.width) },
             ];

@@ -101,7 +101,7 @@ describe('modal windows in the page', () => {
       const w = window;
       w.appServices
         .get('VornakModalWindowProvider')
-        .showTextMessage('takeCards', w.ApplicationContext.t('takeCards', 5));
+        .showTextMessage('initial', w.ApplicationContext.t('takeCards', 5));
     }, null);
     await app.page.waitForSelector('.text-message-text .r', { state: 'visible', timeout: 10_000 });
     const looks = await app.call(() => {

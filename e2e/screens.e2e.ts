@@ -78,7 +78,7 @@ describe('screens', () => {
     await app.page.clock.runFor(50);
     await step(() => window.ApplicationContext.ViewsOrchestrator.goTo('grinder'));
     await step(() => {
-      window.appServices.get('VornakModalWindowProvider').showTextMessage('test', 'Hold on');
+      window.appServices.get('VornakModalWindowProvider').showTextMessage('draw', 'Hold on');
       window.receiveCameraCallback('cabbage1');
     });
     expect(await cards()).toBe(0);

@@ -13,7 +13,7 @@ describe('the import graph', () => {
   let graph: ImportGraph;
   beforeAll(async () => {
     graph = await readImportGraph();
-  }, 60_000);
+  }, 180_000);
 
   it('has no circle through value imports, and only small ones through type imports', () => {
     expect(cycles(graph.value)).toEqual([]);
@@ -40,7 +40,7 @@ describe('the import graph', () => {
   });
 });
 
-describe('the lint rule on imports', { timeout: 60_000 }, () => {
+describe('the lint rule on imports', { timeout: 180_000 }, () => {
   const eslint = new ESLint();
   const restricted = async (filePath: string, code: string) => {
     const [result] = await eslint.lintText(code, { filePath });

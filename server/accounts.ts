@@ -2,6 +2,7 @@ import { writeTransaction, type Db } from './db.ts';
 import type { Mail, MailKind, MailRow } from './mail.ts';
 import { hashSecret, md5Hex, newToken, sha256 } from './auth.ts';
 import { sqlTime } from './answers.ts';
+import { RESET_MAIL_EVERY_MS } from './quotas.ts';
 
 export interface UserRow {
   id: number;
@@ -18,7 +19,7 @@ export interface UserRow {
 }
 
 /** The user as the app receives it. */
-export interface UserAnswer {
+export type UserAnswer = {
   id: number;
   email: string;
   gamer_name: string;
@@ -28,7 +29,7 @@ export interface UserAnswer {
   language: string | null;
   created: string;
   modified: string;
-}
+};
 
 export const userAnswerSchema = {
   type: 'object',
@@ -102,8 +103,9 @@ export interface Accounts {
   activate(userId: number): void;
   dropTokens(userId: number, purpose: TokenPurpose): void;
   /**
-   * Records a mail for the mailer, unless one of that kind waits already: a reset mail holds the
-   * link to set a new password, and for a pending user a new activation link.
+   * Records a mail for the mailer, unless one of that kind waits already, or a reset mail of the
+   * account was asked for within its spacing: a reset mail holds the link to set a new password,
+   * and for a pending user a new activation link.
    */
   recordMail(userId: number, kind: MailKind): void;
   /** The mail of a recorded row with fresh links; null when its account or address is gone. */
@@ -130,6 +132,9 @@ export function createAccounts(db: Db, publicUrl: () => string, now: () => numbe
     `INSERT INTO mails (user_id, kind, created, due) SELECT @user_id, @kind, @now, @now
      WHERE NOT EXISTS (SELECT 1 FROM mails WHERE user_id = @user_id AND kind = @kind)`,
   );
+  const resetAsked = db.prepare(
+    'UPDATE users SET reset_mailed = @now WHERE id = @id AND (reset_mailed IS NULL OR reset_mailed <= @since)',
+  );
   const insertToken = db.prepare(
     'INSERT INTO account_tokens (token_hash, user_id, purpose, expires) VALUES (?, ?, ?, ?)',
   );
@@ -151,8 +156,14 @@ export function createAccounts(db: Db, publicUrl: () => string, now: () => numbe
   const resetText = (user: UserRow) =>
     `Open this link to choose a new password for your Vornak account:\n\n${link('password', 'reset', user.id)}\n\nThe link works for 2 hours. If you did not ask for it, you can ignore this mail.\n`;
   const greeting = (user: UserRow) => `Hello ${plainName(user.gamer_name) || 'player'},\n\n`;
-  const recordMail = (userId: number, kind: MailKind) =>
-    void insertMail.run({ user_id: userId, kind, now: now() });
+  const recordMail = writeTransaction(db, (userId: number, kind: MailKind) => {
+    if (
+      kind === 'reset' &&
+      !resetAsked.run({ id: userId, now: now(), since: now() - RESET_MAIL_EVERY_MS }).changes
+    )
+      return;
+    insertMail.run({ user_id: userId, kind, now: now() });
+  });
   const create = writeTransaction(db, (row: Record<string, unknown>) => {
     const result = insert.run(row);
     if (!result.changes) return undefined;

@@ -117,6 +117,21 @@ export function createAuth(db: Db, now: () => number): Auth {
     );
   }
 
+  /**
+   * The key of the token each connection carried last: a phone sends the same token on every
+   * request of its connection, so its polls are not hashed again. Only the key is kept past the
+   * connection's life; what it maps to is looked up in `known` each time.
+   */
+  const keyOfConnection = new WeakMap<object, { token: string; key: string }>();
+  const keyOf = (request: FastifyRequest, token: string): string => {
+    const connection = request.raw.socket as object | undefined;
+    const kept = connection && keyOfConnection.get(connection);
+    if (kept && kept.token === token) return kept.key;
+    const key = hash('sha256', token, 'base64');
+    if (connection) keyOfConnection.set(connection, { token, key });
+    return key;
+  };
+
   const hashOf = (request: FastifyRequest): Buffer | null => {
     const token = readSessionToken(request);
     return token ? sha256(token) : null;
@@ -127,7 +142,7 @@ export function createAuth(db: Db, now: () => number): Auth {
     userOf(request) {
       const token = readSessionToken(request);
       if (!token) return null;
-      const key = hash('sha256', token, 'base64');
+      const key = keyOf(request, token);
       const kept = known.get(key);
       if (kept && kept.expires > now()) return kept.userId;
       const row = find.get(Buffer.from(key, 'base64'), now());

@@ -1,4 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import type {
+  FastifyPluginAsyncJsonSchemaToTs,
+  JsonSchemaToTsProvider,
+} from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyContextConfig, FastifyRequest } from 'fastify';
 import type { Auth } from './auth.ts';
 import { REQUESTS_PER_MINUTE } from './quotas.ts';
 import type { Db } from './db.ts';
@@ -23,10 +27,11 @@ export interface ApiContext {
 }
 
 /** Route config of a throttled route. */
-export const throttled = (ctx: ApiContext) => (ctx.rateLimit ? { rateLimit: ctx.rateLimit } : {});
+export const throttled = (ctx: ApiContext): FastifyContextConfig =>
+  ctx.rateLimit ? { rateLimit: ctx.rateLimit } : {};
 
 /** Route config of a route throttled per user, or per address for requests without a session. */
-export const perUser = (ctx: ApiContext, route: keyof typeof REQUESTS_PER_MINUTE) =>
+export const perUser = (ctx: ApiContext, route: keyof typeof REQUESTS_PER_MINUTE): FastifyContextConfig =>
   ctx.rateLimit
     ? {
         rateLimit: {
@@ -39,3 +44,9 @@ export const perUser = (ctx: ApiContext, route: keyof typeof REQUESTS_PER_MINUTE
         },
       }
     : {};
+
+/** The route types of the API come from their JSON schemas. */
+export type ApiTypeProvider = JsonSchemaToTsProvider;
+
+/** A plugin of the API: its routes' types come from their JSON schemas. */
+export type ApiPlugin = FastifyPluginAsyncJsonSchemaToTs<{ Options: ApiContext }>;

@@ -157,6 +157,8 @@ export const MIGRATIONS: readonly string[] = [
      title = 'The campaign',
      content = '<p>Story Mode leads you from the front to the village, to Moscow, into the Kremlin and at last to the KGB: 22 chapters, each with its own orders, its target and two bonus stars. Every chapter you win pays roubles into the kitchen’s bank, and the roubles buy your way into the next part of the map.</p>'
      WHERE example = 1 AND title = 'Example post: highscores';`,
+  // When the account's last reset mail was asked for.
+  `ALTER TABLE users ADD COLUMN reset_mailed INTEGER;`,
 ];
 
 /**

@@ -36,16 +36,21 @@ export interface ChapterResult {
   timestamp?: number;
 }
 
-export interface ProgressRecord {
+// A type, not an interface, so that it is a JSON object as the answer's schema describes it.
+export type ProgressRecord = {
   created: string | null;
   modified: string | null;
   last_synced: string | null;
   product: string | null;
   progress: GameFields;
-}
+};
 
-/** What the app sends: the record and whether this is a device's first sync for the user. */
-export interface IncomingRecord extends ProgressRecord {
+/**
+ * What the app sends: the record, whose stamps and product may be missing, and whether this is a
+ * device's first sync for the user.
+ */
+export interface IncomingRecord extends Partial<Omit<ProgressRecord, 'progress'>> {
+  progress: GameFields;
   special_behavior?: boolean;
 }
 
@@ -224,10 +229,10 @@ export function mergeProgress(
 ): ProgressRecord {
   const { special_behavior = false, ...record } = incoming;
   const stamp = (modified: string | null) => (modified !== null && modified > syncedAt ? syncedAt : modified);
-  const modified = stamp(record.modified);
+  const modified = stamp(record.modified ?? null);
   const storedModified = stored ? stamp(stored.modified) : null;
   return {
-    created: earlier(stored?.created ?? null, record.created),
+    created: earlier(stored?.created ?? null, record.created ?? null),
     modified: later(storedModified, modified),
     last_synced: syncedAt,
     product: record.product ?? stored?.product ?? null,

@@ -59,6 +59,12 @@ export const ROOMS_PER_USER = 10;
 export const SESSIONS_PER_USER = 50;
 
 /**
+ * A reset mail per account at most this often, whoever asks and from wherever: a stranger cannot
+ * fill a player's mailbox. A mail not yet sent is not asked for twice either.
+ */
+export const RESET_MAIL_EVERY_MS = 5 * 60_000;
+
+/**
  * Requests per minute of the routes a client repeats, per user (or per address without a
  * session), and for the usage log per device and per address; far above the page's own pace.
  */

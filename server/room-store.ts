@@ -72,6 +72,8 @@ interface Snapshot {
   head: string;
   /** The whole answer of a poll that brings no action. */
   idle: string;
+  /** The last answer written from `recent`: the room's other phones mostly poll after the same id. */
+  latest: { after: number; upTo: number; text: string } | null;
 }
 
 const refuse = (refused: number, message: string): Refusal => ({ refused, message });
@@ -199,6 +201,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
       recentFrom: lastActionId,
       head,
       idle: `{"room":${head}]}}`,
+      latest: null,
     };
     if (snapshots.size >= LIVE_ROOMS_MAX) forget(snapshots.keys().next().value);
     snapshots.set(roomId, snapshot);
@@ -216,8 +219,14 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
             .map((a) => actionJson(a.id, a.user_id, a.content));
     return `${snapshot.head}${actions.join(',')}]}`;
   };
-  const roomAnswer = (snapshot: Snapshot, after = 0): string =>
-    after >= snapshot.lastActionId ? snapshot.idle : `{"room":${roomJson(snapshot, after)}}`;
+  const roomAnswer = (snapshot: Snapshot, after = 0): string => {
+    if (after >= snapshot.lastActionId) return snapshot.idle;
+    const { latest } = snapshot;
+    if (latest && latest.after === after && latest.upTo === snapshot.lastActionId) return latest.text;
+    const text = `{"room":${roomJson(snapshot, after)}}`;
+    if (after >= snapshot.recentFrom) snapshot.latest = { after, upTo: snapshot.lastActionId, text };
+    return text;
+  };
 
   /**
    * Adds a stored action to the room's snapshot. A snapshot read after the action was stored

@@ -44,13 +44,15 @@ const flush = () => {
   if (answers.length) parentPort.postMessage(answers);
 };
 
-parentPort.on('message', (job) => {
-  if (job === 'stop') {
+// The requests' thread sends the jobs of each of its turns as one list.
+parentPort.on('message', (message) => {
+  if (message === 'stop') {
     flush();
     db.close();
     parentPort.close();
     return;
   }
-  jobs.push(job);
-  if (jobs.length === 1) setImmediate(flush);
+  const first = !jobs.length;
+  jobs.push(...message);
+  if (first) setImmediate(flush);
 });

@@ -45,6 +45,17 @@ export function createRoomWriter(db: Db, onError: (error: Error) => void): RoomW
   let seq = 0;
   const waiting = new Map<number, { resolve(id: number): void; reject(error: Error): void }>();
   const ended = new Promise((resolve) => worker.once('exit', resolve));
+  // Jobs of one turn of the event loop go to the thread in one message.
+  let queued: object[] = [];
+  const flush = () => {
+    const jobs = queued;
+    queued = [];
+    if (jobs.length) worker.postMessage(jobs);
+  };
+  const post = (job: object) => {
+    queued.push(job);
+    if (queued.length === 1) setImmediate(flush);
+  };
 
   worker.on('message', (answers: Answer[]) => {
     for (const answer of answers) {
@@ -70,16 +81,19 @@ export function createRoomWriter(db: Db, onError: (error: Error) => void): RoomW
       if (failed) return onThread.addAction(roomId, userId, content, created);
       const job = { seq: seq++, roomId, userId, content, created };
       const stored = new Promise<number>((resolve, reject) => waiting.set(job.seq, { resolve, reject }));
-      worker.postMessage(job);
+      post(job);
       return stored;
     },
     touch(roomId, at) {
       if (failed) onThread.touch(roomId, at);
-      else worker.postMessage({ touch: roomId, at });
+      else post({ touch: roomId, at });
     },
     async close() {
       closing = true;
-      if (!failed) worker.postMessage('stop');
+      if (!failed) {
+        flush();
+        worker.postMessage('stop');
+      }
       await ended;
     },
   };

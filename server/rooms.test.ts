@@ -270,6 +270,18 @@ describe.each([
     expect(idsOf(await poll('gus', room.id, at(ids, 27)))).toEqual(ids.slice(28, 30));
   });
 
+  it('answers every phone polling after one id alike, and anew with each action after it', async () => {
+    const room = await startedRoom('gus', 'guy');
+    const send = async (who: Name) => (await post(who, addCard(room.id))).json().roomAction.id as number;
+    const known = await send('host');
+    const ids = [await send('gus')];
+    for (let round = 0; round < 3; round++) {
+      for (const who of ['host', 'gus', 'guy', 'gus'] as const)
+        expect(idsOf(await poll(who, room.id, known))).toEqual(ids);
+      ids.push(await send(round % 2 ? 'guy' : 'host'));
+    }
+  });
+
   it(
     'holds a room at its quota of actions, and takes the whole game back from the host',
     { timeout: 60_000 },

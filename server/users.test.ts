@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { at } from '../src/lib/at.ts';
@@ -7,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
 import { DEFAULT_RATE_LIMIT } from './app.ts';
-import { REQUESTS_PER_MINUTE, SESSIONS_PER_USER } from './quotas.ts';
+import { REQUESTS_PER_MINUTE, RESET_MAIL_EVERY_MS, SESSIONS_PER_USER } from './quotas.ts';
 import { loginBody, PASSWORD, signUpBody, testServer, type TestServer } from './test-server.ts';
 
 const EMAIL = 'ann@x.io';
@@ -132,6 +133,39 @@ describe('sessions', () => {
     expect(await accepted(other)).toBe(true);
     expect((await end(other)).statusCode).toBe(200);
     expect(await accepted(other)).toBe(false);
+  });
+
+  it('reads each request of one kept-alive connection by its own token, ended sessions at once', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    /** Whether the request was answered as a session's, and whether it went over the kept connection. */
+    const send = (t: string) =>
+      new Promise<[boolean, boolean]>((resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port, method: 'POST', path: '/api/rooms/startGameplay.json', agent },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve([res.statusCode === 200, req.reusedSocket]));
+          },
+        );
+        req.on('error', reject);
+        req.setHeader('authsessiontoken', t);
+        req.setHeader('content-type', 'application/json');
+        req.end('{}');
+      });
+    const other = await s.login(EMAIL);
+    try {
+      expect(await send(token)).toEqual([true, false]);
+      expect(await send(token)).toEqual([true, true]);
+      expect(await send(`${token}x`)).toEqual([false, true]);
+      expect(await send(other)).toEqual([true, true]);
+      expect((await s.call('POST', 'sessions/destroy.json', undefined, token)).statusCode).toBe(200);
+      expect(await send(token)).toEqual([false, true]);
+      expect(await send(other)).toEqual([true, true]);
+    } finally {
+      agent.destroy();
+    }
   });
 
   /** A server on a clock of the test's own, with a session opened at its start. */
@@ -360,6 +394,27 @@ describe('mails and their pages', () => {
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain('Link expired');
     expect((await validate(token)).status).toBe('pending');
+  });
+
+  it('mails a reset at most once in its spacing per account, whoever asks', async () => {
+    const clock = { now: Date.now() };
+    await s.app.close();
+    s = await testServer({ now: () => clock.now });
+    await s.signUp(EMAIL);
+    const reset = async () => {
+      const code = Buffer.from(EMAIL).toString('base64');
+      expect((await s.call('GET', `users/resetPassword/${code}.json`)).statusCode).toBe(200);
+    };
+    const resets = async () => (await mails()).filter((mail) => mail.text.includes('/password/')).length;
+    await reset();
+    expect(await resets()).toBe(1);
+    await reset();
+    clock.now += RESET_MAIL_EVERY_MS - 1;
+    await reset();
+    expect(await resets()).toBe(1);
+    clock.now += 1;
+    await reset();
+    expect(await resets()).toBe(2);
   });
 
   it('decodes a reset code with a slash in it', async () => {

@@ -53,6 +53,7 @@ import './shared/highscores-provider.ts';
 import './shared/rooms-provider.ts';
 import './templates/frame-controls.ts';
 import './templates/card-effects.ts';
+import './templates/toxometer.ts';
 import './templates/views/menus.ts';
 import './controller/vn-controller.ts';
 import './boot-globals.ts';

@@ -1,13 +1,14 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiContext } from '../context.ts';
+import type { FastifyReply } from 'fastify';
+import type { ApiPlugin } from '../context.ts';
 import { throttled } from '../context.ts';
 import { html, page, PAGE_HEADERS, type SafeHtml } from '../pages.ts';
 
 // A link token of any shape or length is looked up; one that is not known shows the expired page.
 const LINK_TOKEN_LENGTH = 200;
 const htmlAnswer = { 200: { type: 'string' } } as const;
-type TokenPath = { Params: { '*'?: string } };
-const tokenOf = (request: FastifyRequest<TokenPath>) => request.params['*'] ?? '';
+/** The token is whatever follows the page's path. */
+const tokenPath = { type: 'object', properties: { '*': { type: 'string' } } } as const;
+const tokenOf = (request: { params: { '*'?: string } }) => request.params['*'] ?? '';
 
 const show = (reply: FastifyReply, status: number, title: string, content: SafeHtml) =>
   reply.code(status).headers(PAGE_HEADERS).send(page(title, content));
@@ -44,7 +45,7 @@ function passwordForm(token: string, problem?: string): SafeHtml {
 }
 
 /** The pages that the links of the account mails open. */
-export const accountPagesPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
+export const accountPagesPlugin: ApiPlugin = async (app, ctx) => {
   const { accounts, auth } = ctx;
   // These are pages: a refused request shows the expired page too, never a JSON error.
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
@@ -59,7 +60,7 @@ export const accountPagesPlugin: FastifyPluginAsync<ApiContext> = async (app, ct
 
   // Whatever a mail client made of a link: a truncated, wrapped or empty token.
   for (const path of ['/activate', '/activate/*']) {
-    app.get<TokenPath>(path, { schema: { response: htmlAnswer } }, async (request, reply) => {
+    app.get(path, { schema: { params: tokenPath, response: htmlAnswer } }, async (request, reply) => {
       const user = accounts.tokenUser(tokenOf(request), 'activation');
       if (!user) return expired(reply);
       accounts.activate(user.id);
@@ -75,7 +76,7 @@ export const accountPagesPlugin: FastifyPluginAsync<ApiContext> = async (app, ct
   }
 
   for (const path of ['/password', '/password/*']) {
-    app.get<TokenPath>(path, { schema: { response: htmlAnswer } }, async (request, reply) => {
+    app.get(path, { schema: { params: tokenPath, response: htmlAnswer } }, async (request, reply) => {
       const token = tokenOf(request);
       if (!accounts.tokenUser(token, 'reset')) return expired(reply);
       return show(reply, 200, 'New password', passwordForm(token));
@@ -83,7 +84,7 @@ export const accountPagesPlugin: FastifyPluginAsync<ApiContext> = async (app, ct
   }
 
   // The form carries the mailed token, which is what authorises the change.
-  app.post<{ Body: { token: string; password: string; password_retype: string } }>(
+  app.post(
     '/password',
     {
       config: throttled(ctx),

@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { createHmac, randomBytes } from 'node:crypto';
 import { refuse } from '../answers.ts';
 import { FINGERPRINT_HEADER, sessionHeadersSchema } from '../auth.ts';
-import type { ApiContext } from '../context.ts';
+import type { ApiPlugin } from '../context.ts';
 import { writeTransaction } from '../db.ts';
 import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY, REQUESTS_PER_MINUTE } from '../quotas.ts';
 
@@ -12,19 +13,39 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const ACTIONS = ['appStart', 'appExit', 'startNewGame', 'gameOver', 'gameAbort', 'chapterCompleted'];
 const fact = { type: ['integer', 'null'], minimum: -1, maximum: 1000 } as const;
 
-interface LogEvent {
-  action: string;
-  extras: Record<string, number | null> | null;
-  created: string | number;
-}
-interface SubmitBody {
-  device_fingerprint?: string | null;
-  product: string;
-  event_logs: LogEvent[];
-}
+const submitBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['product', 'event_logs'],
+  properties: {
+    device_fingerprint: { type: ['string', 'null'], maxLength: 64 },
+    product: { type: 'string', minLength: 1, maxLength: 32 },
+    event_logs: {
+      type: 'array',
+      maxItems: MAX_EVENTS,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['action', 'created'],
+        properties: {
+          action: { enum: ACTIONS },
+          extras: {
+            type: ['object', 'null'],
+            additionalProperties: false,
+            properties: { n: fact, m: fact, c: fact, sc: fact },
+          },
+          // ISO text, or the heartbeat's milliseconds for "appExit".
+          created: { type: ['string', 'number'], maxLength: 40, minimum: 0 },
+        },
+      },
+    },
+  },
+} as const;
+
+type SubmitBody = FromSchema<typeof submitBody>;
 
 /** Usage log: the events a device uploads, kept with the user only when that user consented. */
-export const appLogsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
+export const appLogsPlugin: ApiPlugin = async (app, ctx) => {
   const { db, auth } = ctx;
   const consented = db.prepare<[number], { id: number }>(
     'SELECT id FROM users WHERE id = ? AND logging_consent = 1',
@@ -101,41 +122,14 @@ export const appLogsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) =>
     ? [app.rateLimit({ max: REQUESTS_PER_MINUTE.logUploadsPerAddress, timeWindow: 60_000 }), deviceThrottle]
     : [];
 
-  app.post<{ Body: SubmitBody }>(
+  app.post(
     '/submit.json',
     {
       onRequest: throttles,
       bodyLimit: 256 * 1024,
       schema: {
         headers: sessionHeadersSchema,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['product', 'event_logs'],
-          properties: {
-            device_fingerprint: { type: ['string', 'null'], maxLength: 64 },
-            product: { type: 'string', minLength: 1, maxLength: 32 },
-            event_logs: {
-              type: 'array',
-              maxItems: MAX_EVENTS,
-              items: {
-                type: 'object',
-                additionalProperties: false,
-                required: ['action', 'created'],
-                properties: {
-                  action: { enum: ACTIONS },
-                  extras: {
-                    type: ['object', 'null'],
-                    additionalProperties: false,
-                    properties: { n: fact, m: fact, c: fact, sc: fact },
-                  },
-                  // ISO text, or the heartbeat's milliseconds for "appExit".
-                  created: { type: ['string', 'number'], maxLength: 40, minimum: 0 },
-                },
-              },
-            },
-          },
-        },
+        body: submitBody,
         response: { 200: { type: 'object', properties: {} } },
       },
     },

@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ApiContext } from '../context.ts';
+import type { ApiPlugin } from '../context.ts';
 import type { Db } from '../db.ts';
 
 /** Posts per answer: the first page of a WordPress listing. */
@@ -47,14 +46,14 @@ export function removeExamplePosts(db: Db): number {
 const rendered = { type: 'object', properties: { rendered: { type: 'string' } } } as const;
 
 /** The blog's posts in the shape of the WordPress REST API, newest first, published ones only. */
-export const blogPlugin: FastifyPluginAsync<ApiContext> = async (app, { db }) => {
+export const blogPlugin: ApiPlugin = async (app, { db }) => {
   const list = db.prepare<[{ wanted: string | null; limit: number }], PostRow>(
     `SELECT id, category, status, title, content, date_gmt FROM posts
      WHERE status = 'publish' AND (@wanted IS NULL OR category IN (SELECT value FROM json_each(@wanted)))
      ORDER BY date_gmt DESC, id DESC LIMIT @limit`,
   );
 
-  app.get<{ Querystring: { categories?: string } }>(
+  app.get(
     '/wp-json/wp/v2/posts',
     {
       schema: {

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
-import type { ApiContext } from '../context.ts';
+import type { ApiPlugin } from '../context.ts';
 import { writeTransaction } from '../db.ts';
 import { perUser } from '../context.ts';
 import {
@@ -35,12 +35,18 @@ const entrySchema = {
   },
 } as const;
 
-const tablesOf = (items: object, required = false) => ({
-  type: 'object',
-  additionalProperties: false,
-  ...(required ? { required: [...PLAYER_COUNTS] } : {}),
-  properties: Object.fromEntries(PLAYER_COUNTS.map((n) => [n, { type: 'array', items }])),
-});
+/** The schema of a table per number of players, each a list of `items`; all six when `required`. */
+const tablesOf = <const I extends object, R extends boolean = false>(items: I, required?: R) =>
+  ({
+    type: 'object',
+    additionalProperties: false,
+    ...(required ? { required: [...PLAYER_COUNTS] } : {}),
+    properties: Object.fromEntries(PLAYER_COUNTS.map((n) => [n, { type: 'array', items }])),
+  }) as unknown as {
+    readonly type: 'object';
+    readonly additionalProperties: false;
+    readonly properties: { readonly [N in PlayerCount]: { readonly type: 'array'; readonly items: I } };
+  } & (R extends true ? { readonly required: typeof PLAYER_COUNTS } : unknown);
 
 const placedSchema = {
   type: 'object',
@@ -57,14 +63,14 @@ const topSchema = {
 
 const product = { enum: PRODUCTS } as const;
 
-interface PlacedRow {
+type PlacedRow = {
   placement: number;
   score: number;
   timestamp: number;
-}
+};
 
 /** Highscores: each user's best results per list, and global placements with the top lists. */
-export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
+export const highscoresPlugin: ApiPlugin = async (app, ctx) => {
   const { db, auth } = ctx;
   const insert = db.prepare(
     `INSERT OR IGNORE INTO highscores (user_id, product, players, challenge, score, level, timestamp)
@@ -164,7 +170,7 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
       );
   });
 
-  app.post<{ Body: { product: string; highscores: Tables } }>(
+  app.post(
     '/sync.json',
     {
       config: perUser(ctx, 'highscoresSync'),
@@ -194,7 +200,7 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
     },
   );
 
-  app.get<{ Querystring: { challenge: string; product: string } }>(
+  app.get(
     '/globals.json',
     {
       config: perUser(ctx, 'highscoresGlobals'),
@@ -219,8 +225,9 @@ export const highscoresPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
       const userId = auth.userOf(request);
       const challenge = Number(request.query.challenge);
       const name = request.query.product;
-      const highscores: Record<string, PlacedRow[]> = {};
-      const top_lists: Record<string, PlacedRow[]> = {};
+      // Every number of players is filled below.
+      const highscores = {} as Record<PlayerCount, PlacedRow[]>;
+      const top_lists = {} as Record<PlayerCount, PlacedRow[]>;
       for (const n of PLAYER_COUNTS) {
         const players = Number(n);
         highscores[n] = userId === null ? [] : own.all(userId, name, players, challenge, OWN_LENGTH);

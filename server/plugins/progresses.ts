@@ -1,7 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { sqlTime } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
-import { perUser, type ApiContext } from '../context.ts';
+import { perUser, type ApiPlugin } from '../context.ts';
 import { writeTransaction } from '../db.ts';
 import { mergeProgress, type IncomingRecord, type ProgressRecord } from '../progress-merge.ts';
 import {
@@ -84,7 +83,7 @@ const recordProperties = {
 } as const;
 
 /** Progress: the device's record merged with the stored one, answered whole. */
-export const progressesPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
+export const progressesPlugin: ApiPlugin = async (app, ctx) => {
   const { db, auth } = ctx;
   const read = db.prepare<[number], { record: string }>('SELECT record FROM progresses WHERE user_id = ?');
   const write = db.prepare(
@@ -102,7 +101,7 @@ export const progressesPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx)
     return merged;
   });
 
-  app.post<{ Body: IncomingRecord }>(
+  app.post(
     '/sync.json',
     {
       bodyLimit: MAX_RECORD_BYTES,

@@ -1,16 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, nestedDeeperThan, refuse, sendJson } from '../answers.ts';
 import { sessionHeadersSchema } from '../auth.ts';
-import { perUser, throttled, type ApiContext } from '../context.ts';
+import { perUser, throttled, type ApiPlugin, type ApiTypeProvider } from '../context.ts';
 import { createParseWorker, PARSE_HERE_BYTES } from '../parse-worker.ts';
 import { MAX_BODY_DEPTH } from '../quotas.ts';
-import {
-  createRoomStore,
-  isRefusal,
-  type ActionContent,
-  type Refusal,
-  type RoomExtras,
-} from '../room-store.ts';
+import { createRoomStore, isRefusal, type Refusal } from '../room-store.ts';
 import { createRoomWriter } from '../room-writer.ts';
 import { extrasSchema, heldRoomSchema, product } from '../room-schemas.ts';
 
@@ -123,7 +117,7 @@ const send = (reply: FastifyReply, result: string | Refusal) =>
   isRefusal(result) ? refuse(reply, result.refused, result.message) : sendJson(reply, result);
 
 /** Online rooms: opening, joining, polling, the host's start and the actions of a game. */
-export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
+export const roomsPlugin: ApiPlugin = async (app, ctx) => {
   const { auth } = ctx;
   const writer = createRoomWriter(ctx.db, (error) => app.log.error({ err: error }, 'room writer stopped'));
   app.addHook('onClose', () => writer.close());
@@ -134,7 +128,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     done();
   });
 
-  app.post<{ Body: { product?: string; extras?: Partial<RoomExtras> } }>(
+  app.post(
     '/rooms.json',
     {
       config: perUser(ctx, 'roomOpens'),
@@ -159,7 +153,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.post<{ Params: { code: string } }>(
+  app.post(
     '/rooms/joinRoom/:code.json',
     {
       config: throttled(ctx),
@@ -200,7 +194,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: { lastKnownActionId?: string } }>(
+  app.get(
     '/rooms/:id.json',
     {
       schema: {
@@ -227,7 +221,8 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
   const worker = createParseWorker(new URL('../held-room-worker.ts', import.meta.url));
   app.addHook('onListen', async () => worker.start());
   app.addHook('onClose', () => worker.close());
-  await app.register(async (held) => {
+  await app.register(async (plain) => {
+    const held = plain.withTypeProvider<ApiTypeProvider>();
     const json = held.getDefaultJsonParser('error', 'error');
     const parseHere = (request: FastifyRequest, text: string) =>
       new Promise<unknown>((resolve, reject) => {
@@ -249,7 +244,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
         );
     });
 
-    held.put<{ Params: { id: string }; Body: { id?: number; status: string } }>(
+    held.put(
       '/rooms/:id.json',
       {
         bodyLimit: HELD_ROOM_BYTES,
@@ -273,7 +268,7 @@ export const roomsPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     );
   });
 
-  app.put<{ Params: { after: string }; Body: { content: ActionContent; room_id: number } }>(
+  app.put(
     '/rooms/addAction/:after.json',
     {
       schema: {

@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { refuse, sqlTime } from '../answers.ts';
 import { burnDecoy, sessionHeadersSchema, verifySecret } from '../auth.ts';
 import { isMailbox, toAnswer, userAnswerSchema, type UserRow } from '../accounts.ts';
-import type { ApiContext } from '../context.ts';
+import type { ApiPlugin } from '../context.ts';
 import { throttled } from '../context.ts';
 
 const MIN_PASSWORD = 5;
@@ -25,27 +24,6 @@ const formFields = {
   logging_consent: { type: ['boolean', 'null'] },
 } as const;
 
-interface FormBody {
-  gamer_name?: string;
-  email?: string;
-  password?: string;
-  password_retype?: string;
-  current_password?: string | null;
-  accepted?: boolean;
-  newsletter_subscription?: boolean;
-  language?: string | null;
-  logging_consent?: boolean | null;
-}
-
-interface LoginBody {
-  provider: 'tavno';
-  user_id: string;
-  user_secret: string;
-  device_fingerprint?: string | null;
-  client_type?: string | null;
-  client_description?: string | null;
-}
-
 /** The first broken sign-up or new-password rule, as the app checks them too. */
 function passwordProblem(password: string, retype: string | undefined): string | null {
   if (password.length < MIN_PASSWORD) return 'Password too short';
@@ -54,7 +32,7 @@ function passwordProblem(password: string, retype: string | undefined): string |
 }
 
 /** Accounts: sign-up, login, session check, profile, mail requests and removal. */
-export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
+export const usersPlugin: ApiPlugin = async (app, ctx) => {
   const { db, auth, accounts, mailer } = ctx;
   const updateProfile = db.prepare(
     `UPDATE users SET gamer_name = @gamer_name, language = @language, logging_consent = @logging_consent,
@@ -74,7 +52,7 @@ export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/requestSession.json',
     {
       config: throttled(ctx),
@@ -122,7 +100,7 @@ export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.post<{ Body: FormBody }>(
+  app.post(
     '/add.json',
     {
       config: throttled(ctx),
@@ -161,7 +139,7 @@ export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.put<{ Params: { id: string }; Body: FormBody & Record<string, unknown> }>(
+  app.put(
     '/edit/:id.json',
     {
       schema: {
@@ -220,7 +198,7 @@ export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     },
   );
 
-  app.get<{ Params: { email: string } }>(
+  app.get(
     '/checkEmail/:email.json',
     {
       config: throttled(ctx),
@@ -233,7 +211,7 @@ export const usersPlugin: FastifyPluginAsync<ApiContext> = async (app, ctx) => {
     async () => ({}),
   );
 
-  app.get<{ Params: { code: string } }>(
+  app.get(
     '/resetPassword/:code.json',
     {
       config: throttled(ctx),

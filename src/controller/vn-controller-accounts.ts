@@ -8,6 +8,7 @@ import { slideDown, slideUp } from '../lib/animation.ts';
 import type { StringKey } from '../strings/index.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
+import type { MessageId } from '../specific/vn-modal-window-provider.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -40,7 +41,7 @@ export function accountMembers(c: Controller) {
   const forms = () => auth.formTools;
   const views = s.VornakViewsOrchestrator;
   const modal = s.VornakModalWindowProvider;
-  const message = (id: string, key: StringKey) => modal.showTextMessage(id, tr(key));
+  const message = (id: MessageId, key: StringKey) => modal.showTextMessage(id, tr(key));
   const connectionError = () => message('auth', 'connectionError');
 
   return {

@@ -24,7 +24,7 @@ export function postLevelIfHost(c: Controller): void {
 
 /** The next level; its callers go to the order screen right after. */
 export function continueToNextLevel(c: Controller): void {
-  c.state.roomPoll.levelReady = false;
+  c.room.levelReady = false;
   c.services.VornakStateManager.continueToNextLevel();
   postLevelIfHost(c);
 }

@@ -7,7 +7,6 @@ import { timers } from '../lib/turns.ts';
 import { tr } from '../shared/i18n-service.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
-import { leaveRoom } from './vn-controller-online.ts';
 import { resetPresses } from '../templates/one-press.ts';
 import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
 import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
@@ -101,7 +100,7 @@ export function onAbort(c: Controller): void {
   }, 100);
   c.state.isPaused = false;
   windows(c).hideChapterTarget();
-  if (c.services.VornakStateManager.isOnlineMode()) leaveRoom(c);
+  if (c.services.VornakStateManager.isOnlineMode()) c.room.leave();
 }
 
 export function onForwardHooks(c: Controller, view: string): void {

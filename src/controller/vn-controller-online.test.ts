@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RoomRecord } from '../shared/room-record.ts';
-import { mergeObjectWithChanges } from './vn-controller-online.ts';
+import { mergeObjectWithChanges } from './vn-room-session.ts';
 
 const people = (...names: string[]) => names.map((n) => ({ id: n.charCodeAt(0), gamer_name: n }));
 

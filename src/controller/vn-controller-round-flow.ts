@@ -18,7 +18,6 @@ import {
   postLevelIfHost,
   showDeckBuildingInstructions,
 } from './vn-controller-levels.ts';
-import { postStep, resetRoomStepCounters } from './vn-controller-online.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
 
 /** Component keys of each menu, in component order. */
@@ -87,7 +86,7 @@ const lessons = (c: Controller) => c.services.VornakTutorialProvider.series;
 /** The game start: a new game record, the order screen, and the host's level post. */
 export function triggerGameStart(c: Controller): void {
   const s = c.services;
-  c.state.roomPoll.levelReady = false;
+  c.room.levelReady = false;
   s.VornakStateManager.startNewGame();
   s.VornakViewsOrchestrator.goTo('dishPresentation');
   c.scope.afterLevelShould = 'continueToNextLevel';
@@ -107,7 +106,7 @@ function postedInstead(
   fields: object = {},
 ): boolean {
   if (proper || !c.services.VornakStateManager.isOnlineMode()) return false;
-  postStep(c, { action, ...fields });
+  c.room.postStep({ action, ...fields });
   return true;
 }
 
@@ -145,7 +144,7 @@ export function roundFlowMembers(c: Controller) {
   const innerPlayAgain = (proper: boolean, untilId?: number) => {
     if (postedInstead(c, proper, 'playAgain')) return;
     if (state.isOnlineMode()) {
-      resetRoomStepCounters(c);
+      c.room.resetStepCounters();
       const room = state.getOnlineRoom();
       if (room) s.RoomsProvider.invalidateAllActionsUntilNow(room, untilId);
     }
@@ -206,7 +205,7 @@ export function roundFlowMembers(c: Controller) {
 
     grindComponent(proper = false) {
       // Online, a Grind before the dish is prepared would post the previous level.
-      if (!proper && state.isOnlineMode() && !c.state.roomPoll.levelReady) return;
+      if (!proper && state.isOnlineMode() && !c.room.levelReady) return;
       if (postedInstead(c, proper, 'afterDishPresentation', currentLevelAndComponent(c))) return;
       teachAfterNextTransition(c, ROUND_FLOW_TIMES.GRINDER_LESSONS, () => {
         const L = lessons(c);

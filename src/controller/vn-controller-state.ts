@@ -57,25 +57,6 @@ export interface ControllerState {
   layoutReady: boolean;
   exhibitionTaps: number;
   exhibitionTapTimer: TimerHandle | null;
-  roomPoll: {
-    timer: TimerHandle | null;
-    syncToken: number;
-    previousStatus: string | null;
-    /** Per shared step kind, the count recorded at the end of the last handled answer. */
-    stepCounts: Map<string, number>;
-    /** Ids of the actions already dealt with. */
-    processedActionIds: Set<string>;
-    /** Failed polls in a row. */
-    failures: number;
-    /** The shared steps this phone has posted in the running game, by kind, level and component. */
-    postedSteps: Set<string>;
-    /** Remote cards already replayed, by sender and posting. */
-    replayedCards: Set<string>;
-    /** Numbers this phone's card posts, so a post sent twice is replayed once. */
-    cardSeq: number;
-    /** The level on the order screen has been prepared (a guest waits for the host's data). */
-    levelReady: boolean;
-  };
   /** Achievements waiting for their pop-up, and whether one shows. */
   achievementQueue: Array<Achievement & { calm?: boolean }>;
   achievementPopupVisible: boolean;
@@ -84,10 +65,37 @@ export interface ControllerState {
 /** The scope as the controller sees it: every member it publishes exists. */
 export type ControllerScope = AppContext;
 
+/**
+ * The online room's session (`vn-room-session.ts`): the poll, the shared steps posted and counted,
+ * the replay of the other phones' cards, play-again and leaving. Its state is its own.
+ */
+export interface RoomSession {
+  /** The level on the order screen has been prepared (a guest waits for the host's data). */
+  levelReady: boolean;
+  /** Starts polling the engine's online room, its counts and records anew. */
+  start(): void;
+  /** Stops the poll; answers of a stopped poll are dropped. */
+  stop(): void;
+  /**
+   * Posts a shared step of this phone and waits for the others. A step posted before (a second
+   * tap, or a tap on a view whose step has already run) is not posted again.
+   */
+  postStep(content: { action: string; [field: string]: unknown }): void;
+  /** The counters of posted steps start again (a new online game). */
+  resetStepCounters(): void;
+  /** Posts a card this phone scanned for the current component. */
+  postCard(card: { id: string; rgb: number[]; tox: number | string }): void;
+  /** Leaves the online game: tells the room, stops waiting and polling, plays offline again. */
+  leave(): void;
+  /** A page closed in an online game tells the others, who would wait for it for ever. */
+  onPageHide(): void;
+}
+
 export interface Controller {
   scope: ControllerScope;
   services: ControllerServices;
   state: ControllerState;
+  room: RoomSession;
 }
 
 export function initialControllerState(): ControllerState {
@@ -101,18 +109,6 @@ export function initialControllerState(): ControllerState {
     layoutReady: false,
     exhibitionTaps: 0,
     exhibitionTapTimer: null,
-    roomPoll: {
-      timer: null,
-      syncToken: 1,
-      previousStatus: null,
-      stepCounts: new Map(),
-      processedActionIds: new Set(),
-      failures: 0,
-      postedSteps: new Set(),
-      replayedCards: new Set(),
-      cardSeq: 0,
-      levelReady: false,
-    },
     achievementQueue: [],
     achievementPopupVisible: false,
   };

@@ -57,9 +57,9 @@ import {
   onAllLogicAppliedToLastScannedCard,
   onlineMembers,
   onlineStartValues,
-  onPageHide,
   onScannedCardProcessingFinishedOnline,
 } from './vn-controller-online.ts';
+import { createRoomSession } from './vn-room-session.ts';
 import { SETTINGS_EVENTS } from '../generic/settings-manager.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import { STATE_EVENTS } from '../specific/vn-state-events.ts';
@@ -226,7 +226,9 @@ function baseMembers(c: Controller) {
 
 export function createController(services: ControllerServices): VornakController {
   const scope = {} as ControllerScope;
-  const c: Controller = { scope, services, state: initialControllerState() };
+  const parts = { scope, services, state: initialControllerState() };
+  // The room session is the controller's: it reads the scope, the services and the pause.
+  const c: Controller = { ...parts, room: createRoomSession(parts) };
   // Every member the context declares as always there comes from one of the parts.
   const members: Pick<AppContext, RequiredKeys<AppContext>> = {
     ...baseMembers(c),
@@ -326,8 +328,8 @@ export function createController(services: ControllerServices): VornakController
         scope.availableLanguages = availableLanguages();
       });
       events.waitUntil(LAYOUT_EVENTS.launchReady, () => (c.state.layoutReady = true));
-      events.callback(STATE_EVENTS.prepareLevel, () => (c.state.roomPoll.levelReady = true));
-      globalThis.addEventListener?.('pagehide', () => onPageHide(c));
+      events.callback(STATE_EVENTS.prepareLevel, () => (c.room.levelReady = true));
+      globalThis.addEventListener?.('pagehide', () => c.room.onPageHide());
 
       // 5. the start view's back function: its navigation came before the listeners above
       registerBackFunctionForView(c, 'start');

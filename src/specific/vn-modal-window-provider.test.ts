@@ -97,8 +97,8 @@ describe('text messages', () => {
     const { modal } = setup();
     const first = vi.fn();
     const second = vi.fn(() => modal.hideTextMessage());
-    modal.showTextMessage('a', 'First', first, 0, { includeCancelButton: true, title: 'T' });
-    modal.showTextMessage('b', 'Second', second);
+    modal.showTextMessage('draw', 'First', first, 0, { includeCancelButton: true, title: 'T' });
+    modal.showTextMessage('component', 'Second', second);
     await tick();
     expect(modal.state.textMessage).toMatchObject({ text: 'Second', title: null, cancelButton: false });
     ok();
@@ -112,14 +112,17 @@ describe('text messages', () => {
   it('keeps the No action of the last message that showed the button', async () => {
     const { modal } = setup();
     const no = vi.fn();
-    modal.showTextMessage('q', 'Sure?', null, 0, { includeNoButton: true, callbackForNoButton: no });
+    modal.showTextMessage('resetTutorial', 'Sure?', null, 0, {
+      includeNoButton: true,
+      callbackForNoButton: no,
+    });
     await tick();
-    modal.showTextMessage('r', 'Plain');
+    modal.showTextMessage('draw', 'Plain');
     await tick();
     expect(modal.state.textMessage.noButton).toBe(false);
     modal.noButtonCallback();
     expect(no).toHaveBeenCalledTimes(1);
-    modal.showTextMessage('s', 'Again?', null, 0, { includeNoButton: true });
+    modal.showTextMessage('newsletter', 'Again?', null, 0, { includeNoButton: true });
     await tick();
     modal.noButtonCallback();
     expect(modal.getCurrentMessageId()).toBeNull();

@@ -66,6 +66,9 @@ export const MESSAGE_IDS = Object.freeze({
   tutorial: TUTORIAL_ID,
 });
 
+/** The id of a text message: one of `MESSAGE_IDS`. */
+export type MessageId = (typeof MESSAGE_IDS)[keyof typeof MESSAGE_IDS];
+
 /** The buttons of the text message box. */
 export type TextMessageButton = 'ok' | 'cancel' | 'no' | 'resendActivationMail' | 'skipTutorial';
 
@@ -80,13 +83,13 @@ export interface VornakModalWindowProvider extends NarrationSheets {
   readonly state: ModalWindowState;
   init(): void;
   showTextMessage(
-    id: string,
+    id: MessageId,
     text: string,
     callback?: (() => void) | null,
     delay?: number,
     options?: TextMessageOptions,
   ): void;
-  showTextMessageSeries(id: string, texts: string[], callback?: (() => void) | null, delay?: number): void;
+  showTextMessageSeries(id: MessageId, texts: string[], callback?: (() => void) | null, delay?: number): void;
   hideTextMessage(): void;
   showTutorialWindow(item: TutorialItem, callback?: (() => void) | null): void;
   hideTutorialWindow(): void;

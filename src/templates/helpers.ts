@@ -9,10 +9,20 @@ export const ctx = (): AppContext | null => ApplicationContext;
 
 export { tr } from '../shared/i18n-service.ts';
 
+type Callable = (...args: never[]) => unknown;
+
+/** The members of the application context that are functions. */
+export type CallableMember = {
+  [K in keyof AppContext]-?: NonNullable<AppContext[K]> extends Callable ? K : never;
+}[keyof AppContext];
+
+/** What the member `K` takes. */
+export type MemberArgs<K extends CallableMember> = Parameters<Extract<NonNullable<AppContext[K]>, Callable>>;
+
 /** Calls a member of the application context, if it exists yet. */
-export function call<K extends keyof AppContext>(member: K, ...args: unknown[]): () => void {
+export function call<K extends CallableMember>(member: K, ...args: MemberArgs<K>): () => void {
   return () => {
-    const fn = ApplicationContext?.[member] as unknown;
+    const fn = ApplicationContext?.[member] as ((...a: MemberArgs<K>) => unknown) | undefined;
     if (typeof fn === 'function') fn(...args);
   };
 }

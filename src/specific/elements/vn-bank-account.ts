@@ -6,11 +6,15 @@ import { delay, queueTween, stop } from '../../lib/animation.ts';
 import { defineService } from '../../lib/service-registry.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../views/frame-layers.ts';
-import { elementsContext, tr } from './vn-elements-context.ts';
+import { ApplicationContext } from '../../application-context.ts';
+import type { ElementsContext } from './vn-elements-ports.ts';
+import { tr } from '../../shared/i18n-service.ts';
 import { picture } from '../resources/pictures.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { BANK_SNIPPET_SHOW, BANK_SNIPPET_HIDE } from './vn-bank-account-events.ts';
+
+const elementsContext = (): ElementsContext | null => ApplicationContext;
 
 /** Off-screen offset of the hidden snippet, in percent of its width. */
 const HIDDEN = 130;

@@ -11,7 +11,11 @@ import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import type { BrowserCamera, CameraState, CameraUse } from '../../shared/browser-camera.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../views/frame-layers.ts';
-import { elementsContext, tr } from './vn-elements-context.ts';
+import { ApplicationContext } from '../../application-context.ts';
+import type { ElementsContext } from './vn-elements-ports.ts';
+import { tr } from '../../shared/i18n-service.ts';
+
+const elementsContext = (): ElementsContext | null => ApplicationContext;
 
 export interface VornakCameraWindow {
   /** What the game needs of the camera now. */

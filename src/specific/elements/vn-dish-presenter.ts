@@ -12,7 +12,9 @@ import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { dishTemplate } from './vn-dish-picture.ts';
-import { cssColor, currentView, elementsContext } from './vn-elements-context.ts';
+import { ApplicationContext } from '../../application-context.ts';
+import type { ElementsContext } from './vn-elements-ports.ts';
+import { cssColor } from '../../lib/colour-css.ts';
 import { picture } from '../resources/pictures.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
@@ -20,6 +22,9 @@ import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { LAYOUT_EVENTS } from '../../generic/layout-service.ts';
 import { DISH_PRESENTER_READY } from './vn-dish-presenter-events.ts';
+
+const elementsContext = (): ElementsContext | null => ApplicationContext;
+const currentView = (): string | null => elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
 
 export interface VornakDishPresenter {
   /** Arms the launch step: once the layout is ready, prepares the page and announces it. */

@@ -11,11 +11,17 @@ import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import type { StorageService } from '../../shared/storage-service.ts';
 import type { ScannedCard } from '../vn-game-record.ts';
 import { createGameWatch } from '../vn-game-watch.ts';
-import { cssColor, elementsContext, playSound } from './vn-elements-context.ts';
+import { ApplicationContext } from '../../application-context.ts';
+import type { ElementsContext } from './vn-elements-ports.ts';
+import type { SoundOperation } from '../vn-audio-provider.ts';
+import { cssColor } from '../../lib/colour-css.ts';
 import { PIECES, SKINS, pieceId } from './vn-grinder-picture.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { RESULT_ANIMATION_FINISHED, SKIN_SET, SKIN_ACQUIRED } from './vn-generic-grinder-events.ts';
+
+const elementsContext = (): ElementsContext | null => ApplicationContext;
+const playSound = (name: SoundOperation): void => elementsContext()?.AudioProvider?.[name]?.();
 
 export const GRINDER_SKIN_KEY = 'grinderSkin';
 export const DEFAULT_SKIN = 'default';

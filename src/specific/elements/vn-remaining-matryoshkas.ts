@@ -11,7 +11,9 @@ import { createTimeline, type Timeline } from '../../lib/timeline.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
-import { elementsContext, tr } from './vn-elements-context.ts';
+import { ApplicationContext } from '../../application-context.ts';
+import type { ElementsContext } from './vn-elements-ports.ts';
+import { tr } from '../../shared/i18n-service.ts';
 import { picture } from '../resources/pictures.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
@@ -19,6 +21,8 @@ import { STATE_EVENTS } from '../vn-state-events.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { LOSING_LIFE_STARTED, LOSING_LIFE_FINISHED } from './vn-remaining-matryoshkas-events.ts';
 import { rideWithViews } from './vn-view-ride.ts';
+
+const elementsContext = (): ElementsContext | null => ApplicationContext;
 
 export const TIME_CONSTANTS = Object.freeze({ PAUSE: 750, MAIN: 2000 });
 

@@ -15,7 +15,9 @@ import { frameTemplates } from '../views/frame-layers.ts';
 import type { ScannedCard } from '../vn-game-record.ts';
 import type { CampaignChapter } from '../vn-story-ports.ts';
 import { STORY_EVENTS } from '../vn-story-events.ts';
-import { currentView, elementsContext, tr } from './vn-elements-context.ts';
+import { ApplicationContext } from '../../application-context.ts';
+import type { ElementsContext } from './vn-elements-ports.ts';
+import { tr } from '../../shared/i18n-service.ts';
 import { picture } from '../resources/pictures.ts';
 import { VIEW_CONFIGURATION_EVENTS } from '../views/configurations/view-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
@@ -24,6 +26,9 @@ import { PAUSE_EVENTS } from '../../generic/pause-back-suspend-service.ts';
 import { CHALLENGE_PROGRESS } from '../vn-challenge-events.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
 import { PROGRESS_BAR_ANIMATION_FINISHED } from './vn-story-progressbar-events.ts';
+
+const elementsContext = (): ElementsContext | null => ApplicationContext;
+const currentView = (): string | null => elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
 
 export const PROGRESS_BAR_VIEWS = new Set([
   'dishPresentation',

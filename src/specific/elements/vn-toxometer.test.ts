@@ -4,15 +4,8 @@ import { publishApplicationContext } from '../../application-context.ts';
 import { CHALLENGE_MODES, TOXOMETER_FLAGS } from '../../game-constants.ts';
 import { createEventDispatcher, type EventDispatcher } from '../../shared/event-dispatcher.ts';
 import { createEngineHarness } from '../../test-support/engine-harness.ts';
-import {
-  MINUS,
-  PLUS,
-  TOXOMETER_IDS as IDS,
-  createVornakToxometer,
-  gaugeTargets,
-  toxometerMaskTemplate,
-  toxometerTemplate,
-} from './vn-toxometer.ts';
+import { MINUS, PLUS, TOXOMETER_IDS as IDS, createVornakToxometer, gaugeTargets } from './vn-toxometer.ts';
+import { toxometerMaskTemplate, toxometerTemplate } from '../../templates/toxometer.ts';
 import { TOXOMETER_EVENTS } from './vn-toxometer-events.ts';
 import { STATE_EVENTS } from '../vn-state-events.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';

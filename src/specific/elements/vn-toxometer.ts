@@ -2,7 +2,6 @@
 // radioactivity against the deadly limit, with a preview of what the cards scanned for the
 // current component add or take away. It only displays; the values come from the engine's events.
 
-import { html } from 'lit/html.js';
 import { Config } from '../../config.ts';
 import { GAME_MODES, TOXOMETER_FLAGS, type ToxometerFlag } from '../../game-constants.ts';
 import {
@@ -21,11 +20,12 @@ import type { Timeline } from '../../lib/timeline.ts';
 import { lerp } from '../../lib/lerp.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher } from '../../shared/event-dispatcher.ts';
-import { frameTemplates } from '../views/frame-layers.ts';
 import type { GameRecord } from '../vn-game-record.ts';
 import { createGameWatch } from '../vn-game-watch.ts';
 import { phoneFrame } from '../vn-layout-service.ts';
-import { currentView, elementsContext, playSound, tr } from './vn-elements-context.ts';
+import { ApplicationContext } from '../../application-context.ts';
+import type { ElementsContext } from './vn-elements-ports.ts';
+import type { SoundOperation } from '../vn-audio-provider.ts';
 import { GAUGE, TUBE_PATH } from './vn-toxometer-geometry.ts';
 import { picture } from '../resources/pictures.ts';
 import { CONTROLLER_EVENTS } from '../vn-controller-events.ts';
@@ -34,6 +34,10 @@ import { STATE_EVENTS } from '../vn-state-events.ts';
 import { VIEW_EVENTS } from '../../generic/views-orchestrator.ts';
 import { CARD_EFFECT_EVENTS } from './vn-card-popup-effects-events.ts';
 import { TOXOMETER_EVENTS } from './vn-toxometer-events.ts';
+
+const elementsContext = (): ElementsContext | null => ApplicationContext;
+const playSound = (name: SoundOperation): void => elementsContext()?.AudioProvider?.[name]?.();
+const currentView = (): string | null => elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
 
 export { GAUGE, TUBE_PATH };
 
@@ -156,8 +160,11 @@ export const TOXOMETER_IDS = Object.freeze({
   rdaMarker: 'toxometerRdaLevelIndicator',
 });
 
-const THERMOMETER_PICTURE = picture('toxometer/thermometer');
-const INACTIVE_THERMOMETER_PICTURE = picture('toxometer/thermometer-inactive');
+/** The thermometer's picture, and the one shown while the gauge is out of use. */
+export const THERMOMETER_PICTURES = Object.freeze({
+  active: picture('toxometer/thermometer'),
+  inactive: picture('toxometer/thermometer-inactive'),
+});
 
 export interface VornakToxometer {
   /** Computes the gauge's scale and positions and puts it off screen; draws on the next turn. */
@@ -413,7 +420,7 @@ export function createVornakToxometer(
     const inactive =
       engine?.getGameMode() === GAME_MODES.STORY && context?.currentStoryChapter?.rules.toxication === false;
     const picture = byId(TOXOMETER_IDS.thermometer) as HTMLImageElement | null;
-    if (picture) picture.src = inactive ? INACTIVE_THERMOMETER_PICTURE : THERMOMETER_PICTURE;
+    if (picture) picture.src = inactive ? THERMOMETER_PICTURES.inactive : THERMOMETER_PICTURES.active;
     const record = engine?.getGame();
     if (record) {
       real.tox = Math.max(0, record.toxicity);
@@ -536,138 +543,3 @@ export function createVornakToxometer(
 }
 
 defineService('VornakToxometer', ['EventDispatcher'], (events) => createVornakToxometer(events));
-
-// ---- markup ------------------------------------------------------------------------
-
-const hatch = (id: string, ground: string, line: string) =>
-  html`<pattern id=${id} width="14" height="14" patternUnits="userSpaceOnUse" patternTransform="rotate(35)">
-    <rect width="14" height="14" fill=${ground}></rect>
-    <rect width="6" height="14" fill=${line}></rect>
-  </pattern>`;
-
-export const toxometerTemplate = () =>
-  html`<div class="toxometer" aria-hidden="true">
-    <svg class="toxometer-drawing" viewBox="0 0 157 880" width="157" height="880">
-      <defs>
-        <clipPath id="thermometerTubeClip"><path d=${TUBE_PATH}></path></clipPath>
-        <clipPath id="thermometerVirtualNegativeToxicityClip">
-          <rect id=${TOXOMETER_IDS.toxNegative} x="47" width="64" y="855" height="0"></rect>
-        </clipPath>
-        <clipPath id="thermometerVirtualNegativeRadioactivityClip">
-          <rect id=${TOXOMETER_IDS.rdaNegative} x="47" width="64" y="855" height="0"></rect>
-        </clipPath>
-        ${hatch('thermometerNegativeToxicityHatch', '#2f5d3a', '#f3e7cf')}
-        ${hatch('thermometerNegativeRadioactivityHatch', '#d9a23a', '#2b2118')}
-      </defs>
-      <g clip-path="url(#thermometerTubeClip)">
-        <rect id="thermometerHealthSVGElement" x="0" y="0" width="157" height="880" fill="#fbf6ea"></rect>
-        <rect
-          id=${TOXOMETER_IDS.healthOverlay}
-          x="0"
-          y="0"
-          width="157"
-          height="880"
-          fill="#303030"
-          fill-opacity="0"
-        ></rect>
-        <rect id=${TOXOMETER_IDS.toxBar} x="0" y="855" width="157" height="0" fill="#2f5d3a"></rect>
-        <rect id=${TOXOMETER_IDS.rdaBar} x="0" y="855" width="157" height="0" fill="#d9a23a"></rect>
-        <rect
-          id=${TOXOMETER_IDS.toxPreview}
-          x="0"
-          y="855"
-          width="157"
-          height="0"
-          fill="#9db89f"
-          fill-opacity="1"
-        ></rect>
-        <rect
-          id=${TOXOMETER_IDS.rdaPreview}
-          x="0"
-          y="855"
-          width="157"
-          height="0"
-          fill="#efd9a6"
-          fill-opacity="1"
-        ></rect>
-        <rect id=${TOXOMETER_IDS.curtain} x="0" y="1" width="157" height="0" fill="#7a8088"></rect>
-        <rect
-          id=${TOXOMETER_IDS.toxTexture}
-          x="47"
-          y="47"
-          width="64"
-          height="819"
-          opacity="1"
-          fill="url(#thermometerNegativeToxicityHatch)"
-          clip-path="url(#thermometerVirtualNegativeToxicityClip)"
-        ></rect>
-        <rect
-          id=${TOXOMETER_IDS.rdaTexture}
-          x="47"
-          y="47"
-          width="64"
-          height="819"
-          opacity="1"
-          fill="url(#thermometerNegativeRadioactivityHatch)"
-          clip-path="url(#thermometerVirtualNegativeRadioactivityClip)"
-        ></rect>
-      </g>
-    </svg>
-    <img
-      loading="lazy"
-      id=${TOXOMETER_IDS.thermometer}
-      class="toxometer-picture"
-      src=${THERMOMETER_PICTURE}
-      alt=""
-    />
-    <img
-      loading="lazy"
-      id=${TOXOMETER_IDS.glow}
-      class="toxometer-glow"
-      src=${picture('toxometer/glow')}
-      alt=""
-    />
-    <img
-      loading="lazy"
-      id=${TOXOMETER_IDS.crack}
-      class="toxometer-crack"
-      src=${picture('toxometer/crack')}
-      alt=""
-    />
-    <img
-      loading="lazy"
-      id=${TOXOMETER_IDS.toxMarker}
-      class="toxometer-marker"
-      src=${picture('toxometer/marker-toxicity')}
-      alt=""
-    />
-    <img
-      loading="lazy"
-      id=${TOXOMETER_IDS.rdaMarker}
-      class="toxometer-marker"
-      src=${picture('toxometer/marker-radioactivity')}
-      alt=""
-    />
-    <img
-      loading="lazy"
-      id="toxometerToxLevelIndicatorStandard"
-      class="toxometer-marker-source"
-      src=${picture('toxometer/marker-toxicity')}
-      alt=""
-    />
-    <img
-      loading="lazy"
-      id="toxometerToxLevelIndicatorQuackery"
-      class="toxometer-marker-source"
-      src=${picture('toxometer/marker-quackery')}
-      alt=""
-    />
-  </div>`;
-
-export const toxometerMaskTemplate = () =>
-  html`<div class="toxometer-mask" style="display:none">
-    <div class="toxometer-mask-title">${tr('regeneration')}</div>
-  </div>`;
-
-frameTemplates.toxometer = toxometerTemplate;
-frameTemplates.toxometerMask = toxometerMaskTemplate;

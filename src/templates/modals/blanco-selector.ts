@@ -7,12 +7,8 @@ import type { Presence } from '../../specific/vn-modal-core.ts';
 import { call, closeMark, ctx, tr } from './common.ts';
 import { presence } from './presence.ts';
 
-type Colour = readonly number[];
-
 export function blancoSelectorTemplate(p: Presence): unknown {
-  const colours: Colour[] = Array.isArray(ctx()?.listOfColorsForBlancoCard)
-    ? ctx()!.listOfColorsForBlancoCard
-    : [];
+  const colours = Array.isArray(ctx()?.listOfColorsForBlancoCard) ? ctx()!.listOfColorsForBlancoCard : [];
   return html`<div class="modal-window blanco-selector paper-panel" role="dialog" ${presence(p)}>
     ${closeMark(call('closeBlancoCardColorSelection'))}
     <h2 class="modal-title">${tr('selectColorOfBlancoCard')}</h2>

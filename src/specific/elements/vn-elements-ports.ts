@@ -2,7 +2,7 @@
 // its slots and the controller's members their screens call. Every member may still be missing
 // (before the controller has published the context, or in a reduced page), so callers guard.
 
-import { ApplicationContext, type AppContext } from '../../application-context.ts';
+import type { AppContext } from '../../application-context.ts';
 import type { SoundOperation } from '../vn-audio-provider.ts';
 import type { VornakRules } from '../vn-rules.ts';
 
@@ -21,18 +21,5 @@ export interface ElementsContextMembers {
   otherPlayersScannedCardsForCurrentComponent?: Array<{ icon?: string | null; userGamerName?: string }>;
 }
 
+/** The application context as the elements read it. */
 export type ElementsContext = AppContext & ElementsContextMembers;
-
-export const elementsContext = (): ElementsContext | null => ApplicationContext;
-
-export { tr } from '../../shared/i18n-service.ts';
-
-/** Plays a sound of the game's audio service, when there is one. */
-export function playSound(name: SoundOperation): void {
-  elementsContext()?.AudioProvider?.[name]?.();
-}
-
-export const currentView = (): string | null =>
-  elementsContext()?.ViewsOrchestrator?.getCurrentView() ?? null;
-
-export { cssColor, isRgb } from '../../lib/colour-css.ts';
