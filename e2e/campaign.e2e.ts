@@ -15,7 +15,6 @@ import {
   tap,
   tapInView,
 } from './flows.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -127,7 +126,7 @@ describe('the campaign from a fresh install', () => {
 
     // Kept across a reload.
     await app.page.reload();
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await run(app, 2000);
     expect((await progress(app)).campaign[0].chapterI).toBe(0);
     expect(missing).toEqual([]);
@@ -157,6 +156,53 @@ describe('the campaign from a fresh install', () => {
       faults.push(...(await misplacedNames(app)).map((fault) => `${language}: ${fault}`));
     }
     expect(faults).toEqual([]);
+    await app.close();
+  });
+
+  it('opens a cluster at a tap on its name or between its name and its dot; a locked one stays shut', async () => {
+    const app = await start(ALL_TAUGHT);
+    await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('campaignMap'), null);
+    await run(app, 1500);
+    /** Taps the point of the map given by `where` for cluster `n`, once a tap there reaches the map. */
+    const tapMap = async (n: number, where: 'name' | 'between') => {
+      // the map's slide and the mask's fade run on real time
+      await app.waitFor(
+        'the map to rest in the frame',
+        () =>
+          Math.abs(
+            document.querySelector('.boss > view[name="campaignMap"]')!.getBoundingClientRect().left -
+              document.querySelector('.boss')!.getBoundingClientRect().left,
+          ) < 0.5,
+        null,
+      );
+      const point = await app.call(
+        ({ n, where }) => {
+          const entry = document.querySelector(`.cluster-entry[data-cluster="${n}"]`)!;
+          const name = entry.querySelector('text')!.getBoundingClientRect();
+          const dot = entry.querySelector('circle')!.getBoundingClientRect();
+          return where === 'name'
+            ? { x: (name.left + name.right) / 2, y: (name.top + name.bottom) / 2 }
+            : { x: (dot.left + dot.right) / 2, y: (name.bottom + dot.top) / 2 };
+        },
+        { n, where },
+      );
+      await app.waitFor(
+        `a tap at the ${where} of cluster ${n} to reach the map`,
+        (p) => !!document.elementFromPoint(p.x, p.y)?.closest('.campaign-map'),
+        point,
+      );
+      await app.page.mouse.click(point.x, point.y);
+      await run(app, 1000);
+    };
+    await tapMap(2, 'between');
+    expect(await messageId(app)).toBeNull();
+    await tapMap(0, 'between');
+    expect(await messageId(app)).toBe('clusterSelection');
+    await tap(app, '.chapters-back .back-arrow');
+    await run(app, 1000);
+    await tapMap(0, 'name');
+    expect(await messageId(app)).toBe('clusterSelection');
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 
@@ -196,7 +242,7 @@ describe('the campaign from a fresh install', () => {
     expect(await app.call(() => window.ApplicationContext.currentStoryChapterI, null)).toBe(5);
 
     await app.page.reload();
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await run(app, 2000);
     expect((await progress(app)).purchasedItems).toHaveLength(1);
     expect(app.errors).toEqual([]);

@@ -150,3 +150,30 @@ describe('a double tap on Tap again to quit', () => {
     await app.close();
   }, 60_000);
 });
+
+describe('a quick tap after Tap again to quit', () => {
+  it('lands on the main menu, not on the fading Resume button', async () => {
+    const app = await start();
+    await hurryIntoChallenge(app, 1);
+    await quit(app);
+    await run(app, 100);
+    const resume = await app.page.locator('.pause-overlay .resume-button').boundingBox();
+    if (!resume) throw new Error('The fading pause overlay did not show its Resume button.');
+    const spot = { x: resume.x + resume.width / 2, y: resume.y + resume.height / 2 };
+    const under = await app.call(
+      (p) => ({
+        overlay: Number(getComputedStyle(document.querySelector('.pause-overlay')!).opacity),
+        onOverlay: !!document.elementFromPoint(p.x, p.y)?.closest('.pause-overlay'),
+      }),
+      spot,
+    );
+    // still fading, and a tap goes through it
+    expect(under.overlay).toBeGreaterThan(0);
+    expect(under.onOverlay).toBe(false);
+    await app.page.mouse.click(spot.x, spot.y);
+    await runUntilShown(app, 'start', 5000, 50);
+    expect(await app.visibleViews()).toEqual(['start']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+});

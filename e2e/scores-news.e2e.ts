@@ -197,4 +197,25 @@ describe('the news window', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   }, 60_000);
+
+  it('says in a short line that there is no news when the blog cannot be reached', async () => {
+    const app = await openApp(browser, {
+      viewport: PHONE,
+      localStorage: ALL_TAUGHT,
+      unreachable: ['**/blog/**'],
+    });
+    const newsButton = '.boss > view[name="start"] .icon-button[aria-label="News"]';
+    await app.page.waitForSelector(newsButton, { state: 'visible', timeout: 15_000 });
+    await app.page.waitForSelector('.waiting-mask', { state: 'detached', timeout: 10_000 });
+    await app.page.click(newsButton);
+    await app.page.waitForSelector('.news-popup .news-none', { state: 'visible' });
+    expect(await app.page.locator('.news-popup .news-list > *').count()).toBe(0);
+    expect((await app.page.textContent('.news-popup .news-none'))?.trim()).toBe(
+      String(await app.call(() => window.ApplicationContext.t('noNewsNow'), null)),
+    );
+    await app.page.screenshot({ path: '/tmp/news-popup-unreached.png' });
+    // only the blog's address failed
+    expect(app.errors.filter((line) => !line.includes('/blog/'))).toEqual([]);
+    await app.close();
+  }, 60_000);
 });

@@ -177,6 +177,30 @@ describe('leaving a screen', () => {
     await app.close();
   });
 
+  it('the pause button fades as game over comes, and takes no tap on its way out', async () => {
+    const app = await startOnClock(browser, { viewport: PHONE });
+    await startChallengeGame(app, 1, { view: 'dishPresentation' });
+    await run(app, 1000);
+    await app.waitFor(
+      'the pause button to grow',
+      () => document.querySelector('.pause-container')!.getBoundingClientRect().width > 40,
+      null,
+    );
+    await goTo(app, 'gameOver');
+    await run(app, 300);
+    // on its way out with the game's view, still in the frame, but no longer drawn
+    expect(await placeInFrame(app, '.pause-container')).toBeGreaterThan(0);
+    expect(await opacity(app, '.pause-container svg')).toBe(0);
+    expect(
+      await app.call(() => getComputedStyle(document.querySelector('.pause-container')!).pointerEvents, null),
+    ).toBe('none');
+    // a new game brings it back
+    await startChallengeGame(app, 1, { view: 'dishPresentation' });
+    await run(app, 100);
+    expect(await opacity(app, '.pause-container svg')).toBe(1);
+    await app.close();
+  });
+
   it('the refusal lesson stays away once Continue was tapped, also from the failure narration', async () => {
     const app = await startOnClock(browser, { viewport: PHONE, localStorage: taughtBut('REJECTION') });
     await app.call(() => {

@@ -2,7 +2,7 @@
 
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
-import { fadeIn, fadeOut, stop } from '../lib/animation.ts';
+import { fadeIn, fadeOut, fadeTo, stop } from '../lib/animation.ts';
 import type { GenericPauseBackSuspendService } from '../generic/pause-back-suspend-service.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { VIEW_EVENTS } from '../generic/views-orchestrator.ts';
@@ -41,11 +41,24 @@ export function createVornakPauseBackSuspendService(
     const el = overlay();
     if (!el) return;
     stop(el, true, true);
+    // a fading overlay takes no tap: what it uncovers does
+    el.style.pointerEvents = show ? '' : 'none';
     if (show) fadeIn(el, duration);
     else fadeOut(el, duration);
   };
 
-  const onNavigation = (view: string) => button()?.classList.toggle('visible', PAUSE_BUTTON_VIEWS.has(view));
+  // Leaving its game's views, the button fades at once (it shrinks later, off the screen).
+  const onNavigation = (view: string) => {
+    const el = button();
+    if (!el) return;
+    const due = PAUSE_BUTTON_VIEWS.has(view);
+    el.classList.toggle('visible', due);
+    const icon = el.firstElementChild as SVGElement | null;
+    if (!icon) return;
+    stop(icon, true, false);
+    if (due) icon.style.opacity = '';
+    else fadeTo(icon, Config.Time.Animations.shortDuration, 0);
+  };
   events.callback(VIEW_EVENTS.navigationForward, onNavigation);
   events.callback(VIEW_EVENTS.navigationBack, onNavigation);
   // It shrinks a while after its game's view has gone: meanwhile it leaves with that view.

@@ -28,6 +28,7 @@ export const StringsGerman = frozenTable({
   abortThisGame: 'Spiel beenden',
   tapAgainToQuit: 'Zum Beenden nochmal tippen',
   newLabel: 'Neu!',
+  noNewsNow: 'Gerade gibt es keine Neuigkeiten.',
 
   // Accounts
   signUpOrLogIn: 'Registrieren oder anmelden',

@@ -27,6 +27,7 @@ export const StringsEnglish = frozenTable({
   abortThisGame: 'Quit game',
   tapAgainToQuit: 'Tap again to quit',
   newLabel: 'New!',
+  noNewsNow: 'No news to show just now.',
 
   // Accounts
   signUpOrLogIn: 'Sign up or log in',

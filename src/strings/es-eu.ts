@@ -28,6 +28,7 @@ export const StringsEuropeanSpanish = frozenTable({
   abortThisGame: 'Salir de la partida',
   tapAgainToQuit: 'Pulsa otra vez para salir',
   newLabel: '¡Nuevo!',
+  noNewsNow: 'Por ahora no hay noticias.',
 
   // Accounts
   signUpOrLogIn: 'Regístrate o inicia sesión',

@@ -28,6 +28,7 @@ export const StringsLatinSpanish = frozenTable({
   abortThisGame: 'Salir del juego',
   tapAgainToQuit: 'Toca otra vez para salir',
   newLabel: '¡Nuevo!',
+  noNewsNow: 'Por ahora no hay noticias.',
 
   // Accounts
   signUpOrLogIn: 'Regístrate o inicia sesión',

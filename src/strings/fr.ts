@@ -28,6 +28,7 @@ export const StringsFrench = frozenTable({
   abortThisGame: 'Quitter la partie',
   tapAgainToQuit: 'Touchez encore pour quitter',
   newLabel: 'Nouveau !',
+  noNewsNow: 'Aucune nouvelle pour l’instant.',
 
   // Accounts
   signUpOrLogIn: 'S’inscrire ou se connecter',

@@ -28,6 +28,7 @@ export const StringsHungarian = frozenTable({
   abortThisGame: 'Kilépés a játékból',
   tapAgainToQuit: 'Koppints újra a kilépéshez',
   newLabel: 'Új!',
+  noNewsNow: 'Most nincs megjeleníthető hír.',
 
   // Accounts
   signUpOrLogIn: 'Regisztráció vagy belépés',

@@ -28,6 +28,7 @@ export const StringsLithuanian = frozenTable({
   abortThisGame: 'Baigti žaidimą',
   tapAgainToQuit: 'Palieskite dar kartą, kad išeitumėte',
   newLabel: 'Nauja!',
+  noNewsNow: 'Šiuo metu naujienų nėra.',
 
   // Accounts
   signUpOrLogIn: 'Užsiregistruokite arba prisijunkite',

@@ -27,6 +27,7 @@ export const StringsPolish = frozenTable({
   abortThisGame: 'Zakończ grę',
   tapAgainToQuit: 'Dotknij ponownie, aby wyjść',
   newLabel: 'Nowość!',
+  noNewsNow: 'Na razie brak wiadomości.',
 
   // Accounts
   signUpOrLogIn: 'Zarejestruj się lub zaloguj',

@@ -21,6 +21,7 @@ export const StringsBrazilianPortuguese = frozenTable({
   abortThisGame: 'Sair do jogo',
   tapAgainToQuit: 'Toque de novo para sair',
   newLabel: 'Novo!',
+  noNewsNow: 'Nenhuma notícia no momento.',
 
   // Accounts
   signUpOrLogIn: 'Cadastre-se ou entre',

@@ -28,6 +28,7 @@ export const StringsRomanian = frozenTable({
   abortThisGame: 'Ieși din joc',
   tapAgainToQuit: 'Atinge din nou ca să ieși',
   newLabel: 'Nou!',
+  noNewsNow: 'Deocamdată nu sunt știri.',
 
   // Accounts
   signUpOrLogIn: 'Înregistrare sau autentificare',

@@ -28,6 +28,7 @@ export const StringsRussian = frozenTable({
   abortThisGame: 'Выйти из игры',
   tapAgainToQuit: 'Нажмите ещё раз, чтобы выйти',
   newLabel: 'Новое!',
+  noNewsNow: 'Сейчас новостей нет.',
 
   // Accounts
   signUpOrLogIn: 'Регистрация или вход',

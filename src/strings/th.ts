@@ -21,6 +21,7 @@ export const StringsThai = frozenTable({
   abortThisGame: 'ออกจากเกม',
   tapAgainToQuit: 'แตะอีกครั้งเพื่อออก',
   newLabel: 'ใหม่!',
+  noNewsNow: 'ยังไม่มีข่าวในขณะนี้',
 
   // Accounts
   signUpOrLogIn: 'สมัครหรือเข้าสู่ระบบ',

@@ -3,12 +3,9 @@
 import { html, nothing } from 'lit/html.js';
 import { FRAME_LAYERS, frameTemplates, type FrameLayer } from '../specific/views/frame-layers.ts';
 
-/** Layers the launch lays out; the others, and their pictures, wait until the page has launched. */
-const LAUNCH_LAYERS: ReadonlySet<FrameLayer> = new Set(['toxometer', 'toxometerMask']);
-
+/** Every layer, with its pictures, waits until the page has launched; each is laid out as it is drawn. */
 export function frameTemplate(launched = true): unknown[] {
-  const drawn = (layer: FrameLayer) =>
-    launched || LAUNCH_LAYERS.has(layer) ? frameTemplates[layer]?.() : nothing;
+  const drawn = (layer: FrameLayer) => (launched ? frameTemplates[layer]?.() : nothing);
   return FRAME_LAYERS.map(
     (layer) => html`<div class="frame-layer" data-layer=${layer}>${drawn(layer)}</div>`,
   );

@@ -3,10 +3,11 @@
 // moves them by their ids.
 
 import { html } from 'lit/html.js';
+import { ref } from 'lit/directives/ref.js';
 import { frameTemplates } from '../specific/views/frame-layers.ts';
 import { picture } from '../specific/resources/pictures.ts';
 import { TUBE_PATH } from '../specific/elements/vn-toxometer-geometry.ts';
-import { THERMOMETER_PICTURES, TOXOMETER_IDS } from '../specific/elements/vn-toxometer.ts';
+import { THERMOMETER_PICTURES, TOXOMETER_IDS, gaugeDrawn } from '../specific/elements/vn-toxometer.ts';
 import { tr } from './helpers.ts';
 
 const hatch = (id: string, ground: string, line: string) =>
@@ -16,7 +17,7 @@ const hatch = (id: string, ground: string, line: string) =>
   </pattern>`;
 
 export const toxometerTemplate = () =>
-  html`<div class="toxometer" aria-hidden="true">
+  html`<div class="toxometer" aria-hidden="true" ${ref(gaugeDrawn)}>
     <svg class="toxometer-drawing" viewBox="0 0 157 880" width="157" height="880">
       <defs>
         <clipPath id="thermometerTubeClip"><path d=${TUBE_PATH}></path></clipPath>

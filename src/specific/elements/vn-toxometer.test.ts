@@ -324,6 +324,39 @@ describe('VornakToxometer', () => {
   });
 });
 
+describe('VornakToxometer drawn after the launch', () => {
+  it('lays the gauge out as it is drawn, once, and plays as one drawn before', async () => {
+    vi.useFakeTimers();
+    const events = createEventDispatcher(() => {});
+    const game = { lastStatus: { success: true }, toxicity: 0, radioactivity: 0 };
+    publishApplicationContext({
+      ViewsOrchestrator: { getCurrentView: () => 'dishPresentation' },
+      StateManager: { getGame: () => game, getGameMode: () => 1 },
+    } as any);
+    Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true });
+    Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true });
+    const gauge = () => document.querySelector<HTMLElement>('.toxometer')!;
+    const drawFrame = () => render([toxometerTemplate(), toxometerMaskTemplate()], document.body);
+    try {
+      createVornakToxometer(events).initLayout();
+      drawFrame();
+      const scale = (0.75 * 640) / 880;
+      expect([gauge().style.top, gauge().style.transform]).toEqual([`${0.11 * 640}px`, `scale(${scale})`]);
+      expect(parseFloat(gauge().style.left)).toBeCloseTo(6 * -0.4 * 157 * scale);
+      events.trigger(STATE_EVENTS.startNewGame, [{ deadlyCompoundToxicity: 27 } as GameRecord]);
+      await vi.advanceTimersByTimeAsync(1000);
+      drawFrame();
+      expect(gauge().style.left).toBe('0px');
+    } finally {
+      events.trigger(CONTROLLER_EVENTS.abort);
+      await vi.advanceTimersByTimeAsync(10_000);
+      publishApplicationContext(null);
+      render(null, document.body);
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('VornakToxometer in a game', () => {
   it('previews one 3-point card of one player at the height and place the gauge gives', async () => {
     const h = createEngineHarness({ page: true, players: 1 });

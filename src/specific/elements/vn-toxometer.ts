@@ -528,18 +528,35 @@ export function createVornakToxometer(
       positions.rest = 0;
       positions.hidden = 6 * -0.4 * GAUGE.width * scale;
       positions.centred = (w - GAUGE.width * scale) / 2;
-      const el = gauge();
-      if (el) {
+      const layOut = (el: HTMLElement) => {
         el.style.top = `${0.11 * h}px`;
         el.style.transform = `scale(${scale})`;
+        stop(el, true, false);
+        el.style.left = `${positions.hidden}px`;
+        timers.setTimeout(() => {
+          real.tox = 0;
+          setBars();
+        }, 0);
+      };
+      const el = gauge();
+      if (el) layOut(el);
+      else {
+        // drawn after the launch: laid out as it comes
+        layOutDrawnGauge = (drawn) => {
+          layOutDrawnGauge = null;
+          layOut(drawn);
+        };
       }
-      slideTo(positions.hidden, 0);
-      timers.setTimeout(() => {
-        real.tox = 0;
-        setBars();
-      }, 0);
     },
   };
 }
+
+/** Set by a layout made before the gauge was drawn: applies it to the gauge as it comes. */
+let layOutDrawnGauge: ((el: HTMLElement) => void) | null = null;
+
+/** Told by the gauge's template of its element once drawn (`ref`). */
+export const gaugeDrawn = (el?: Element): void => {
+  if (el) layOutDrawnGauge?.(el as HTMLElement);
+};
 
 defineService('VornakToxometer', ['EventDispatcher'], (events) => createVornakToxometer(events));

@@ -41,4 +41,20 @@ describe('the news window', () => {
     expect(titles).toEqual(['Post 2', 'Post 7']);
     expect(root.querySelector('.news-date')!.textContent).toBe('5/1/2024 10:00 AM');
   });
+
+  it.each([
+    ['no post', [], 'noNewsNow'],
+    ['only posts it cannot read', [post(1, {}), null], 'noNewsNow'],
+    ['a post', [post(2, '2024-05-01')], null],
+  ])('with %s, says so in a line or shows the posts', (_, news, line) => {
+    publishApplicationContext({
+      getNews: () => news,
+      formatDateTime: (input: unknown) => formatDateTime(input, 'en', 'UTC'),
+      t: (key: string) => key,
+    } as unknown as AppContext);
+    const root = document.createElement('div');
+    render(newsPopupTemplate({ visible: true, ms: 0, seq: 1 }), root);
+    expect(root.querySelector('.news-none')?.textContent ?? null).toBe(line);
+    expect(root.querySelectorAll('.news-post')).toHaveLength(line ? 0 : 1);
+  });
 });

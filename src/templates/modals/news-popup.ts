@@ -1,5 +1,6 @@
 // The news window: the blog's posts, their markup reduced to passive text, links and pictures.
 // A tapped link is the page-wide link handler's: it opens web addresses in the system browser.
+// Without posts (the blog unreached, or still loading) the list is empty and a short line says so.
 
 import { html, nothing } from 'lit/html.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
@@ -37,8 +38,13 @@ export function newsPopupTemplate(p: Presence): unknown {
   // The list is read only while the window shows.
   const news = p.visible ? ctx()?.getNews?.() : null;
   const posts = Array.isArray(news) ? (news as unknown[]).filter(isReadablePost) : [];
-  return html`<div class="modal-window news-popup paper-panel" role="dialog" ${presence(p)}>
+  return html`<div
+    class="modal-window news-popup paper-panel ${posts.length > 0 ? '' : 'empty'}"
+    role="dialog"
+    ${presence(p)}
+  >
     ${closeMark(call('hideNewsFeed'))}
+    ${posts.length > 0 ? nothing : html`<p class="news-none">${tr('noNewsNow')}</p>`}
     <div class="news-list">${posts.map(post)}</div>
   </div>`;
 }
