@@ -14,7 +14,7 @@ import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const FRAMES = 200;
 // Runs alternate between the camera on and off, so that the machine's noise falls on both alike.
-const RUNS = 5;
+const RUNS = 7;
 const ANIMATION_MS = 5000;
 
 const quantile = (values: number[], q: number) =>
@@ -33,13 +33,15 @@ const OPEN_PAGE = `new Promise((resolve) => {
   wait();
 })`;
 
-/** The camera forced to decode (or left to the game), then `FRAMES` decoding times. */
+/** The camera forced to decode (or left to the game), then `FRAMES` decoding times and the picture's size. */
 const DECODE_TIMES = `new Promise((resolve) => {
   const times = [];
   window.appServices.get('VornakCameraWindow').cameraUse = () => 'scan';
   window.appServices.get('DeviceConnector').camera.onFrame((frame) => {
     times.push(frame.ms);
-    if (times.length === ${FRAMES}) resolve(times);
+    if (times.length < ${FRAMES}) return;
+    const { videoWidth, videoHeight } = window.appServices.get('DeviceConnector').camera.video;
+    resolve({ times, size: videoWidth + 'x' + videoHeight });
   });
   window.ApplicationContext.safeApply(() => {});
 })`;
@@ -121,10 +123,12 @@ export async function benchCamera(): Promise<void> {
   });
   try {
     const decoding = await openPage(browser, url);
-    const times = await decoding.page.evaluate<number[]>(DECODE_TIMES);
+    const { times, size } = await decoding.page.evaluate<{ times: number[]; size: string }>(DECODE_TIMES);
     await decoding.close();
 
     const rates = { on: [] as number[], off: [] as number[] };
+    // the page thread's busy time, which the machine's load does not change as much as the rate
+    const busy = { on: [] as number[], off: [] as number[] };
     let decodedBeside = 0;
     for (let i = 0; i < 2 * RUNS; i++) {
       const camera = i % 2 === 0 ? 'on' : 'off';
@@ -133,7 +137,13 @@ export async function benchCamera(): Promise<void> {
         await run.page.evaluate(`window.appServices.get('VornakCameraWindow').cameraUse = () => 'scan'`);
       }
       await run.page.evaluate(GRIND);
+      const cdp = await run.page.context().newCDPSession(run.page);
+      await cdp.send('Performance.enable');
+      const taskSeconds = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+      const before = await taskSeconds();
       const { fps, decoded } = await run.page.evaluate<{ fps: number; decoded: number }>(FRAME_RATE);
+      busy[camera].push(((await taskSeconds()) - before) * (1_000_000 / ANIMATION_MS));
       rates[camera].push(fps);
       if (camera === 'on') decodedBeside += decoded;
       await run.close();
@@ -141,7 +151,7 @@ export async function benchCamera(): Promise<void> {
     const median = (values: number[]) => quantile(values, 0.5);
     const on = median(rates.on);
     const off = median(rates.off);
-    console.log(`Camera frames decoded at 1280x720, ${FRAMES} frames (half of them with a code)`);
+    console.log(`Camera frames decoded at ${size}, ${FRAMES} frames (half of them with a code)`);
     console.log(
       `  per frame: median ${median(times).toFixed(1)} ms, p99 ${quantile(times, 0.99).toFixed(1)} ms`,
     );
@@ -151,7 +161,14 @@ export async function benchCamera(): Promise<void> {
       `  camera decoding beside it: ${on.toFixed(1)}  (${perSecond.toFixed(1)} camera frames a second)`,
     );
     console.log(`  camera off:                ${off.toFixed(1)}`);
-    console.log(`  with the camera: ${((on / off) * 100).toFixed(1)} % of the frame rate without`);
+    console.log(
+      `  page thread busy: ${median(busy.on).toFixed(0)} ms a second with the camera, ${median(busy.off).toFixed(0)} without`,
+    );
+    // each run with the camera against the run without it that followed, under the same load
+    const share = median(rates.on.map((fps, i) => fps / rates.off[i])) * 100;
+    console.log(
+      `  with the camera: ${share.toFixed(1)} % of the frame rate without, median of the pairs (${share >= 90 ? 'within' : 'NOT within'} 10 %)`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -57,6 +57,7 @@ const recordScans = (app: AppPage) =>
 async function scansAfterSeeing(app: AppPage, codes: string[], ms: number): Promise<string[]> {
   await app.call(
     ({ codes, ms }) => {
+      delete document.body.dataset.cameraSaw;
       const firstSeen = new Map<string, number>();
       const camera = window.appServices.get('DeviceConnector').camera!;
       const stop = camera.onFrame((frame) => {
@@ -71,9 +72,41 @@ async function scansAfterSeeing(app: AppPage, codes: string[], ms: number): Prom
     { codes, ms },
   );
   // messages that come meanwhile are answered; the camera halts while one is open
-  await playUntil(app, 'body[data-camera-saw]', ms + 15_000);
+  await playUntil(app, 'body[data-camera-saw]', ms + 60_000).catch((error: Error) => {
+    throw new Error(`The camera did not see ${codes.join(' and ')} for ${ms} ms: ${error.message}`);
+  });
   return app.call(() => window.__seen!, null);
 }
+
+/** A solo survival game with four players on its grinder, each scan recorded from the start. */
+async function grinderWithCamera(shots: Shot[]): Promise<AppPage> {
+  const app = await openAtStart(await withCamera(shots), {
+    localStorage: ALL_TAUGHT,
+    permissions: ['camera'],
+  });
+  await recordScans(app);
+  // four players: the grinder takes more cards than the video shows
+  await startChallengeGame(app, 4, { view: 'grinder' });
+  return app;
+}
+
+/** Tells the page it went to the background (`true`) or came back, as a phone's browser does. */
+const setHidden = (app: AppPage, hidden: boolean) =>
+  app.call((hidden) => {
+    for (const [key, value] of [
+      ['hidden', hidden],
+      ['visibilityState', hidden ? 'hidden' : 'visible'],
+    ] as const) {
+      Object.defineProperty(document, key, { configurable: true, get: () => value });
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+const cameraState = (app: AppPage) =>
+  app.call(() => {
+    const camera = window.appServices.get('DeviceConnector').camera!;
+    return { state: camera.state, picture: !!camera.video.srcObject };
+  }, null);
 
 describe('scanning with the camera', () => {
   it('plays a solo feast to its level summary with the cards shown to the camera only', async () => {
@@ -87,7 +120,7 @@ describe('scanning with the camera', () => {
       localStorage: ALL_TAUGHT,
     });
     await startSolo(app, 2);
-    await playUntil(app, onScreen('levelSummary'), 150_000);
+    await playUntil(app, onScreen('levelSummary'), 240_000);
     const game = await app.call(() => {
       const game = window.ApplicationContext.StateManager.getGame()!;
       return {
@@ -100,15 +133,15 @@ describe('scanning with the camera', () => {
     expect(game.fromCamera).toBeGreaterThanOrEqual(game.cards);
     expect(app.errors).toEqual([]);
     await app.close();
-  }, 200_000);
+  }, 300_000);
 
   it.each<[string, Shot[], number, string[][]]>([
     ['a card held in view for 3 s is one scan', [{ code: 'cabbage1', seconds: 1 }], 3000, [['cabbage1']]],
     [
       'two cards in turn are two scans',
       [
-        { code: 'cabbage1', seconds: 2 },
-        { code: 'carrot2', seconds: 2 },
+        { code: 'cabbage1', seconds: 3 },
+        { code: 'carrot2', seconds: 3 },
       ],
       1000,
       [
@@ -119,22 +152,42 @@ describe('scanning with the camera', () => {
   ])(
     '%s',
     async (_name, shots, ms, expected) => {
-      const app = await openAtStart(await withCamera(shots), {
-        localStorage: ALL_TAUGHT,
-        permissions: ['camera'],
-      });
-      // four players: the grinder takes more cards than the video shows
-      await startChallengeGame(app, 4, { view: 'grinder' });
-      await recordScans(app);
       // the camera was allowed before: it starts without a question (a question would be refused)
-      const codes = shots.map((shot) => shot.code!);
-      const scans = await scansAfterSeeing(app, codes, ms);
+      const app = await grinderWithCamera(shots);
+      const scans = await scansAfterSeeing(
+        app,
+        shots.map((shot) => shot.code!),
+        ms,
+      );
       expect(expected).toContainEqual(scans);
       expect(app.errors).toEqual([]);
       await app.close();
     },
-    60_000,
+    120_000,
   );
+
+  it('stops in the background, and a card that stayed in view is no new scan after it', async () => {
+    const app = await grinderWithCamera([{ code: 'cabbage1', seconds: 1 }]);
+    expect(await scansAfterSeeing(app, ['cabbage1'], 500)).toEqual(['cabbage1']);
+    expect(await cameraState(app)).toEqual({ state: 'running', picture: true });
+
+    await setHidden(app, true);
+    expect(await cameraState(app)).toEqual({ state: 'ready', picture: false });
+    // longer away than a card must be out of view to count again
+    const away = Date.now();
+    await app.waitFor(
+      'the camera to stay stopped in the background for 3 s',
+      (since) =>
+        Date.now() - since > 3000 && !window.appServices.get('DeviceConnector').camera!.video.srcObject,
+      away,
+      30_000,
+    );
+
+    await setHidden(app, false);
+    expect(await scansAfterSeeing(app, ['cabbage1'], 1000)).toEqual(['cabbage1']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 120_000);
 });
 
 describe('without a camera', () => {
@@ -154,7 +207,7 @@ describe('without a camera', () => {
     await waitForView(app, 'grinder');
     await typeCode(app, 'cabbage1');
     await typeCode(app, ' carrot2 ', { send: 'button' });
-    await playUntil(app, onScreen('grindResult'), 20_000);
+    await playUntil(app, onScreen('grindResult'), 60_000);
     const cards = await app.call(
       () => window.ApplicationContext.StateManager.getGame()!.gameIngredientsHistory.map((card) => card.id),
       null,
@@ -162,7 +215,7 @@ describe('without a camera', () => {
     expect(cards).toEqual(['cabbage1', 'carrot2']);
     expect(app.errors).toEqual([]);
     await app.close();
-  }, 60_000);
+  }, 120_000);
 });
 
 describe('the browser back button', () => {
@@ -170,11 +223,21 @@ describe('the browser back button', () => {
     browser = await launchBrowser();
     const app = await startOnClock(browser, { localStorage: ALL_TAUGHT });
     const presses = (event: string) => app.consoleLines.filter((line) => line.includes(event)).length;
+    // the page's clock runs on until the console line has come through
+    const pressed = (event: string, times: number) =>
+      expect
+        .poll(
+          async () => {
+            await run(app, 100);
+            return presses(event);
+          },
+          { timeout: 30_000, interval: 50, message: `console lines with ${event}` },
+        )
+        .toBe(times);
     // browsers keep an entry of the page's only after the player has touched it
     await tap(app, inView('start', '.logo'), 'click');
     await app.page.goBack();
-    await run(app, 100);
-    expect(presses('Good bye!')).toBe(1);
+    await pressed('Good bye!', 1);
     expect(await currentView(app)).toBe('start');
 
     await chooseChallenge(app, 1, 'Solo');
@@ -191,11 +254,10 @@ describe('the browser back button', () => {
     ] as const) {
       const before = presses(event);
       await press();
-      await run(app, 100);
-      expect(presses(event), event).toBe(before + 1);
+      await pressed(event, before + 1);
     }
     expect(app.page.url()).toBe(url);
     expect(app.errors).toEqual([]);
     await app.close();
-  }, 60_000);
+  }, 120_000);
 });

@@ -15,7 +15,6 @@ import {
   tap,
   tapInView,
 } from './flows.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -127,7 +126,7 @@ describe('the campaign from a fresh install', () => {
 
     // Kept across a reload.
     await app.page.reload();
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await run(app, 2000);
     expect((await progress(app)).campaign[0].chapterI).toBe(0);
     expect(missing).toEqual([]);
@@ -243,7 +242,7 @@ describe('the campaign from a fresh install', () => {
     expect(await app.call(() => window.ApplicationContext.currentStoryChapterI, null)).toBe(5);
 
     await app.page.reload();
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await run(app, 2000);
     expect((await progress(app)).purchasedItems).toHaveLength(1);
     expect(app.errors).toEqual([]);

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import { startChallengeGame } from './flows.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +17,7 @@ type Layer = (typeof LAYERS)[number];
 /** The page on the grinder of a two-player survival game, on a paused clock. */
 async function atGrinder(): Promise<AppPage> {
   const app = await openApp(browser, { viewport: { width: 360, height: 640 }, fakeClock: true });
-  await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
+  await app.launched();
   await app.page.clock.pauseAt(Date.now() + 60_000);
   // No tutorial windows: an open message would hold the scans back.
   await app.call(() => window.ApplicationContext.TutorialProvider.abortTutorial(), null);

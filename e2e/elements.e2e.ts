@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import { at, valueAt } from '../src/lib/at.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 import { CONTROLLER_EVENTS } from '../src/specific/vn-controller-events.ts';
 import { STATE_EVENTS } from '../src/specific/vn-state-events.ts';
 import { RESULT_ANIMATION_FINISHED } from '../src/specific/elements/vn-generic-grinder-events.ts';
@@ -18,7 +17,7 @@ afterAll(async () => {
 /** Opens the page on a paused fake clock, and starts a solo survival game on the grinder. */
 async function soloGameOnGrinder(): Promise<AppPage> {
   const app = await openApp(browser, { fakeClock: true, viewport: { width: 360, height: 640 } });
-  await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
+  await app.launched();
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 2000);
   await app.call(

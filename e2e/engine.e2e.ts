@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,7 +39,7 @@ describe('card engine in the page', () => {
         }),
       },
     });
-    await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
+    await app.launched();
     const now = await app.call(() => Date.now(), null);
     await app.page.clock.pauseAt(now + 1000);
     await app.call(() => {

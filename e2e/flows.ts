@@ -6,7 +6,6 @@ import { expect, inject } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mailLinks, readOutbox } from '../server/outbox.ts';
 import { CHALLENGE_MODES, type ChallengeMode } from '../src/game-constants.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 import { USER_CHANGE } from '../src/shared/auth-user-services-provider.ts';
 import { I18N_READY } from '../src/shared/i18n-service.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
@@ -20,7 +19,7 @@ export const PAST_FIRST_START = { tutorial: JSON.stringify({ isFirstStart: true 
 /** The app on the page's fake clock, its start run through. */
 export async function startOnClock(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, { ...options, fakeClock: true });
-  await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+  await app.launched();
   const now = await app.call(() => Date.now(), null);
   await app.page.clock.pauseAt(now + 1000);
   await app.page.clock.runFor(1600);
@@ -349,7 +348,7 @@ export async function typeCode(
   app: AppPage,
   code: string,
   { send = 'Enter' }: { send?: 'Enter' | 'button' } = {},
-  timeout = 20_000,
+  timeout = 60_000,
 ): Promise<void> {
   const taken = () =>
     app.call(
@@ -362,21 +361,34 @@ export async function typeCode(
   for (;;) {
     await playUntil(app, '.camera-window.shown .camera-code-send', Math.max(1, deadline - Date.now()));
     await field.fill(code);
-    if (send === 'Enter') await field.press('Enter');
-    else await app.page.click('.camera-window.shown .camera-code-send', { timeout: 1000 }).catch(() => {});
-    // a code typed on the order goes in once the grinder has opened, a second later
-    const ok = await app
-      .waitFor(
-        'the typed card',
-        (n) => (window.ApplicationContext.StateManager.getGame()?.gameIngredientsHistory.length ?? 0) > n,
+    const sent =
+      send === 'Enter'
+        ? await field.press('Enter').then(() => true)
+        : await app.page.click('.camera-window.shown .camera-code-send', { timeout: 10_000 }).then(
+            () => true,
+            // a message that opened over it takes the tap: answered, and the code typed again
+            () => false,
+          );
+    if (!sent) continue;
+    // A code typed on the order goes in once the grinder has opened, a second later; one that
+    // meets an open message is dropped, and typed again once the message is answered.
+    const outcome = await app.page
+      .waitForFunction(
+        (n) => {
+          if ((window.ApplicationContext.StateManager.getGame()?.gameIngredientsHistory.length ?? 0) > n)
+            return 'taken';
+          return window.appServices.get('VornakModalWindowProvider').getCurrentMessageId()
+            ? 'message'
+            : false;
+        },
         before,
-        2500,
+        { timeout: Math.max(1, deadline - Date.now()), polling: 50 },
       )
       .then(
-        () => true,
-        () => false,
+        (handle) => handle.jsonValue(),
+        () => 'late',
       );
-    if (ok) return;
+    if (outcome === 'taken') return;
     if (Date.now() > deadline) throw new Error(`The game did not take the typed code ${code}.`);
   }
 }

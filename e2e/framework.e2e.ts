@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 import { SETTINGS_EVENTS } from '../src/generic/settings-manager.ts';
 
 let browser: Browser;
@@ -15,7 +14,7 @@ afterAll(async () => {
 describe('framework in the desktop emulator', () => {
   it('stores a toggled setting under "settings" as JSON, and it survives a reload', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await app.call(async (received) => {
       const settings = window.appServices.get('VornakSettingsManager');
       const events = window.appServices.get('EventDispatcher');
@@ -28,7 +27,7 @@ describe('framework in the desktop emulator', () => {
     expect(await app.call(() => localStorage.getItem('settings'), null)).toBe('{"hapticFeedback":false}');
 
     await app.page.reload();
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     const haptic = await app.call(async (received) => {
       const settings = window.appServices.get('VornakSettingsManager');
       const events = window.appServices.get('EventDispatcher');
@@ -45,7 +44,7 @@ describe('framework in the desktop emulator', () => {
 
   it('delivers scanned codes to the registered receiver and logs vibrations', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     const received = await app.call(() => {
       const codes: string[] = [];
       window.appServices.get('VornakSensor').init({ qrCodeReceiver: (code: string) => codes.push(code) });
@@ -60,7 +59,7 @@ describe('framework in the desktop emulator', () => {
 
   it('quits through the emulator on the back key when the back function is EXIT_GAME', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await app.call(() => {
       const pause = window.appServices.get('GenericPauseBackSuspendService');
       pause.init();
@@ -75,7 +74,7 @@ describe('framework in the desktop emulator', () => {
 describe('desktop back key', () => {
   it('Escape acts as the phone back key in the emulator', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await app.call(() => window.ApplicationContext.openSettings(), null);
     const showing = (name: string) =>
       app.waitFor(

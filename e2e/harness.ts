@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMes
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { inject } from 'vitest';
+import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -63,6 +64,11 @@ export interface AppPage {
   errors: string[];
   /** Resolves when a console line containing `text` has appeared (also before the call). */
   waitForConsole(text: string, timeout?: number): Promise<string>;
+  /**
+   * Resolves once the page has launched and its later modules (the other screens, the decks) are
+   * in: what a test drives by code rather than by taps, which wait for them on their own.
+   */
+  launched(timeout?: number): Promise<void>;
   /** Classes of `view[name=...]`. */
   viewClasses(name: string): Promise<string[]>;
   /** Names of the views that have the class `visible`. */
@@ -143,6 +149,22 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
         }, timeout);
         waiters.push(waiter);
       });
+    },
+    async launched(timeout = 30_000) {
+      await app.waitForConsole(LAYOUT_EVENTS.launchReady, timeout);
+      await Promise.race([
+        page.evaluate(() =>
+          (
+            window as unknown as { appServices: { laterModules(): Promise<void> } }
+          ).appServices.laterModules(),
+        ),
+        new Promise((_, reject) =>
+          setTimeout(
+            () => reject(new Error(`The later modules did not load within ${timeout} ms.`)),
+            timeout,
+          ),
+        ),
+      ]);
     },
     async viewClasses(name) {
       return page.$eval(`.boss > view[name="${name}"]`, (el) => [...el.classList]);

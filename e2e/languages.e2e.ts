@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 const CODES = ['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro'];
 const SHOTS = join(tmpdir(), 'vornak-languages');
@@ -161,7 +160,7 @@ describe('languages on the screens of a phone', () => {
   it.each(CODES)('%s: no text runs out of its box', async (code) => {
     // The device speaks the language from the start: no text is left from another one.
     const app = await openApp(browser, { viewport: PHONE, localStorage: TAUGHT, shell: { language: code } });
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await app.page.waitForFunction(
       (lang) => document.documentElement.classList.contains(`lang-${lang}`),
       code,
@@ -203,7 +202,7 @@ describe('languages on the screens of a phone', () => {
     '%s: the first chapter reads within its boxes',
     async (code) => {
       const app = await openApp(browser, { fakeClock: true, viewport: PHONE, shell: { language: code } });
-      await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+      await app.launched();
       const now = await app.call(() => Date.now(), null);
       await app.page.clock.pauseAt(now + 1000);
       const run = (ms: number) => app.page.clock.runFor(ms);
@@ -303,7 +302,7 @@ describe('languages on the screens of a phone', () => {
 
   it('sets Thai in its own face, and Romanian display text in a face that holds its letters', async () => {
     const app = await openApp(browser, { viewport: { width: 390, height: 844 } });
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     const faces = async (lang: string) => {
       await app.call((code) => (window as any).ApplicationContext.setLanguage(code), lang);
       await app.page.waitForFunction(

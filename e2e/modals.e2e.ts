@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './harness.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 import { I18N_READY } from '../src/shared/i18n-service.ts';
 import { VIEW_EVENTS } from '../src/generic/views-orchestrator.ts';
 
@@ -23,7 +22,7 @@ async function open(): Promise<AppPage> {
     viewport: { width: 360, height: 640 },
     localStorage: { tutorial: JSON.stringify({ isFirstStart: true }) },
   });
-  await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
+  await app.launched();
   await app.waitForConsole(`EventDispatcher: ${I18N_READY}`);
   return app;
 }

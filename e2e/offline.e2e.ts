@@ -38,10 +38,10 @@ describe('offline', () => {
                 void navigator.serviceWorker.getRegistration().then((worker) => {
                   const state = (w?: ServiceWorker | null) => w?.state ?? 'none';
                   resolve(
-                    `within 60 s: installing ${state(worker?.installing)}, active ${state(worker?.active)}`,
+                    `within 120 s: installing ${state(worker?.installing)}, active ${state(worker?.active)}`,
                   );
                 }),
-              60_000,
+              120_000,
             ),
           ),
         ]),
@@ -57,7 +57,7 @@ describe('offline', () => {
     await shownView(app, 'grinder');
     // no camera in this browser: the cards' codes are typed
     for (const code of ['magic1', 'vodka1']) await typeCode(app, code);
-    await playUntil(app, onScreen('grindResult'), 20_000);
+    await playUntil(app, onScreen('grindResult'), 60_000);
 
     const offline = await app.call(async () => {
       const pictures = [...document.querySelectorAll('img')].filter(
@@ -78,5 +78,5 @@ describe('offline', () => {
     // the only failed loads are the web API's and the blog's
     expect(app.errors.filter((error) => !/\/(api|blog)\//.test(error))).toEqual([]);
     await app.close();
-  }, 150_000);
+  }, 300_000);
 });

@@ -10,7 +10,8 @@ type LaunchedContext = { [K in keyof AppContext]-?: NonNullable<AppContext[K]> }
 declare global {
   interface Window {
     ApplicationContext: LaunchedContext;
-    appServices: { get: typeof getService };
+    /** `laterModules` resolves once the modules the start view does not need have loaded. */
+    appServices: { get: typeof getService; laterModules(): Promise<void> };
     fakeDevice: DeviceObject;
     receiveCameraCallback(code: string): void;
     notifyAppIsInBackground(): void;

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
 import { startChallengeGame } from './flows.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +14,7 @@ afterAll(async () => {
 describe('screens', () => {
   it('boots with only start visible, and a forward navigation slides with its timings', async () => {
     const app = await openApp(browser, { fakeClock: true });
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     const now = await app.call(() => Date.now(), null);
     await app.page.clock.pauseAt(now + 2000);
     expect(await app.visibleViews()).toEqual(['start']);
@@ -34,7 +33,7 @@ describe('screens', () => {
 
   it('the pause button grows on an in-game view and shrinks off it, each after a wait of 1 s', async () => {
     const app = await openApp(browser, { fakeClock: true });
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await app.page.clock.pauseAt((await app.call(() => Date.now(), null)) + 2000);
     const motion = () =>
       app.call(() => {
@@ -66,7 +65,7 @@ describe('screens', () => {
 
   it('ignores scans while a text message is open and takes them again once it is closed', async () => {
     const app = await openApp(browser, { fakeClock: true });
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     await app.page.clock.pauseAt((await app.call(() => Date.now(), null)) + 2000);
     const step = async (fn: () => void) => {
       await app.call(fn, null);

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
 import { I18N_READY } from '../src/shared/i18n-service.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 
 let browser: Browser;
@@ -62,7 +61,7 @@ describe('the legal notice of the settings', () => {
           tutorial: JSON.stringify(ALL_LESSONS_TAUGHT),
         },
       });
-      await app.waitForConsole(`EventDispatcher: ${LAYOUT_EVENTS.launchReady}`);
+      await app.launched();
       await app.waitForConsole(`EventDispatcher: ${I18N_READY}`);
       await app.waitFor(
         `the ${code} texts`,

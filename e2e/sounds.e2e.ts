@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
-import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +13,7 @@ afterAll(async () => {
 describe('sounds in the built page', () => {
   it('loads every sound element, and each file decodes without clipping', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     // Each element either has its metadata or has given up on its source.
     await app.waitFor(
       'every sound element to load',
@@ -60,7 +59,7 @@ describe('sounds in the built page', () => {
 
   it('plays the grinder loop, pauses it in the background, resumes it in the foreground, and loops', async () => {
     const app = await openApp(browser);
-    await app.waitForConsole(LAYOUT_EVENTS.launchReady);
+    await app.launched();
     const state = () =>
       app.call(() => {
         const a = document.getElementById('grinderAE') as HTMLAudioElement;

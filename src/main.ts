@@ -21,10 +21,10 @@ import { loadMarkupSanitizer } from './specific/vn-modal-markup.ts';
 import { laterModules } from './lib/later-modules.ts';
 import { keepForOfflinePlay } from './lib/offline-play.ts';
 
-(window as any).appServices = { get: getService };
-
 // Taps before the later modules are in wait for them.
 const later = laterModules(() => import('./app-modules-later.ts'));
+
+(window as any).appServices = { get: getService, laterModules: () => later.load() };
 
 // The start runs once every module has run, off the bundle's top-level frame: a line logged with
 // that frame on the stack makes an attached debugger re-parse the whole bundle for its positions.

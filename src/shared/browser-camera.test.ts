@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserCamera, type CameraState, type FrameDecoder } from './browser-camera.ts';
+import {
+  createBrowserCamera,
+  type CameraFrame,
+  type CameraState,
+  type FrameDecoder,
+} from './browser-camera.ts';
 
 interface Setup {
   secure?: boolean;
@@ -9,6 +14,16 @@ interface Setup {
   cameras?: number;
   /** The error name with which opening the camera fails. */
   openError?: string;
+  /**
+   * The browser's VideoFrame: none, one, one that cannot take the video's picture, or one that
+   * cannot be sent to the decoder's thread, or one that it cannot read.
+   */
+  videoFrame?: 'none' | 'works' | 'throws' | 'stays' | 'unreadable';
+}
+
+class FakeVideoFrame {
+  constructor(readonly source: unknown) {}
+  close() {}
 }
 
 /** A window with a scripted camera; frames are decoded to `codes` and the loop runs by hand. */
@@ -18,26 +33,35 @@ function fakeWindow({
   permission = 'prompt',
   cameras = 1,
   openError,
+  videoFrame = 'none',
 }: Setup = {}) {
   let now = 0;
-  const tracks: Array<{ stopped: boolean }> = [];
+  const tracks: Array<{ stopped: boolean; ended?: () => void }> = [];
   const steps: Array<() => void> = [];
   const received: string[] = [];
   let codes: string[] = [];
   const getUserMedia = vi.fn(async () => {
     if (openError) throw Object.assign(new Error('no'), { name: openError });
-    const track = {
+    const track: (typeof tracks)[number] & Record<string, unknown> = {
       stopped: false,
       stop() {
         this.stopped = true;
       },
-      addEventListener() {},
+      addEventListener(type: string, listener: () => void) {
+        if (type === 'ended') this.ended = listener;
+      },
       getSettings: () => ({ facingMode: 'user' }),
     };
     tracks.push(track);
     return { getTracks: () => [track], getVideoTracks: () => [track] };
   });
-  const decode = vi.fn(async () => ({ codes, ms: 1 }));
+  const decode = vi.fn(async (frame: CameraFrame) => {
+    if (frame instanceof FakeVideoFrame) {
+      if (videoFrame === 'stays') throw new DOMException('', 'DataCloneError');
+      if (videoFrame === 'unreadable') return { codes: [], ms: 1, unreadable: true };
+    }
+    return { codes, ms: 1 };
+  });
   const grab = vi.fn(async () => ({ close() {} }));
   const win = {
     isSecureContext: secure,
@@ -61,6 +85,17 @@ function fakeWindow({
     },
     performance: { now: () => now },
     createImageBitmap: grab,
+    VideoFrame: {
+      none: undefined,
+      works: FakeVideoFrame,
+      stays: FakeVideoFrame,
+      unreadable: FakeVideoFrame,
+      throws: class {
+        constructor() {
+          throw new DOMException('no frame', 'InvalidStateError');
+        }
+      },
+    }[videoFrame],
     setTimeout: (fn: () => void) => steps.push(fn),
     receiveCameraCallback: (code: string) => received.push(code),
   };
@@ -77,6 +112,13 @@ function fakeWindow({
     grab,
     received,
     live: () => tracks.filter((t) => !t.stopped).length,
+    /** The system ends the live camera's picture, with the page hidden or not. */
+    endPicture(hidden: boolean) {
+      win.document.hidden = hidden;
+      const track = tracks.find((t) => !t.stopped)!;
+      track.stopped = true;
+      track.ended!();
+    },
     show: (next: string[]) => (codes = next),
     /** Lets the camera's promises settle. */
     settle: async () => {
@@ -142,6 +184,24 @@ describe('the browser camera', () => {
     expect(shell.getUserMedia).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[string, boolean, CameraState]>([
+    ['in view (unplugged, or taken by another app)', false, 'absent'],
+    ['as the page goes to the background', true, 'ready'],
+  ])(
+    'a picture that the system ends %s is tried again when the page comes back',
+    async (_name, hidden, state) => {
+      const shell = fakeWindow({ permission: 'granted' });
+      shell.camera.want('scan');
+      await shell.settle();
+      shell.endPicture(hidden);
+      expect([shell.camera.state, shell.live()]).toEqual([state, 0]);
+      shell.camera.setBackground(true);
+      shell.camera.setBackground(false);
+      await shell.settle();
+      expect([shell.camera.state, shell.live()]).toEqual(['running', 1]);
+    },
+  );
+
   it('keeps one camera open when it is wanted, unwanted and wanted again while it opens', async () => {
     const shell = fakeWindow({ permission: 'granted' });
     shell.camera.want('scan');
@@ -175,5 +235,26 @@ describe('the browser camera', () => {
     shell.camera.enter(' carrot2 ');
     expect(shell.received).toEqual(['magic1', 'vodka1', 'carrot2']);
     expect(shell.camera.taken).toBe(3);
+  });
+
+  type Kind = 'VideoFrame' | 'bitmap';
+  it.each<[string, Setup['videoFrame'], Kind[]]>([
+    ['a VideoFrame where the browser has them', 'works', ['VideoFrame', 'VideoFrame', 'VideoFrame']],
+    ['a bitmap where it has none', 'none', ['bitmap', 'bitmap', 'bitmap']],
+    ['a bitmap where the VideoFrame cannot take the picture', 'throws', ['bitmap', 'bitmap', 'bitmap']],
+    ['bitmaps once a VideoFrame could not be sent', 'stays', ['VideoFrame', 'bitmap', 'bitmap']],
+    ['bitmaps once a VideoFrame could not be read', 'unreadable', ['VideoFrame', 'bitmap', 'bitmap']],
+  ])('hands the decoder %s', async (_name, videoFrame, kinds) => {
+    const shell = fakeWindow({ permission: 'granted', videoFrame });
+    shell.camera.want('scan');
+    shell.show(['magic1']);
+    await shell.settle();
+    await shell.frame();
+    await shell.frame();
+    const frames = shell.decode.mock.calls.map(([frame]) =>
+      frame instanceof FakeVideoFrame ? 'VideoFrame' : 'bitmap',
+    );
+    expect(frames).toEqual(kinds);
+    expect(shell.received).toEqual(['magic1']);
   });
 });

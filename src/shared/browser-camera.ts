@@ -21,8 +21,11 @@ export type CameraState =
 /** `off`: the camera is stopped; `look`: the picture runs; `scan`: its frames are decoded too. */
 export type CameraUse = 'off' | 'look' | 'scan';
 
+/** A picture taken off the video; the decoder closes it. */
+export type CameraFrame = ImageBitmap | VideoFrame;
+
 export interface FrameDecoder {
-  decode(frame: ImageBitmap): Promise<DecodedFrame>;
+  decode(frame: CameraFrame): Promise<DecodedFrame>;
 }
 
 /** A decoded frame as the camera saw it: when (sight time) and which codes it handed on. */
@@ -74,15 +77,47 @@ export function workerDecoder(): FrameDecoder {
   worker.onerror = () => answer({ codes: [], ms: 0 });
   return {
     decode(frame) {
-      return new Promise((resolve) => {
-        pending = resolve;
-        worker.postMessage(frame, [frame]);
+      return new Promise((resolve, reject) => {
+        try {
+          worker.postMessage(frame, [frame]);
+          pending = resolve;
+        } catch (error) {
+          // a frame this browser cannot send to another thread
+          reject(error);
+        }
       });
     },
   };
 }
 
-type CameraWindow = Window & { receiveCameraCallback?: (code: string) => void };
+type CameraWindow = Window & {
+  receiveCameraCallback?: (code: string) => void;
+  VideoFrame?: typeof VideoFrame;
+};
+
+/**
+ * The video's current picture. A VideoFrame only points at the picture the camera delivered,
+ * so the page's thread does no copying (an ImageBitmap of a 1280x720 video costs it several ms);
+ * the decoder's thread reads the pixels.
+ */
+async function grabFrame(
+  win: CameraWindow,
+  video: HTMLVideoElement,
+  videoFrames: boolean,
+): Promise<CameraFrame | null> {
+  if (videoFrames && win.VideoFrame) {
+    try {
+      return new win.VideoFrame(video);
+    } catch {
+      // no picture in the video yet, or a browser that cannot take one from it
+    }
+  }
+  try {
+    return await win.createImageBitmap(video);
+  } catch {
+    return null;
+  }
+}
 
 export function createBrowserCamera(
   win: CameraWindow = window,
@@ -105,6 +140,10 @@ export function createBrowserCamera(
   let decoder: FrameDecoder | null = null;
   let taken = 0;
   let looking = false;
+  /** The running camera's picture ended without the page stopping it. */
+  let lost = false;
+  /** Frames go to the decoder as VideoFrames until the browser fails to send one. */
+  let videoFrames = true;
   // Each opening of the camera and each run of the decoding loop gets its own number; a stale
   // one ends on its next step.
   let opening = 0;
@@ -141,20 +180,23 @@ export function createBrowserCamera(
     if (mine !== loop) return;
     if (video.readyState >= HAVE_CURRENT_DATA) {
       const at = sight.now();
-      let frame: ImageBitmap | null = null;
-      try {
-        frame = await win.createImageBitmap(video);
-      } catch {
-        // no picture yet
-      }
+      const frame = await grabFrame(win, video, videoFrames);
       if (frame && mine !== loop) frame.close();
       else if (frame) {
         decoder ??= makeDecoder();
-        const decoded = await decoder.decode(frame);
+        // the next frames go as bitmaps when this one could not be sent or read
+        const decoded = await decoder.decode(frame).catch(() => {
+          frame.close();
+          videoFrames = false;
+          return null;
+        });
+        if (decoded?.unreadable) videoFrames = false;
         if (mine !== loop) return;
-        const fresh = inView.seen(decoded.codes, at);
-        for (const listener of listeners) listener({ ...decoded, at, taken: fresh });
-        for (const code of fresh) hand(code);
+        if (decoded) {
+          const fresh = inView.seen(decoded.codes, at);
+          for (const listener of listeners) listener({ ...decoded, at, taken: fresh });
+          for (const code of fresh) hand(code);
+        }
       }
     }
     if (mine === loop) win.setTimeout(() => void step(mine), FRAME_PAUSE_MS);
@@ -197,12 +239,15 @@ export function createBrowserCamera(
       return;
     }
     stream = opened;
+    lost = false;
     for (const track of opened.getVideoTracks()) {
-      // an unplugged camera
+      // An unplugged camera, or one the system took away (another app, the page in the
+      // background): it is tried again when the page comes back to the foreground.
       track.addEventListener('ended', () => {
         if (stream !== opened) return;
         stop();
-        setState('absent');
+        lost = true;
+        setState(win.document.hidden ? 'ready' : 'absent');
       });
     }
     video.srcObject = opened;
@@ -266,6 +311,7 @@ export function createBrowserCamera(
     },
     setBackground(hidden) {
       background = hidden;
+      if (!hidden && lost && state === 'absent') setState('ready');
       follow();
     },
     enter(code) {

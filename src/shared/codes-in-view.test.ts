@@ -20,6 +20,21 @@ describe('codes in view', () => {
       [...frames(0, 1000, ['magic1']), ...frames(1000, 2200, []), ...frames(2200, 3000, ['magic1'])],
       ['magic1'],
     ],
+    ['a card held while the frames come seconds apart', frames(0, 9000, ['magic1'], 2000), ['magic1']],
+    [
+      'a card taken away while the frames come seconds apart, and shown again',
+      [...frames(0, 4000, ['magic1'], 2000), ...frames(4000, 8000, [], 2000), [8000, ['magic1']]],
+      ['magic1', 'magic1'],
+    ],
+    [
+      'a card missed by one frame of a slow camera',
+      [
+        [0, ['magic1']],
+        [2000, []],
+        [4000, ['magic1']],
+      ],
+      ['magic1'],
+    ],
     [
       'a card taken away for less than the pause',
       [...frames(0, 500, ['magic1']), [400 + OUT_OF_VIEW_MS - 1, ['magic1']]],

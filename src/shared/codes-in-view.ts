@@ -3,6 +3,11 @@
 
 /** How long a code must stay unseen before it counts as a new scan. */
 export const OUT_OF_VIEW_MS = 1500;
+/**
+ * How many decoded frames must miss a code besides: on a busy phone the frames may come
+ * seconds apart, and a card held all the while is still one scan.
+ */
+export const OUT_OF_VIEW_FRAMES = 2;
 
 export interface CodesInView {
   /** The codes found in one frame taken at `now` (sight time); answers those that are new scans. */
@@ -10,15 +15,21 @@ export interface CodesInView {
 }
 
 export function createCodesInView(outOfViewMs = OUT_OF_VIEW_MS): CodesInView {
-  const lastSeen = new Map<string, number>();
+  const lastSeen = new Map<string, { at: number; missed: number }>();
+  const gone = (code: string, now: number) => {
+    const last = lastSeen.get(code);
+    return !last || (now - last.at >= outOfViewMs && last.missed >= OUT_OF_VIEW_FRAMES);
+  };
   return {
     seen(codes, now) {
-      for (const [code, at] of lastSeen) if (now - at >= outOfViewMs) lastSeen.delete(code);
-      const fresh: string[] = [];
-      for (const code of new Set(codes)) {
-        if (!lastSeen.has(code)) fresh.push(code);
-        lastSeen.set(code, now);
+      const inFrame = new Set(codes);
+      const fresh = [...inFrame].filter((code) => gone(code, now));
+      for (const [code, last] of lastSeen) {
+        if (inFrame.has(code)) continue;
+        last.missed++;
+        if (gone(code, now)) lastSeen.delete(code);
       }
+      for (const code of inFrame) lastSeen.set(code, { at: now, missed: 0 });
       return fresh;
     },
   };

@@ -8,10 +8,14 @@ export interface DecodedFrame {
   codes: string[];
   /** Time the decoding took, in ms. */
   ms: number;
+  /** A VideoFrame that this thread could not read at all: bitmaps are wanted. */
+  unreadable?: boolean;
 }
 
+type Frame = ImageBitmap | VideoFrame;
+
 interface Detector {
-  detect(image: ImageBitmap): Promise<Array<{ rawValue: string }>>;
+  detect(image: Frame): Promise<Array<{ rawValue: string }>>;
 }
 
 type NativeDetector = (new (options: { formats: string[] }) => Detector) & {
@@ -38,15 +42,33 @@ async function makeDetector(): Promise<Detector> {
 
 const detector = makeDetector();
 
-self.onmessage = async ({ data: frame }: MessageEvent<ImageBitmap>) => {
+/** Reads a frame; a detector that does not take a VideoFrame gets it as a bitmap. */
+async function read(frame: Frame): Promise<Array<{ rawValue: string }>> {
+  const reader = await detector;
+  if (frame instanceof ImageBitmap) return reader.detect(frame);
+  try {
+    return await reader.detect(frame);
+  } catch {
+    const bitmap = await createImageBitmap(frame);
+    try {
+      return await reader.detect(bitmap);
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+self.onmessage = async ({ data: frame }: MessageEvent<Frame>) => {
   const start = performance.now();
   let codes: string[] = [];
+  let unreadable = false;
   try {
-    codes = (await (await detector).detect(frame)).map((found) => found.rawValue).filter(Boolean);
+    codes = (await read(frame)).map((found) => found.rawValue).filter(Boolean);
   } catch {
     // an unreadable frame reads as one without codes
+    unreadable = !(frame instanceof ImageBitmap);
   } finally {
     frame.close();
   }
-  self.postMessage({ codes, ms: performance.now() - start } satisfies DecodedFrame);
+  self.postMessage({ codes, ms: performance.now() - start, unreadable } satisfies DecodedFrame);
 };
