@@ -5,7 +5,7 @@
 
 import type { ConfigType } from './config.ts';
 import type { EventDispatcher } from './shared/event-dispatcher.ts';
-import type { AuthUserServicesProvider } from './shared/auth-user-services-provider.ts';
+import type { AuthUserServicesProvider } from './shared/auth-ports.ts';
 import { bindLanguageScope, type LanguageScope } from './shared/language-scope.ts';
 import type { VornakStateManager } from './specific/vn-engine-ports.ts';
 import type { CampaignChapter } from './specific/vn-story-ports.ts';

@@ -13,7 +13,7 @@ import type { EventDispatcher } from './event-dispatcher.ts';
 import { I18N_READY, tr } from './i18n-service.ts';
 import type { StorageService } from './storage-service.ts';
 import type { StringKey } from '../strings/index.ts';
-import type { AnswerCallback, Fetch } from './web-api-request.ts';
+import type { Fetch } from './web-api-request.ts';
 import {
   createAccountSession,
   makeFingerprint,
@@ -21,12 +21,12 @@ import {
   readFingerprint,
   readSession,
   readUser,
-  type AccountProcess,
   type SessionRecord,
   type UserRecord,
 } from './auth-session.ts';
-import { createFormTools, forgetPasswords, resetPasswordRequest, type FormTools } from './auth-form-tools.ts';
-import { createRoomsClient, type RoomsClient } from './room-requests.ts';
+import { createFormTools, forgetPasswords, resetPasswordRequest } from './auth-form-tools.ts';
+import { createRoomsClient } from './room-requests.ts';
+import type { AuthUserServicesProvider } from './auth-ports.ts';
 
 export type { ApiAnswer } from './web-api-request.ts';
 export {
@@ -42,6 +42,7 @@ export {
 } from './auth-session.ts';
 export type { FormTools } from './auth-form-tools.ts';
 export type { RoomsClient } from './room-requests.ts';
+export type { AuthUserServicesProvider } from './auth-ports.ts';
 
 export const USER_CHANGE = 'AuthUserServicesProvider.User.change';
 export const FINGERPRINT_READY = 'AuthUserServicesProvider.deviceFingerprint.ready';
@@ -62,35 +63,6 @@ export const STORAGE_KEYS = Object.freeze({
 export const CONSENT_QUESTION_DELAY = 5000;
 export const SYNC_HOLD = 1000;
 const LOGIN_PROVIDER = 'tavno';
-
-export interface AuthUserServicesProvider {
-  formTools: FormTools;
-  rooms: RoomsClient;
-  /** Reads or makes the fingerprint, then reads and validates the stored session. */
-  init(): void;
-  getUser(): UserRecord | null;
-  getSession(): SessionRecord | null;
-  /** Logs in with the entries of the login form; an answer without user and session runs success(null, null). */
-  requestSession(
-    success?: (session: SessionRecord | null, user: UserRecord | null) => void,
-    error?: AnswerCallback,
-  ): void;
-  logOut(): void;
-  removeAccount(success?: AnswerCallback, error?: AnswerCallback): void;
-  /** False at once, and nothing sent, without a held user who has an e-mail. */
-  requestResendActivationEmail(success?: AnswerCallback, error?: AnswerCallback): boolean;
-  /** Held for 1000 ms: calls closer together send one request, with the last record. */
-  syncProgress(progress: Record<string, unknown>, success?: AnswerCallback, error?: AnswerCallback): void;
-  syncHighScores(
-    record: { product?: string; highscores: unknown },
-    success?: AnswerCallback,
-    error?: AnswerCallback,
-  ): void;
-  getGlobalHighscoresList(challenge: string | number, success?: AnswerCallback, error?: AnswerCallback): void;
-  submitAppLogs(events: unknown[], success?: AnswerCallback, error?: AnswerCallback): void;
-  /** The first running request kind, or null. */
-  getCurrentProcess(): AccountProcess | null;
-}
 
 declare module '../lib/service-registry.ts' {
   interface ServiceMap {
