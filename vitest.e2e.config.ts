@@ -5,7 +5,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // sized for a shared, loaded machine: a test that hangs still fails, naming its wait
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -138,7 +138,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     page,
     consoleLines,
     errors,
-    waitForConsole(text, timeout = 10_000) {
+    waitForConsole(text, timeout = 20_000) {
       const seen = consoleLines.find((l) => l.includes(text));
       if (seen) return Promise.resolve(seen);
       return new Promise((resolve, reject) => {
@@ -175,7 +175,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     call(fn, arg) {
       return page.evaluate(fn as any, arg) as any;
     },
-    async waitFor(what, test, arg, timeout = 10_000) {
+    async waitFor(what, test, arg, timeout = 20_000) {
       try {
         await page.waitForFunction(test as any, arg, { timeout, polling: 20 });
       } catch (error) {

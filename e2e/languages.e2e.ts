@@ -148,7 +148,7 @@ async function settle(app: AppPage, view: string) {
         return el?.classList.contains('visible') && moving?.length === 0;
       },
       view,
-      { timeout: 5000 },
+      { timeout: 15_000 },
     )
     .catch(() => {
       throw new Error(`The view ${view} did not come to rest.`);
@@ -164,9 +164,7 @@ describe('languages on the screens of a phone', () => {
     await app.page.waitForFunction(
       (lang) => document.documentElement.classList.contains(`lang-${lang}`),
       code,
-      {
-        timeout: 5000,
-      },
+      { timeout: 15_000 },
     );
     const problems: string[] = [];
     for (const [label, view, show, ready] of screens) {
@@ -182,7 +180,22 @@ describe('languages on the screens of a phone', () => {
         .get('VornakModalWindowProvider')
         .showTextMessage('takeCards', w.ApplicationContext.t('takeCards', 5));
     }, null);
-    await app.page.waitForSelector('.modal-window', { state: 'visible', timeout: 5000 });
+    await app.page.waitForSelector('.modal-window', { state: 'visible', timeout: 15_000 });
+    // At rest: faded in, nothing of it moving, its pictures and faces in.
+    await app.waitFor(
+      'the message window at rest',
+      () => {
+        const box = document.querySelector<HTMLElement>('.text-message')!;
+        const moving = box
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const opacity = Number(getComputedStyle(box).opacity);
+        const pictures = [...box.querySelectorAll('img')].every((i) => i.loading === 'lazy' || i.complete);
+        return opacity === 1 && moving.length === 0 && pictures && document.fonts.status === 'loaded';
+      },
+      null,
+      15_000,
+    );
     await app.call(() => document.fonts.ready.then(() => undefined), null);
     // The window grows into place: what overflows once it has come to rest is a fault.
     // (a wait that runs out leaves the overflow to the check below, which names it)

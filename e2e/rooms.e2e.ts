@@ -80,6 +80,8 @@ async function account(name: string): Promise<string> {
 
 const ctx = <R>(app: AppPage, fn: () => R) => app.call(fn, null);
 const run = (app: AppPage, ms: number) => app.page.clock.runFor(ms);
+/** Runs every phone's clock by `ms`, all at once: each phone is a page process of its own. */
+const runAll = (apps: AppPage[], ms: number) => Promise.all(apps.map((app) => run(app, ms)));
 
 /** A phone on the fake clock, logged in through the login form. */
 async function phone(name: string): Promise<AppPage> {
@@ -89,7 +91,7 @@ async function phone(name: string): Promise<AppPage> {
     fakeClock: true,
     localStorage: { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT), exhibitionMode: '1' },
   });
-  await app.waitForConsole('LayoutService.Launch.ready');
+  await app.launched();
   const now = await ctx(app, () => Date.now());
   await app.page.clock.pauseAt(now + 1000);
   await run(app, 1600);
@@ -113,7 +115,7 @@ async function phone(name: string): Promise<AppPage> {
 async function until(apps: AppPage[], what: string, test: () => Promise<boolean>, steps = 400) {
   for (let i = 0; i < steps; i++) {
     if (await test()) return;
-    for (const app of apps) await run(app, 250);
+    await runAll(apps, 250);
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
@@ -201,7 +203,8 @@ async function play(
     const shots = await Promise.all(apps.map(snapshot));
     if (stop(shots)) return shots;
     last = shots;
-    for (const [i, app] of apps.entries()) {
+    // the phones take their steps side by side, as their players would
+    const step = async (app: AppPage, i: number) => {
       const s = shots[i]!;
       const done = scanned[i]!;
       const grinderTurns = (onGrinder[i] = s.view === 'grinder' ? onGrinder[i]! + 1 : 0);
@@ -231,8 +234,9 @@ async function play(
         );
         if (ready) await ctx(app, () => window.ApplicationContext.continueAfterLevel());
       }
-    }
-    for (const app of apps) await run(app, 250);
+    };
+    await Promise.all(apps.map(step));
+    await runAll(apps, 250);
   }
   throw new Error(`The online game did not reach its end: ${JSON.stringify(last)}`);
 }
@@ -249,8 +253,7 @@ describe('an online feast', () => {
     'is played in lock-step by %s phones to its end, with the same outcome on each',
     { timeout: 240_000 },
     async (_count, names) => {
-      const apps: AppPage[] = [];
-      for (const name of names) apps.push(await phone(name));
+      const apps = await Promise.all(names.map(phone));
       await meet(apps);
       const levels = new Set<number>();
       const shots = await play(apps, (s) => {
@@ -265,7 +268,7 @@ describe('an online feast', () => {
   );
 
   it('ends for everybody when a guest closes the page', { timeout: 120_000 }, async () => {
-    const [host, guest] = [await phone('Ivan'), await phone('Masha <b>')];
+    const [host, guest] = await Promise.all([phone('Ivan'), phone('Masha <b>')]);
     await meet([host, guest]);
     await play([host, guest], (s) => s.some((shot) => shot.view === 'grinder'));
     await guest.page.close({ runBeforeUnload: true });
@@ -285,14 +288,14 @@ describe('an online feast', () => {
   });
 
   it('goes on after the server was stopped for 3 s', { timeout: 240_000 }, async () => {
-    const apps = [await phone('Pavel'), await phone('Vera')];
+    const apps = await Promise.all([phone('Pavel'), phone('Vera')]);
     await meet(apps);
     await play(apps, (s) => s.every((shot) => shot.view === 'grinder'));
     const failed = apps.map(() => 0);
     for (const [i, app] of apps.entries()) app.page.on('requestfailed', () => (failed[i] = failed[i]! + 1));
     await server.app.close();
     // 3 s of the phones' clocks without a server, and each phone has seen its polls fail
-    for (let ms = 0; ms < 3000; ms += 250) for (const app of apps) await run(app, 250);
+    for (let ms = 0; ms < 3000; ms += 250) await runAll(apps, 250);
     await until([...apps], 'failed polls on every phone', async () => failed.every((n) => n > 0), 20);
     await startServer();
     const shots = await play(apps, (s) =>
@@ -323,7 +326,7 @@ describe('play again in an online game', () => {
     'a %s feast ends on game over on both phones, and the next game starts with the same first order',
     { timeout: 300_000 },
     async (_outcome, missEveryColour) => {
-      const apps = [await phone('Lev'), await phone('Alla')];
+      const apps = await Promise.all([phone('Lev'), phone('Alla')]);
       await meet(apps);
       if (missEveryColour) {
         for (const app of apps) {

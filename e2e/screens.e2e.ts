@@ -43,9 +43,15 @@ describe('screens', () => {
           return { visible: button.classList.contains('visible'), delay, duration };
         });
       }, null);
+    // The transition runs on real time, which a loaded machine may spend before the check reads
+    // it: the page's animation timeline stands still while the transition is looked at.
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Animation.enable');
+    const animationRate = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
+    await animationRate(0);
     await startChallengeGame(app, 1, { view: 'dishPresentation' });
     expect(await motion()).toEqual([{ visible: true, delay: 1000, duration: 500 }]);
-    // the transition runs on real time
+    await animationRate(1);
     await app.waitFor(
       'the pause button at full size',
       () => {
@@ -58,6 +64,7 @@ describe('screens', () => {
       },
       null,
     );
+    await animationRate(0);
     await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('gameOver'), null);
     expect(await motion()).toEqual([{ visible: false, delay: 1000, duration: 500 }]);
     await app.close();

@@ -8,6 +8,9 @@ function origin(): string {
 
 const apiUrl: string = import.meta.env?.VITE_API_URL || `${origin()}/api/`;
 const newsfeedHost: string = import.meta.env?.VITE_NEWSFEED_HOST || `${origin()}/blog/`;
+const communityChatUrl: string =
+  import.meta.env?.VITE_COMMUNITY_CHAT_URL || 'https://www.tavno.example/community-chat';
+const shopUrl: string = import.meta.env?.VITE_SHOP_URL || 'https://www.tavno.example/shop';
 
 /** Values fixed at build time. */
 export const Config = Object.freeze({
@@ -15,6 +18,9 @@ export const Config = Object.freeze({
   ProductNameDBFormat: 'vornak',
   APIURL: apiUrl.endsWith('/') ? apiUrl : `${apiUrl}/`,
   NEWSFEED_URL: `${newsfeedHost.endsWith('/') ? newsfeedHost : `${newsfeedHost}/`}wp-json/wp/v2/posts?categories=`,
+  /** The invitation to the players' chat and the game's shop page, offered in the online lobby. */
+  CommunityChatURL: communityChatUrl,
+  ShopURL: shopUrl,
   Version: '3.4',
   Time: Object.freeze({
     Delays: Object.freeze({

@@ -378,6 +378,24 @@ export function drawIcons(out: Out): void {
   p.line('M24 14q8-7 16 0M20 9q12-10 24 0', 3, BRICK);
   out.set('icons/online', p.toString());
 
+  p = pic('chat');
+  p.shape(rrect(4, 8, 40, 30, 8, p.r) + 'M12 36l-4 12 14-10Z', light(GREEN, 0.2), {
+    shade: 'M30 0H48V48H30Z',
+  });
+  p.shape(rrect(24, 24, 36, 26, 8, p.r) + 'M50 48l6 10-14-8Z', CREAM);
+  p.fill(
+    ellipse(34, 37, 2.6, 2.6, p.r) + ellipse(42, 37, 2.6, 2.6, p.r) + ellipse(50, 37, 2.6, 2.6, p.r),
+    INK,
+  );
+  out.set('icons/chat', p.toString());
+
+  p = pic('cart');
+  p.line('M4 12h9l8 30h30', 4);
+  p.shape('M16 18H58L52 36H20Z', GOLD, { shade: 'M44 14H62V40H44Z' });
+  p.line('M28 20v14M38 20v14M48 20v14', 2.5);
+  p.shape(ellipse(26, 50, 5, 5, p.r) + ellipse(46, 50, 5, 5, p.r), STEEL);
+  out.set('icons/cart', p.toString());
+
   p = pic('highscores');
   p.shape(
     smooth(

@@ -771,8 +771,39 @@ function campaignMap(): Pic {
   return p;
 }
 
-function chapter(cluster: number): Pic {
-  const p = new Pic(W, H, 'chapter' + cluster);
+/** The light of a chapter's backdrop: the later chapters of a cluster play towards evening and by night. */
+export type Daytime = 'day' | 'dusk' | 'night';
+
+/** Where the moon stands over each cluster's scenery: x, y, radius. */
+const MOONS: Record<number, readonly [number, number, number]> = {
+  1: [270, 110, 40],
+  2: [80, 92, 26],
+  3: [92, 84, 26],
+  4: [292, 64, 22],
+};
+
+/** Evening light over the whole scenery, or the night's with the moon and a few stars. */
+function nightfall(p: Pic, cluster: number, time: Daytime): void {
+  if (time === 'dusk') {
+    p.fill(full(p), BRICK, 0.2);
+    p.fill(full(p), GOLD, 0.14);
+    return;
+  }
+  p.fill(full(p), NIGHT, 0.6);
+  let stars = '';
+  for (let i = 0; i < 14; i++) stars += ellipse(10 + p.r() * 340, 12 + p.r() * 200, 1.8, 1.8, p.r);
+  p.fill(stars, light(GOLD, 0.6), 0.85);
+  const [cx, cy, r] = MOONS[cluster] ?? [290, 70, 24];
+  p.fill(ellipse(cx, cy, r, r, p.r), light(CREAM, 0.3), 0.25);
+  // a crescent: the outer half circle, then back along a flatter arc
+  p.fill(
+    `M${cx} ${cy - r}A${r} ${r} 0 1 1 ${cx} ${cy + r}A${n(r * 0.6)} ${r} 0 1 0 ${cx} ${cy - r}Z`,
+    light(CREAM, 0.3),
+  );
+}
+
+function chapter(cluster: number, time: Daytime = 'day'): Pic {
+  const p = new Pic(W, H, 'chapter' + cluster + (time === 'day' ? '' : time));
   switch (cluster) {
     case 0: {
       p.paper(full(p), SKY, { stroke: null });
@@ -886,6 +917,7 @@ function chapter(cluster: number): Pic {
       p.shape(`M-10 440H370V650H-10Z`, mix(BRICK, WOOD, 0.5), { shade: 'M-10 520H370V650H-10Z' });
     }
   }
+  if (time !== 'day') nightfall(p, cluster, time);
   return p;
 }
 
@@ -924,5 +956,8 @@ export function drawScenes(out: Out): void {
   out.set('backgrounds/campaign-map', campaignMap().toString());
   for (const cluster of [0, 1, 2, 3, 4, 100])
     out.set(`backgrounds/chapter-${cluster}`, chapter(cluster).toString());
+  for (const cluster of [1, 2, 3, 4])
+    for (const time of ['dusk', 'night'] as const)
+      out.set(`backgrounds/chapter-${cluster}-${time}`, chapter(cluster, time).toString());
   out.set('backgrounds/winter-scenery', winterStrip().toString());
 }

@@ -1,6 +1,8 @@
 // Geometry of the campaign map picture (images/backgrounds/campaign-map), in its own units:
 // the walked path from the front to the KGB and the place of each cluster's entry on it.
 
+import { sharesAlongPath } from '../../lib/path-stations.ts';
+
 export const CAMPAIGN_MAP = Object.freeze({
   width: 360,
   height: 640,
@@ -15,3 +17,11 @@ export const CAMPAIGN_MAP = Object.freeze({
     Object.freeze({ x: 126, y: 104 }),
   ]),
 });
+
+let walked: readonly number[] | null = null;
+
+/** Per cluster, the per cent of the path's length that leads to its entry (measured once). */
+export function pathWalkedTo(): readonly number[] {
+  walked ??= Object.freeze(sharesAlongPath(CAMPAIGN_MAP.path, CAMPAIGN_MAP.clusters).map((s) => 100 * s));
+  return walked;
+}

@@ -73,6 +73,9 @@ export const FIXED_PICTURES: readonly string[] = Object.freeze([
   'backgrounds/deck-building',
   'backgrounds/campaign-map',
   ...[0, 1, 2, 3, 4, 100].map((cluster) => `backgrounds/chapter-${cluster}`),
+  ...[1, 2, 3, 4].flatMap((cluster) =>
+    ['dusk', 'night'].map((time) => `backgrounds/chapter-${cluster}-${time}`),
+  ),
   'backgrounds/order-sheet',
   'backgrounds/order-sheet-de',
   'backgrounds/order-sheet-fr',
@@ -159,6 +162,8 @@ export const FIXED_PICTURES: readonly string[] = Object.freeze([
     'story',
     'challenge',
     'online',
+    'chat',
+    'cart',
     'highscores',
     'settings',
     'avatar',

@@ -21,10 +21,10 @@ function chapterRow(chapter: CampaignChapter, k: number, cluster: number, curren
       aria-label=${open ? `${number} ${chapter.label ?? ''}` : `${number} locked`}
       @click=${call('playCampaignChapterIntro', i)}
     >
-      <span class="chapter-number">${number}</span>
       ${
         open
-          ? html`${img('icons/open-lock', 'chapter-lock')}
+          ? html`<span class="chapter-number">${number}</span>
+              ${img('icons/open-lock', 'chapter-lock')}
               <span class="chapter-label">${chapter.label ?? ''}</span>
               ${
                 typeof stars === 'number'

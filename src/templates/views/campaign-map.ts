@@ -4,12 +4,18 @@
 import { at } from '../../lib/at.ts';
 import { html, svg, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { CAMPAIGN_MAP } from '../../specific/resources/campaign-map.ts';
+import { CAMPAIGN_MAP, pathWalkedTo } from '../../specific/resources/campaign-map.ts';
 import { picture } from '../../specific/resources/pictures.ts';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, tr } from '../helpers.ts';
 
 const CLUSTER_KEYS = ['front', 'village', 'moscow', 'kremlin', 'kgb'] as const;
+
+/** The part of the path left undrawn at each cluster's mark, for the styles of `.map-path`. */
+const undrawnPath = () =>
+  pathWalkedTo()
+    .map((walked, n) => `--undrawn-${n}: ${(100 - walked).toFixed(2)}`)
+    .join('; ');
 
 function clusterEntry(n: number, current: number | null): unknown {
   const c = ctx();
@@ -50,6 +56,7 @@ viewTemplates.campaignMap = () => {
         class=${classMap({ 'map-path': true, animated: !!c?.mapPathAnimated })}
         d=${CAMPAIGN_MAP.path}
         pathLength="100"
+        style=${undrawnPath()}
       />
       ${[0, 1, 2, 3, 4].map((n) => clusterEntry(n, current))}
     </svg>

@@ -31,6 +31,26 @@ function oncePerShowing(control: string, p: Presence, member: keyof AppContext):
 /** The chapter's place in its cluster, once the story service tells it. */
 interface ChapterPositions {
   getChapterIWithinCluster?(chapter: CampaignChapter): number;
+  getChaptersByCluster?(cluster: number): readonly CampaignChapter[] | null;
+}
+
+/** The light of the backdrops of clusters 1 to 4, from a cluster's first chapters to its last. */
+const DAYTIMES = ['', '-dusk', '-night'] as const;
+
+/**
+ * The backdrop of a chapter: its cluster's, and in clusters 1 to 4 the later the chapter stands
+ * in its cluster, the later the hour.
+ */
+export function sceneryBackdrop(chapter: CampaignChapter | null | undefined): string {
+  const cluster = chapter?.cluster ?? 0;
+  const name = `backgrounds/chapter-${cluster}`;
+  if (!chapter || cluster < 1 || cluster > 4) return name;
+  const story = ctx()?.StoryProvider as ChapterPositions | undefined;
+  const within = story?.getChapterIWithinCluster?.(chapter);
+  const count = story?.getChaptersByCluster?.(cluster)?.length ?? 0;
+  if (typeof within !== 'number' || count < 1) return name;
+  const hour = Math.min(DAYTIMES.length - 1, Math.floor((DAYTIMES.length * within) / count));
+  return name + DAYTIMES[hour];
 }
 
 /**
@@ -105,8 +125,7 @@ export function chapterSceneryTemplate(): unknown {
   const c = ctx();
   const chapter = c?.currentStoryChapter;
   const m = modal();
-  const cluster = chapter?.cluster ?? 0;
-  const backdrop = html`${img(`backgrounds/chapter-${cluster}`, 'scenery-backdrop')}`;
+  const backdrop = html`${img(sceneryBackdrop(chapter), 'scenery-backdrop')}`;
   if (!m) return backdrop;
   const n = m.state.narration;
   const play = m.state.chapterTarget.playButton;

@@ -2,6 +2,7 @@
 
 import { html, nothing } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
+import { Config } from '../../config.ts';
 import { CHALLENGE_MODES } from '../../game-constants.ts';
 import { viewTemplates } from '../page.ts';
 import { backArrow, backdrop, call, ctx, img, tr } from '../helpers.ts';
@@ -136,10 +137,21 @@ viewTemplates.numberOfPlayers = () => {
     </div>`;
 };
 
+/** Opens `url` in the system browser. */
+const openLink = (url: string) => () => ctx()?.openExternalLink?.(url);
+
 viewTemplates.onlineMultiplayer = () =>
   html`${backArrow(call('back'))}
     <h1 class="view-title">${tr('onlineMultiplayer')}</h1>
     <p class="view-text">${tr('onlineModeExplanation')}</p>
+    <div class="online-teasers">
+      <button class="btn btn-small teaser community-teaser" @click=${openLink(Config.CommunityChatURL)}>
+        ${img('icons/chat', 'btn-icon')}${tr('onlineCommunicationTeaser')}
+      </button>
+      <button class="btn btn-small teaser shop-teaser" @click=${openLink(Config.ShopURL)}>
+        ${img('icons/cart', 'btn-icon')}${tr('onlineShopTeaser')}
+      </button>
+    </div>
     <div class="stacked-buttons">
       <button class="btn btn-primary" @click=${call('openNewRoom')}>${tr('createRoom')}</button>
       <button class="btn" @click=${call('enterExistingRoom')}>${tr('enterRoom')}</button>
