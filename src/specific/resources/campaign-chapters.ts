@@ -157,7 +157,7 @@ export const CAMPAIGN_CHAPTERS: readonly ChapterRow[] = [
     rules: { ...normal, completedWhen: { survivedDishes: 4 }, gourmetFactor: 0.4, startMatryoshkas: 2 },
     menu: KRAUT,
     extraStars: [
-      { id: '2-1', by: 'score', value: 300, label: ['makeMoneyN', 300] },
+      { id: '2-1', by: 'score', value: 300, label: ['makeMoneyN', 400] },
       { id: '2-2', by: 'accuracy', value: 80, label: ['reachA%Once', 80] },
     ],
   },
