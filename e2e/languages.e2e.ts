@@ -166,8 +166,106 @@ describe('languages on the screens of a phone', () => {
     expect(thai.loaded).toContain('Noto Sans Thai');
     expect(await app.call(() => document.fonts.check('20px "Noto Sans Thai"', 'ภาษาไทย'), null)).toBe(true);
     const romanian = await faces('ro');
-    expect(romanian.button).toMatch(/^"?Oswald/);
-    expect(romanian.loaded).toContain('Oswald');
+    expect(romanian.button).toMatch(/^"?Teko/);
+    expect(romanian.loaded).toContain('Teko');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(['lt', 'pl', 'ro', 'hu'])(
+    '%s: one face for all text, grown 1.2 times, with sizes of its own',
+    async (code) => {
+      const app = await openApp(browser, {
+        viewport: { width: 390, height: 844 },
+        localStorage: TAUGHT,
+        shell: { language: code },
+      });
+      await app.launched();
+      await app.waitFor(
+        `the ${code} styles`,
+        (c) => document.documentElement.classList.contains(`lang-${c}`),
+        code,
+      );
+      await settle(app, 'start');
+      const found = await app.call(async () => {
+        await document.fonts.ready;
+        const boss = document.querySelector<HTMLElement>('.boss')!;
+        const input = boss.appendChild(document.createElement('input'));
+        const face = (el: Element) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '');
+        const faces = [
+          document.body,
+          boss.querySelector('.btn')!,
+          boss.querySelector('.view-title, .account-box')!,
+          input,
+        ].map(face);
+        // the same words in the page's face and in the same file drawn without the growth
+        const file = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .find((name) => /teko-latin-400-normal.*\.woff2$/.test(name))!;
+        const plain = new FontFace('Teko without growth', `url(${file})`);
+        document.fonts.add(await plain.load());
+        const words = (family: string) => {
+          const span = boss.appendChild(document.createElement('span'));
+          span.textContent = 'Vornak kitchen';
+          span.style.fontFamily = family;
+          span.style.fontWeight = '400';
+          const width = span.getBoundingClientRect().width;
+          span.remove();
+          return width;
+        };
+        input.remove();
+        const button = boss.querySelector('.main-button')!;
+        // the size the button's letters are drawn at, against the frame's height
+        const drawn = parseFloat(getComputedStyle(button).fontSize) * 1.2;
+        const loaded = [...document.fonts].some(
+          (f) => f.family.replace(/"/g, '') === 'Teko' && f.status === 'loaded',
+        );
+        return {
+          faces,
+          loaded,
+          growth: words('Teko') / words('"Teko without growth"'),
+          button: drawn / boss.getBoundingClientRect().height,
+        };
+      }, null);
+      expect(found).toEqual({
+        faces: ['Teko', 'Teko', 'Teko', 'Teko'],
+        loaded: true,
+        growth: expect.closeTo(1.2, 2),
+        button: expect.closeTo(0.041, 3),
+      });
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  // The settings list names every language in its own letters, Thai among them.
+  it.each(CODES)('%s: the language list holds the faces of every name in it', async (code) => {
+    const app = await openApp(browser, {
+      viewport: { width: 390, height: 844 },
+      localStorage: TAUGHT,
+      shell: { language: code },
+    });
+    await app.launched();
+    await app.waitFor(
+      `the ${code} styles`,
+      (c) => document.documentElement.classList.contains(`lang-${c}`),
+      code,
+    );
+    await app.call(() => (window as any).ApplicationContext.openSettings(), null);
+    await settle(app, 'settings');
+    const thai = await app.call(async () => {
+      await document.fonts.ready;
+      const entry = document.querySelector('.language-entry[data-language="th"]')!;
+      const stack = getComputedStyle(entry)
+        .fontFamily.split(',')
+        .map((f) => f.trim().replace(/"/g, ''));
+      const loaded = [...document.fonts].some(
+        (f) => f.family.replace(/"/g, '') === 'Noto Sans Thai' && f.status === 'loaded',
+      );
+      return { name: entry.textContent.trim(), inStack: stack.includes('Noto Sans Thai'), loaded };
+    }, null);
+    expect(thai).toEqual({ name: 'ภาษาไทย (Thai)', inStack: true, loaded: true });
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -1,7 +1,7 @@
 // The level summary: the scores of the dish's components with their multipliers and bonuses,
-// the ordered and the cooked dish, the dish's result and the game total, and Continue. The
-// numbers and what shows when are driven by the view's choreography, which writes into these
-// elements; the template holds their start state.
+// the ordered dish on its order sheet and the cooked dish, the dish's result and the game total,
+// and Continue. The numbers and what shows when are driven by the view's choreography, which
+// writes into these elements; the template holds their start state.
 
 import { html } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
@@ -9,6 +9,7 @@ import { dishContainerTemplate } from '../../specific/elements/vn-dish-presenter
 import { call, img, tr } from '../helpers.ts';
 import { viewTemplates } from '../page.ts';
 import { hiddenForGuests } from './dish-presentation.ts';
+import { orderSheet } from './grind-result.ts';
 
 export const MULTIPLIERS = [2, 4, 8, 16] as const;
 
@@ -29,8 +30,11 @@ viewTemplates.levelSummary = () =>
       <div class="summary-title">${tr('thisLevel')}</div>
       <div class="summary-columns">${column(1)}${plus(1)}${column(2)}${plus(2)}${column(3)}</div>
       <div class="summary-dishes">
-        ${dishContainerTemplate('dp-order')} ${img('icons/arrow', 'summary-arrow')}
-        ${dishContainerTemplate('dp-level-result')}
+        <div class="summary-order">
+          <img loading="lazy" class="order-sheet" src=${orderSheet()} alt="" draggable="false" />
+          ${dishContainerTemplate('dp-order')}
+        </div>
+        ${img('icons/arrow', 'summary-arrow')} ${dishContainerTemplate('dp-level-result')}
       </div>
       <div class="summary-separator"></div>
       <div class="summary-result">
