@@ -4,14 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchBrowser, openApp, type AppPage } from './harness.ts';
+import { launchBrowser, openApp } from './harness.ts';
+import { CODES, PHONE, SHOTS, overflowingTexts, settle } from './text-fit.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 
-const CODES = ['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro'];
-const SHOTS = join(tmpdir(), 'vornak-languages');
-const PHONE = { width: 390, height: 844 };
 const TAUGHT = { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) };
 
 let browser: Browser;
@@ -91,71 +88,6 @@ const screens: [string, string, Step, Ready?][] = [
   ],
 ];
 
-/** Texts that leave their box or are clipped by a parent, in the visible views and windows. */
-function overflowingTexts(): string[] {
-  const frame = document.querySelector('.boss')!;
-  const roots = [...frame.querySelectorAll(':scope > view.visible, .modal-window')];
-  const found: string[] = [];
-  const scrolls = (v: string) => v === 'auto' || v === 'scroll';
-  for (const root of roots) {
-    for (const el of [root, ...root.querySelectorAll('*')] as HTMLElement[]) {
-      const own = [...el.childNodes].some(
-        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
-      );
-      if (!own || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      const label = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent.trim().slice(0, 40)}"`;
-      // Ink a little past a tight line box is no overflow; a line more is.
-      const slack = Math.max(1, parseFloat(style.fontSize) * 0.25);
-      if (style.display !== 'inline') {
-        if (el.scrollWidth > el.clientWidth + 1 && !scrolls(style.overflowX)) found.push(`wide ${label}`);
-        if (el.scrollHeight > el.clientHeight + slack && !scrolls(style.overflowY))
-          found.push(`tall ${label}`);
-      }
-      const box = el.getBoundingClientRect();
-      // Past a scrolling parent, the text is reached by scrolling in that direction.
-      let scrolledX = false;
-      let scrolledY = false;
-      for (let up = el.parentElement; up && up !== frame.parentElement; up = up.parentElement) {
-        const s = getComputedStyle(up);
-        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-        const clip = up.getBoundingClientRect();
-        const cutX =
-          !scrolledX && !scrolls(s.overflowX) && (box.left < clip.left - 1 || box.right > clip.right + 1);
-        const cutY =
-          !scrolledY && !scrolls(s.overflowY) && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
-        scrolledX ||= scrolls(s.overflowX);
-        scrolledY ||= scrolls(s.overflowY);
-        if (cutX || cutY) {
-          found.push(`cut by ${up.tagName.toLowerCase()}.${[...up.classList].join('.')}: ${label}`);
-          break;
-        }
-      }
-    }
-  }
-  return found;
-}
-
-async function settle(app: AppPage, view: string) {
-  await app.page
-    .waitForFunction(
-      (name) => {
-        const el = document.querySelector(`.boss > view[name="${name}"]`);
-        const moving = el
-          ?.getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity);
-        return el?.classList.contains('visible') && moving?.length === 0;
-      },
-      view,
-      { timeout: 15_000 },
-    )
-    .catch(() => {
-      throw new Error(`The view ${view} did not come to rest.`);
-    });
-  await app.call(() => document.fonts.ready.then(() => undefined), null);
-}
-
 describe('languages on the screens of a phone', () => {
   it.each(CODES)('%s: no text runs out of its box', async (code) => {
     // The device speaks the language from the start: no text is left from another one.
@@ -208,110 +140,6 @@ describe('languages on the screens of a phone', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
-
-  // The first start leads into chapter 0: its narration, its target sheet, then one dish
-  // cooked on the fake clock up to the grind result and the level summary.
-  it.each(CODES)(
-    '%s: the first chapter reads within its boxes',
-    async (code) => {
-      const app = await openApp(browser, { fakeClock: true, viewport: PHONE, shell: { language: code } });
-      await app.launched();
-      const now = await app.call(() => Date.now(), null);
-      await app.page.clock.pauseAt(now + 1000);
-      const run = (ms: number) => app.page.clock.runFor(ms);
-      const messageId = () =>
-        app.call(() => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(), null);
-      const current = () =>
-        app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null);
-      const tap = async (selector: string) => {
-        const target = app.page.locator(selector).first();
-        await target.waitFor({ state: 'attached', timeout: 5000 });
-        await target.dispatchEvent('click');
-        await run(50);
-      };
-      const tapInView = async (selector: string) =>
-        tap(`.boss > view[name="${await current()}"] ${selector}`);
-      const answerMessages = async () => {
-        for (let i = 0; i < 30; i++) {
-          const open = await messageId();
-          if (!open || open === 'narration' || open === 'chapterTarget') return;
-          await tap('.text-message-ok');
-          await run(400);
-        }
-      };
-      const problems: string[] = [];
-      const seen = new Set<string>();
-      const measure = async (label: string) => {
-        seen.add(label);
-        await app.waitFor(
-          `the ${label} at rest`,
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-              .length === 0,
-          null,
-        );
-        await app.call(() => document.fonts.ready.then(() => undefined), null);
-        await app.page.screenshot({ path: join(SHOTS, `${code}-${label.replace(/ /g, '-')}.png`) });
-        problems.push(...(await app.call(overflowingTexts, null)).map((p) => `${label}: ${p}`));
-      };
-
-      await run(2600);
-      expect(await messageId()).toBe('firstStart');
-      await measure('first start');
-      await tap('.text-message-ok');
-      await run(1500);
-      await app.page
-        .locator('.boss > view[name="numberOfPlayers"] .player-choice')
-        .first()
-        .dispatchEvent('click');
-      await run(3600);
-      await answerMessages();
-      expect(await current()).toBe('chapterScenery');
-      for (let i = 0; i < 10 && (await messageId()) === 'narration'; i++) {
-        await measure(`narration ${i + 1}`);
-        await tapInView('.narration-play');
-        await run(1700);
-        await answerMessages();
-      }
-      for (let i = 0; i < 10 && (await messageId()) !== 'chapterTarget'; i++) {
-        await run(500);
-        await answerMessages();
-      }
-      expect(await messageId()).toBe('chapterTarget');
-      await measure('chapter target');
-      await tapInView('.play-after-target');
-      await run(1500);
-      for (let guard = 0; guard < 40 && !seen.has('level summary'); guard++) {
-        await answerMessages();
-        const view = await current();
-        if (view === 'dishPresentation') {
-          await tapInView('.grind-button');
-          await run(1500);
-          await answerMessages();
-          for (const card of ['magic1', 'vodka1']) {
-            await app.call((c: string) => window.receiveCameraCallback(c), card);
-            await run(100);
-          }
-          await run(11_000);
-        } else if (view === 'grindResult' || view === 'levelSummary') {
-          await run(9000);
-          await answerMessages();
-          await measure(view === 'grindResult' ? 'grind result' : 'level summary');
-          await tapInView('.continue-button');
-          await run(6000);
-        } else {
-          await run(2000);
-        }
-      }
-      expect([...seen]).toEqual(expect.arrayContaining(['chapter target', 'grind result', 'level summary']));
-      expect(problems).toEqual([]);
-      expect(app.errors).toEqual([]);
-      await app.close();
-    },
-    60_000,
-  );
 
   it('sets Thai in its own face, and Romanian display text in a face that holds its letters', async () => {
     const app = await openApp(browser, { viewport: { width: 390, height: 844 } });

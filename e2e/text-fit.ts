@@ -1,0 +1,77 @@
+// What the language checks share: the languages, where their screenshots go, the page-side
+// test for texts that leave their box or are cut by a clipping parent, and the wait for a view
+// at rest.
+
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AppPage } from './harness.ts';
+
+export const CODES = ['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu', 'ru', 'ro'];
+export const SHOTS = join(tmpdir(), 'vornak-languages');
+export const PHONE = { width: 390, height: 844 };
+
+/** Texts that leave their box or are clipped by a parent, in the visible views and windows. */
+export function overflowingTexts(): string[] {
+  const frame = document.querySelector('.boss')!;
+  const roots = [...frame.querySelectorAll(':scope > view.visible, .modal-window')];
+  const found: string[] = [];
+  const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+  for (const root of roots) {
+    for (const el of [root, ...root.querySelectorAll('*')] as HTMLElement[]) {
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      if (!own || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const label = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent.trim().slice(0, 40)}"`;
+      // Ink a little past a tight line box is no overflow; a line more is.
+      const slack = Math.max(1, parseFloat(style.fontSize) * 0.25);
+      if (style.display !== 'inline') {
+        if (el.scrollWidth > el.clientWidth + 1 && !scrolls(style.overflowX)) found.push(`wide ${label}`);
+        if (el.scrollHeight > el.clientHeight + slack && !scrolls(style.overflowY))
+          found.push(`tall ${label}`);
+      }
+      const box = el.getBoundingClientRect();
+      // Past a scrolling parent, the text is reached by scrolling in that direction.
+      let scrolledX = false;
+      let scrolledY = false;
+      for (let up = el.parentElement; up && up !== frame.parentElement; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        const cutX =
+          !scrolledX && !scrolls(s.overflowX) && (box.left < clip.left - 1 || box.right > clip.right + 1);
+        const cutY =
+          !scrolledY && !scrolls(s.overflowY) && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+        scrolledX ||= scrolls(s.overflowX);
+        scrolledY ||= scrolls(s.overflowY);
+        if (cutX || cutY) {
+          found.push(`cut by ${up.tagName.toLowerCase()}.${[...up.classList].join('.')}: ${label}`);
+          break;
+        }
+      }
+    }
+  }
+  return found;
+}
+
+/** Waits until the view is shown with nothing of it moving, and the page's faces are in. */
+export async function settle(app: AppPage, view: string) {
+  await app.page
+    .waitForFunction(
+      (name) => {
+        const el = document.querySelector(`.boss > view[name="${name}"]`);
+        const moving = el
+          ?.getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity);
+        return el?.classList.contains('visible') && moving?.length === 0;
+      },
+      view,
+      { timeout: 15_000 },
+    )
+    .catch(() => {
+      throw new Error(`The view ${view} did not come to rest.`);
+    });
+  await app.call(() => document.fonts.ready.then(() => undefined), null);
+}
