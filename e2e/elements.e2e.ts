@@ -48,17 +48,32 @@ async function soloGameOnGrinder(): Promise<AppPage> {
 
 /** Answers the open messages (dealing instructions) with OK, as the players do, then scans. */
 async function scan(app: AppPage, code: string): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    const open = await app.call(() => {
-      const w = window;
-      if (w.appServices.get('VornakModalWindowProvider').getCurrentMessageId() === null) return false;
-      w.ApplicationContext.proceedAfterInstruction?.();
-      return true;
-    }, null);
-    if (!open) break;
-    await app.page.clock.runFor(50);
+  const taken = () =>
+    app.call(
+      () => window.appServices.get('VornakStateManager').getGame()!.gameIngredientsHistory.length,
+      null,
+    );
+  // A message that comes after the answers drops the card, as it does a player's: answer it and
+  // scan again.
+  for (let attempt = 0; ; attempt++) {
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      const open = await app.call(() => {
+        const w = window;
+        const id = w.appServices.get('VornakModalWindowProvider').getCurrentMessageId();
+        if (id !== null) w.ApplicationContext.proceedAfterInstruction?.();
+        return id;
+      }, null);
+      if (open === null) break;
+      if (Date.now() > deadline) throw new Error(`The message "${open}" stayed open before ${code}.`);
+      await app.page.clock.runFor(50);
+    }
+    const before = await taken();
+    await app.call((c: string) => window.receiveCameraCallback(c), code);
+    await app.page.clock.runFor(1);
+    if ((await taken()) > before) return;
+    if (attempt === 10) throw new Error(`The card ${code} was not taken.`);
   }
-  await app.call((c: string) => window.receiveCameraCallback(c), code);
 }
 
 describe('on-screen elements in the page', () => {
