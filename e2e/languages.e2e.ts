@@ -5,11 +5,23 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser, openApp } from './harness.ts';
+import { launchBrowser, openApp, type AppPage } from './harness.ts';
 import { CODES, PHONE, SHOTS, overflowingTexts, settle } from './text-fit.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 
 const TAUGHT = { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT) };
+
+/** The page on a phone whose device speaks `code` from the start, once its styles are on. */
+async function openInLanguage(code: string): Promise<AppPage> {
+  const app = await openApp(browser, { viewport: PHONE, localStorage: TAUGHT, shell: { language: code } });
+  await app.launched();
+  await app.waitFor(
+    `the ${code} styles`,
+    (c) => document.documentElement.classList.contains(`lang-${c}`),
+    code,
+  );
+  return app;
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -91,13 +103,7 @@ const screens: [string, string, Step, Ready?][] = [
 describe('languages on the screens of a phone', () => {
   it.each(CODES)('%s: no text runs out of its box', async (code) => {
     // The device speaks the language from the start: no text is left from another one.
-    const app = await openApp(browser, { viewport: PHONE, localStorage: TAUGHT, shell: { language: code } });
-    await app.launched();
-    await app.page.waitForFunction(
-      (lang) => document.documentElement.classList.contains(`lang-${lang}`),
-      code,
-      { timeout: 15_000 },
-    );
+    const app = await openInLanguage(code);
     const problems: string[] = [];
     for (const [label, view, show, ready] of screens) {
       await app.call(show, view);
@@ -175,17 +181,7 @@ describe('languages on the screens of a phone', () => {
   it.each(['lt', 'pl', 'ro', 'hu'])(
     '%s: one face for all text, grown 1.2 times, with sizes of its own',
     async (code) => {
-      const app = await openApp(browser, {
-        viewport: { width: 390, height: 844 },
-        localStorage: TAUGHT,
-        shell: { language: code },
-      });
-      await app.launched();
-      await app.waitFor(
-        `the ${code} styles`,
-        (c) => document.documentElement.classList.contains(`lang-${c}`),
-        code,
-      );
+      const app = await openInLanguage(code);
       await settle(app, 'start');
       const found = await app.call(async () => {
         await document.fonts.ready;
@@ -241,17 +237,7 @@ describe('languages on the screens of a phone', () => {
 
   // The settings list names every language in its own letters, Thai among them.
   it.each(CODES)('%s: the language list holds the faces of every name in it', async (code) => {
-    const app = await openApp(browser, {
-      viewport: { width: 390, height: 844 },
-      localStorage: TAUGHT,
-      shell: { language: code },
-    });
-    await app.launched();
-    await app.waitFor(
-      `the ${code} styles`,
-      (c) => document.documentElement.classList.contains(`lang-${c}`),
-      code,
-    );
+    const app = await openInLanguage(code);
     await app.call(() => (window as any).ApplicationContext.openSettings(), null);
     await settle(app, 'settings');
     const thai = await app.call(async () => {
