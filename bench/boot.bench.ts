@@ -1,13 +1,15 @@
 // Boot time of the production build against an empty page served the same way, and the gzip
-// size of the JavaScript and CSS shipped. Needs `npm run build` first.
+// size of the JavaScript and CSS shipped. Beside them, the built page without its scripts (its
+// markup, styles, fonts and start pictures alone) shows what the app's own code adds.
+// Needs `npm run build` first.
 
 import { chromium } from 'playwright-core';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fork } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { buildServer } from '../server/app.ts';
 import { chromiumPath } from '../e2e/harness.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -29,19 +31,31 @@ function gzipSizes(dist: string) {
 export async function benchBoot(): Promise<void> {
   const dist = resolve(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Run `npm run build` first.');
+  const LAUNCH_ON_LOAD =
+    '<script>addEventListener("load",()=>console.debug("EventDispatcher: LayoutService.Launch.ready"))</script>';
   const emptyDir = mkdtempSync(join(tmpdir(), 'vornak-empty-'));
+  writeFileSync(join(emptyDir, 'index.html'), `<!doctype html><html><body>${LAUNCH_ON_LOAD}</body></html>`);
+  const assetsDir = mkdtempSync(join(tmpdir(), 'vornak-assets-'));
+  for (const entry of readdirSync(dist)) {
+    if (entry !== 'index.html' && entry !== 'sw.js') symlinkSync(join(dist, entry), join(assetsDir, entry));
+  }
   writeFileSync(
-    join(emptyDir, 'index.html'),
-    '<!doctype html><html><body><script>addEventListener("load",()=>console.debug("EventDispatcher: LayoutService.Launch.ready"))</script></body></html>',
+    join(assetsDir, 'index.html'),
+    readFileSync(join(dist, 'index.html'), 'utf8')
+      .replace(/<script type="module"[^>]*><\/script>/g, '')
+      .replace(/<link rel="modulepreload"[^>]*>/g, '')
+      .replace('</body>', `${LAUNCH_ON_LOAD}</body>`),
   );
-  const servers = await Promise.all(
-    [dist, emptyDir].map(async (staticDir) => {
-      const { app } = await buildServer({ dbFile: ':memory:', staticDir });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      return { app, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` };
-    }),
-  );
+  // The pages served alike, by the app's own server, in a process of its own.
+  const serverProcess = fork(join(root, 'bench/static-server.ts'), [dist, assetsDir, emptyDir], {
+    execArgv: ['--import', 'tsx'],
+    stdio: 'inherit',
+  });
+  const ports = await new Promise<number[]>((resolvePorts, reject) => {
+    serverProcess.once('exit', (code) => reject(new Error(`static server ended (${code})`)));
+    serverProcess.once('message', (message) => resolvePorts((message as { ports: number[] }).ports));
+  });
+  const servers = ports.map((port) => ({ url: `http://127.0.0.1:${port}/` }));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 
   interface Boot {
@@ -73,35 +87,38 @@ export async function benchBoot(): Promise<void> {
     return { launch, paint, load };
   };
 
-  const ours: Boot[] = [];
-  const empty: Boot[] = [];
-  // One uncounted boot of each warms the browser; then A/B, B/A, … so neither page always goes first.
+  const pages = [
+    { label: 'our page:   ', runs: [] as Boot[] },
+    { label: 'its assets: ', runs: [] as Boot[] },
+    { label: 'empty page: ', runs: [] as Boot[] },
+  ];
+  // One uncounted boot of each warms the browser; then the pages in turn, the order reversed
+  // every other round, so that none always goes first.
   for (const { url } of servers) await boot(url);
   for (let i = 0; i < RUNS; i++) {
-    const pair = [
-      async () => ours.push(await boot(servers[0].url)),
-      async () => empty.push(await boot(servers[1].url)),
-    ];
-    if (i % 2) pair.reverse();
-    for (const run of pair) await run();
+    const order = pages.map((_, k) => k);
+    if (i % 2) order.reverse();
+    for (const k of order) pages[k].runs.push(await boot(servers[k].url));
   }
   await browser.close();
-  for (const { app } of servers) await app.close();
+  serverProcess.removeAllListeners('exit');
+  serverProcess.send('stop');
 
   const med = (runs: Boot[], key: keyof Boot) =>
     median(runs.map((r) => r[key]))
       .toFixed(1)
       .padStart(6);
-  const ratio = median(ours.map((r) => r.launch)) / median(empty.map((r) => r.launch));
+  const launchRatio = (runs: Boot[]) =>
+    (median(runs.map((r) => r.launch)) / median(pages[2].runs.map((r) => r.launch))).toFixed(2);
   console.log(`Boot to LayoutService.Launch.ready, median of ${RUNS} alternating runs each (ms)`);
   console.log('               launch  first paint  load event');
-  for (const [label, runs] of [
-    ['our page:  ', ours],
-    ['empty page:', empty],
-  ] as const) {
-    console.log(`  ${label}  ${med(runs, 'launch')}  ${med(runs, 'paint')}       ${med(runs, 'load')}`);
+  for (const { label, runs } of pages) {
+    console.log(`  ${label} ${med(runs, 'launch')}  ${med(runs, 'paint')}       ${med(runs, 'load')}`);
   }
-  console.log(`  ratio of the launch medians: ${ratio.toFixed(2)}`);
+  console.log(
+    `  ratio of the launch medians: ${launchRatio(pages[0].runs)}` +
+      ` (its assets without scripts: ${launchRatio(pages[1].runs)})`,
+  );
   const sizes = gzipSizes(dist);
   console.log('Shipped, gzip');
   console.log(`  JavaScript:  ${(sizes.js / 1024).toFixed(1)} KB`);

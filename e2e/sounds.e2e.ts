@@ -14,13 +14,14 @@ describe('sounds in the built page', () => {
   it('loads every sound element, and each file decodes without clipping', async () => {
     const app = await openApp(browser);
     await app.launched();
-    // Each element either has its metadata or has given up on its source.
+    // Every element made (a few at a time, while the page is idle), and each either has its
+    // metadata or has given up on its source.
     await app.waitFor(
       'every sound element to load',
       () => {
         const elements = [...document.querySelectorAll<HTMLAudioElement>('#sounds > audio')];
         return (
-          elements.length > 0 &&
+          elements.length === 43 &&
           elements.every((a) => a.readyState >= 1 || a.networkState === HTMLMediaElement.NETWORK_NO_SOURCE)
         );
       },
@@ -60,6 +61,11 @@ describe('sounds in the built page', () => {
   it('plays the grinder loop, pauses it in the background, resumes it in the foreground, and loops', async () => {
     const app = await openApp(browser);
     await app.launched();
+    await app.waitFor(
+      'the sound elements',
+      () => document.querySelectorAll('#sounds > audio').length === 43,
+      null,
+    );
     const state = () =>
       app.call(() => {
         const a = document.getElementById('grinderAE') as HTMLAudioElement;

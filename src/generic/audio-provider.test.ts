@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import {
   createGenericAudioProvider,
   mountSoundElements,
+  mountSoundElementsWhenIdle,
   type GenericAudioProvider,
 } from './audio-provider.ts';
 import { SOUND_ELEMENTS, SOUNDS_FOLDER } from '../specific/resources/vn-sounds.ts';
@@ -53,6 +54,29 @@ describe('sound elements', () => {
   it('mounting twice adds no second element', () => {
     mountSoundElements(document.getElementById('sounds')!, SOUND_ELEMENTS, SOUNDS_FOLDER);
     expect(document.querySelectorAll('audio')).toHaveLength(SOUND_ELEMENTS.length);
+  });
+});
+
+describe('sound elements mounted while idle', () => {
+  it('mounts them in page order, one or more per idle period as time allows, never twice', () => {
+    document.body.innerHTML = '<div id="sounds" hidden></div>';
+    const container = document.getElementById('sounds')!;
+    const periods: Array<(deadline: { timeRemaining(): number }) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (step: (typeof periods)[number]) => periods.push(step));
+    mountSoundElementsWhenIdle(container, SOUND_ELEMENTS, SOUNDS_FOLDER);
+    const ids = () => [...container.querySelectorAll('audio')].map((a) => a.id);
+    expect(ids()).toEqual([]);
+    // no time left: one element, then the rest waits for the next period
+    periods.shift()!({ timeRemaining: () => 0 });
+    expect(ids()).toEqual([SOUND_ELEMENTS[0]!.id]);
+    // ten elements while the period lasts
+    let left = 10;
+    periods.shift()!({ timeRemaining: () => (left-- > 1 ? 5 : 0) });
+    expect(ids()).toHaveLength(11);
+    while (periods.length) periods.shift()!({ timeRemaining: () => 50 });
+    expect(ids()).toEqual(SOUND_ELEMENTS.map((sound) => sound.id));
+    expect(container.querySelectorAll('audio[preload="auto"]')).toHaveLength(SOUND_ELEMENTS.length);
+    vi.unstubAllGlobals();
   });
 });
 

@@ -59,6 +59,29 @@ export function mountSoundElements(
   }
 }
 
+/**
+ * Mounts the sound elements as `mountSoundElements` does, a few at a time while the page is
+ * idle: making a media element is slow, and all of them at once would hold the first paint back.
+ */
+export function mountSoundElementsWhenIdle(
+  container: HTMLElement,
+  sounds: readonly { id: string; file: string; loop?: boolean }[],
+  folder: string,
+): void {
+  const win = container.ownerDocument.defaultView;
+  if (!win) return;
+  const idle: (step: (deadline: { timeRemaining(): number }) => void) => void = win.requestIdleCallback
+    ? (step) => win.requestIdleCallback(step, { timeout: 500 })
+    : (step) => win.setTimeout(() => step({ timeRemaining: () => 4 }), 16);
+  let next = 0;
+  const step = (deadline: { timeRemaining(): number }) => {
+    do mountSoundElements(container, sounds.slice(next, ++next), folder);
+    while (next < sounds.length && deadline.timeRemaining() > 1);
+    if (next < sounds.length) idle(step);
+  };
+  idle(step);
+}
+
 function startElement(el: HTMLAudioElement): void {
   if (!el.paused) return;
   try {

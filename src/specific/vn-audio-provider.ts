@@ -1,7 +1,6 @@
 import { defineService } from '../lib/service-registry.ts';
 import { random } from '../lib/random.ts';
-import { timers } from '../lib/turns.ts';
-import { mountSoundElements, type GenericAudioProvider } from '../generic/audio-provider.ts';
+import { mountSoundElementsWhenIdle, type GenericAudioProvider } from '../generic/audio-provider.ts';
 import type { VornakSettingsManager } from './vn-settings-manager.ts';
 import { SOUND_ELEMENTS, SOUNDS_FOLDER } from './resources/vn-sounds.ts';
 
@@ -170,11 +169,11 @@ defineService('VornakAudioProvider', ['GenericAudioProvider', 'VornakSettingsMan
   createVornakAudioProvider(audio, settings),
 );
 
-// The sound elements are made once the page has loaded: neither making them nor fetching the
-// sounds holds the launch back.
+// The sound elements are made once the page has loaded, while it is idle: neither making them
+// nor fetching the sounds holds the launch or the first paint back.
 if (typeof document !== 'undefined') {
   const container = document.getElementById('sounds');
-  const mount = () => container && mountSoundElements(container, SOUND_ELEMENTS, SOUNDS_FOLDER);
+  const mount = () => container && mountSoundElementsWhenIdle(container, SOUND_ELEMENTS, SOUNDS_FOLDER);
   if (document.readyState === 'complete') mount();
-  else window.addEventListener('load', () => timers.setTimeout(mount, 0), { once: true });
+  else window.addEventListener('load', mount, { once: true });
 }
