@@ -5,7 +5,15 @@
 
 import { chromium } from 'playwright-core';
 import { fork } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -103,6 +111,7 @@ export async function benchBoot(): Promise<void> {
   await browser.close();
   serverProcess.removeAllListeners('exit');
   serverProcess.send('stop');
+  for (const dir of [emptyDir, assetsDir]) rmSync(dir, { recursive: true, force: true });
 
   const med = (runs: Boot[], key: keyof Boot) =>
     median(runs.map((r) => r[key]))

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app.ts';
 import { chromiumPath } from '../e2e/harness.ts';
-import { fakeCameraArgs, writeCameraVideo } from '../e2e/fake-camera.ts';
+import { fakeCameraArgs, removeCameraVideo, writeCameraVideo } from '../e2e/fake-camera.ts';
 import { ALL_LESSONS_TAUGHT } from '../src/test-support/lessons.ts';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -172,5 +172,6 @@ export async function benchCamera(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
+    removeCameraVideo(video);
   }
 }

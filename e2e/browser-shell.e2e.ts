@@ -23,18 +23,22 @@ import {
   tapWhenFree,
   typeCode,
 } from './flows.ts';
-import { fakeCameraArgs, writeCameraVideo, type Shot } from './fake-camera.ts';
+import { fakeCameraArgs, removeCameraVideo, writeCameraVideo, type Shot } from './fake-camera.ts';
 import { PAUSE_EVENTS } from '../src/generic/pause-back-suspend-service.ts';
 
 let browser: Browser | undefined;
+let video: string | undefined;
 afterEach(async () => {
   await browser?.close();
   browser = undefined;
+  if (video) removeCameraVideo(video);
+  video = undefined;
 });
 
 /** A browser whose camera shows `shots` in a loop; `acceptPrompt` answers the camera question with yes. */
 async function withCamera(shots: Shot[], { acceptPrompt = false } = {}): Promise<Browser> {
-  const args = fakeCameraArgs(writeCameraVideo(shots));
+  video = writeCameraVideo(shots);
+  const args = fakeCameraArgs(video);
   browser = await launchBrowser(acceptPrompt ? [...args, '--use-fake-ui-for-media-stream'] : args);
   return browser;
 }

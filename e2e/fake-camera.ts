@@ -1,9 +1,9 @@
 // A video for Chromium's fake camera: cards with QR codes held in turn over a table, written as
 // a Y4M file, which Chromium plays in a loop as the camera's picture.
 
-import { closeSync, mkdtempSync, openSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import QRCode from 'qrcode';
 
 /** One stretch of the video: a card with this code in view, or none (`null`). */
@@ -70,6 +70,11 @@ export function writeCameraVideo(
 }
 
 /** Chromium's switches for a fake camera that shows the video at `path`. */
+/** Removes a video written by `writeCameraVideo`, with its folder (each is tens of megabytes). */
+export function removeCameraVideo(path: string): void {
+  rmSync(dirname(path), { recursive: true, force: true });
+}
+
 export const fakeCameraArgs = (path: string) => [
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-video-capture=${path}`,

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { checkpointInBackground, fileWriteProblem, openDatabase, type Db } from './db.ts';
@@ -70,11 +70,11 @@ const listeningOrigin = (app: FastifyInstance): string => {
 /** The stand-in of the maker's web API under /api/, serving the built page beside it. */
 export async function buildServer(options: ServerOptions): Promise<AppServer> {
   const now = options.now ?? Date.now;
+  // A database that ends with the server writes its mails to a folder of its own, removed with it.
+  const ownOutbox = !options.outboxDir && options.dbFile === ':memory:';
   const outboxDir =
     options.outboxDir ??
-    (options.dbFile === ':memory:'
-      ? mkdtempSync(join(tmpdir(), 'vornak-outbox-'))
-      : join(dirname(options.dbFile), 'outbox'));
+    (ownOutbox ? mkdtempSync(join(tmpdir(), 'vornak-outbox-')) : join(dirname(options.dbFile), 'outbox'));
   if (!options.smtpUrl) checkOutbox(outboxDir);
   const db = openDatabase(options.dbFile);
   const app = Fastify({
@@ -139,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     await mailer.close();
     await stopCheckpoints();
     db.close();
+    if (ownOutbox) rmSync(outboxDir, { recursive: true, force: true });
   });
   const ctx: ApiContext = {
     db,

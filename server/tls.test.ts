@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,9 +8,15 @@ import { generate } from 'selfsigned';
 import { buildServer } from './app.ts';
 import { readTls } from './tls.ts';
 
+const dirs: string[] = [];
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
 async function certificateFiles() {
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], { keySize: 2048 });
   const dir = mkdtempSync(join(tmpdir(), 'vornak-tls-'));
+  dirs.push(dir);
   const files = { TLS_KEY_FILE: join(dir, 'key.pem'), TLS_CERT_FILE: join(dir, 'cert.pem') };
   writeFileSync(files.TLS_KEY_FILE, pems.private);
   writeFileSync(files.TLS_CERT_FILE, pems.cert);

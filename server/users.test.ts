@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -345,6 +345,17 @@ describe('mails and their pages', () => {
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM mails').get()).toEqual({ n: 0 });
     expect(readdirSync(outbox).filter((name) => !name.endsWith('.eml'))).toEqual([]);
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('on an in-memory database, writes the mails to a folder of its own and removes it when closed', async () => {
+    const outbox = s.outboxDir;
+    expect(outbox.startsWith(tmpdir())).toBe(true);
+    const before = (await mails()).length;
+    expect((await s.call('POST', 'users/add.json', signUpBody('gone@x.io'))).statusCode).toBe(200);
+    expect(await mails()).toHaveLength(before + 1);
+    await s.app.close();
+    expect(existsSync(outbox)).toBe(false);
+    s = await testServer();
   });
 
   it('writes quoted-printable text whose link stands whole on its line and whose name is one plain line', async () => {
