@@ -117,16 +117,17 @@ export async function benchBoot(): Promise<void> {
     median(runs.map((r) => r[key]))
       .toFixed(1)
       .padStart(6);
+  const [ours, assets, empty] = pages;
   const launchRatio = (runs: Boot[]) =>
-    (median(runs.map((r) => r.launch)) / median(pages[2].runs.map((r) => r.launch))).toFixed(2);
+    (median(runs.map((r) => r.launch)) / median(empty.runs.map((r) => r.launch))).toFixed(2);
   console.log(`Boot to LayoutService.Launch.ready, median of ${RUNS} alternating runs each (ms)`);
   console.log('               launch  first paint  load event');
   for (const { label, runs } of pages) {
     console.log(`  ${label} ${med(runs, 'launch')}  ${med(runs, 'paint')}       ${med(runs, 'load')}`);
   }
   console.log(
-    `  ratio of the launch medians: ${launchRatio(pages[0].runs)}` +
-      ` (its assets without scripts: ${launchRatio(pages[1].runs)})`,
+    `  ratio of the launch medians: ${launchRatio(ours.runs)}` +
+      ` (its assets without scripts: ${launchRatio(assets.runs)})`,
   );
   const sizes = gzipSizes(dist);
   console.log('Shipped, gzip');

@@ -69,12 +69,12 @@ export function writeCameraVideo(
   return path;
 }
 
-/** Chromium's switches for a fake camera that shows the video at `path`. */
 /** Removes a video written by `writeCameraVideo`, with its folder (each is tens of megabytes). */
 export function removeCameraVideo(path: string): void {
   rmSync(dirname(path), { recursive: true, force: true });
 }
 
+/** Chromium's switches for a fake camera that shows the video at `path`. */
 export const fakeCameraArgs = (path: string) => [
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-video-capture=${path}`,

@@ -20,10 +20,17 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
+/** A sound element of the page: its id, its file in the sounds folder, and whether it repeats by itself. */
+export interface SoundSource {
+  id: string;
+  file: string;
+  loop?: boolean;
+}
+
 /** Puts one preloaded `<audio>` element per sound into the container, each with one MP3 source. */
 export function mountSoundElements(
   container: HTMLElement,
-  sounds: readonly { id: string; file: string; loop?: boolean }[],
+  sounds: readonly SoundSource[],
   folder: string,
 ): void {
   const doc = container.ownerDocument;
@@ -65,16 +72,17 @@ export function mountSoundElements(
  */
 export function mountSoundElementsWhenIdle(
   container: HTMLElement,
-  sounds: readonly { id: string; file: string; loop?: boolean }[],
+  sounds: readonly SoundSource[],
   folder: string,
 ): void {
   const win = container.ownerDocument.defaultView;
   if (!win) return;
-  const idle: (step: (deadline: { timeRemaining(): number }) => void) => void = win.requestIdleCallback
+  type Step = (deadline: Pick<IdleDeadline, 'timeRemaining'>) => void;
+  const idle: (step: Step) => void = win.requestIdleCallback
     ? (step) => win.requestIdleCallback(step, { timeout: 500 })
     : (step) => win.setTimeout(() => step({ timeRemaining: () => 4 }), 16);
   let next = 0;
-  const step = (deadline: { timeRemaining(): number }) => {
+  const step: Step = (deadline) => {
     do mountSoundElements(container, sounds.slice(next, ++next), folder);
     while (next < sounds.length && deadline.timeRemaining() > 1);
     if (next < sounds.length) idle(step);

@@ -1,15 +1,10 @@
 // The page's sound elements, in page order: element id and file name under "sounds/".
 
-export interface SoundElement {
-  id: string;
-  file: string;
-  /** Repeats by itself (the theme tune). */
-  loop?: boolean;
-}
+import type { SoundSource } from '../../generic/audio-provider.ts';
 
 export const SOUNDS_FOLDER = 'sounds/';
 
-export const SOUND_ELEMENTS: readonly SoundElement[] = Object.freeze([
+export const SOUND_ELEMENTS: readonly SoundSource[] = Object.freeze([
   { id: 'themeMusic', file: 'theme.mp3', loop: true },
   { id: 'mirrorAE', file: 'mirror.mp3' },
   { id: 'grenadeAE', file: 'grenade.mp3' },
