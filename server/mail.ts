@@ -100,8 +100,15 @@ export function createMailer(options: MailerOptions): Mailer {
   let timer: NodeJS.Timeout | null = null;
 
   const deliver = async (row: MailRow, mail: Mail): Promise<void> => {
-    // Quoted-printable keeps the text, and its links, readable as they stand in the file.
-    const message = { from: options.from, ...mail, textEncoding: 'quoted-printable' as const };
+    // Quoted-printable keeps the text, and its links, readable as they stand in the file. Its
+    // encoder folds a line only where it finds CRLF line ends: with bare LF it also cuts lines
+    // shorter than its limit, links among them.
+    const message = {
+      from: options.from,
+      ...mail,
+      text: mail.text.replace(/\r?\n/g, '\r\n'),
+      textEncoding: 'quoted-printable' as const,
+    };
     if (smtp) {
       await smtp.sendMail(message);
       return;

@@ -358,16 +358,25 @@ describe('mails and their pages', () => {
     s = await testServer();
   });
 
-  it('writes quoted-printable text whose link stands whole on its line and whose name is one plain line', async () => {
-    await s.call(
-      'POST',
-      'users/add.json',
-      signUpBody('q@x.io', { gamer_name: 'Zoë\r\nBcc: z@z.io\u202e<b>' }),
-    );
-    const mail = (await mails()).find((m) => m.to === 'q@x.io')!;
-    const raw = readFileSync(mail.file, 'utf8');
-    expect(raw).toMatch(/^Content-Transfer-Encoding: quoted-printable$/m);
-    expect(raw).toContain(at(mailLinks(mail.text), 0));
+  it.each([
+    ['the activation mail', false],
+    // activation and reset text in one mail: the second link stands further down
+    ['the mail of a pending user who asked for a new password', true],
+  ])('writes %s as quoted-printable text whose links stand whole on their lines', async (_, reset) => {
+    const email = 'q@x.io';
+    await s.call('POST', 'users/add.json', signUpBody(email, { gamer_name: 'Zoë\r\nBcc: z@z.io\u202e<b>' }));
+    await mails();
+    if (reset) {
+      const code = Buffer.from(email, 'latin1').toString('base64').replace(/\//g, '%2F');
+      expect((await s.call('GET', `users/resetPassword/${code}.json`)).statusCode).toBe(200);
+    }
+    const mail = (await mails()).filter((m) => m.to === email).at(-1)!;
+    const links = mailLinks(mail.text);
+    expect(links).toHaveLength(reset ? 2 : 1);
+    // as a text editor shows the file: no link cut by a soft line break
+    const lines = readFileSync(mail.file, 'utf8').split(/\r?\n/);
+    expect(readFileSync(mail.file, 'utf8')).toMatch(/^Content-Transfer-Encoding: quoted-printable$/m);
+    for (const link of links) expect(lines).toContain(link);
     expect(mail.text.split('\n')[0]).toBe('Hello Zoë Bcc: z@z.io <b>,');
   });
 
