@@ -1,6 +1,6 @@
 // What the language checks share: the languages, where their screenshots go, the page-side
-// test for texts that leave their box or are cut by a clipping parent, and the wait for a view
-// at rest.
+// test for texts that leave their box, are cut by a clipping parent or sit in a box that scrolls
+// by a hair, and the wait for a view at rest.
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +10,10 @@ export const CODES = ['en', 'de', 'pl', 'fr', 'es_la', 'es_eu', 'th', 'lt', 'hu'
 export const SHOTS = join(tmpdir(), 'vornak-languages');
 export const PHONE = { width: 390, height: 844 };
 
-/** Texts that leave their box or are clipped by a parent, in the visible views and windows. */
+/**
+ * Texts that leave their box or are clipped by a parent, and boxes that scroll by less than a
+ * line, in the visible views and windows.
+ */
 export function overflowingTexts(): string[] {
   const frame = document.querySelector('.boss')!;
   const roots = [...frame.querySelectorAll(':scope > view.visible, .modal-window')];
@@ -18,13 +21,18 @@ export function overflowingTexts(): string[] {
   const scrolls = (v: string) => v === 'auto' || v === 'scroll';
   for (const root of roots) {
     for (const el of [root, ...root.querySelectorAll('*')] as HTMLElement[]) {
-      const own = [...el.childNodes].some(
-        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
-      );
-      if (!own || el.getClientRects().length === 0) continue;
+      if (el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       const label = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent.trim().slice(0, 40)}"`;
+      // A box that scrolls by less than a line shows a scroll bar for nothing.
+      const spare = el.scrollHeight - el.clientHeight;
+      if (scrolls(style.overflowY) && spare > 0 && spare < parseFloat(style.fontSize))
+        found.push(`scrolls by ${spare} px: ${label}`);
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      if (!own) continue;
       // Ink a little past a tight line box is no overflow; a line more is.
       const slack = Math.max(1, parseFloat(style.fontSize) * 0.25);
       if (style.display !== 'inline') {
