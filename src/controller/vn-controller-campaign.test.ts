@@ -116,6 +116,38 @@ describe('the restart question of chapter 0', () => {
   });
 });
 
+describe('leaving the scenery with the back key after the narration', () => {
+  it.each([
+    ['before the target sheet comes', false],
+    ['during the lesson on the target sheet', true],
+  ])('%s: the target sheet never opens over the map', async (_, lesson) => {
+    const progress = { 'progress-0': { progress: { campaign: [0, 1].map(result) } } };
+    app = await createAppHarness({
+      storage: lesson ? { ...progress, tutorial: { isFirstStart: true } } : progress,
+    });
+    app.scope.playStoryMode();
+    await app.advance(900);
+    app.scope.selectNumberOfPlayers(1);
+    await app.advance(900);
+    app.scope.playCampaignChapterIntro(1);
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    expect(app.modal.getCurrentMessageId()).toBe('narration');
+    app.scope.proceedAfterShowingNarration();
+    await app.advance(lesson ? CAMPAIGN_TIMES.NARRATION + 1000 : 500);
+    if (lesson) expect(app.modal.getCurrentMessageId()).toBe('tutorial');
+    app.back();
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    // a lesson left open is answered on the map
+    for (let i = 0; i < 5 && app.modal.state.textMessage.visible; i++) {
+      app.ok();
+      await app.advance(1000);
+    }
+    expect(app.view()).toBe('campaignMap');
+    expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+});
+
 describe('chapter set-up per player count', () => {
   it.each([
     [1, 12, false],

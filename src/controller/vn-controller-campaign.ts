@@ -205,10 +205,14 @@ export function campaignMembers(c: Controller) {
         return showPart(chapter, scope.currentStoryPart);
       }
       windows(c).hideNarration();
+      // the players may have left the scenery meanwhile (the back key): no sheet over another view
+      const stillThere = () =>
+        views.getCurrentView() === 'chapterScenery' && scope.currentStoryChapter === chapter;
       timers.setTimeout(() => {
+        if (!stillThere()) return;
         const tutorial = s.VornakTutorialProvider;
         tutorial.teachOrExecute(tutorial.series.CHAPTER_TARGET, () => {
-          if (scope.currentStoryChapter) windows(c).showChapterTarget(scope.currentStoryChapter);
+          if (stillThere() && chapter) windows(c).showChapterTarget(chapter);
         });
       }, CAMPAIGN_TIMES.NARRATION);
     },
