@@ -82,6 +82,31 @@ describe('the restart question of chapter 0', () => {
     expect(app.scope.currentStoryChapterI).toBe(0);
   });
 
+  it('chosen from the chapter list, the back key closes it and the map stays, no chapter started', async () => {
+    await onTheMap(3);
+    const reset = vi.spyOn(getService('VornakTutorialProvider'), 'resetTutorial');
+    app.scope.openCluster(0);
+    await app.advance(100);
+    app.scope.playCampaignChapterIntro(0);
+    await app.advance(100);
+    expect(app.modal.getCurrentMessageId()).toBe('resetTutorial');
+    app.back();
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+    expect(app.modal.state.textMessage.visible).toBe(false);
+    expect(app.view()).toBe('campaignMap');
+    expect(app.scope.currentStoryChapterI).toBeNull();
+    expect(reset).not.toHaveBeenCalled();
+    // the map's own back key is in force again, and a later message does not start chapter 0
+    app.modal.showTextMessage('buyCluster', 'x');
+    app.modal.hideTextMessage();
+    await app.advance(100);
+    expect(app.view()).toBe('campaignMap');
+    app.back();
+    await app.advance(900);
+    expect(app.view()).toBe('numberOfPlayers');
+  });
+
   it('is not asked for a later chapter', async () => {
     await onTheMap(3);
     app.scope.playCampaignChapterIntro(2);

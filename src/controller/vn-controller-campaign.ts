@@ -8,6 +8,7 @@ import type { CampaignChapter, StoryPart } from '../specific/vn-story-ports.ts';
 import type { StringKey } from '../strings/types.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
+import { lendBackKeyTo } from './vn-controller-navigation.ts';
 import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
 import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 
@@ -134,6 +135,11 @@ export function campaignMembers(c: Controller) {
     playCampaignChapterIntro(chapterI: number) {
       if (progress.getCurrentCampaignChapter() < chapterI) return;
       modal.hideClusterSelection();
+      // the closed list gives the back key back to the map
+      if (c.state.currentBackFunction) {
+        s.VornakPauseBackSuspendService.setCurrentBackFunction(c.state.currentBackFunction);
+        c.state.currentBackFunction = null;
+      }
       if (chapterI === 0 && !c.state.isFirstStart) {
         const close = () => modal.hideTextMessage();
         modal.showTextMessage(
@@ -146,7 +152,17 @@ export function campaignMembers(c: Controller) {
           0,
           { includeNoButton: true, callbackForNoButton: close },
         );
-        s.EventDispatcher.waitUntil(TEXT_MESSAGE_HIDE, () => scope.playCampaignChapter(0));
+        const answered = () => {
+          giveBackKey();
+          scope.playCampaignChapter(0);
+        };
+        s.EventDispatcher.waitUntil(TEXT_MESSAGE_HIDE, answered);
+        // the back key takes the question away and stays on the map, starting nothing
+        const giveBackKey = lendBackKeyTo(c, () => {
+          s.EventDispatcher.cancel(TEXT_MESSAGE_HIDE, answered);
+          giveBackKey();
+          close();
+        });
         return;
       }
       scope.playCampaignChapter(chapterI);
