@@ -98,6 +98,8 @@ const screens: [string, string, Step, Ready?][] = [
       w.ApplicationContext.ViewsOrchestrator.goTo('grinder');
     },
   ],
+  // The order of the game the grinder started.
+  ['order', 'dishPresentation', goTo],
 ];
 
 describe('languages on the screens of a phone', () => {
