@@ -397,3 +397,32 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
     await app.close();
   }, 180_000);
 });
+
+describe('a window resized or turned after the start', () => {
+  it.each([
+    ['a phone turned to landscape', { width: 390, height: 844 }, { width: 844, height: 390 }],
+    ['a desktop window made lower', { width: 1366, height: 768 }, { width: 1366, height: 500 }],
+  ])(
+    '%s keeps the frame and its views at their first size',
+    async (_, first, later) => {
+      const app = await startOnClock(browser, { viewport: first, localStorage: ALL_TAUGHT });
+      const sizes = () =>
+        app.call(
+          () =>
+            ['.boss', '.boss > view[name="start"]'].map((selector) => {
+              const { width, height } = document.querySelector(selector)!.getBoundingClientRect();
+              return { selector, width: Math.round(width), height: Math.round(height) };
+            }),
+          null,
+        );
+      const atStart = await sizes();
+      expect(atStart[0]!.width).toBe(Math.min(first.width, Math.round((first.height * 9) / 16)));
+      await app.page.setViewportSize(later);
+      await run(app, 500);
+      expect(await sizes()).toEqual(atStart);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    60_000,
+  );
+});

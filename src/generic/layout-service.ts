@@ -64,6 +64,8 @@ export function createGenericLayoutService(
             for (const el of win.document.querySelectorAll<HTMLElement>(selector)) {
               el.style.width = `${width}px`;
               el.style.height = `${height}px`;
+              // the size stays when the window changes later, whatever limits a style sheet sets
+              el.style.maxWidth = el.style.maxHeight = 'none';
             }
           }
           if (triggerNotificationEvent) service.notifyReady();
