@@ -56,9 +56,9 @@ export const BODY_LIMIT = 256 * 1024;
 /**
  * A request, headers and body, arrives whole within this time or is answered 408 and its
  * connection closed: a body that trickles or never ends holds no connection for long. The longest
- * body, a held room of 2 MB, takes some 40 s over a slow phone line of 50 KB/s.
+ * body, a highscores sync of 4 MB, takes some 80 s over a slow phone line of 50 KB/s.
  */
-export const REQUEST_TIMEOUT_MS = 60_000;
+export const REQUEST_TIMEOUT_MS = 120_000;
 export const DEFAULT_RATE_LIMIT: RateLimit = { max: 10, timeWindow: 60_000 };
 
 /** Request log lines name the route pattern only, never a path that may carry a token. */
