@@ -41,6 +41,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Key and certificate (PEM): the server speaks HTTPS. */
   tls?: TlsFiles;
+  /** Time in ms in which a request must arrive whole; REQUEST_TIMEOUT_MS when absent. */
+  requestTimeout?: number;
 }
 
 export interface AppServer {
@@ -51,6 +53,12 @@ export interface AppServer {
 }
 
 export const BODY_LIMIT = 256 * 1024;
+/**
+ * A request, headers and body, arrives whole within this time or is answered 408 and its
+ * connection closed: a body that trickles or never ends holds no connection for long. The longest
+ * body, a highscores sync of 4 MB, takes some 80 s over a slow phone line of 50 KB/s.
+ */
+export const REQUEST_TIMEOUT_MS = 120_000;
 export const DEFAULT_RATE_LIMIT: RateLimit = { max: 10, timeWindow: 60_000 };
 
 /** Request log lines name the route pattern only, never a path that may carry a token. */
@@ -77,13 +85,23 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     (ownOutbox ? mkdtempSync(join(tmpdir(), 'vornak-outbox-')) : join(dirname(options.dbFile), 'outbox'));
   if (!options.smtpUrl) checkOutbox(outboxDir);
   const db = openDatabase(options.dbFile);
+  const requestTimeout = options.requestTimeout ?? REQUEST_TIMEOUT_MS;
+  // Node takes the limits at the server's creation; open connections are checked against them
+  // every `connectionsCheckingInterval` ms (Node's default: 30 s).
+  const limits = {
+    requestTimeout,
+    headersTimeout: Math.min(60_000, requestTimeout),
+    connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 4)),
+  };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: options.logger ? { level: 'warn', serializers: { req: requestSerializer } } : false,
     // Unknown fields and wrong types are refused, never stripped or converted.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allowUnionTypes: true } },
     // Over HTTPS the routes are the same; only the type of the server underneath differs.
-    https: options.tls ?? null,
+    https: options.tls ? { ...options.tls, ...limits } : null,
+    ...(options.tls ? {} : { http: limits }),
+    requestTimeout,
   }) as unknown as FastifyInstance;
   const stopCheckpoints =
     options.dbFile === ':memory:'

@@ -62,6 +62,30 @@ describe('sign-up', () => {
     expect(s.db.prepare('SELECT email FROM users').all()).toEqual([{ email: EMAIL }]);
   });
 
+  // Other players see the name: it is kept as one line of plain text, whichever form sets it.
+  it.each([
+    ['Ann\u0000', 'Ann'],
+    ['\u202eAnn\u2066', 'Ann'],
+    ['  Ann\r\nBcc: x@y.io\t', 'Ann Bcc: x@y.io'],
+    ['Zoë 🎲', 'Zoë 🎲'],
+  ])('keeps the name %j as %j', async (name, kept) => {
+    const user = (await s.call('POST', 'users/add.json', signUpBody('e@x.io', { gamer_name: name }))).json()
+      .user;
+    expect(user.gamer_name).toBe(kept);
+    const edited = await s.call('PUT', `users/edit/${userId}.json`, { gamer_name: name }, token);
+    expect(edited.json().user.gamer_name).toBe(kept);
+    expect(s.db.prepare('SELECT gamer_name FROM users ORDER BY id').all()).toEqual([
+      { gamer_name: kept },
+      { gamer_name: kept },
+    ]);
+  });
+
+  it('refuses a name of control characters only, at sign-up and in the profile', async () => {
+    const name = { gamer_name: '\u0000\u202e\n' };
+    expect((await s.call('POST', 'users/add.json', signUpBody('f@x.io', name))).statusCode).toBe(400);
+    expect((await s.call('PUT', `users/edit/${userId}.json`, name, token)).statusCode).toBe(400);
+  });
+
   it('refuses a body over the limit', async () => {
     const big = signUpBody('d@x.io', { gamer_name: 'x'.repeat(300 * 1024) });
     expect((await s.call('POST', 'users/add.json', big)).statusCode).toBe(413);

@@ -1,6 +1,6 @@
 import { refuse, sqlTime } from '../answers.ts';
 import { burnDecoy, sessionHeadersSchema, verifySecret } from '../auth.ts';
-import { isMailbox, toAnswer, userAnswerSchema, type UserRow } from '../accounts.ts';
+import { isMailbox, plainName, toAnswer, userAnswerSchema, type UserRow } from '../accounts.ts';
 import type { ApiPlugin } from '../context.ts';
 import { throttled } from '../context.ts';
 
@@ -116,7 +116,9 @@ export const usersPlugin: ApiPlugin = async (app, ctx) => {
     },
     async (request, reply) => {
       const body = request.body;
-      const { gamer_name = '', email = '', password = '' } = body;
+      const { email = '', password = '' } = body;
+      // Others see the name in rooms and highscores: it is kept as one line of plain text.
+      const gamer_name = plainName(body.gamer_name);
       if (!gamer_name || !email || !password || !body.password_retype || body.accepted !== true) {
         return refuse(reply, 400, 'Fill in all fields');
       }
@@ -172,7 +174,7 @@ export const usersPlugin: ApiPlugin = async (app, ctx) => {
       const body = request.body;
       // email, status, id and accepted are never taken from the body; neither is the newsletter
       // choice, which the profile form always sends as false.
-      const gamer_name = body.gamer_name ?? row.gamer_name;
+      const gamer_name = body.gamer_name === undefined ? row.gamer_name : plainName(body.gamer_name);
       if (!gamer_name) return refuse(reply, 400, 'Fill in all fields');
       if (body.password) {
         const problem = passwordProblem(body.password, body.password_retype);
