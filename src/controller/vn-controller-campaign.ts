@@ -8,7 +8,7 @@ import type { CampaignChapter, StoryPart } from '../specific/vn-story-ports.ts';
 import type { StringKey } from '../strings/types.ts';
 import type { Controller } from './vn-controller-state.ts';
 import { windows } from './vn-controller-state.ts';
-import { lendBackKeyTo } from './vn-controller-navigation.ts';
+import { lendBackKeyTo, restoreKeptBackFunction } from './vn-controller-navigation.ts';
 import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
 import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 
@@ -136,10 +136,7 @@ export function campaignMembers(c: Controller) {
       if (progress.getCurrentCampaignChapter() < chapterI) return;
       modal.hideClusterSelection();
       // the closed list gives the back key back to the map
-      if (c.state.currentBackFunction) {
-        s.VornakPauseBackSuspendService.setCurrentBackFunction(c.state.currentBackFunction);
-        c.state.currentBackFunction = null;
-      }
+      if (c.state.currentBackFunction) restoreKeptBackFunction(c);
       if (chapterI === 0 && !c.state.isFirstStart) {
         const close = () => modal.hideTextMessage();
         modal.showTextMessage(

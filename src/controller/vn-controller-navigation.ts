@@ -82,6 +82,12 @@ export function lendBackKeyTo(c: Controller, close: () => void): () => void {
   };
 }
 
+/** Gives the back key back to the function a window kept aside when it took the key. */
+export function restoreKeptBackFunction(c: Controller): void {
+  c.services.VornakPauseBackSuspendService.setCurrentBackFunction(c.state.currentBackFunction);
+  c.state.currentBackFunction = null;
+}
+
 export function registerBackFunctionForView(c: Controller, view: string): void {
   c.services.VornakPauseBackSuspendService.setCurrentBackFunction(backFunctionForView(c, view));
   resetPresses(view);

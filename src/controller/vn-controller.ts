@@ -44,6 +44,7 @@ import {
   onForwardHooks,
   registerBackFunctionForView,
   lendBackKeyTo,
+  restoreKeptBackFunction,
 } from './vn-controller-navigation.ts';
 import { highscoresMembers } from './vn-controller-highscores.ts';
 import { campaignMembers } from './vn-controller-campaign.ts';
@@ -181,8 +182,7 @@ function baseMembers(c: Controller) {
     closeChaptersSelection() {
       scope.selectedClusterI = null;
       s.VornakModalWindowProvider.hideClusterSelection();
-      s.VornakPauseBackSuspendService.setCurrentBackFunction(c.state.currentBackFunction);
-      c.state.currentBackFunction = null;
+      restoreKeptBackFunction(c);
     },
     exitNarration() {
       windows(c).hideChapterTarget();
