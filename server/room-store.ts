@@ -3,8 +3,13 @@ import { watchRows, writeTransaction, type Db } from './db.ts';
 import type { RoomWriter } from './room-writer.ts';
 import { MAX_ROOM_ACTIONS, ROOMS_PER_USER } from './quotas.ts';
 
-/** A lobby participant whose phone has not polled for this long leaves the room. */
+/** A lobby guest whose phone has not polled for this long leaves the room's list. */
 export const LOBBY_TIMEOUT_MS = 10_000;
+/**
+ * A waiting room whose host's phone has not polled for this long is closed. A phone sent to the
+ * background (to pass the code on through a messenger) polls no more until it comes back.
+ */
+export const HOST_AWAY_MS = 2 * 60 * 1000;
 /** Rooms without any request for this long are removed with their actions. */
 export const ROOM_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** Most actions in one answer; a phone that is further behind gets the rest with its next polls. */
@@ -124,6 +129,8 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
     if (!room) seen.set(roomId, (room = new Map()));
     room.set(userId, now());
   };
+  /** Lobby guests dropped for not polling, by room: their phone may only have been away. */
+  const dropped = new Map<number, Set<number>>();
   /** Posts of each room on their way to the writer; they count towards its actions. */
   const posting = new Map<number, number>();
   /** The last known action id of each participant's last poll, by room and user. */
@@ -144,6 +151,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
   watchRows(db, { table: 'rooms', change: 'DELETE', columns: ['id'] }, (roomId) => {
     forget(roomId);
     seen.delete(roomId as number);
+    dropped.delete(roomId as number);
     known.delete(roomId as number);
   });
   for (const change of ['INSERT', 'UPDATE', 'DELETE'] as const)
@@ -251,16 +259,34 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
       const last = times.get(id);
       // After a restart nobody has been seen yet: the clock starts now.
       if (last === undefined) times.set(id, now());
-      else if (now() - last > LOBBY_TIMEOUT_MS) {
-        removeParticipant.run(room.id, id);
-        times.delete(id);
-        if (id === room.user_id) {
+      else if (id === room.user_id) {
+        if (now() - last > HOST_AWAY_MS) {
+          removeParticipant.run(room.id, id);
           setStatus.run('closed', now(), room.id);
           seen.delete(room.id);
+          dropped.delete(room.id);
           return;
         }
+      } else if (now() - last > LOBBY_TIMEOUT_MS) {
+        removeParticipant.run(room.id, id);
+        times.delete(id);
+        let gone = dropped.get(room.id);
+        if (!gone) dropped.set(room.id, (gone = new Set()));
+        gone.add(id);
       }
     }
+  });
+
+  /** A dropped guest's phone that polls again was only away: it takes its place back if one is free. */
+  const comeBack = transaction((userId: number, roomId: number): void => {
+    if (!dropped.get(roomId)?.has(userId)) return;
+    const room = snapshotOf(roomId);
+    if (!room || room.row.status !== 'waiting' || room.members.has(userId)) return;
+    const extras = JSON.parse(room.row.extras) as RoomExtras;
+    if (room.participants.length >= extras.max_players) return;
+    dropped.get(roomId)?.delete(userId);
+    addParticipant.run(roomId, userId);
+    touch(roomId, userId);
   });
 
   /** The room for one of its participants: refused when unknown, foreign or closed. */
@@ -324,6 +350,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
     }),
 
     poll(userId: number, roomId: number, after: number): string | Refusal {
+      comeBack(userId, roomId);
       const room = memberRoom(userId, roomId);
       if (isRefusal(room)) return room;
       let polls = known.get(roomId);
@@ -347,6 +374,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
       }
       setStatus.run(status, now(), roomId);
       seen.delete(roomId);
+      dropped.delete(roomId);
       return roomAnswer(snapshotOf(roomId) as Snapshot);
     }),
 

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { MAX_ROOM_ACTIONS, ROOMS_PER_USER } from './quotas.ts';
-import { newRoomCode } from './room-store.ts';
+import { HOST_AWAY_MS, newRoomCode } from './room-store.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
 const NAMES = ['host', 'gus', 'guy', 'gil', 'eve'] as const;
@@ -99,7 +99,7 @@ describe('opening, joining and starting', () => {
       'a room whose host left the lobby',
       async () => {
         const room = await open();
-        clock += 11_000;
+        clock += HOST_AWAY_MS + 1_000;
         await join('gus', room.room_code);
         return room.room_code;
       },
@@ -384,31 +384,42 @@ describe('lobby presence', () => {
   beforeAll(() => setUp());
   afterAll(() => s.app.close());
 
-  it('drops guests who stop polling, keeps those who poll, and freezes the list at the start', async () => {
-    const room = await open();
+  const ids = (r: { participants: { id: number }[] }) => r.participants.map((p) => p.id);
+  /** Time passes while only the given phones poll, every 3 s. */
+  async function away(ms: number, ...polling: Name[]) {
+    for (let t = 0; t < ms; t += 3_000) {
+      clock += 3_000;
+      for (const who of polling) await poll(who, room.id);
+    }
+  }
+  let room: { id: number; room_code: string };
+
+  it('drops guests who stop polling, takes one back whose phone polls again while a place is free, and freezes the list at the start', async () => {
+    room = await open(3);
     await join('gus', room.room_code);
     await join('guy', room.room_code);
-    for (let t = 0; t < 4; t++) {
-      clock += 3_000;
-      await poll('host', room.id);
-      await poll('gus', room.id);
-    }
-    const ids = (r: { participants: { id: number }[] }) => r.participants.map((p) => p.id);
+    await away(12_000, 'host', 'gus');
     expect(ids((await poll('host', room.id)).json().room)).toEqual([uid.host, uid.gus]);
+    // back from the background, still in the room's view
+    expect(ids((await poll('guy', room.id)).json().room)).toEqual([uid.host, uid.gus, uid.guy]);
+    await away(12_000, 'host', 'gus');
+    await join('gil', room.room_code);
     expect((await poll('guy', room.id)).statusCode).toBe(403);
+    expect((await poll('eve', room.id)).statusCode).toBe(403);
 
     const started = (await start('host', room)).json().room;
+    expect(ids(started)).toEqual([uid.host, uid.gus, uid.gil]);
     clock += 60_000;
     expect(ids((await poll('host', room.id)).json().room)).toEqual(ids(started));
-    expect((await join('guy', room.room_code)).statusCode).toBe(409);
+    expect((await join('eve', room.room_code)).statusCode).toBe(409);
   });
 
-  it('closes the room when the host stops polling', async () => {
-    const room = await open();
+  it('keeps the room of a host whose phone was away a while, and closes it after two minutes', async () => {
+    room = await open();
     await join('gus', room.room_code);
-    clock += 6_000;
-    await poll('gus', room.id);
-    clock += 6_000;
+    await away(60_000, 'gus');
+    expect(ids((await poll('host', room.id)).json().room)).toEqual([uid.host, uid.gus]);
+    await away(HOST_AWAY_MS + 3_000, 'gus');
     expect((await poll('gus', room.id)).statusCode).toBe(410);
   });
 });

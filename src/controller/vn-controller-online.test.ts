@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getService } from '../lib/service-registry.ts';
 import type { RoomRecord } from '../shared/room-record.ts';
-import { mergeObjectWithChanges } from './vn-room-session.ts';
+import { createAppHarness } from '../test-support/app-harness.ts';
+import { mergeObjectWithChanges, POLL_FAILURE_LIMIT } from './vn-room-session.ts';
 
 const people = (...names: string[]) => names.map((n) => ({ id: n.charCodeAt(0), gamer_name: n }));
 
@@ -30,5 +32,33 @@ describe('merging a polled room into the held one', () => {
     const held = { id: 1, user_id: 1, room_code: 'x', participants: [] } as unknown as RoomRecord;
     mergeObjectWithChanges(held, { room_actions: [{ id: 5, user_id: 1 }] });
     expect(held.room_actions).toEqual([{ id: 5, user_id: 1 }]);
+  });
+});
+
+describe('a poll of the room that fails', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the room is gone', 410, 1, 'roomNotExistsOrBlocked' as const],
+    ['this phone is no longer in the room', 403, 1, 'roomNotExistsOrBlocked' as const],
+    ['the server cannot be reached', 0, POLL_FAILURE_LIMIT, 'connectionError' as const],
+  ])('tells the player when %s, and OK takes them back to the menu', async (_, status, polls, key) => {
+    const app = await createAppHarness();
+    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
+    const pollRoom = vi
+      .spyOn(getService('RoomsProvider'), 'pollRoom')
+      .mockImplementation((_room, _ok, failed) => failed?.({ status, data: null }));
+    const room = { id: 7, user_id: 1, room_code: 'abcdef', participants: [], room_actions: [] };
+    vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
+    app.views.goTo('enterRoomCode');
+    app.scope.roomCodeInput = 'abcdef';
+    app.scope.enterRoomWithCode();
+    await app.advance(20_000);
+    expect(pollRoom).toHaveBeenCalledTimes(polls);
+    expect(app.modal.getCurrentMessageId()).toBe('onlineMultiplayer');
+    expect(app.modal.state.textMessage.text).toBe(app.scope.t!(key));
+    app.ok();
+    await app.advance(1000);
+    expect(app.view()).toBe('start');
   });
 });

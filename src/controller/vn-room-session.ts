@@ -148,7 +148,8 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
       },
       (answer) => {
         if (syncToken !== token) return debugLog('Room polling out of sync');
-        failures = FINAL_POLL_REFUSALS.has(answer.status) ? POLL_FAILURE_LIMIT : failures + 1;
+        const refused = FINAL_POLL_REFUSALS.has(answer.status);
+        failures = refused ? POLL_FAILURE_LIMIT : failures + 1;
         if (failures < POLL_FAILURE_LIMIT) {
           const delays = POLL_RETRY_DELAYS;
           scheduleTick(delays[Math.min(failures, delays.length) - 1] ?? POLL_INTERVAL);
@@ -156,7 +157,9 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
         }
         session.stop();
         const modal = s.VornakModalWindowProvider;
-        modal.showTextMessage('onlineMultiplayer', tr('connectionError'), () => {
+        // A room that is gone, or that no longer counts this phone in, is no connection fault.
+        const text = tr(refused ? 'roomNotExistsOrBlocked' : 'connectionError');
+        modal.showTextMessage('onlineMultiplayer', text, () => {
           modal.hideTextMessage();
           c.scope.abortGame();
         });
