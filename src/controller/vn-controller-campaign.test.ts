@@ -12,9 +12,9 @@ const result = (chapterI: number) => ({ score: 100, stars: 1, starsIds: ['-'], c
 const cluster = (itemId: number) => ({ itemType: 'cluster', itemId, price: 0 });
 
 /** A player with `done` chapters completed and the given clusters bought, on the map. */
-async function onTheMap(done: number, bought: number[] = [], players = 1) {
+async function onTheMap(done: number, bought: number[] = [], players = 1, bankAccount = 0) {
   const progress = {
-    bankAccount: 0,
+    bankAccount,
     campaign: Array.from({ length: done }, (_, i) => result(i)),
     purchasedItems: bought.map(cluster),
   };
@@ -60,6 +60,35 @@ describe('after a won chapter', () => {
     app.scope.proceedAfterShowingSuccessMessage();
     await app.advance(100);
     expect(app.view()).toBe('start');
+  });
+});
+
+describe('the messages of a cluster purchase', () => {
+  it.each([
+    ['the lack of money', 0, false],
+    ['the buying dialog', 4000, false],
+    ['the opened deck', 4000, true],
+  ])('the back key takes %s away and the map stays, no chapter started', async (_, bank, bought) => {
+    await onTheMap(9, [1], 1, bank);
+    app.scope.openCluster(2);
+    await app.advance(100);
+    if (bought) {
+      app.ok();
+      await app.advance(CAMPAIGN_TIMES.DECK_MESSAGE + 100);
+    }
+    expect(app.modal.getCurrentMessageId()).toBe('buyCluster');
+    app.back();
+    await app.advance(CAMPAIGN_TIMES.FIRST_CHAPTER + CAMPAIGN_TIMES.NARRATION + 100);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+    expect(app.modal.state.textMessage.visible).toBe(false);
+    expect(app.view()).toBe('campaignMap');
+    expect(app.scope.currentStoryChapterI).toBeNull();
+    const progress = getService('VornakProgressProvider');
+    expect([progress.isClusterPurchased(2), progress.getBankAccount()]).toEqual([bought, bought ? 0 : bank]);
+    // the map's own back key is in force again
+    app.back();
+    await app.advance(900);
+    expect(app.view()).toBe('numberOfPlayers');
   });
 });
 

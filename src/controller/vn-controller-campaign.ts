@@ -60,19 +60,20 @@ export function campaignMembers(c: Controller) {
 
   const backToMapOrStart = () => views.backTo(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
 
+  /** A message over the map; the back key takes it away and the map stays. */
+  function showMapMessage(text: string, ok?: () => void, withCancel = false): void {
+    modal.showTextMessage('buyCluster', text, ok, 0, { includeCancelButton: withCancel });
+    const giveBackKey = lendBackKeyTo(c, () => {
+      giveBackKey();
+      modal.hideTextMessage();
+    });
+    s.EventDispatcher.waitUntil(TEXT_MESSAGE_HIDE, giveBackKey);
+  }
+
   function showClusterBuyingWindow(cluster: number): void {
     const cost = story.getClusterCost(cluster) ?? 0;
-    if (progress.getBankAccount() < cost) {
-      modal.showTextMessage('buyCluster', tr('notEnoughMoney'));
-      return;
-    }
-    modal.showTextMessage(
-      'buyCluster',
-      tr(`buyCluster${cluster}` as StringKey, cost),
-      () => buyCluster(cluster),
-      0,
-      { includeCancelButton: true },
-    );
+    if (progress.getBankAccount() < cost) return showMapMessage(tr('notEnoughMoney'));
+    showMapMessage(tr(`buyCluster${cluster}` as StringKey, cost), () => buyCluster(cluster), true);
   }
 
   function buyCluster(cluster: number): void {
@@ -82,7 +83,7 @@ export function campaignMembers(c: Controller) {
     progress.buyCluster(cluster);
     modal.hideTextMessage();
     timers.setTimeout(() => {
-      modal.showTextMessage('buyCluster', tr('openDeck', tr(DECK_TITLES[cluster] ?? 'lastDeck')), () => {
+      showMapMessage(tr('openDeck', tr(DECK_TITLES[cluster] ?? 'lastDeck')), () => {
         modal.hideTextMessage();
         timers.setTimeout(
           () => scope.playCampaignChapter(story.getChapterIOfFirstChapterInCluster(cluster)),
