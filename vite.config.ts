@@ -110,6 +110,10 @@ function offlinePlay(): PluginOption {
       globPatterns: ['**/*.{html,js,css,svg,png,mp3,woff2,wasm}'],
       navigateFallback: null,
       cleanupOutdatedCaches: true,
+      // The first visit's page is served from the kept files too, once they are in: it goes on
+      // without a network (a language's table fetched later). A new build still waits until no
+      // page of the old one is open.
+      clientsClaim: true,
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
   });

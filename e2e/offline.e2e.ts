@@ -79,4 +79,22 @@ describe('offline', () => {
     expect(app.errors.filter((error) => !/\/(api|blog)\//.test(error))).toEqual([]);
     await app.close();
   }, 300_000);
+
+  it('on the first visit, once the files are kept, a language chosen with the network cut comes in', async () => {
+    const app = await openAtStart(browser, { localStorage: ALL_TAUGHT });
+    await app.waitFor(
+      'the worker to keep the files and take over the open page',
+      () => navigator.serviceWorker.controller !== null,
+      null,
+      120_000,
+    );
+    await app.context.setOffline(true);
+    await app.call(() => window.ApplicationContext.setLanguage('de'), null);
+    await app.waitFor(
+      'the German texts',
+      () => window.ApplicationContext.t('settings') === 'Einstellungen',
+      null,
+    );
+    await app.close();
+  }, 180_000);
 });

@@ -105,6 +105,33 @@ describe('EventDispatcher', () => {
     expect(order).toEqual(['outer 1', 'inner', 'outer 2']);
   });
 
+  it('lets go of spent one-shots and cancelled listeners, also those a walk passed over', () => {
+    const { events } = bus();
+    const kept = vi.fn();
+    events.callback('e', kept);
+    for (let i = 0; i < 100; i++) {
+      events.waitUntil('e', vi.fn());
+      const cancelled = vi.fn();
+      events.callback('e', cancelled);
+      events.cancel('e', cancelled);
+      // a nested trigger of the same event, and a one-shot cancelled during the walk
+      const late = vi.fn();
+      let nest = true;
+      events.waitUntil('e', () => {
+        events.cancel('e', late);
+        if (!nest) return;
+        nest = false;
+        events.trigger('e');
+      });
+      events.waitUntil('e', late);
+      events.trigger('e');
+    }
+    expect(kept).toHaveBeenCalledTimes(200);
+    expect(events.listenerCount('e')).toBe(1);
+    events.cancel('e', kept);
+    expect(events.listenerCount()).toBe(0);
+  });
+
   it('lets a failing listener end the trigger; a failed one-shot keeps its action', () => {
     const { events } = bus();
     const later = vi.fn();

@@ -39,6 +39,8 @@ export interface EventDispatcher<M = EventMap> {
   trigger<E extends keyof M & string>(event: E, ...argumentsList: TriggerArgs<E, M>): void;
   cancel<E extends keyof M & string>(event: E, action: EventListener<E, M>): void;
   waitUntil<E extends keyof M & string>(event: E, action: EventListener<E, M>): void;
+  /** How many listeners the bus holds for `event`, or for every event; spent and cancelled ones go. */
+  listenerCount(event?: keyof M & string): number;
 }
 
 declare module '../lib/service-registry.ts' {
@@ -54,6 +56,16 @@ export function createEventDispatcher<M = EventMap>(
   log: DebugLog = (line, ...d) => console.debug(line, ...d),
 ): EventDispatcher<M> {
   const lists = new Map<string, Entry[]>();
+  // Walks running over each list: spent and cancelled entries are dropped once none runs.
+  const walks = new Map<Entry[], number>();
+
+  const sweep = (event: string, list: Entry[]) => {
+    if (walks.has(list)) return;
+    let kept = 0;
+    for (const entry of list) if (entry.action) list[kept++] = entry;
+    list.length = kept;
+    if (kept === 0 && lists.get(event) === list) lists.delete(event);
+  };
 
   const dispatcher: EventDispatcher<M> = {
     callback(event, action, mode = EVENT_MODES.MULTIPLE) {
@@ -72,6 +84,7 @@ export function createEventDispatcher<M = EventMap>(
       const list = lists.get(event);
       if (!list) return;
       enterTrigger();
+      walks.set(list, (walks.get(list) ?? 0) + 1);
       try {
         // The end is read anew at each step: entries appended during the walk are reached.
         for (let i = 0; i < list.length; i++) {
@@ -82,6 +95,10 @@ export function createEventDispatcher<M = EventMap>(
           if (entry.mode === EVENT_MODES.SINGLE) entry.action = null;
         }
       } finally {
+        const depth = walks.get(list)! - 1;
+        if (depth > 0) walks.set(list, depth);
+        else walks.delete(list);
+        sweep(event, list);
         leaveTrigger();
       }
     },
@@ -90,10 +107,16 @@ export function createEventDispatcher<M = EventMap>(
       const list = lists.get(event);
       if (!list) return;
       for (const entry of list) if (entry.action === (action as AnyListener)) entry.action = null;
+      sweep(event, list);
     },
 
     waitUntil(event, action) {
       dispatcher.callback(event, action, EVENT_MODES.SINGLE);
+    },
+
+    listenerCount(event) {
+      const held = event === undefined ? [...lists.values()] : [lists.get(event) ?? []];
+      return held.reduce((n, list) => n + list.length, 0);
     },
   };
   return dispatcher;
