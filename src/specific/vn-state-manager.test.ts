@@ -336,6 +336,25 @@ describe('listeners', () => {
     expect(h.engine.data.isExpectingQRCode).toBe(expected);
   });
 
+  it.each([
+    ['after a pause during which the grinder opened (a room moved the phone on)', false],
+    ['in the next game after an abort from the pause', true],
+  ])('arms scanning on the grinder %s', async (_, aborted) => {
+    h = createEngineHarness({ players: 1 });
+    await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
+    h.pause();
+    if (aborted) {
+      h.abort();
+      await h.startChallenge(CHALLENGE_MODES.SURVIVAL);
+    }
+    await h.enterGrinder();
+    if (!aborted) {
+      expect(h.engine.data.isExpectingQRCode).toBe(false);
+      h.resume();
+    }
+    expect(h.engine.data.isExpectingQRCode).toBe(true);
+  });
+
   it('offers the order screen its receiver 1000 ms after creation', async () => {
     h = createEngineHarness();
     await h.advance(999);

@@ -58,6 +58,7 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
   const { rules, challenges, colours, grinder, events } = deps;
   const template = gameTemplate();
   let wasExpectingQRCode = false;
+  let paused = false;
 
   const challengeMode: ChallengeModeSlot = {
     currentChallenge: null,
@@ -298,12 +299,16 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     if (view !== 'grinder') return;
     const game = data.currentGame;
     if (game) game.currentDish.ingredientsHistory.scannedCards = [];
-    service.setExpectingQRCode(true);
+    // An online room's step can open the grinder during a pause: scanning then comes with the resume.
+    if (paused) wasExpectingQRCode = true;
+    else service.setExpectingQRCode(true);
     events.trigger(STATE_EVENTS.grinderStarted, [game]);
   });
   events.callback(STATE_EVENTS.scannedCardProcessingFinished, pipeline.grindTrigger);
   events.callback(STATE_EVENTS.lostLife, levelEnd.loseLife);
   events.callback(CONTROLLER_EVENTS.abort, () => {
+    // An abort from the pause overlay ends the pause without its end.
+    paused = false;
     service.setExpectingQRCode(false);
     cancelStackingHeals();
     service.setValue('toxicity', 0);
@@ -311,10 +316,12 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     events.trigger(STATE_EVENTS.virtualIntoxication, [0, 0]);
   });
   events.callback(PAUSE_EVENTS.start, () => {
+    paused = true;
     wasExpectingQRCode = data.isExpectingQRCode;
     service.setExpectingQRCode(false);
   });
   events.callback(PAUSE_EVENTS.end, () => {
+    paused = false;
     // A component that was filled or ground during the pause takes no further cards.
     const cards = data.currentGame?.currentDish.ingredientsHistory.scannedCards;
     const stillExpects = !!cards && cards !== core.groundCards && cards.length < core.expectedCards();
