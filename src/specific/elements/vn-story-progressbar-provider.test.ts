@@ -193,6 +193,26 @@ describe('VornakStoryProgressbarProvider', () => {
     expect([el().classList.contains('has-clock'), text('.mission-clock')]).toEqual([false, '']);
   });
 
+  it('drops what a game quit during its level summary’s count still waited for', async () => {
+    setUp();
+    const counted = VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished;
+    const before = events.listenerCount(counted);
+    events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);
+    go('grindResult');
+    progress(2, 4);
+    events.trigger(STORY_EVENTS.chapterCompleted, [{ stars: 1, starsIds: ['-'] }]);
+    go('levelSummary');
+    events.trigger(CONTROLLER_EVENTS.abort);
+    expect(events.listenerCount(counted)).toBe(before);
+    // the next game's first count moves nothing of the quit game
+    events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);
+    go('levelSummary');
+    events.trigger(counted);
+    await vi.advanceTimersByTimeAsync(3000);
+    draw();
+    expect([el().classList.contains('has-clock'), fill(), fired]).toEqual([true, '0%', 0]);
+  });
+
   it('stops at 00:00 and hides the clock at once on an abort', async () => {
     setUp();
     chapter.rules.time = 2000;

@@ -9,6 +9,7 @@ import { Config } from '../../config.ts';
 import { SECOND } from '../../constants.ts';
 import { CHALLENGE_MODES, GAME_MODES } from '../../game-constants.ts';
 import { defineService } from '../../lib/service-registry.ts';
+import { createTimeline } from '../../lib/timeline.ts';
 import { timers, type TimerHandle } from '../../lib/turns.ts';
 import type { EventDispatcher, EventListener } from '../../shared/event-dispatcher.ts';
 import { frameTemplates } from '../views/frame-layers.ts';
@@ -93,6 +94,12 @@ export function createVornakStoryProgressbarProvider(
   let tick: TimerHandle | null = null;
   let paused = false;
   let requiredCardListener: EventListener<typeof STATE_EVENTS.scannedCard> | null = null;
+  // What waits for the level summary's count belongs to its game: an abort or a new game drops it.
+  let game = createTimeline();
+  const endGame = () => {
+    game.cancel();
+    game = createTimeline();
+  };
   Object.assign(display, initialDisplay());
   leaving = null;
 
@@ -125,8 +132,9 @@ export function createVornakStoryProgressbarProvider(
 
   function onProgress(done: number, required: number | undefined): void {
     if (currentView() === 'grindResult') {
-      events.waitUntil(COUNTING_FINISHED, () => {
-        timers.setTimeout(() => updateBar(done, required), Config.Time.Delays.perceptional);
+      const mine = game;
+      mine.waitFor(events, COUNTING_FINISHED, () => {
+        mine.after(Config.Time.Delays.perceptional, () => updateBar(done, required));
       });
     } else updateBar(done, required);
   }
@@ -201,6 +209,7 @@ export function createVornakStoryProgressbarProvider(
   events.callback(PAUSE_EVENTS.start, () => (paused = true));
   events.callback(PAUSE_EVENTS.end, () => (paused = false));
   events.callback(STATE_EVENTS.startNewGame, () => {
+    endGame();
     const story = elementsContext()?.StateManager?.getGameMode() === GAME_MODES.STORY;
     const time = story ? chapter()?.rules.time : undefined;
     if (typeof time === 'number' && time > 0) startClock(time);
@@ -221,11 +230,12 @@ export function createVornakStoryProgressbarProvider(
   events.callback(CHALLENGE_PROGRESS, onProgress);
   events.callback(STORY_EVENTS.chapterCompleted, () => {
     stopTick();
-    events.waitUntil(COUNTING_FINISHED, hideClock);
+    game.waitFor(events, COUNTING_FINISHED, hideClock);
   });
   for (const name of [STORY_EVENTS.chapterFailed, STATE_EVENTS.gameOver, CONTROLLER_EVENTS.abort] as const) {
     events.callback(name, stopClockAtOnce);
   }
+  events.callback(CONTROLLER_EVENTS.abort, endGame);
 
   return { init() {} };
 }
