@@ -122,3 +122,60 @@ describe('languages in the first chapter of a phone', () => {
     60_000,
   );
 });
+
+describe('the narrations of every chapter', () => {
+  // Each chapter's opening parts, its failure and its success (with the stars block) in the
+  // chapter scenery's bubble, in the script that needs the most room above and below its line.
+  it('th: every narration reads within its bubble', async () => {
+    const app = await openApp(browser, { fakeClock: true, viewport: PHONE, shell: { language: 'th' } });
+    await app.launched();
+    const now = await app.call(() => Date.now(), null);
+    await app.page.clock.pauseAt(now + 1000);
+    await app.page.clock.runFor(2600);
+    await app.call(() => {
+      window.appServices.get('VornakModalWindowProvider').hideTextMessage();
+      window.ApplicationContext.ViewsOrchestrator.goTo('chapterScenery');
+    }, null);
+    await app.page.clock.runFor(1500);
+    const narrations = await app.call(() => {
+      const story = window.appServices.get('VornakStoryProvider');
+      const out: { chapterI: number; text: string; after: string | null }[] = [];
+      for (let i = 0; story.getChapter(i); i++) {
+        const chapter = story.getChapter(i)!;
+        const parts = Array.isArray(chapter.story) ? chapter.story.map((p) => p.text) : [chapter.story];
+        for (const text of parts) out.push({ chapterI: i, text: String(text ?? ''), after: null });
+        out.push({ chapterI: i, text: String(chapter.failText ?? ''), after: 'failed' });
+        out.push({ chapterI: i, text: String(chapter.successText ?? ''), after: 'succeeded' });
+      }
+      return out;
+    }, null);
+    const problems: string[] = [];
+    for (const narration of narrations) {
+      await app.call(({ chapterI, text, after }) => {
+        const context = window.ApplicationContext;
+        context.currentStoryChapter = window.appServices.get('VornakStoryProvider').getChapter(chapterI)!;
+        context.safeApply(() =>
+          window.appServices
+            .get('VornakModalWindowProvider')
+            .narration(text, 'default', true, after === 'succeeded' ? 3 : null, after as never),
+        );
+      }, narration);
+      await app.page.clock.runFor(2500);
+      await app.waitFor(
+        'the narration at rest',
+        (text) =>
+          document.querySelector('.narration-text')?.textContent === text &&
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+            .length === 0,
+        narration.text,
+      );
+      const where = `chapter ${narration.chapterI} ${narration.after ?? 'story'}`;
+      problems.push(...(await app.call(overflowingTexts, null)).map((p) => `${where}: ${p}`));
+    }
+    expect(problems).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 180_000);
+});
