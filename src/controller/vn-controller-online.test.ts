@@ -52,11 +52,48 @@ describe('a poll of the room that fails', () => {
     vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
     app.views.goTo('enterRoomCode');
     app.scope.roomCodeInput = 'abcdef';
+    app.scope.awaitingPlayers = true;
     app.scope.enterRoomWithCode();
     await app.advance(20_000);
     expect(pollRoom).toHaveBeenCalledTimes(polls);
+    expect(app.scope.awaitingPlayers).toBe(false);
     expect(app.modal.getCurrentMessageId()).toBe('onlineMultiplayer');
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!(key));
+    app.ok();
+    await app.advance(1000);
+    expect(app.view()).toBe('start');
+  });
+});
+
+describe('a player who leaves the game', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is named to a phone that waits for the others, above the wait, and OK takes it to the menu', async () => {
+    const app = await createAppHarness();
+    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
+    const room = {
+      id: 7,
+      user_id: 1,
+      room_code: 'abcdef',
+      participants: people('A', 'B', 'Olga'),
+      room_actions: [],
+    };
+    vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
+    vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+    vi.spyOn(getService('RoomsProvider'), 'pollRoom').mockImplementation((_room, answered) =>
+      answered?.({
+        ...room,
+        room_actions: [{ id: 9, user_id: 'O'.charCodeAt(0), content: { action: 'leftRoom' } }],
+      }),
+    );
+    app.views.goTo('enterRoomCode');
+    app.scope.roomCodeInput = 'abcdef';
+    app.scope.awaitingPlayers = true;
+    app.scope.enterRoomWithCode();
+    await app.advance(1000);
+    expect(app.scope.awaitingPlayers).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBe('onlineMultiplayer');
+    expect(app.modal.state.textMessage.text).toBe(app.scope.t!('participantLeftAbortGame', 'Olga'));
     app.ok();
     await app.advance(1000);
     expect(app.view()).toBe('start');

@@ -156,6 +156,8 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
           return;
         }
         session.stop();
+        // Nobody is waited for any more; the waiting mask would lie over the message.
+        c.scope.awaitingPlayers = false;
         const modal = s.VornakModalWindowProvider;
         // A room that is gone, or that no longer counts this phone in, is no connection fault.
         const text = tr(refused ? 'roomNotExistsOrBlocked' : 'connectionError');
@@ -263,6 +265,8 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
     const left = fresh.find((a) => a.content?.action === 'leftRoom');
     if (left) {
       const leaver = room.participants.find((p) => sameUser(p.id, left.user_id));
+      // The game ends here: the waiting mask would lie over the message and its OK.
+      scope.awaitingPlayers = false;
       const modal = s.VornakModalWindowProvider;
       modal.showTextMessage(
         'onlineMultiplayer',
