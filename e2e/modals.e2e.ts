@@ -206,7 +206,9 @@ describe('modal windows in the page', () => {
           content:
             '<p onclick="window.__pwned=2">Out now! <a href="https://example.com/deck">Read</a></p>' +
             '<a href="https://example.com/pic"><img src="https://example.com/pic.png"></a>' +
-            '<a href="javascript:window.__pwned=3">bad</a><iframe src="https://example.com"></iframe>',
+            '<a href="javascript:window.__pwned=3">bad</a><iframe src="https://example.com"></iframe>' +
+            // the page's own classes are not the blog's to use: this one would cover the window
+            '<p class="waiting-mask">Masked</p>',
           date: '2024-05-01',
           seenAlready: false,
         },
@@ -222,7 +224,8 @@ describe('modal windows in the page', () => {
     expect(await markupOf('.news-title')).toBe(`New <em>deck</em><img src="${blogX}">`);
     expect(await markupOf('.news-content')).toBe(
       '<p>Out now! <a href="https://example.com/deck">Read</a></p>' +
-        '<a href="https://example.com/pic"><img src="https://example.com/pic.png"></a><a>bad</a>',
+        '<a href="https://example.com/pic"><img src="https://example.com/pic.png"></a><a>bad</a>' +
+        '<p>Masked</p>',
     );
     expect(await app.page.textContent('.news-new')).toBe('New!');
     expect(await app.call(() => window.__pwned ?? null, null)).toBeNull();

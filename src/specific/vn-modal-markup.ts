@@ -27,7 +27,10 @@ const MESSAGE_MARKUP: PurifyConfig = {
   ALLOW_DATA_ATTR: false,
 };
 
-/** Posts of the blog: text structure, links and pictures, nothing active. */
+/**
+ * Posts of the blog: text structure, links and pictures, nothing active. No classes: the page's
+ * own would give a post the looks of the app's masks and windows.
+ */
 const NEWS_MARKUP: PurifyConfig = {
   ALLOWED_TAGS: [
     'a',
@@ -57,7 +60,7 @@ const NEWS_MARKUP: PurifyConfig = {
     'u',
     'ul',
   ],
-  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'class'],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
   ALLOW_DATA_ATTR: false,
 };
