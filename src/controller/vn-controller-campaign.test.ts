@@ -92,6 +92,33 @@ describe('the messages of a cluster purchase', () => {
   });
 });
 
+describe('a second tap on the cluster just bought', () => {
+  it('opens its chapter list, which goes when the first chapter starts', async () => {
+    await onTheMap(9, [1], 1, 4000);
+    app.scope.openCluster(2);
+    await app.advance(100);
+    app.ok();
+    await app.advance(100);
+    app.scope.openCluster(2);
+    await app.advance(CAMPAIGN_TIMES.DECK_MESSAGE);
+    expect(app.modal.state.clusterSelection.visible).toBe(true);
+    expect(app.modal.getCurrentMessageId()).toBe('buyCluster');
+    app.ok();
+    await app.advance(CAMPAIGN_TIMES.FIRST_CHAPTER + CAMPAIGN_TIMES.NARRATION + 100);
+    expect(app.view()).toBe('chapterScenery');
+    expect(app.scope.currentStoryChapterI).toBe(9);
+    expect(app.modal.state.clusterSelection.visible).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBe('narration');
+    // the scenery's back key leads to the map, whose own back key is in force again
+    app.back();
+    await app.advance(900);
+    expect(app.view()).toBe('campaignMap');
+    app.back();
+    await app.advance(900);
+    expect(app.view()).toBe('numberOfPlayers');
+  });
+});
+
 describe('the restart question of chapter 0', () => {
   it.each([
     ['yes', true],

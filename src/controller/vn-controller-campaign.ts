@@ -180,6 +180,8 @@ export function campaignMembers(c: Controller) {
         scope.selectedClusterI = cluster;
         return showClusterBuyingWindow(cluster);
       }
+      // a list opened meanwhile (a second tap on the cluster just bought) goes with the map
+      if (modal.state.clusterSelection.visible) scope.closeChaptersSelection();
       views.goTo('chapterScenery');
       c.state.isFirstStart = false;
       scope.currentStoryChapterI = chapterI;
