@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './harness.ts';
-import { inView, openAtStart, shownView } from './flows.ts';
+import { inView, openAtStart, shownView, startChallengeGame } from './flows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -82,4 +82,38 @@ describe('the online lobby', () => {
       await app.close();
     },
   );
+});
+
+describe("the grinder's list of the room's cards", () => {
+  it('keeps the longest gamer names within the frame', async () => {
+    const app = await openAtStart(browser, { viewport: { width: 390, height: 844 } });
+    await startChallengeGame(app, 4, { view: 'grinder' });
+    await shownView(app, 'grinder');
+    await app.call(
+      (names) => {
+        window.appServices.get('VornakStateManager').setOnlineMode(true);
+        window.ApplicationContext.otherPlayersScannedCardsForCurrentComponent = names.map((name, i) => ({
+          cardId: 'cabbage1',
+          userId: i + 1,
+          userGamerName: name,
+        }));
+        // a tap ends in a render
+        document.body.dispatchEvent(new Event('click', { bubbles: true }));
+      },
+      ['Olga', 'Konstantinopolskaya-Vasilievna-Petrovna-Ivanovna-Smirnova-Popova', 'W'.repeat(64)],
+    );
+    await app.waitFor(
+      'three cards listed, each inside the frame',
+      () => {
+        const frame = document.querySelector('.boss')!.getBoundingClientRect();
+        const cards = [...document.querySelectorAll('.boss > view[name="grinder"] .room-card')].map((el) =>
+          el.getBoundingClientRect(),
+        );
+        return cards.length === 3 && cards.every((b) => b.left >= frame.left && b.right <= frame.right);
+      },
+      null,
+    );
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

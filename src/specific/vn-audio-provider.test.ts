@@ -109,6 +109,15 @@ describe('operations', () => {
   });
 });
 
+describe('before the sound elements are made', () => {
+  it('the theme at start and a grinder loop make their own element and play', () => {
+    document.body.innerHTML = '<div id="sounds"></div>';
+    sounds.playTheme();
+    sounds.grinder1Start();
+    expect(playing()).toEqual(['themeMusic', 'grinderAE']);
+  });
+});
+
 describe('settings gates', () => {
   const stops = ['stopTheme', 'grenadeStopTickTock', 'grinderStop', 'grenadeExplode'];
   const playEverything = () => {

@@ -1,6 +1,10 @@
 import { defineService } from '../lib/service-registry.ts';
 import { random } from '../lib/random.ts';
-import { mountSoundElementsWhenIdle, type GenericAudioProvider } from '../generic/audio-provider.ts';
+import {
+  mountSoundElements,
+  mountSoundElementsWhenIdle,
+  type GenericAudioProvider,
+} from '../generic/audio-provider.ts';
 import type { VornakSettingsManager } from './vn-settings-manager.ts';
 import { SOUND_ELEMENTS, SOUNDS_FOLDER } from './resources/vn-sounds.ts';
 
@@ -76,13 +80,26 @@ export function createVornakAudioProvider(
   let grinder: HTMLAudioElement | null = null;
   const looping = new WeakSet<HTMLAudioElement>();
 
+  // A sound asked for before the idle mounting has made its element (the theme at start) is
+  // made at once.
+  const mounted = (id: string) => {
+    if (audio.element(id) || typeof document === 'undefined') return;
+    const container = document.getElementById('sounds');
+    const source = SOUND_ELEMENTS.find((s) => s.id === id);
+    if (container && source) mountSoundElements(container, [source], SOUNDS_FOLDER);
+  };
+  const play = (id: string) => {
+    mounted(id);
+    audio.play(id);
+  };
   const playIf = (gate: string, id: string) => {
-    if (settings.should(gate)) audio.play(id);
+    if (settings.should(gate)) play(id);
   };
   const sound = (id: string) => () => playIf('playAnySounds', id);
 
   const startLoop = (gate: string, id: string, volume?: number): HTMLAudioElement | null => {
     if (!settings.should(gate)) return null;
+    mounted(id);
     const el = audio.element(id);
     if (!el) return null;
     if (!looping.has(el)) {
@@ -153,12 +170,12 @@ export function createVornakAudioProvider(
       if (!settings.should('playRegenerationSound')) return;
       // Three variants: a sound on three draws in ten.
       const n = drawInt(1, 10);
-      if (n <= 3) audio.play(`fart${n}AE`);
+      if (n <= 3) play(`fart${n}AE`);
     },
     quackery: sound('quackeryAE'),
     scream() {
       if (!settings.should('playPeanutSound')) return;
-      audio.play(`scream${drawInt(1, 3)}AE`);
+      play(`scream${drawInt(1, 3)}AE`);
     },
     click: sound('clickAE'),
     grinderLocked: sound('grinderLockAE'),
