@@ -43,7 +43,9 @@ queueMicrotask(() => {
         timers.setTimeout(() => {
           page.renderAll();
           void loadMarkupSanitizer();
-          keepForOfflinePlay();
+          // A phone's shell holds the page's files itself and fills its placeholders as it loads
+          // it: a worker's copy there would go on serving an older build, its placeholders unfilled.
+          if (getService('DeviceConnector').getPlatform() === '?') keepForOfflinePlay();
         }, 0),
       );
     }, 0);
