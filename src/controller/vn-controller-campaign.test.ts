@@ -119,6 +119,22 @@ describe('a second tap on the cluster just bought', () => {
   });
 });
 
+describe('the chapter list', () => {
+  it('takes no chapter from the second tap of a double tap on its cluster, one a moment later', async () => {
+    await onTheMap(16, [1, 2, 3]);
+    app.scope.openCluster(3);
+    await app.advance(100);
+    app.scope.playCampaignChapterIntro(15);
+    await app.advance(100);
+    expect([app.view(), app.modal.state.clusterSelection.visible]).toEqual(['campaignMap', true]);
+    expect(app.scope.currentStoryChapterI).toBeNull();
+    await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
+    app.scope.playCampaignChapterIntro(15);
+    await app.advance(100);
+    expect([app.view(), app.scope.currentStoryChapterI]).toEqual(['chapterScenery', 15]);
+  });
+});
+
 describe('the restart question of chapter 0', () => {
   it.each([
     ['yes', true],
@@ -142,7 +158,7 @@ describe('the restart question of chapter 0', () => {
     await onTheMap(3);
     const reset = vi.spyOn(getService('VornakTutorialProvider'), 'resetTutorial');
     app.scope.openCluster(0);
-    await app.advance(100);
+    await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
     app.scope.playCampaignChapterIntro(0);
     await app.advance(100);
     expect(app.modal.getCurrentMessageId()).toBe('resetTutorial');

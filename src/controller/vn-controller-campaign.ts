@@ -35,6 +35,8 @@ export const CAMPAIGN_TIMES = Object.freeze({
   FIRST_CHAPTER: 1500,
   /** How long the map highlights the cluster to buy next. */
   HIGHLIGHT: 4500,
+  /** A chapter chosen this soon after its list opened is the second tap of a double tap. */
+  LIST_SETTLE: 400,
 });
 
 const BONUS_CLUSTER = 100;
@@ -57,6 +59,8 @@ export function campaignMembers(c: Controller) {
   const story = s.VornakStoryProvider;
   const modal = s.VornakModalWindowProvider;
   let highlightTimer: ReturnType<typeof timers.setTimeout> | null = null;
+  let listSettled = true;
+  let settleTimer: ReturnType<typeof timers.setTimeout> | null = null;
 
   const backToMapOrStart = () => views.backTo(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
 
@@ -129,12 +133,17 @@ export function campaignMembers(c: Controller) {
       scope.selectedClusterI = cluster;
       if (!progress.isClusterPurchased(cluster)) return showClusterBuyingWindow(cluster);
       modal.showClusterSelection();
+      listSettled = false;
+      timers.clearTimeout(settleTimer);
+      settleTimer = timers.setTimeout(() => (listSettled = true), CAMPAIGN_TIMES.LIST_SETTLE);
       c.state.currentBackFunction = s.VornakPauseBackSuspendService.getCurrentBackFunction();
       s.VornakPauseBackSuspendService.setCurrentBackFunction(() => scope.closeChaptersSelection());
     },
 
     playCampaignChapterIntro(chapterI: number) {
       if (progress.getCurrentCampaignChapter() < chapterI) return;
+      // a double tap on a cluster: its second tap lands on the list that the first one opened
+      if (modal.state.clusterSelection.visible && !listSettled) return;
       modal.hideClusterSelection();
       // the closed list gives the back key back to the map
       if (c.state.currentBackFunction) restoreKeptBackFunction(c);
