@@ -68,7 +68,10 @@ describe('a poll of the room that fails', () => {
 describe('a player who leaves the game', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('is named to a phone that waits for the others, above the wait, and OK takes it to the menu', async () => {
+  it.each([
+    ['waits for the others', false],
+    ['shows the rules of the challenge', true],
+  ])('is named to a phone that %s, above all, and OK takes it to the menu', async (_, rules) => {
     const app = await createAppHarness();
     vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
     const room = {
@@ -88,10 +91,12 @@ describe('a player who leaves the game', () => {
     );
     app.views.goTo('enterRoomCode');
     app.scope.roomCodeInput = 'abcdef';
-    app.scope.awaitingPlayers = true;
+    if (rules) app.modal.showChallengeIntroduction();
+    else app.scope.awaitingPlayers = true;
     app.scope.enterRoomWithCode();
     await app.advance(1000);
     expect(app.scope.awaitingPlayers).toBe(false);
+    expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
     expect(app.modal.getCurrentMessageId()).toBe('onlineMultiplayer');
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('participantLeftAbortGame', 'Olga'));
     app.ok();

@@ -156,8 +156,7 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
           return;
         }
         session.stop();
-        // Nobody is waited for any more; the waiting mask would lie over the message.
-        c.scope.awaitingPlayers = false;
+        clearForEndMessage();
         const modal = s.VornakModalWindowProvider;
         // A room that is gone, or that no longer counts this phone in, is no connection fault.
         const text = tr(refused ? 'roomNotExistsOrBlocked' : 'connectionError');
@@ -167,6 +166,16 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
         });
       },
     );
+  }
+
+  /**
+   * The game ends with a message: nobody is waited for any more, and neither the waiting mask nor
+   * the challenge's rules sheet may lie over the message.
+   */
+  function clearForEndMessage(): void {
+    c.scope.awaitingPlayers = false;
+    const modal = s.VornakModalWindowProvider;
+    if (modal.state.chapterTarget.sheet.visible) modal.hideChallengeIntroduction();
   }
 
   /** Every phone of the room goes to the challenge introduction when the host has started. */
@@ -265,8 +274,7 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
     const left = fresh.find((a) => a.content?.action === 'leftRoom');
     if (left) {
       const leaver = room.participants.find((p) => sameUser(p.id, left.user_id));
-      // The game ends here: the waiting mask would lie over the message and its OK.
-      scope.awaitingPlayers = false;
+      clearForEndMessage();
       const modal = s.VornakModalWindowProvider;
       modal.showTextMessage(
         'onlineMultiplayer',
