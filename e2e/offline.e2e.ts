@@ -102,25 +102,22 @@ describe('offline', () => {
     ['inside the Android shell', 'window.android = { readFromStorage: () => null, writeToStorage() {} };', 0],
     ['inside the iOS shell', 'window.webkit = { messageHandlers: { ios: { postMessage() {} } } };', 0],
     ['in a plain browser', '', 1],
-  ])(
-    'behind %s, the page keeps its files through a worker only in a plain browser',
-    async (_, shell, times) => {
-      const app = await openApp(browser, {
-        initScript: `${shell}
+  ])('%s, the page keeps its files through a worker only in a plain browser', async (_, shell, times) => {
+    const app = await openApp(browser, {
+      initScript: `${shell}
         window.__kept = 0;
         const worker = navigator.serviceWorker;
         const register = worker.register.bind(worker);
         worker.register = (...args) => (window.__kept++, register(...args));`,
-      });
-      // the worker is asked for in the same turn as every view is drawn
-      await app.waitFor(
-        'every view to be drawn',
-        () => document.querySelector('.boss > view[name="settings"]')?.firstElementChild,
-        null,
-        30_000,
-      );
-      expect(await app.call(() => (window as unknown as { __kept: number }).__kept, null)).toBe(times);
-      await app.close();
-    },
-  );
+    });
+    // the worker is asked for in the same turn as every view is drawn
+    await app.waitFor(
+      'every view to be drawn',
+      () => document.querySelector('.boss > view[name="settings"]')?.firstElementChild,
+      null,
+      30_000,
+    );
+    expect(await app.call(() => (window as unknown as { __kept: number }).__kept, null)).toBe(times);
+    await app.close();
+  });
 });
