@@ -278,8 +278,7 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
   });
 
   /** A dropped guest's phone that polls again was only away: it takes its place back if one is free. */
-  const comeBack = transaction((userId: number, roomId: number): void => {
-    if (!dropped.get(roomId)?.has(userId)) return;
+  const takeBack = transaction((userId: number, roomId: number): void => {
     const room = snapshotOf(roomId);
     if (!room || room.row.status !== 'waiting' || room.members.has(userId)) return;
     const extras = JSON.parse(room.row.extras) as RoomExtras;
@@ -288,6 +287,10 @@ export function createRoomStore(db: Db, now: () => number, writer: RoomWriter) {
     addParticipant.run(roomId, userId);
     touch(roomId, userId);
   });
+  // Every poll asks: only a dropped phone's poll takes the write lock.
+  const comeBack = (userId: number, roomId: number) => {
+    if (dropped.get(roomId)?.has(userId)) takeBack(userId, roomId);
+  };
 
   /** The room for one of its participants: refused when unknown, foreign or closed. */
   const memberRoom = (userId: number, roomId: number): Snapshot | Refusal => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { at, valueAt } from '../src/lib/at.ts';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -421,5 +422,24 @@ describe('lobby presence', () => {
     expect(ids((await poll('host', room.id)).json().room)).toEqual([uid.host, uid.gus]);
     await away(HOST_AWAY_MS + 3_000, 'gus');
     expect((await poll('gus', room.id)).statusCode).toBe(410);
+  });
+});
+
+describe('a game room in a file', () => {
+  it("answers its phones' polls while another connection holds the write lock", async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'vornak-rooms-'));
+    const file = path.join(folder, 'rooms.sqlite');
+    await setUp({ dbFile: file });
+    const other = new Database(file, { timeout: 0 });
+    try {
+      const room = await startedRoom('gus');
+      other.exec('BEGIN IMMEDIATE');
+      const answers = await Promise.all(['host', 'gus'].map((who) => poll(who as Name, room.id)));
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    } finally {
+      other.close();
+      await s.app.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
