@@ -69,9 +69,10 @@ describe('a player who leaves the game', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['waits for the others', false],
-    ['shows the rules of the challenge', true],
-  ])('is named to a phone that %s, above all, and OK takes it to the menu', async (_, rules) => {
+    ['waits for the others', 'wait'],
+    ['shows the rules of the challenge', 'rules'],
+    ['asks the colour of a blank card', 'blank card'],
+  ])('is named to a phone that %s, above all, and OK takes it to the menu', async (_, over) => {
     const app = await createAppHarness();
     vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
     const room = {
@@ -91,12 +92,14 @@ describe('a player who leaves the game', () => {
     );
     app.views.goTo('enterRoomCode');
     app.scope.roomCodeInput = 'abcdef';
-    if (rules) app.modal.showChallengeIntroduction();
+    if (over === 'rules') app.modal.showChallengeIntroduction();
+    else if (over === 'blank card') app.modal.showBlancoCardColorSelection();
     else app.scope.awaitingPlayers = true;
     app.scope.enterRoomWithCode();
     await app.advance(1000);
     expect(app.scope.awaitingPlayers).toBe(false);
     expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
+    expect(app.modal.state.blancoCardColorSelector.visible).toBe(false);
     expect(app.modal.getCurrentMessageId()).toBe('onlineMultiplayer');
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('participantLeftAbortGame', 'Olga'));
     app.ok();

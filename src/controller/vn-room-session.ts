@@ -169,13 +169,14 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
   }
 
   /**
-   * The game ends with a message: nobody is waited for any more, and neither the waiting mask nor
-   * the challenge's rules sheet may lie over the message.
+   * The game ends with a message: nobody is waited for any more, and neither the waiting mask, the
+   * challenge's rules sheet nor a blank card's colour choice may lie over the message.
    */
   function clearForEndMessage(): void {
     c.scope.awaitingPlayers = false;
     const modal = s.VornakModalWindowProvider;
     if (modal.state.chapterTarget.sheet.visible) modal.hideChallengeIntroduction();
+    if (modal.state.blancoCardColorSelector.visible) modal.hideBlancoCardColorSelection();
   }
 
   /** Every phone of the room goes to the challenge introduction when the host has started. */
