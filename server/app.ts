@@ -153,6 +153,14 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     onError: (error, row) => app.log.error({ err: error, mail: row.id }, 'mail not sent yet'),
     now,
   });
+  // Answers that end while the server closes close their connection: a stop waits for no idle one.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   app.addHook('onClose', async () => {
     await mailer.close();
     await stopCheckpoints();

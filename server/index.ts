@@ -36,3 +36,31 @@ const address = app.server.address();
 console.log(
   `Vornak is served on ${scheme}://localhost:${typeof address === 'object' && address ? address.port : port}/`,
 );
+
+/** Longest a stop waits for the answers under way and the mail being sent. */
+const STOP_WAIT_MS = 10_000;
+// A stop takes no new request, finishes those under way, then closes the mailer, the writer
+// threads and the database; one that takes too long ends at once. A signal comes more than once
+// (Ctrl-C reaches npm and the server, and npm passes it on).
+let stopping = false;
+const stop = (signal: NodeJS.Signals) => {
+  if (stopping) return;
+  stopping = true;
+  console.log(`Vornak stops (${signal}): finishing the answers under way`);
+  setTimeout(() => {
+    console.error(`Vornak did not stop within ${STOP_WAIT_MS / 1000} s: ended at once`);
+    process.exit(1);
+  }, STOP_WAIT_MS).unref();
+  app.close().then(
+    () => {
+      console.log('Vornak stopped');
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
