@@ -254,6 +254,7 @@ export class StartupError extends Error {}
 export function causeOf(error: unknown): string {
   const { code, message } = error as { code?: string; message?: string };
   const known: Record<string, string> = {
+    ENOENT: 'no such file or folder',
     EACCES: 'permission denied',
     EPERM: 'operation not permitted',
     EROFS: 'read-only file system',
