@@ -92,6 +92,24 @@ describe('the messages of a cluster purchase', () => {
   });
 });
 
+describe("the opened deck's OK", () => {
+  it('starts the first chapter only if the map is still there when it is due', async () => {
+    await onTheMap(9, [1], 1, 4000);
+    app.scope.openCluster(2);
+    await app.advance(100);
+    app.ok();
+    await app.advance(CAMPAIGN_TIMES.DECK_MESSAGE + 100);
+    app.ok();
+    await app.advance(100);
+    // the back key before the chapter is due: back to the players' choice, and it stays
+    app.back();
+    await app.advance(CAMPAIGN_TIMES.FIRST_CHAPTER + CAMPAIGN_TIMES.NARRATION + 100);
+    expect(app.view()).toBe('numberOfPlayers');
+    expect(app.scope.currentStoryChapterI).toBeNull();
+    expect(getService('VornakProgressProvider').isClusterPurchased(2)).toBe(true);
+  });
+});
+
 describe('a second tap on the cluster just bought', () => {
   it('opens its chapter list, which goes when the first chapter starts', async () => {
     await onTheMap(9, [1], 1, 4000);

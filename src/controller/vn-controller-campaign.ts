@@ -89,10 +89,11 @@ export function campaignMembers(c: Controller) {
     timers.setTimeout(() => {
       showMapMessage(tr('openDeck', tr(DECK_TITLES[cluster] ?? 'lastDeck')), () => {
         modal.hideTextMessage();
-        timers.setTimeout(
-          () => scope.playCampaignChapter(story.getChapterIOfFirstChapterInCluster(cluster)),
-          CAMPAIGN_TIMES.FIRST_CHAPTER,
-        );
+        // a player who has left the map meanwhile starts it from there later
+        timers.setTimeout(() => {
+          if (views.getCurrentView() !== 'campaignMap') return;
+          scope.playCampaignChapter(story.getChapterIOfFirstChapterInCluster(cluster));
+        }, CAMPAIGN_TIMES.FIRST_CHAPTER);
       });
     }, CAMPAIGN_TIMES.DECK_MESSAGE);
   }
