@@ -426,3 +426,31 @@ describe('a window resized or turned after the start', () => {
     60_000,
   );
 });
+
+describe("the start's main buttons", () => {
+  it.each([...SIZES, { width: 1920, height: 1080 }])(
+    'keep their English labels on one line beside the icon at $width x $height',
+    async (size) => {
+      const app = await startOnClock(browser, { viewport: size, localStorage: ALL_TAUGHT });
+      await app.call(() => document.fonts.ready.then(() => undefined), null);
+      const labels = await app.call(
+        () =>
+          [...document.querySelectorAll('.start-screen .main-button')].map((button) => {
+            const text = [...button.childNodes].find(
+              (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+            )!;
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            return { label: text.textContent!.trim(), lines: lines.size };
+          }),
+        null,
+      );
+      expect(labels).toEqual([
+        { label: 'Story Mode', lines: 1 },
+        { label: 'Challenge Mode', lines: 1 },
+      ]);
+      await app.close();
+    },
+  );
+});

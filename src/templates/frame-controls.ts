@@ -16,7 +16,9 @@ const playIcon = html`<svg viewBox="0 0 48 48" aria-hidden="true">
 </svg>`;
 
 frameTemplates.pauseButton = () =>
-  html`<button class="pause-container" aria-label="Pause" @click=${call('pause')}>${pauseIcon}</button>`;
+  html`<button class="pause-container" tabindex="-1" aria-label="Pause" @click=${call('pause')}>
+    ${pauseIcon}
+  </button>`;
 
 frameTemplates.pauseOverlay = () =>
   html`<div class="pause-overlay" style="display:none">
