@@ -103,6 +103,21 @@ describe('the start', { timeout: 30_000 }, () => {
     }
   });
 
+  it('warns at start that mails through a mail server have no sender of their own', async () => {
+    const server = serverProcess({
+      DB_FILE: join(dir, 'fine.sqlite'),
+      OUTBOX_DIR: join(dir, 'outbox'),
+      SMTP_URL: 'smtp://127.0.0.1:9',
+    });
+    try {
+      await server.origin;
+      expect(server.output()).toContain('MAIL_FROM is not set: the mails go out from no-reply@localhost');
+    } finally {
+      server.child.kill();
+      await server.exited;
+    }
+  });
+
   it('reports on /api/health a database that can no longer be written', async () => {
     const file = join(dir, 'health.sqlite');
     const server = serverProcess({ DB_FILE: file, OUTBOX_DIR: join(dir, 'outbox') });
