@@ -204,6 +204,79 @@ describe('the forms', () => {
     // nobody is logged in: the server refuses the join, and that is all
     expect(app!.errors).toEqual([expect.stringContaining('rooms/joinRoom/abcde.json')]);
   });
+  it(
+    'are sent once when Enter comes again while asked or under way: sign-up, login and password recovery',
+    { timeout: 90_000 },
+    async () => {
+      const email = `enter-${Date.now()}@example.org`;
+      await open();
+      const sent: string[] = [];
+      page().on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/api/users/')) sent.push(path);
+      });
+      const sentTo = (path: string) => sent.filter((p) => p.startsWith(path)).length;
+      const pressThrice = async (field: ReturnType<Page['locator']>) => {
+        for (let i = 0; i < 3; i++) await field.press('Enter');
+      };
+
+      await page().click('.account-box');
+      await view('auth');
+      const fields = page().locator(inView('auth', '.auth-tab-signUp input'));
+      for (const [i, value] of ['Ann', email, 'secret-1', 'secret-1'].entries())
+        await fields.nth(i).fill(value);
+      await page().click(inView('auth', '.auth-tab-signUp .check-row >> nth=0'));
+      await pressThrice(fields.nth(3));
+      expect(await message()).toBe(await text('subscribeForNewsletter'));
+      await answer('no');
+      await view('registrationSuccess');
+      expect(sentTo('/api/users/add.json')).toBe(1);
+      expect(
+        await app!.call(
+          () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
+          null,
+        ),
+      ).toBeNull();
+
+      // logged in by the confirmation; out again for the login form
+      await page().click(inView('registrationSuccess', '.form-button'));
+      expect(await message()).toBe(await text('yourAccountIsInactive'));
+      await answer('ok');
+      await page().waitForFunction(() =>
+        document.querySelector('view[name="start"] .account-box')?.textContent?.includes('Ann'),
+      );
+      await page().click('.account-box');
+      await view('userProfile');
+      await page().click(inView('userProfile', '.form-button'));
+      await view('start');
+
+      await page().click('.account-box');
+      await view('auth');
+      await page().click(inView('auth', '.auth-footer'));
+      const login = page().locator(inView('auth', '.auth-tab-logIn input'));
+      await login.nth(1).fill('secret-1');
+      await pressThrice(login.nth(1));
+      expect(await message()).toBe(await text('yourAccountIsInactive'));
+      await answer('ok');
+      await view('start');
+      expect(sentTo('/api/users/requestSession')).toBe(2);
+
+      await page().click('.account-box');
+      await view('userProfile');
+      await page().click(inView('userProfile', '.form-button'));
+      await view('start');
+      await page().click('.account-box');
+      await view('auth');
+      await page().click(inView('auth', '.auth-tab-logIn .btn-plain'));
+      await view('passwordForgotten');
+      await pressThrice(page().locator(inView('passwordForgotten', 'input')));
+      expect(await message()).toBe(await text('forgotPasswordConfirmation'));
+      await answer('ok');
+      await view('auth');
+      expect(sentTo('/api/users/resetPassword')).toBe(1);
+      expect(app!.errors).toEqual([]);
+    },
+  );
 });
 
 describe('online play in exhibition mode', () => {

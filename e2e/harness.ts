@@ -53,6 +53,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** Address patterns the page cannot reach, as without a network. */
   unreachable?: string[];
+  /** Runs on the new context before the page loads (routes that hold or fail a request). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppPage {
@@ -89,6 +91,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   if (options.permissions) await context.grantPermissions(options.permissions);
   for (const pattern of options.unreachable ?? [])
     await context.route(pattern, (route) => route.abort('internetdisconnected'));
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];

@@ -426,3 +426,57 @@ describe('a window resized or turned after the start', () => {
     60_000,
   );
 });
+
+describe("the start's main buttons", () => {
+  it.each([...SIZES, { width: 1920, height: 1080 }])(
+    'keep their English labels on one line beside the icon at $width x $height',
+    async (size) => {
+      const app = await startOnClock(browser, { viewport: size, localStorage: ALL_TAUGHT });
+      await app.call(() => document.fonts.ready.then(() => undefined), null);
+      const labels = await app.call(
+        () =>
+          [...document.querySelectorAll('.start-screen .main-button')].map((button) => {
+            const text = [...button.childNodes].find(
+              (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+            )!;
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            return { label: text.textContent!.trim(), lines: lines.size };
+          }),
+        null,
+      );
+      expect(labels).toEqual([
+        { label: 'Story Mode', lines: 1 },
+        { label: 'Challenge Mode', lines: 1 },
+      ]);
+      await app.close();
+    },
+  );
+});
+
+describe('the start with the online mode button of the exhibition mode', () => {
+  it('keeps the round buttons about where they are without it, clear of the figures', async () => {
+    const roundButtonsBottom = async (storage: Record<string, string>) => {
+      const app = await startOnClock(browser, {
+        viewport: { width: 360, height: 640 },
+        localStorage: { ...ALL_TAUGHT, ...storage },
+      });
+      // in frame widths, as the layout's sizes
+      const bottom = await app.call(() => {
+        const frame = document.querySelector('.boss')!.getBoundingClientRect();
+        const row = document.querySelector('.start-screen .small-buttons')!.getBoundingClientRect();
+        return {
+          mainButtons: document.querySelectorAll('.start-screen .main-button').length,
+          bottom: ((row.bottom - frame.top) / frame.width) * 100,
+        };
+      }, null);
+      await app.close();
+      return bottom;
+    };
+    const plain = await roundButtonsBottom({});
+    const exhibition = await roundButtonsBottom({ exhibitionMode: '1' });
+    expect([plain.mainButtons, exhibition.mainButtons]).toEqual([2, 3]);
+    expect(exhibition.bottom - plain.bottom).toBeLessThan(3);
+  });
+});

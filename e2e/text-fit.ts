@@ -1,6 +1,6 @@
 // What the language checks share: the languages, where their screenshots go, the page-side
-// test for texts that leave their box, are cut by a clipping parent or sit in a box that scrolls
-// by a hair, and the wait for a view at rest.
+// test for texts that leave their box, are cut by a clipping parent, sit in a box that scrolls
+// by a hair or are placeholders of a field too narrow for them, and the wait for a view at rest.
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,20 +11,28 @@ export const SHOTS = join(tmpdir(), 'vornak-languages');
 export const PHONE = { width: 390, height: 844 };
 
 /**
- * Texts that leave their box or are clipped by a parent, and boxes that scroll by less than a
- * line, in the visible views and windows.
+ * Texts that leave their box or are clipped by a parent, boxes that scroll by less than a line
+ * and fields narrower than their placeholders, in the visible views, windows and camera window.
  */
 export function overflowingTexts(): string[] {
   const frame = document.querySelector('.boss')!;
-  const roots = [...frame.querySelectorAll(':scope > view.visible, .modal-window')];
+  const roots = [...frame.querySelectorAll(':scope > view.visible, .modal-window, .camera-window.shown')];
   const found: string[] = [];
   const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+  const measure = document.createElement('canvas').getContext('2d')!;
   for (const root of roots) {
     for (const el of [root, ...root.querySelectorAll('*')] as HTMLElement[]) {
       if (el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       const label = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent.trim().slice(0, 40)}"`;
+      // An empty field too narrow for its placeholder is squeezed by its neighbours.
+      if (el instanceof HTMLInputElement && el.placeholder && !el.value) {
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(el.placeholder).width > room + 1)
+          found.push(`narrow ${label}: "${el.placeholder}"`);
+      }
       // A box that scrolls by less than a line shows a scroll bar for nothing.
       const spare = el.scrollHeight - el.clientHeight;
       if (scrolls(style.overflowY) && spare > 0 && spare < parseFloat(style.fontSize))

@@ -13,6 +13,7 @@ import { badRequest, nestedDeeperThan, refuse } from './answers.ts';
 import { MAX_BODY_DEPTH } from './quotas.ts';
 import type { ApiContext, RateLimit } from './context.ts';
 import type { TlsFiles } from './tls.ts';
+import { DEFAULT_RATE_LIMIT } from './settings.ts';
 import { usersPlugin } from './plugins/users.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
 import { progressesPlugin } from './plugins/progresses.ts';
@@ -43,7 +44,14 @@ export interface ServerOptions {
   tls?: TlsFiles;
   /** Time in ms in which a request must arrive whole; REQUEST_TIMEOUT_MS when absent. */
   requestTimeout?: number;
+  /**
+   * Behind a reverse proxy: the proxies (true: every peer, or their addresses, comma-separated)
+   * whose X-Forwarded-For names the client, whose address the throttles and quotas count by.
+   */
+  trustProxy?: boolean | string;
 }
+
+export { DEFAULT_RATE_LIMIT };
 
 export interface AppServer {
   app: FastifyInstance;
@@ -59,7 +67,6 @@ export const BODY_LIMIT = 256 * 1024;
  * body, a highscores sync of 4 MB, takes some 80 s over a slow phone line of 50 KB/s.
  */
 export const REQUEST_TIMEOUT_MS = 120_000;
-export const DEFAULT_RATE_LIMIT: RateLimit = { max: 10, timeWindow: 60_000 };
 
 /** Request log lines name the route pattern only, never a path that may carry a token. */
 const requestSerializer = (request: FastifyRequest) => ({
@@ -102,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     https: options.tls ? { ...options.tls, ...limits } : null,
     ...(options.tls ? {} : { http: limits }),
     requestTimeout,
+    trustProxy: options.trustProxy ?? false,
   }) as unknown as FastifyInstance;
   const stopCheckpoints =
     options.dbFile === ':memory:'
@@ -152,6 +160,14 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     compose: accounts.composeMail,
     onError: (error, row) => app.log.error({ err: error, mail: row.id }, 'mail not sent yet'),
     now,
+  });
+  // Answers that end while the server closes close their connection: a stop waits for no idle one.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
   });
   app.addHook('onClose', async () => {
     await mailer.close();

@@ -170,9 +170,18 @@ export function writeTransaction<F extends (...args: never[]) => unknown>(db: Db
   return db.transaction(run).immediate as F;
 }
 
-/** Runs the schema steps the database has not seen yet, each in its own transaction. */
+/**
+ * Runs the schema steps the database has not seen yet, each in its own transaction. A database
+ * that has seen more steps than this server knows was made by a newer one: it is refused
+ * untouched, as this server's writes could break what the newer one relies on.
+ */
 export function migrate(db: Db, steps: readonly string[] = MIGRATIONS): void {
   const done = db.pragma('user_version', { simple: true }) as number;
+  if (done > steps.length) {
+    throw new Error(
+      `it was made by a newer version of the server (schema ${done}, this version knows up to ${steps.length}): run that version, or this one on a copy made before the upgrade`,
+    );
+  }
   for (const [i, step] of steps.entries()) {
     if (i < done) continue;
     db.transaction(() => {
@@ -245,6 +254,7 @@ export class StartupError extends Error {}
 export function causeOf(error: unknown): string {
   const { code, message } = error as { code?: string; message?: string };
   const known: Record<string, string> = {
+    ENOENT: 'no such file or folder',
     EACCES: 'permission denied',
     EPERM: 'operation not permitted',
     EROFS: 'read-only file system',

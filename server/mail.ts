@@ -1,6 +1,6 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir, open, rename } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { causeOf, StartupError, type Db } from './db.ts';
 
@@ -46,6 +46,21 @@ export const MAIL_ATTEMPTS = 60;
 const FIRST_RETRY_MS = 10_000;
 const LONGEST_RETRY_MS = 60 * 60_000;
 const retryDelay = (attempts: number) => Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** (attempts - 1));
+
+/**
+ * The outbox keeps a mail's file this long: the longest link of a mail works 7 days. Older files
+ * (named after the time their mail was recorded) are removed as new ones are written.
+ */
+export const OUTBOX_KEPT_MS = 8 * 24 * 60 * 60_000;
+const OUTBOX_PRUNE_EVERY_MS = 60 * 60_000;
+
+/** Removes the mail files of the outbox recorded before `before`, and those left half-written. */
+async function pruneOutbox(dir: string, before: number): Promise<void> {
+  for (const name of await readdir(dir)) {
+    const recorded = /^(\d+)-[^/]*\.eml(\.tmp)?$/.exec(name)?.[1];
+    if (recorded && Number(recorded) < before) await rm(join(dir, name), { force: true });
+  }
+}
 
 /** Makes the outbox folder and writes a file into it, or stops the start naming the cause. */
 export function checkOutbox(dir: string): void {
@@ -98,6 +113,7 @@ export function createMailer(options: MailerOptions): Mailer {
   let again = false;
   let closed = false;
   let timer: NodeJS.Timeout | null = null;
+  let pruned = -Infinity;
 
   const deliver = async (row: MailRow, mail: Mail): Promise<void> => {
     // Quoted-printable keeps the text, and its links, readable as they stand in the file. Its
@@ -117,6 +133,11 @@ export function createMailer(options: MailerOptions): Mailer {
     await mkdir(options.outboxDir, { recursive: true });
     // Named after the row, so that a second try replaces the first file.
     await writeDurably(options.outboxDir, `${row.created}-${row.id}.eml`, info.message as Buffer);
+    if (now() - pruned >= OUTBOX_PRUNE_EVERY_MS) {
+      pruned = now();
+      // A file left behind is tried again at a later mail; this mail is out either way.
+      await pruneOutbox(options.outboxDir, now() - OUTBOX_KEPT_MS).catch(() => {});
+    }
   };
 
   const sendOne = async (row: MailRow): Promise<void> => {

@@ -66,17 +66,20 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
 
-/** The server as `npm start` runs it, in a process of its own (as nobody when run by root). */
-export function serverProcess(env: Record<string, string>) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', fileURLToPath(new URL('./index.ts', import.meta.url))],
-    {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', RATE_LIMIT_MAX: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      ...(process.getuid?.() === 0 ? { uid: NOBODY, gid: NOBODY } : {}),
-    },
-  );
+/**
+ * The server as `npm start` runs it, in a process of its own (as nobody when run by root); with
+ * `npm`, through `npm run serve` as `npm start` does after its build.
+ */
+export function serverProcess(env: Record<string, string>, { npm = false } = {}) {
+  const [command, args] = npm
+    ? ['npm', ['run', '--silent', 'serve']]
+    : [process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./index.ts', import.meta.url))]];
+  const child = spawn(command, args, {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', RATE_LIMIT_MAX: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...(process.getuid?.() === 0 ? { uid: NOBODY, gid: NOBODY } : {}),
+  });
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const origin = new Promise<string>((resolve, reject) => {

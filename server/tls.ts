@@ -2,6 +2,7 @@
 // (localhost, or HTTPS). TLS_KEY_FILE and TLS_CERT_FILE name a key and a certificate in PEM.
 
 import { readFileSync } from 'node:fs';
+import { causeOf, StartupError } from './db.ts';
 
 export interface TlsFiles {
   key: Buffer;
@@ -12,6 +13,14 @@ export interface TlsFiles {
 export function readTls(env: NodeJS.ProcessEnv): TlsFiles | undefined {
   const { TLS_KEY_FILE: keyFile, TLS_CERT_FILE: certFile } = env;
   if (!keyFile && !certFile) return undefined;
-  if (!keyFile || !certFile) throw new Error('Serving HTTPS takes both TLS_KEY_FILE and TLS_CERT_FILE.');
-  return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
+  if (!keyFile || !certFile)
+    throw new StartupError('Serving HTTPS takes both TLS_KEY_FILE and TLS_CERT_FILE.');
+  const read = (name: string, file: string) => {
+    try {
+      return readFileSync(file);
+    } catch (error) {
+      throw new StartupError(`Cannot read ${name} ${file}: ${causeOf(error)}`);
+    }
+  };
+  return { key: read('TLS_KEY_FILE', keyFile), cert: read('TLS_CERT_FILE', certFile) };
 }

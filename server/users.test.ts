@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { at } from '../src/lib/at.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
+import { OUTBOX_KEPT_MS } from './mail.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
 import { DEFAULT_RATE_LIMIT } from './app.ts';
 import { REQUESTS_PER_MINUTE, RESET_MAIL_EVERY_MS, SESSIONS_PER_USER } from './quotas.ts';
@@ -369,6 +370,24 @@ describe('mails and their pages', () => {
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM mails').get()).toEqual({ n: 0 });
     expect(readdirSync(outbox).filter((name) => !name.endsWith('.eml'))).toEqual([]);
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('removes the mail files whose links have all expired as it writes new ones', async () => {
+    await s.app.close();
+    const outbox = mkdtempSync(join(tmpdir(), 'vornak-outbox-'));
+    const day = 24 * 60 * 60_000;
+    const old = Date.now() - OUTBOX_KEPT_MS - day;
+    const kept = [`${Date.now() - day}-3.eml`, `${old}-notes.txt`, 'read-me.eml'];
+    for (const name of [`${old}-1.eml`, `${old}-2.eml.tmp`, `${old}-a1b2c3d4.eml`, ...kept]) {
+      writeFileSync(join(outbox, name), '');
+    }
+    s = await testServer({ outboxDir: outbox });
+    await s.call('POST', 'users/add.json', signUpBody('new@x.io'));
+    await s.mailer.idle();
+    const names = readdirSync(outbox);
+    expect(names.filter((name) => !kept.includes(name))).toEqual([expect.stringMatching(/^\d+-1\.eml$/)]);
+    expect(names).toEqual(expect.arrayContaining(kept));
+    rmSync(outbox, { recursive: true, force: true });
   });
 
   it('on an in-memory database, writes the mails to a folder of its own and removes it when closed', async () => {

@@ -2,8 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { laterModules } from './later-modules.ts';
 import { setRenderer } from './turns.ts';
 
-afterEach(() => setRenderer(null));
+afterEach(() => {
+  setRenderer(null);
+  document.body.replaceChildren();
+});
 
+type Page = ReturnType<typeof page>;
+
+/** A page with a button; what lies on top at any point is `onTop` (this DOM lays nothing out). */
 function page() {
   const root = document.createElement('div');
   const button = document.createElement('button');
@@ -11,7 +17,9 @@ function page() {
   document.body.append(root);
   const taps = vi.fn();
   button.addEventListener('click', taps);
-  return { root, button, taps };
+  const top = { element: button as Element };
+  vi.spyOn(document, 'elementFromPoint').mockImplementation(() => top.element);
+  return { root, button, taps, top };
 }
 
 function deferred() {
@@ -62,5 +70,26 @@ describe('the later modules', () => {
     attempts[1]!.resolve();
     await later.load();
     expect(taps).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (shown: Page) => void]>([
+    [
+      'a window drawn with them over the button',
+      ({ root, top }) => {
+        top.element = document.createElement('div');
+        root.append(top.element);
+      },
+    ],
+    ['another view drawn in place of the button', ({ button }) => button.remove()],
+  ])('drop a held tap when the page drawn with them has %s', async (_name, draw) => {
+    const shown = page();
+    setRenderer(() => draw(shown));
+    const fetched = deferred();
+    const later = laterModules(() => fetched.promise, shown.root);
+
+    shown.button.click();
+    fetched.resolve();
+    await later.load();
+    expect(shown.taps).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 // Modules the start view does not need come in a file of their own, fetched once the page has
-// launched. A tap that lands before they are in is held, and given again once they have loaded.
+// launched. A tap that lands before they are in is held, and given again once they have loaded
+// and the page is drawn with them, if what was tapped still lies on top there.
 
-import { requestRender } from './turns.ts';
+import { renderNow } from './turns.ts';
 
 export interface LaterModules {
   /**
@@ -10,6 +11,19 @@ export interface LaterModules {
    */
   load(): Promise<void>;
   readonly loaded: boolean;
+}
+
+/**
+ * Whether a tap held on `el` may still go to it: it is in the page and nothing lies over its
+ * middle (a window drawn meanwhile, another view).
+ */
+function stillOnTop(el: EventTarget): boolean {
+  if (!(el instanceof Element)) return true;
+  if (!el.isConnected) return false;
+  const doc = el.ownerDocument;
+  const box = el.getBoundingClientRect();
+  const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && el.contains(hit);
 }
 
 export function laterModules(
@@ -37,9 +51,10 @@ export function laterModules(
         () => {
           loaded = true;
           target.removeEventListener('click', hold, true);
-          // what was drawn without their templates is drawn again
-          requestRender();
+          // what was drawn without their templates is drawn again, before the taps go on
+          renderNow();
           for (const el of held.splice(0)) {
+            if (!stillOnTop(el)) continue;
             el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
           }
         },

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createBrowserCamera,
+  DECODER_RETRY_MS,
+  workerDecoder,
   type CameraFrame,
   type CameraState,
   type FrameDecoder,
@@ -256,5 +258,60 @@ describe('the browser camera', () => {
     );
     expect(frames).toEqual(kinds);
     expect(shell.received).toEqual(['magic1']);
+  });
+});
+
+/** A decoder thread that fails to load (`broken`) or answers every frame with `magic1`. */
+class FakeThread {
+  static made: FakeThread[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  terminated = false;
+  constructor(readonly broken: boolean) {
+    FakeThread.made.push(this);
+  }
+  postMessage() {
+    if (this.broken) queueMicrotask(() => this.onerror?.());
+    else queueMicrotask(() => this.onmessage?.({ data: { codes: ['magic1'], ms: 1 } }));
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+describe('the worker decoder', () => {
+  afterEach(() => {
+    FakeThread.made = [];
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('drops a thread that failed to load, finds no codes for a while, then reads on a new thread', async () => {
+    vi.useFakeTimers();
+    let loads = 0;
+    // the first fetch of the thread's script fails, as on a cut network
+    vi.stubGlobal(
+      'Worker',
+      vi.fn(function () {
+        return new FakeThread(loads++ === 0);
+      }),
+    );
+    const decoder = workerDecoder(undefined, () => Date.now());
+    const frame = () => ({ close: vi.fn() }) as unknown as CameraFrame;
+
+    expect(await decoder.decode(frame())).toEqual({ codes: [], ms: 0 });
+    expect(FakeThread.made[0]!.terminated).toBe(true);
+
+    const waiting = frame();
+    let answered: unknown = null;
+    void decoder.decode(waiting).then((decoded) => (answered = decoded));
+    expect(waiting.close).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(DECODER_RETRY_MS);
+    expect(answered).toEqual({ codes: [], ms: 0 });
+    expect(FakeThread.made).toHaveLength(1);
+
+    expect(await decoder.decode(frame())).toEqual({ codes: ['magic1'], ms: 1 });
+    expect(await decoder.decode(frame())).toEqual({ codes: ['magic1'], ms: 1 });
+    expect(FakeThread.made).toHaveLength(2);
   });
 });

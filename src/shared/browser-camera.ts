@@ -65,21 +65,56 @@ const CONSTRAINTS: MediaStreamConstraints = {
 const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
 const HAVE_CURRENT_DATA = 2;
 
-export function workerDecoder(): FrameDecoder {
-  const worker = new Worker(new URL('./qr-decoder-worker.ts', import.meta.url), { type: 'module' });
+/**
+ * After the decoder's thread failed (its script could not be fetched on a cut network, say), the
+ * frames find no codes for this long, then a new thread is started.
+ */
+export const DECODER_RETRY_MS = 2000;
+
+const decoderThread = () =>
+  new Worker(new URL('./qr-decoder-worker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * Decodes on a thread of its own, one frame at a time. A thread that fails is dropped: the frame
+ * it held is answered without codes, and a later frame starts a new thread.
+ */
+export function workerDecoder(
+  makeWorker: () => Worker = decoderThread,
+  clock: () => number = () => performance.now(),
+): FrameDecoder {
+  let worker: Worker | null = null;
+  let failedAt = -Infinity;
   let pending: ((frame: DecodedFrame) => void) | null = null;
   const answer = (frame: DecodedFrame) => {
     const resolve = pending;
     pending = null;
     resolve?.(frame);
   };
-  worker.onmessage = ({ data }: MessageEvent<DecodedFrame>) => answer(data);
-  worker.onerror = () => answer({ codes: [], ms: 0 });
+  const start = (): Worker => {
+    const thread = makeWorker();
+    thread.onmessage = ({ data }: MessageEvent<DecodedFrame>) => {
+      if (thread === worker) answer(data);
+    };
+    thread.onerror = () => {
+      if (thread !== worker) return;
+      thread.terminate();
+      worker = null;
+      failedAt = clock();
+      answer({ codes: [], ms: 0 });
+    };
+    return thread;
+  };
   return {
     decode(frame) {
+      const wait = failedAt + DECODER_RETRY_MS - clock();
+      if (!worker && wait > 0) {
+        frame.close();
+        return new Promise((resolve) => setTimeout(() => resolve({ codes: [], ms: 0 }), wait));
+      }
+      const thread = (worker ??= start());
       return new Promise((resolve, reject) => {
         try {
-          worker.postMessage(frame, [frame]);
+          thread.postMessage(frame, [frame]);
           pending = resolve;
         } catch (error) {
           // a frame this browser cannot send to another thread

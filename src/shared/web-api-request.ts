@@ -31,6 +31,25 @@ export interface ApiRequest {
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * A request not answered within this time, plus the time its body takes over a slow line,
+ * counts as failed with no connection: a connection that stalls without breaking (a phone that
+ * lost its signal mid-request) would hold the request's busy state, and its waiting mask, or a
+ * room's next poll, for good.
+ */
+export const ANSWER_TIME_LIMIT_MS = 30_000;
+/** What a slow phone line carries in a ms (20 KB/s). */
+const SLOW_LINE_BYTES_PER_MS = 20;
+
+/** The time limit of a request with a body of `bodyLength` characters. */
+export const answerTimeLimit = (bodyLength: number): number =>
+  ANSWER_TIME_LIMIT_MS + Math.ceil(bodyLength / SLOW_LINE_BYTES_PER_MS);
+
+/** A signal that aborts after `ms` of real time; none where the browser has no such signal. */
+function timeLimit(ms: number): AbortSignal | undefined {
+  return typeof AbortSignal?.timeout === 'function' ? AbortSignal.timeout(ms) : undefined;
+}
+
 const sameOrigin = (url: string, base: string): boolean => {
   try {
     return new URL(url).origin === new URL(base).origin;
@@ -54,7 +73,8 @@ export function requestHeaders(request: ApiRequest, url: string, baseUrl: string
 
 /**
  * Sends one request and runs exactly one callback, on a later turn. A 2xx answer whose body is
- * not JSON (a page instead of the API, say) counts as a failure.
+ * not JSON (a page instead of the API, say) counts as a failure, and so does no answer within
+ * the request's time limit.
  */
 export function sendApiRequest(
   fetchFn: Fetch,
@@ -66,11 +86,14 @@ export function sendApiRequest(
   const url = baseUrl + request.path;
   const ok = asTurn(success);
   const failed = asTurn(error);
+  const body = request.body !== undefined ? JSON.stringify(request.body) : undefined;
+  const signal = timeLimit(answerTimeLimit(body?.length ?? 0));
   const init: RequestInit = {
     method: request.method,
     headers: requestHeaders(request, url, baseUrl),
-    ...(request.body !== undefined ? { body: JSON.stringify(request.body) } : {}),
+    ...(body !== undefined ? { body } : {}),
     ...(request.keepalive ? { keepalive: true } : {}),
+    ...(signal ? { signal } : {}),
   };
   fetchFn(url, init).then(
     async (response) => {

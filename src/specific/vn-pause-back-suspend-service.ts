@@ -53,6 +53,8 @@ export function createVornakPauseBackSuspendService(
     if (!el) return;
     const due = PAUSE_BUTTON_VIEWS.has(view);
     el.classList.toggle('visible', due);
+    // shrunk away, it is out of the keyboard's way too
+    el.tabIndex = due ? 0 : -1;
     const icon = el.firstElementChild as SVGElement | null;
     if (!icon) return;
     stop(icon, true, false);

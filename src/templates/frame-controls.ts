@@ -16,7 +16,9 @@ const playIcon = html`<svg viewBox="0 0 48 48" aria-hidden="true">
 </svg>`;
 
 frameTemplates.pauseButton = () =>
-  html`<button class="pause-container" aria-label="Pause" @click=${call('pause')}>${pauseIcon}</button>`;
+  html`<button class="pause-container" tabindex="-1" aria-label="Pause" @click=${call('pause')}>
+    ${pauseIcon}
+  </button>`;
 
 frameTemplates.pauseOverlay = () =>
   html`<div class="pause-overlay" style="display:none">
@@ -29,11 +31,26 @@ frameTemplates.pauseOverlay = () =>
 
 const MASKED_PROCESSES = new Set(['validatingSession', 'registering', 'roomActivity', 'removingAccount']);
 
+/** An account request under way that the waiting mask covers the page for. */
+function maskedProcess(): string | null {
+  const process = ctx()?.AuthUserServicesProvider?.getCurrentProcess?.() ?? null;
+  return process && MASKED_PROCESSES.has(process) ? process : null;
+}
+
+/**
+ * A message or the waiting mask lies over the views and takes every tap; Enter still reaches a
+ * form beneath them, which is not to be sent then.
+ */
+export function viewsCovered(): boolean {
+  const c = ctx();
+  return !!c?.ModalWindowProvider?.getCurrentMessageId() || !!c?.awaitingPlayers || maskedProcess() !== null;
+}
+
 frameTemplates.waitingMask = () => {
   const c = ctx();
-  const process = c?.AuthUserServicesProvider?.getCurrentProcess?.() ?? null;
+  const process = maskedProcess();
   const waiting = !!c?.awaitingPlayers;
-  if (!waiting && !(process && MASKED_PROCESSES.has(process))) return nothing;
+  if (!waiting && !process) return nothing;
   const label = waiting
     ? tr('waitingForOtherPlayers')
     : process === 'validatingSession'

@@ -6,6 +6,7 @@ import { html } from 'lit/html.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
+import { viewsCovered } from '../frame-controls.ts';
 import type { StringKey } from '../../strings/index.ts';
 
 type FieldForm = Record<string, unknown>;
@@ -31,11 +32,16 @@ function input(
   />`;
 }
 
-/** Sends the form through the context member instead of the page's own submission. */
+/**
+ * Sends the form through the context member instead of the page's own submission; not while a
+ * message or the waiting mask covers it (a sign-up, login or reset sent again with Enter while
+ * the first was asked or under way).
+ */
 const submit =
   (member: Parameters<typeof call>[0]) =>
   (event: Event): void => {
     event.preventDefault();
+    if (viewsCovered()) return;
     call(member)();
   };
 

@@ -25,8 +25,22 @@ function clusterEntry(n: number, current: number | null): unknown {
   const showPrice = n > 0 && current !== null && current >= n && !c?.ProgressProvider?.isClusterPurchased(n);
   const open = () => c?.openCluster?.(n);
   const highlighted = c?.highlightedClusterI === n;
+  // Enter or Space opens the focused entry, as a button's would
+  const key = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    open();
+  };
   // The whole entry takes a tap, its name and its dot and the room between them.
-  return svg`<g class=${classMap({ 'cluster-entry': true, greyed, highlighted })} data-cluster=${n} @click=${open}>
+  return svg`<g
+    class=${classMap({ 'cluster-entry': true, greyed, highlighted })}
+    data-cluster=${n}
+    role="button"
+    tabindex="0"
+    aria-label=${tr(at(CLUSTER_KEYS, n))}
+    @click=${open}
+    @keydown=${key}
+  >
     <rect class="cluster-hit" x=${x - 45} y=${y - 46} width="90" height="62" />
     <circle cx=${x} cy=${y} r="13" />
     <text x=${x} y=${y - 27} text-anchor="middle">${tr(at(CLUSTER_KEYS, n))}</text>

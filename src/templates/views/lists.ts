@@ -6,6 +6,7 @@ import { viewTemplates } from '../page.ts';
 import { backArrow, call, ctx, img, tr } from '../helpers.ts';
 import { sameUser } from '../../lib/same-user.ts';
 import { challengeName } from './game.ts';
+import { viewsCovered } from '../frame-controls.ts';
 
 const PLAYER_COUNTS = [1, 2, 3, 4, 5, 6];
 
@@ -159,8 +160,9 @@ viewTemplates.enterRoomCode = () => {
       novalidate
       @submit=${(event: Event) => {
         event.preventDefault();
-        // Enter sends the code once it is long enough, as the button does.
-        if (c?.allowProceedingWithEnteredRoomCode?.()) c.enterRoomWithCode?.();
+        // Enter sends the code once it is long enough, as the button does, and not again while
+        // the join is under way
+        if (!viewsCovered() && c?.allowProceedingWithEnteredRoomCode?.()) c.enterRoomWithCode?.();
       }}
     >
       <input

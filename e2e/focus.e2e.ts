@@ -1,0 +1,112 @@
+// A desktop player with a keyboard: Tab shows where the focus is, reaches the map's clusters,
+// and passes over the pause button while it is shrunk away.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, type AppPage } from './harness.ts';
+import { ALL_TAUGHT, openAtStart, shownView, startChallengeGame } from './flows.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const DESKTOP = { width: 1366, height: 768 };
+
+/** Waits until `view` is shown and the start, which it slid over, has left the page's drawing. */
+async function shownAfterStart(app: AppPage, view: string) {
+  await shownView(app, view);
+  await app.waitFor(
+    'the start view to be undrawn',
+    () => document.querySelector('.boss > view[name="start"]')!.classList.contains('undrawn'),
+    null,
+  );
+}
+
+/** The focused element after each of `presses` Tabs: its classes and its outline. */
+async function tabThrough(app: AppPage, presses: number) {
+  const stops: Array<{ classes: string; outline: string; width: number; colour: string }> = [];
+  for (let i = 0; i < presses; i++) {
+    await app.page.keyboard.press('Tab');
+    stops.push(
+      await app.call(() => {
+        const el = document.activeElement!;
+        const s = getComputedStyle(el);
+        return {
+          classes: [...el.classList].join('.'),
+          outline: s.outlineStyle,
+          width: parseFloat(s.outlineWidth),
+          colour: s.outlineColor,
+        };
+      }, null),
+    );
+  }
+  return stops;
+}
+
+describe('the keyboard on a desktop', () => {
+  it('rings the focused button in the outlines weight: gold on the start, ink on the paper', async () => {
+    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+    const start = await tabThrough(app, 4);
+    const story = start.find((s) => s.classes.includes('main-button'));
+    expect(story).toMatchObject({ outline: 'solid', colour: 'rgb(217, 162, 58)' });
+    expect(story!.width).toBeGreaterThanOrEqual(2);
+    // the shrunk pause button is no stop
+    expect(start.map((s) => s.classes)).not.toContain('pause-container');
+    await app.call(() => window.ApplicationContext.openSettings(), null);
+    await shownAfterStart(app, 'settings');
+    const stops = await tabThrough(app, 3);
+    expect(stops.find((s) => s.classes === 'skin-tile')).toMatchObject({
+      outline: 'solid',
+      colour: 'rgb(43, 33, 24)',
+    });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("reaches the map's clusters and opens one with Enter", async () => {
+    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+    await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('campaignMap'), null);
+    await shownAfterStart(app, 'campaignMap');
+    // the first cluster's entry, open to play, is among the first stops, its neighbour next
+    const stops: string[] = [];
+    while (stops.at(-1) !== 'cluster-entry' && stops.length < 6)
+      stops.push(...(await tabThrough(app, 1)).map((s) => s.classes));
+    expect(stops.at(-1)).toBe('cluster-entry');
+    expect((await tabThrough(app, 1))[0]!.classes).toBe('cluster-entry.greyed');
+    await app.page.keyboard.press('Shift+Tab');
+    await app.page.keyboard.press('Enter');
+    await app.waitFor(
+      'the chapter list of the first cluster',
+      () => !!document.querySelector('.chapters-selection')?.getClientRects().length,
+      null,
+    );
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('takes the pause button in its stops only while it shows', async () => {
+    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+    const pauseStop = () =>
+      app.call(() => document.querySelector<HTMLElement>('.pause-container')!.tabIndex, null);
+    expect(await pauseStop()).toBe(-1);
+    await startChallengeGame(app, 1, { view: 'dishPresentation' });
+    await app.waitFor(
+      'the pause button to show',
+      () => document.querySelector('.pause-container.visible'),
+      null,
+    );
+    expect(await pauseStop()).toBe(0);
+    await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('gameOver'), null);
+    await app.waitFor(
+      'the pause button to go',
+      () => !document.querySelector('.pause-container.visible'),
+      null,
+    );
+    expect(await pauseStop()).toBe(-1);
+    await app.close();
+  });
+});

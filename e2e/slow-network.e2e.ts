@@ -1,0 +1,66 @@
+// A first visit over a slow or broken connection: what comes late, and taps made meanwhile.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Route } from 'playwright-core';
+import { launchBrowser, openApp } from './harness.ts';
+import { currentView, openMessageId, shownView } from './flows.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A request held until `release` is called, as on a slow line. */
+function heldRequest() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived!: () => void;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  return {
+    asked,
+    release,
+    handle: async (route: Route) => {
+      arrived();
+      await released;
+      await route.continue();
+    },
+  };
+}
+
+describe('the later modules on a slow line', () => {
+  it('come in under the first start question without the tap made meanwhile going through it', async () => {
+    const later = heldRequest();
+    const app = await openApp(browser, {
+      beforeLoad: (context) => context.route(/app-modules-later/, later.handle),
+    });
+    await shownView(app, 'start');
+    await later.asked;
+    // the question is asked, but its window comes with the later modules
+    await app.waitFor(
+      'the first start question',
+      () => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId() === 'firstStart',
+      null,
+    );
+    await app.page.click('.start-screen .main-button.btn-green');
+    later.release();
+    await app.page.locator('.text-message .text-message-ok').waitFor({ state: 'visible' });
+    expect(await currentView(app)).toBe('start');
+    expect(await openMessageId(app)).toBe('firstStart');
+
+    // once the question is answered, the menu takes taps
+    await app.page.click('.text-message .text-message-cancel');
+    await app.waitFor(
+      'the question to close',
+      () => !window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(),
+      null,
+    );
+    await shownView(app, 'start');
+    await app.page.click('.start-screen .main-button.btn-green');
+    await shownView(app, 'selectChallenge');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
