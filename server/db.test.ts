@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createAccounts } from './accounts.ts';
-import { MIGRATIONS, migrate, openDatabase, StartupError } from './db.ts';
+import { lockForServer, MIGRATIONS, migrate, openDatabase, StartupError } from './db.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'vornak-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -40,6 +40,20 @@ describe('a database made by a newer server', () => {
     } finally {
       after.close();
     }
+  });
+});
+
+describe('the lock of a server on its database', () => {
+  it('keeps a second server off the file until the first lets go', () => {
+    const file = join(dir, 'one.sqlite');
+    const release = lockForServer(file);
+    expect(() => lockForServer(file)).toThrow(
+      new StartupError(
+        `Cannot use the database ${file}: another server uses it (it holds ${file}.lock); one database serves one server: stop the other first`,
+      ),
+    );
+    release();
+    lockForServer(file)();
   });
 });
 
