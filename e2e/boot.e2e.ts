@@ -96,8 +96,8 @@ describe('page boot', () => {
         return [before, progress.getBankAccount()];
       }, null);
       expect(banks).toEqual([bank, bank + 100]);
-    // With nothing readable this is a first start: the tutorial is offered.
-    if (!bank) await app.page.click('.text-message .text-message-cancel');
+      // With nothing readable this is a first start: the tutorial is offered.
+      if (!bank) await app.page.click('.text-message .text-message-cancel');
       await app.page.click('.start-screen .main-button.btn-green');
       await shownView(app, 'selectChallenge');
       expect(app.errors).toEqual([]);
