@@ -88,6 +88,28 @@ describe('the keyboard on a desktop', () => {
     await app.close();
   });
 
+  it('goes on in the coming view at once after Enter on a button', async () => {
+    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+    const stops = await tabThrough(app, 4);
+    const challenge = stops.findIndex((s) => s.classes.includes('btn-green'));
+    for (let i = challenge + 1; i < stops.length; i++) await app.page.keyboard.press('Shift+Tab');
+    await app.page.keyboard.press('Enter');
+    await shownView(app, 'selectChallenge');
+    // the start is still drawn, sliding away: none of its buttons is a stop
+    expect(
+      await app.call(
+        () => document.querySelector('.boss > view[name="start"]')!.classList.contains('undrawn'),
+        null,
+      ),
+    ).toBe(false);
+    await app.page.keyboard.press('Tab');
+    expect(
+      await app.call(() => document.activeElement!.closest('view')?.getAttribute('name') ?? null, null),
+    ).toBe('selectChallenge');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('takes the pause button in its stops only while it shows', async () => {
     const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
     const pauseStop = () =>

@@ -454,3 +454,29 @@ describe("the start's main buttons", () => {
     },
   );
 });
+
+describe('the start with the online mode button of the exhibition mode', () => {
+  it('keeps the round buttons about where they are without it, clear of the figures', async () => {
+    const roundButtonsBottom = async (storage: Record<string, string>) => {
+      const app = await startOnClock(browser, {
+        viewport: { width: 360, height: 640 },
+        localStorage: { ...ALL_TAUGHT, ...storage },
+      });
+      // in frame widths, as the layout's sizes
+      const bottom = await app.call(() => {
+        const frame = document.querySelector('.boss')!.getBoundingClientRect();
+        const row = document.querySelector('.start-screen .small-buttons')!.getBoundingClientRect();
+        return {
+          mainButtons: document.querySelectorAll('.start-screen .main-button').length,
+          bottom: ((row.bottom - frame.top) / frame.width) * 100,
+        };
+      }, null);
+      await app.close();
+      return bottom;
+    };
+    const plain = await roundButtonsBottom({});
+    const exhibition = await roundButtonsBottom({ exhibitionMode: '1' });
+    expect([plain.mainButtons, exhibition.mainButtons]).toEqual([2, 3]);
+    expect(exhibition.bottom - plain.bottom).toBeLessThan(3);
+  });
+});

@@ -5,7 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { checkpointInBackground, fileWriteProblem, openDatabase, type Db } from './db.ts';
+import { checkpointInBackground, fileWriteProblem, lockForServer, openDatabase, type Db } from './db.ts';
 import { createAuth } from './auth.ts';
 import { checkOutbox, createMailer, type Mailer } from './mail.ts';
 import { createAccounts } from './accounts.ts';
@@ -91,7 +91,8 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     options.outboxDir ??
     (ownOutbox ? mkdtempSync(join(tmpdir(), 'vornak-outbox-')) : join(dirname(options.dbFile), 'outbox'));
   if (!options.smtpUrl) checkOutbox(outboxDir);
-  const db = openDatabase(options.dbFile);
+  let unlock = () => {};
+  const db = openDatabase(options.dbFile, () => (unlock = lockForServer(options.dbFile)));
   const requestTimeout = options.requestTimeout ?? REQUEST_TIMEOUT_MS;
   // Node takes the limits at the server's creation; open connections are checked against them
   // every `connectionsCheckingInterval` ms (Node's default: 30 s).
@@ -173,6 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
     await mailer.close();
     await stopCheckpoints();
     db.close();
+    unlock();
     if (ownOutbox) rmSync(outboxDir, { recursive: true, force: true });
   });
   const ctx: ApiContext = {

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MIGRATIONS, openDatabase, StartupError } from './db.ts';
+import { lockForServer, MIGRATIONS, openDatabase, StartupError } from './db.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'vornak-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -39,5 +39,19 @@ describe('a database made by a newer server', () => {
     } finally {
       after.close();
     }
+  });
+});
+
+describe('the lock of a server on its database', () => {
+  it('keeps a second server off the file until the first lets go', () => {
+    const file = join(dir, 'one.sqlite');
+    const release = lockForServer(file);
+    expect(() => lockForServer(file)).toThrow(
+      new StartupError(
+        `Cannot use the database ${file}: another server uses it (it holds ${file}.lock); one database serves one server: stop the other first`,
+      ),
+    );
+    release();
+    lockForServer(file)();
   });
 });

@@ -285,10 +285,43 @@ export function fileWriteProblem(file: string): string | null {
 }
 
 /**
- * Opens (and creates) the stand-in API's SQLite database, schema up to date; ':memory:' for tests.
- * A database that cannot be opened or written stops the start with a StartupError.
+ * Keeps a second server off a database file while this one runs: each answers from what it keeps
+ * in memory (sessions, rooms), which the other's writes would not reach, and both would send every
+ * mail. The lock is a small file beside the database, held through SQLite's exclusive locking
+ * mode; the system drops it with the process, however that ends. Tools (the news script) use the
+ * database without it. Answers the release.
  */
-export function openDatabase(file: string): Db {
+export function lockForServer(file: string): () => void {
+  const lockFile = `${file}.lock`;
+  let lock: Db | undefined;
+  try {
+    const held = (lock = new Database(lockFile, { timeout: 0 }));
+    held.pragma('locking_mode = EXCLUSIVE');
+    // The first write takes the lock; the exclusive mode keeps it until the connection closes.
+    held.exec('CREATE TABLE IF NOT EXISTS server (pid INTEGER NOT NULL)');
+    held
+      .transaction(() => {
+        held.prepare('DELETE FROM server').run();
+        held.prepare('INSERT INTO server (pid) VALUES (?)').run(process.pid);
+      })
+      .exclusive();
+    return () => held.close();
+  } catch (error) {
+    lock?.close();
+    throw new StartupError(
+      (error as { code?: string }).code?.startsWith('SQLITE_BUSY')
+        ? `Cannot use the database ${file}: another server uses it (it holds ${lockFile}); one database serves one server: stop the other first`
+        : `Cannot use the database ${file}: its lock ${lockFile} cannot be taken (${causeOf(error)})`,
+    );
+  }
+}
+
+/**
+ * Opens (and creates) the stand-in API's SQLite database, schema up to date; ':memory:' for tests.
+ * A database that cannot be opened or written stops the start with a StartupError; `lock`, when
+ * given, runs once the file is known to be usable, before it is opened.
+ */
+export function openDatabase(file: string, lock?: () => void): Db {
   const fail = (cause: string): never => {
     throw new StartupError(`Cannot use the database ${file}: ${cause}`);
   };
@@ -300,6 +333,7 @@ export function openDatabase(file: string): Db {
     }
     const problem = fileWriteProblem(file);
     if (problem) fail(problem);
+    lock?.();
   }
   let db: Db | undefined;
   try {

@@ -23,6 +23,11 @@ const [settings, tls] = (() => {
   }
 })();
 const { port, host } = settings;
+if (settings.smtpUrl && !settings.mailFrom) {
+  console.warn(
+    'MAIL_FROM is not set: the mails go out from no-reply@localhost, which most mail servers refuse or file as spam.',
+  );
+}
 const scheme = tls ? 'https' : 'http';
 
 const server = await buildServer({
@@ -32,7 +37,7 @@ const server = await buildServer({
   publicUrl: settings.publicUrl ?? `${scheme}://localhost:${port}`,
   outboxDir: env.OUTBOX_DIR || resolve(root, 'data/outbox'),
   smtpUrl: settings.smtpUrl,
-  mailFrom: env.MAIL_FROM || undefined,
+  mailFrom: settings.mailFrom,
   rateLimit: settings.rateLimit,
   trustProxy: settings.trustProxy,
   tls,

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginBody, testServer, type TestServer } from './test-server.ts';
 import { readSettings } from './settings.ts';
+import { StartupError } from './db.ts';
 
 describe('behind a reverse proxy', () => {
   let s: TestServer | undefined;
@@ -44,6 +45,21 @@ describe('the settings', () => {
     [{ TRUST_PROXY: ' loopback, 10.0.0.0/8 ,fd00::1 ' }, 'loopback,10.0.0.0/8,fd00::1'],
   ])('reads TRUST_PROXY of %j as %j', (env, trusted) => {
     expect(readSettings(env).trustProxy).toBe(trusted);
+  });
+
+  it.each(['Vornak <no-reply@vornak.example>', 'no-reply@vornak.example', '"Vornak, the kitchen" <k@x.io>'])(
+    'takes the sender %s',
+    (from) => {
+      expect(readSettings({ MAIL_FROM: from }).mailFrom).toBe(from);
+    },
+  );
+
+  it.each(['Vornak', 'a@x.io, b@x.io', 'Kitchen: a@x.io;', '<>'])('refuses the sender %s', (from) => {
+    expect(() => readSettings({ MAIL_FROM: from })).toThrow(
+      new StartupError(
+        `The setting MAIL_FROM=${from} is not one sender address, like Vornak <no-reply@vornak.example>.`,
+      ),
+    );
   });
 
   it('reads the defaults and the numbers', () => {

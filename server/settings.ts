@@ -1,6 +1,7 @@
 // The server's settings from the environment, checked: a wrong one stops the start naming it.
 
 import { isIP } from 'node:net';
+import addressparser from 'nodemailer/lib/addressparser/index.js';
 import { StartupError } from './db.ts';
 import type { RateLimit } from './context.ts';
 
@@ -12,6 +13,8 @@ export interface Settings {
   trustProxy: boolean | string;
   publicUrl?: string;
   smtpUrl?: string;
+  /** The mails' sender, "Name <address>" or an address. */
+  mailFrom?: string;
 }
 
 const bad = (name: string, value: string, want: string): never => {
@@ -71,6 +74,18 @@ function url(env: NodeJS.ProcessEnv, name: string, protocols: string[], secret: 
   return text;
 }
 
+/** MAIL_FROM: one sender, with or without a name. */
+function sender(env: NodeJS.ProcessEnv): string | undefined {
+  const text = env.MAIL_FROM?.trim();
+  if (!text) return undefined;
+  const parsed = addressparser(text);
+  const [one] = parsed;
+  if (parsed.length !== 1 || !one || !('address' in one) || !/^[^\s@<>]+@[^\s@<>]+$/.test(one.address)) {
+    bad('MAIL_FROM', text, 'one sender address, like Vornak <no-reply@vornak.example>');
+  }
+  return text;
+}
+
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_RATE_LIMIT: RateLimit = { max: 10, timeWindow: 60_000 };
 
@@ -87,5 +102,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicUrl: url(env, 'PUBLIC_URL', ['http:', 'https:'], false),
     // The URL may hold the mail server's password.
     smtpUrl: url(env, 'SMTP_URL', ['smtp:', 'smtps:'], true),
+    mailFrom: sender(env),
   };
 }

@@ -103,6 +103,40 @@ describe('the start', { timeout: 30_000 }, () => {
     }
   });
 
+  it('warns at start that mails through a mail server have no sender of their own', async () => {
+    const server = serverProcess({
+      DB_FILE: join(dir, 'fine.sqlite'),
+      OUTBOX_DIR: join(dir, 'outbox'),
+      SMTP_URL: 'smtp://127.0.0.1:9',
+    });
+    try {
+      await server.origin;
+      expect(server.output()).toContain('MAIL_FROM is not set: the mails go out from no-reply@localhost');
+    } finally {
+      server.child.kill();
+      await server.exited;
+    }
+  });
+
+  it('refuses a second server on a database in use, not one whose server was killed', async () => {
+    const env = { DB_FILE: join(dir, 'shared.sqlite'), OUTBOX_DIR: join(dir, 'outbox') };
+    const first = serverProcess(env);
+    await first.origin;
+    const second = serverProcess(env);
+    expect(await second.exited).toBe(1);
+    expect(second.output()).toContain(`Cannot use the database ${env.DB_FILE}: another server uses it`);
+    expect((await fetch(`${await first.origin}/api/health`)).status).toBe(200);
+    first.child.kill('SIGKILL');
+    await first.exited;
+    const third = serverProcess(env);
+    try {
+      expect((await fetch(`${await third.origin}/api/health`)).status).toBe(200);
+    } finally {
+      third.child.kill();
+      await third.exited;
+    }
+  });
+
   it('reports on /api/health a database that can no longer be written', async () => {
     const file = join(dir, 'health.sqlite');
     const server = serverProcess({ DB_FILE: file, OUTBOX_DIR: join(dir, 'outbox') });

@@ -37,7 +37,17 @@ export const isArriving = (el: HTMLElement) => arriving.has(el);
 
 function bringIn(el: HTMLElement | null): void {
   drawView(el);
-  if (el) arriving.add(el);
+  if (!el) return;
+  arriving.add(el);
+  el.inert = false;
+}
+
+/**
+ * A view that leaves takes no focus nor taps while it slides away: Tab goes on in the coming one.
+ */
+function sendAway(el: HTMLElement, ...classes: string[]): void {
+  el.classList.remove('visible', ...classes);
+  el.inert = true;
 }
 
 /** Undraws a view that has left, unless it is shown or being brought back meanwhile. */
@@ -49,6 +59,7 @@ function arrived(el: HTMLElement | null): void {
   if (!el) return;
   arriving.delete(el);
   el.classList.add('visible');
+  el.inert = false;
 }
 
 export function forwardTransition(show: string, hide: string | null): void {
@@ -61,7 +72,7 @@ export function forwardTransition(show: string, hide: string | null): void {
     timers.setTimeout(() => {
       arrived(toShow);
       if (toHide) {
-        toHide.classList.remove('visible');
+        sendAway(toHide);
         toHide.classList.add('gone');
       }
       timers.setTimeout(() => {
@@ -88,7 +99,7 @@ export function backTransition(show: string, hide: string | null): void {
     }
     if (toHide) {
       toHide.classList.add('with-transition');
-      toHide.classList.remove('visible', 'gone');
+      sendAway(toHide, 'gone');
     }
     timers.setTimeout(() => {
       if (!toHide) return;
