@@ -159,6 +159,8 @@ export const MIGRATIONS: readonly string[] = [
      WHERE example = 1 AND title = 'Example post: highscores';`,
   // When the account's last reset mail was asked for.
   `ALTER TABLE users ADD COLUMN reset_mailed INTEGER;`,
+  // Usage-log events are removed by the day they came in.
+  `CREATE INDEX app_logs_received ON app_logs(received);`,
 ];
 
 /**
