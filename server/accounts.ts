@@ -118,9 +118,9 @@ export function createAccounts(db: Db, publicUrl: () => string, now: () => numbe
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const byKey = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?');
   const insert = db.prepare(
-    `INSERT INTO users (email, email_key, gamer_name, password_salt, password_hash, status,
+    `INSERT INTO users (id, email, email_key, gamer_name, password_salt, password_hash, status,
        newsletter_subscription, language, logging_consent, created, modified)
-     VALUES (@email, @email_key, @gamer_name, @salt, @hash, 'pending',
+     VALUES ((SELECT last + 1 FROM user_ids), @email, @email_key, @gamer_name, @salt, @hash, 'pending',
        @newsletter_subscription, @language, @logging_consent, @created, @created)
      ON CONFLICT (email_key) DO NOTHING`,
   );

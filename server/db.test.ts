@@ -4,7 +4,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { lockForServer, MIGRATIONS, openDatabase, StartupError } from './db.ts';
+import { createAccounts } from './accounts.ts';
+import { lockForServer, MIGRATIONS, migrate, openDatabase, StartupError } from './db.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'vornak-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -53,5 +54,52 @@ describe('the lock of a server on its database', () => {
     );
     release();
     lockForServer(file)();
+  });
+});
+
+describe('user ids', () => {
+  it('never gives a removed account’s id again, also on a database made before the rule', async () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    try {
+      migrate(
+        db,
+        MIGRATIONS.slice(
+          0,
+          MIGRATIONS.findIndex((step) => step.includes('CREATE TABLE user_ids')),
+        ),
+      );
+      const add = db.prepare(
+        `INSERT INTO users (email, email_key, gamer_name, password_salt, password_hash, created, modified)
+         VALUES (?, ?, 'n', x'00', x'00', '', '')`,
+      );
+      for (const name of ['a', 'b', 'c']) add.run(`${name}@x.io`, `${name}@x.io`);
+      // A removal before the rule left no trace: its id is the first one given.
+      db.prepare('DELETE FROM users WHERE id = 3').run();
+      migrate(db);
+
+      const accounts = createAccounts(
+        db,
+        () => 'http://x.io',
+        () => Date.now(),
+      );
+      const user = (email: string) =>
+        accounts.create({
+          email,
+          gamer_name: 'n',
+          password: 'secret-1',
+          newsletter_subscription: false,
+          language: null,
+          logging_consent: null,
+        });
+      expect((await user('d@x.io'))?.id).toBe(3);
+      db.prepare('DELETE FROM users WHERE id = 3').run();
+      expect((await user('e@x.io'))?.id).toBe(4);
+      // A taken address gives no id away.
+      expect(await user('e@x.io')).toBeUndefined();
+      expect((await user('f@x.io'))?.id).toBe(5);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -159,6 +159,12 @@ export const MIGRATIONS: readonly string[] = [
      WHERE example = 1 AND title = 'Example post: highscores';`,
   // When the account's last reset mail was asked for.
   `ALTER TABLE users ADD COLUMN reset_mailed INTEGER;`,
+  // The highest user id ever given: a removed account's id is never given again, as phones keep
+  // the records of each user they saw under that id.
+  `CREATE TABLE user_ids (last INTEGER NOT NULL);
+   INSERT INTO user_ids SELECT COALESCE(MAX(id), 0) FROM users;
+   CREATE TRIGGER user_ids_given AFTER INSERT ON users
+     BEGIN UPDATE user_ids SET last = MAX(last, NEW.id); END;`,
   // Usage-log events are removed by the day they came in.
   `CREATE INDEX app_logs_received ON app_logs(received);`,
 ];

@@ -536,7 +536,10 @@ describe('removal', () => {
       expect(s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
     }
     expect(await s.login(EMAIL)).toBeUndefined();
-    expect((await s.call('POST', 'users/add.json', signUpBody(EMAIL))).statusCode).toBe(200);
+    const again = await s.call('POST', 'users/add.json', signUpBody(EMAIL));
+    expect(again.statusCode).toBe(200);
+    // A phone keeps each user's records under the id: the next account never takes it over.
+    expect(again.json().user.id).toBeGreaterThan(userId);
   });
 });
 

@@ -239,6 +239,39 @@ describe('the global lists', () => {
     expect(globals).toHaveLength(4);
   });
 
+  it('shows no user the global lists asked for by the one before, answered or still on the way', async () => {
+    const BEN = { id: 8, email: 'ben@example.org', gamer_name: 'Ben' } as UserRecord;
+    const { provider, globals, changeUser } = await providerWith();
+    at(globals, 0).answer(answerFor(SURVIVAL, [3]));
+    await changeUser(ANN);
+    at(globals, 1).answer(answerFor(SURVIVAL, [3]));
+    provider.getGlobalList(3, KGB);
+    at(globals, 2).answer(answerFor(KGB, [3]));
+    expect(scores(provider.getGlobalList(3, KGB))).toEqual([302]);
+    // Ann asks for survival again and logs out before the answer comes.
+    provider.getGlobalList(3, SURVIVAL, true);
+    expect(globals).toHaveLength(4);
+
+    for (const next of [null, BEN]) {
+      await changeUser(next);
+      // The new user's own request goes out at once; Ann's lists are gone, the top lists stay.
+      expect(globals.at(-1)?.challenge).toBe(SURVIVAL);
+      expect(provider.getGlobalList(3, KGB)).toBeUndefined();
+      expect(scores(provider.getTopList(3, KGB))).toEqual([3000]);
+    }
+    expect(globals).toHaveLength(6);
+    // Ann's late answer and the failure of the one asked for while nobody was logged in change nothing.
+    at(globals, 3).answer(answerFor(SURVIVAL, [3]));
+    at(globals, 4).fail({ status: 0, data: null });
+    expect(provider.getGlobalList(3, SURVIVAL)).toBeUndefined();
+    expect(provider.loadingGlobalList()).toBe(true);
+    at(globals, 5).answer({ status: 200, data: { highscores: { 3: [] }, top_lists: { 3: [] } } });
+    await vi.advanceTimersByTimeAsync(GLOBAL_RETRY_DELAY);
+    expect(provider.getGlobalList(3, SURVIVAL)).toEqual([]);
+    expect(provider.loadingGlobalList()).toBe(false);
+    expect(globals).toHaveLength(6);
+  });
+
   it('empties the cache after a failure and asks again every 5 s until an answer comes', async () => {
     const { provider, globals } = await providerWith();
     at(globals, 0).answer(answerFor(SURVIVAL, [3]));

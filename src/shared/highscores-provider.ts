@@ -3,6 +3,7 @@
 // global and top lists, per number of players and challenge.
 
 import { Config } from '../config.ts';
+import { sameUser } from '../lib/same-user.ts';
 import { defineService, getService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import {
@@ -117,6 +118,8 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
   let inFlight = false;
   /** Each load counts up; a read answering for an earlier one is dropped. */
   let loads = 0;
+  /** Counts changes of user: a global-list answer asked for by an earlier user is dropped. */
+  let listsOwner = 0;
 
   const key = () => userKey('highscores', user?.id);
   const tableOf = (players: number | null): HighscoreEntry[] | undefined =>
@@ -153,18 +156,22 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
     const api = client();
     if (!api) return;
     inFlight = true;
+    const asked = listsOwner;
     api.getGlobalHighscoresList(
       challenge,
       (answer) => {
+        if (asked !== listsOwner) return;
         inFlight = false;
         if (typeof cache === 'string') cache = { highscores: {}, top_lists: {} };
         fill(cache.highscores, answer.data?.highscores, challenge);
         fill(cache.top_lists, answer.data?.top_lists, challenge);
       },
       () => {
+        if (asked !== listsOwner) return;
         cache = 'failed';
         // The flag stays up until the retry, so nothing else is sent meanwhile.
         timers.setTimeout(() => {
+          if (asked !== listsOwner) return;
           inFlight = false;
           service.getGlobalList(players, challenge, force);
         }, GLOBAL_RETRY_DELAY);
@@ -234,6 +241,13 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
   };
 
   deps.events?.callback(USER_CHANGE, (next) => {
+    // The global lists hold the results of the user who asked for them: another user (or
+    // nobody) must not see them as their own. The top lists are everyone's and stay.
+    if (!sameUser(user?.id, next?.id)) {
+      listsOwner += 1;
+      inFlight = false;
+      if (typeof cache !== 'string') cache.highscores = {};
+    }
     user = next;
     service.init();
   });
