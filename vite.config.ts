@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LAYER_PREFIX, laterModulesAtStart, startLayers } from './scripts/start-layers.ts';
 import { spriteSymbols } from './scripts/inline-sprite.ts';
+import { precompressFolder } from './scripts/precompress.ts';
 import { INLINE_SPRITE, INLINE_SPRITE_CLASS } from './src/specific/resources/pictures.ts';
 
 /** Font files the start view draws with in its default language, preloaded beside the script. */
@@ -79,6 +80,27 @@ function keepLaterModulesOutOfStart(laterList: string): Plugin {
   };
 }
 
+/** Brotli and gzip copies of the built files, once every file is written (the server sends them). */
+function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/')
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompressFolder(outDir);
+      },
+    },
+  };
+}
+
 /**
  * Installable and playable offline: a web app manifest, and a service worker that keeps every
  * built file (the page, its scripts, pictures, sounds, fonts and the QR decoder); the web API
@@ -127,6 +149,7 @@ export default defineConfig({
     compileStartEagerly(),
     keepLaterModulesOutOfStart('/src/app-modules-later.ts'),
     offlinePlay(),
+    precompressBuild(),
   ],
   build: {
     target: 'es2022',

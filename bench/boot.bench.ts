@@ -45,7 +45,9 @@ export async function benchBoot(): Promise<void> {
   writeFileSync(join(emptyDir, 'index.html'), `<!doctype html><html><body>${LAUNCH_ON_LOAD}</body></html>`);
   const assetsDir = mkdtempSync(join(tmpdir(), 'vornak-assets-'));
   for (const entry of readdirSync(dist)) {
-    if (entry !== 'index.html' && entry !== 'sw.js') symlinkSync(join(dist, entry), join(assetsDir, entry));
+    // (the page's compressed copies would stand in for the changed page)
+    if (!entry.startsWith('index.html') && entry !== 'sw.js')
+      symlinkSync(join(dist, entry), join(assetsDir, entry));
   }
   writeFileSync(
     join(assetsDir, 'index.html'),

@@ -2,9 +2,13 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { launchBrowser, openApp } from './harness.ts';
 import { currentView, openMessageId, shownView } from './flows.ts';
 
+const root = resolve(fileURLToPath(import.meta.url), '../..');
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -29,6 +33,28 @@ function heldRequest() {
     },
   };
 }
+
+describe('the page over a slow line', () => {
+  it('comes compressed: the page, its styles and scripts, and the QR decoder', async () => {
+    const encodings = new Map<string, string>();
+    const app = await openApp(browser, {
+      beforeLoad: async (context) =>
+        context.on('response', (response) => {
+          encodings.set(new URL(response.url()).pathname, response.headers()['content-encoding'] ?? 'none');
+        }),
+    });
+    await app.launched();
+    // the camera's thread fetches the decoder when a game first scans: fetched here by hand
+    const decoder = readdirSync(resolve(root, 'dist/assets')).find((name) => name.endsWith('.wasm'))!;
+    await app.call((path) => fetch(path).then((response) => response.arrayBuffer()), `assets/${decoder}`);
+    const served = [...encodings].filter(([path]) => /(\/|\.js|\.css|\.wasm)$/.test(path));
+    expect(served.map(([path]) => path)).toEqual(
+      expect.arrayContaining(['/', expect.stringMatching(/\.css$/), `/assets/${decoder}`]),
+    );
+    expect(served.filter(([, encoding]) => encoding !== 'br')).toEqual([]);
+    await app.close();
+  });
+});
 
 describe('the later modules on a slow line', () => {
   it('come in under the first start question without the tap made meanwhile going through it', async () => {

@@ -217,7 +217,8 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
   await app.register(blogPlugin, { ...ctx, prefix: '/blog' });
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
+    // with the build's brotli and gzip copies, for a browser that takes them
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', preCompressed: true });
   }
   // Mails recorded before a stop go out now.
   mailer.wake();
