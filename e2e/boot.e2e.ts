@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
+import { PAST_FIRST_START, shownView } from './flows.ts';
 import { LAYOUT_EVENTS } from '../src/generic/layout-service.ts';
 
 let browser: Browser;
@@ -66,4 +67,44 @@ describe('page boot', () => {
     );
     await app.close();
   });
+
+  const STORED = JSON.stringify({ progress: { bankAccount: 2500 } });
+  it.each([
+    [
+      'refused (site data blocked)',
+      `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('Access is denied for this document.', 'SecurityError'); } });`,
+      0,
+    ],
+    [
+      'full',
+      `Storage.prototype.setItem = function () { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };`,
+      2500,
+    ],
+  ])(
+    'starts and plays on with the browser storage %s, keeping what was stored',
+    async (_label, initScript, bank) => {
+      const app = await openApp(browser, {
+        localStorage: { ...PAST_FIRST_START, 'progress-0': STORED },
+        initScript,
+      });
+      await app.launched();
+      await shownView(app, 'start');
+      const banks = await app.call(() => {
+        const progress = window.appServices.get('VornakProgressProvider');
+        const before = progress.getBankAccount();
+        progress.addToBankAccount(100);
+        return [before, progress.getBankAccount()];
+      }, null);
+      expect(banks).toEqual([bank, bank + 100]);
+      // With nothing readable this is a first start: the tutorial is offered.
+      if (!bank) await app.page.click('.text-message .text-message-cancel');
+      await app.page.click('.start-screen .main-button.btn-green');
+      await shownView(app, 'selectChallenge');
+      expect(app.errors).toEqual([]);
+      if (bank) {
+        expect(await app.call((key) => localStorage.getItem(key), 'progress-0')).toBe(STORED);
+      }
+      await app.close();
+    },
+  );
 });

@@ -149,7 +149,7 @@ describe('languages on the screens of a phone', () => {
     await app.close();
   });
 
-  it('sets Thai in its own face, and Romanian display text in a face that holds its letters', async () => {
+  it('sets Thai in its own face, its display text in bold, and Romanian display text in a face that holds its letters', async () => {
     const app = await openApp(browser, { viewport: { width: 390, height: 844 } });
     await app.launched();
     const faces = async (lang: string) => {
@@ -173,6 +173,9 @@ describe('languages on the screens of a phone', () => {
     expect(thai.body).toMatch(/^"?Noto Sans Thai/);
     expect(thai.loaded).toContain('Noto Sans Thai');
     expect(await app.call(() => document.fonts.check('20px "Noto Sans Thai"', 'ภาษาไทย'), null)).toBe(true);
+    // buttons and titles in the Thai face's bold, as heavy as the other languages' poster face
+    expect(thai.button).toMatch(/^"?Noto Sans Thai Display/);
+    expect(thai.loaded).toContain('Noto Sans Thai Display');
     const romanian = await faces('ro');
     expect(romanian.button).toMatch(/^"?Teko/);
     expect(romanian.loaded).toContain('Teko');

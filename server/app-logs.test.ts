@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_EVENTS } from './plugins/app-logs.ts';
-import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY } from './quotas.ts';
+import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY, LOG_KEPT_DAYS } from './quotas.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -97,6 +97,25 @@ describe('app-logs/submit.json', () => {
     expect((await submit(starts(1))).statusCode).toBe(200);
     expect(count()).toBe(kept + 1);
     now -= 3_600_000;
+  });
+
+  it('removes the events that came in more than its days ago, as a new day begins', async () => {
+    const start = now;
+    const day = 24 * 60 * 60_000;
+    try {
+      expect((await submit(starts(2), undefined, 'first')).statusCode).toBe(200);
+      now = start + LOG_KEPT_DAYS * day;
+      expect((await submit(starts(1), undefined, 'later')).statusCode).toBe(200);
+      expect(count()).toBe(3);
+      now = start + (LOG_KEPT_DAYS + 1) * day;
+      expect((await submit(starts(1), undefined, 'last')).statusCode).toBe(200);
+      expect(s.db.prepare('SELECT device_fingerprint AS device FROM app_logs ORDER BY id').all()).toEqual([
+        { device: 'later' },
+        { device: 'last' },
+      ]);
+    } finally {
+      now = start;
+    }
   });
 
   it('keeps an address at its quota however many devices it names', async () => {

@@ -62,7 +62,13 @@ describe('user ids', () => {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');
     try {
-      migrate(db, MIGRATIONS.slice(0, -1));
+      migrate(
+        db,
+        MIGRATIONS.slice(
+          0,
+          MIGRATIONS.findIndex((step) => step.includes('CREATE TABLE user_ids')),
+        ),
+      );
       const add = db.prepare(
         `INSERT INTO users (email, email_key, gamer_name, password_salt, password_hash, created, modified)
          VALUES (?, ?, 'n', x'00', x'00', '', '')`,

@@ -165,6 +165,8 @@ export const MIGRATIONS: readonly string[] = [
    INSERT INTO user_ids SELECT COALESCE(MAX(id), 0) FROM users;
    CREATE TRIGGER user_ids_given AFTER INSERT ON users
      BEGIN UPDATE user_ids SET last = MAX(last, NEW.id); END;`,
+  // Usage-log events are removed by the day they came in.
+  `CREATE INDEX app_logs_received ON app_logs(received);`,
 ];
 
 /**

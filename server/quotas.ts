@@ -46,6 +46,8 @@ export const MAX_HIGHSCORES_SYNC_BYTES = 4 * 1024 * 1024;
 export const LOG_EVENTS_PER_DEVICE_DAY = 300;
 /** Per client address and UTC day: ten devices behind one address, each at its quota. */
 export const LOG_EVENTS_PER_ADDRESS_DAY = 10 * LOG_EVENTS_PER_DEVICE_DAY;
+/** UTC days a usage-log event is kept after it came in: a year and a month of the game's use. */
+export const LOG_KEPT_DAYS = 400;
 
 /**
  * Actions stored per room: four players send about 40 a level, so 250 levels, some four hours of

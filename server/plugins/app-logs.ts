@@ -5,7 +5,12 @@ import { refuse } from '../answers.ts';
 import { FINGERPRINT_HEADER, sessionHeadersSchema } from '../auth.ts';
 import type { ApiPlugin } from '../context.ts';
 import { writeTransaction } from '../db.ts';
-import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY, REQUESTS_PER_MINUTE } from '../quotas.ts';
+import {
+  LOG_EVENTS_PER_ADDRESS_DAY,
+  LOG_EVENTS_PER_DEVICE_DAY,
+  LOG_KEPT_DAYS,
+  REQUESTS_PER_MINUTE,
+} from '../quotas.ts';
 
 /** Events of one upload, as many as the page sends at most. */
 export const MAX_EVENTS = 1000;
@@ -62,6 +67,7 @@ export const appLogsPlugin: ApiPlugin = async (app, ctx) => {
      ON CONFLICT (key, day) DO UPDATE SET events = events + excluded.events`,
   );
   const purge = db.prepare('DELETE FROM app_log_counts WHERE day < ?');
+  const purgeEvents = db.prepare('DELETE FROM app_logs WHERE received < ?');
   let today = -1;
   // Addresses are counted under a keyed hash that lives as long as the process.
   const salt = randomBytes(16);
@@ -85,6 +91,7 @@ export const appLogsPlugin: ApiPlugin = async (app, ctx) => {
       const day = Math.floor(received / DAY_MS);
       if (day !== today) {
         purge.run(day);
+        purgeEvents.run((day - LOG_KEPT_DAYS) * DAY_MS);
         today = day;
       }
       const room = Math.min(...quotas.map(([key, quota]) => quota - (counted.get(key, day)?.events ?? 0)));

@@ -113,11 +113,18 @@ export function specialsMembers(c: Controller) {
       c.state.exhibitionTaps += 1;
       if (c.state.exhibitionTaps === 5) {
         const on = !Config.ExhibitionMode.active;
-        localStorage.setItem('exhibitionMode', on ? '1' : '0');
-        if (on) scope.logout();
+        let kept = true;
+        try {
+          localStorage.setItem('exhibitionMode', on ? '1' : '0');
+        } catch {
+          kept = false;
+        }
+        if (on && kept) scope.logout();
         s.VornakModalWindowProvider.showTextMessage(
           'exhibitionMode',
-          `Exhibition mode has been ${on ? 'ACTIVATED' : 'DEACTIVATED'}. Please restart the app to apply the changes.`,
+          kept
+            ? `Exhibition mode has been ${on ? 'ACTIVATED' : 'DEACTIVATED'}. Please restart the app to apply the changes.`
+            : 'Exhibition mode could not be changed: the browser keeps no data for this page.',
         );
       }
       c.state.exhibitionTapTimer = timers.setTimeout(() => {

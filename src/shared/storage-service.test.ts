@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStorageService, userKey } from './storage-service.ts';
-import { createFakeDevice } from './fake-device.ts';
+import { browserStorage, createFakeDevice } from './fake-device.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -62,4 +62,50 @@ describe('persistent store', () => {
     expect(userKey('progress', 42)).toBe('progress-42');
     expect(userKey('highscores', null)).toBe('highscores-0');
   });
+});
+
+describe('a browser whose storage takes nothing', () => {
+  /** A local storage that holds `held` and refuses every write, as a full one does. */
+  function fullStorage(held: Record<string, string>): Storage {
+    const texts = new Map(Object.entries(held));
+    return {
+      getItem: (key: string) => texts.get(key) ?? null,
+      setItem() {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+  }
+  const refusing = {
+    get localStorage(): Storage {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    },
+  };
+
+  it.each([
+    ['refused', () => refusing, null],
+    ['full', (held: Storage) => ({ localStorage: held }), '{"bankAccount":2500}'],
+  ])(
+    'storage %s: writes go on, read back for the run, and what was stored stays',
+    async (_label, win, kept) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const held = fullStorage({ 'progress-0': '{"bankAccount":2500}' });
+      const page = win(held) as unknown as Window;
+      const s = createStorageService(createFakeDevice(page), browserStorage(page));
+      const read = async (key: string) => {
+        const callback = vi.fn();
+        s.P.get(key, callback);
+        await vi.advanceTimersByTimeAsync(1);
+        return callback.mock.calls[0]?.[0];
+      };
+
+      expect(await read('progress-0')).toEqual(kept === null ? null : JSON.parse(kept));
+      expect(() => s.P.set('progress-0', { bankAccount: 2900 })).not.toThrow();
+      expect(() => s.P.set('settings', { sounds: false })).not.toThrow();
+      expect(await read('progress-0')).toEqual({ bankAccount: 2900 });
+      expect(await read('settings')).toEqual({ sounds: false });
+      expect(held.getItem('progress-0')).toBe('{"bankAccount":2500}');
+      expect(() => s.V.set('lastLoggedAppRunning', 5)).not.toThrow();
+      expect(s.V.get('lastLoggedAppRunning')).toBeNull();
+    },
+  );
 });

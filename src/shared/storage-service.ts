@@ -4,6 +4,7 @@
 import { defineService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import type { DeviceObject } from './device-connector.ts';
+import { browserStorage } from './fake-device.ts';
 
 export interface PersistentStore {
   set(key: string, value: unknown): void;
@@ -35,7 +36,7 @@ const toJson = (value: unknown): string => JSON.stringify(value === undefined ? 
 
 export function createStorageService(
   device: DeviceObject,
-  local: Storage = window.localStorage,
+  local: Storage | null = browserStorage(),
 ): StorageService {
   return {
     P: {
@@ -58,15 +59,19 @@ export function createStorageService(
         });
       },
     },
+    // A browser that refuses its storage, or whose storage is full, leaves the value unkept.
     V: {
       set(key, value) {
-        local.setItem(key, toJson(value));
+        try {
+          local?.setItem(key, toJson(value));
+        } catch {
+          // not kept
+        }
       },
       get(key) {
-        const text = local.getItem(key);
-        if (text === null) return null;
         try {
-          return JSON.parse(text);
+          const text = local?.getItem(key) ?? null;
+          return text === null ? null : JSON.parse(text);
         } catch {
           return null;
         }
