@@ -36,16 +36,23 @@ function feed(options: {
   };
   const events = createEventDispatcher(() => {});
   let category: unknown = 921;
+  const online: Array<() => void> = [];
   const news = createVornakNewsfeedProvider({
     storage: createStorageService(device as never, {} as Storage),
     events,
     fetch,
     category: () => category,
     url: URL,
+    onOnline: (listener) => online.push(listener),
   });
   return {
     news,
     requests,
+    /** The device is back online. */
+    async backOnline(wait = 100) {
+      for (const listener of online) listener();
+      await vi.advanceTimersByTimeAsync(wait);
+    },
     seenStored: () => JSON.parse(texts.get(SEEN_NEWS_KEY) ?? 'null'),
     async apply(next: unknown, wait = 100) {
       category = next;
@@ -62,6 +69,21 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the news feed', () => {
+  it('loads again when the device is back online after a failed load, and only then', async () => {
+    const posts: Record<string, unknown[]> = {};
+    const blog = feed({ posts });
+    await blog.apply(921);
+    expect(blog.news.getNews()).toEqual([]);
+    expect(blog.news.isNewsLoading()).toBe(true);
+
+    posts[921] = [post(1)];
+    await blog.backOnline();
+    expect(listed(blog.news)).toEqual([[1, false]]);
+    expect(blog.news.isNewsLoading()).toBe(false);
+    await blog.backOnline();
+    expect(blog.requests).toHaveLength(2);
+  });
+
   it("lists the published posts of the category in the answer's order", async () => {
     const blog = feed({
       posts: { 921: [post(3), post(2, 'draft'), post(1), null, { id: 'x', status: 'publish' }] },

@@ -69,7 +69,11 @@ export interface NewsfeedDeps {
   /** The news category of the language now applied. */
   category?: () => unknown;
   url?: string;
+  /** Calls `listener` each time the device is back online. */
+  onOnline?: (listener: () => void) => void;
 }
+
+const whenOnline = (listener: () => void): void => globalThis.addEventListener?.('online', listener);
 
 export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeedProvider {
   const { storage } = deps;
@@ -81,6 +85,8 @@ export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeed
   let seen: number[] = [];
   /** Each load counts up; only the latest one's answer fills the list. */
   let loads = 0;
+  /** The latest load failed: it is tried again when the device is back online. */
+  let failed = false;
 
   storage.P.get(SEEN_NEWS_KEY, (stored) => {
     const read = Array.isArray(stored) ? stored.filter((id): id is number => typeof id === 'number') : [];
@@ -93,9 +99,11 @@ export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeed
     const load = ++loads;
     const address = url + encodeURIComponent(String(category() ?? ''));
     loading = true;
+    failed = false;
     posts = [];
     const fill = asTurn((answer: unknown) => {
-      if (load !== loads || !Array.isArray(answer)) return;
+      if (load !== loads) return;
+      if (!Array.isArray(answer)) return void (failed = true);
       posts = answer.map((post) => readPost(post, seen)).filter((post): post is NewsPost => post !== null);
       loading = false;
     });
@@ -105,11 +113,15 @@ export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeed
       credentials: 'omit',
     })
       .then((response) => (response.ok ? response.json() : null))
-      // A failed load leaves the list empty and the flag up, without a word.
-      .then(fill, () => {});
+      // A failed load leaves the list empty and the flag up, without a word, until it is tried
+      // again with the device back online.
+      .then(fill, () => fill(null));
   }
 
   deps.events.callback(I18N_READY, load);
+  (deps.onOnline ?? whenOnline)(() => {
+    if (failed) load();
+  });
 
   return {
     getNews: () => posts,
