@@ -205,6 +205,27 @@ describe('the progress store', () => {
     });
   });
 
+  it.each([
+    ['three days behind', '2024-04-28T12:00:00Z', '2024-05-01 12:00:30'],
+    ['three days ahead', '2024-05-04T12:00:00Z', '2024-05-01 12:00:30'],
+    ['right to the half minute', '2024-05-01T12:00:30Z', '2024-05-01 12:01:01'],
+  ])(
+    'stamps the changes of a device whose clock is %s in the time of the web API',
+    async (_l, clock, stamp) => {
+      vi.setSystemTime(new Date(clock));
+      const s = setup({ 'progress-7': { progress: {} } });
+      s.login(7);
+      await vi.advanceTimersByTimeAsync(1500);
+      s.api.sent.shift()!.ok(answer({}, '2024-05-01 12:00:00'));
+      await vi.advanceTimersByTimeAsync(30_000);
+      s.progress.getProgress().bankAccount = 700;
+      s.progress.updateProgressObjectInMemory();
+      expect(s.read('progress-7').modified).toBe(stamp);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(at(s.api.sent, 0).body.modified).toBe(stamp);
+    },
+  );
+
   it('normalises a stored record: the balance a number, the campaign a list, the counters a record', async () => {
     const s = setup({
       'progress-0': {

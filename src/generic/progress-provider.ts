@@ -23,6 +23,8 @@ declare module '../shared/event-dispatcher.ts' {
 export const NEVER_MODIFIED = '1970-01-01 00:00:00';
 /** The longest wait before a failed sync is tried again. */
 export const MAX_RETRY_DELAY = 60_000;
+/** A device clock this far from the web API's is set right in the stamps of its changes. */
+export const CLOCK_SLACK = 60_000;
 
 export type GameFields = Record<string, unknown>;
 
@@ -153,6 +155,21 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
   let failures = 0;
   let retryTimer: TimerHandle | null = null;
   let syncing = false;
+  /**
+   * The web API's time minus this device's, from the last sync answer. The web API merges by the
+   * stamps: a device whose clock is days behind would lose each change, one ahead would win with
+   * a stale record.
+   */
+  let clockOffset = 0;
+  const stampNow = () => utcStamp(new Date(now().getTime() + clockOffset));
+
+  function learnClock(answered: ProgressRecord): void {
+    const synced = answered.last_synced;
+    const served = typeof synced === 'string' ? Date.parse(`${synced.replace(' ', 'T')}Z`) : NaN;
+    if (!Number.isFinite(served)) return;
+    const offset = served - now().getTime();
+    clockOffset = Math.abs(offset) > CLOCK_SLACK ? offset : 0;
+  }
 
   const key = () => `progress-${user ? user.id : 0}`;
   const updated = () => events.trigger(PROGRESS_EVENTS.updated, [record]);
@@ -197,6 +214,7 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
       return;
     }
     record = answered;
+    learnClock(answered);
     updated();
     storage.P.set(key(), record);
   }
@@ -275,7 +293,7 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
       // Stamped before it is stored, so that a stored change never carries the default stamp.
       if (!forceNotSync) {
         revision += 1;
-        record.modified = utcStamp(now());
+        record.modified = stampNow();
       }
       storage.P.set(key(), record);
       if (!forceNotSync) requestSync(false);
