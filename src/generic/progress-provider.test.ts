@@ -42,6 +42,7 @@ function setup(stored: Record<string, unknown> = {}) {
   };
   const api = scriptedApi();
   const updates: unknown[] = [];
+  const elsewhere: Array<(key: string) => void> = [];
   events.callback(PROGRESS_EVENTS.updated, (record) => updates.push(structuredClone(record)));
   const progress = createGenericProgressProvider({
     events,
@@ -49,11 +50,17 @@ function setup(stored: Record<string, unknown> = {}) {
     client: () => api.client,
     now: () => new Date(),
     log: () => {},
+    writtenElsewhere: (listener) => elsewhere.push(listener),
   });
+  /** Another tab of the app stores `value` under `key`. */
+  const writeElsewhere = (key: string, value: unknown) => {
+    store.set(key, JSON.stringify(value));
+    for (const listener of elsewhere) listener(key);
+  };
   const login = (id: number | null) =>
     events.trigger(USER_CHANGE, [id === null ? null : ({ id } as UserRecord)]);
   const read = (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : undefined);
-  return { progress, api, store, read, updates, login };
+  return { progress, api, store, read, updates, login, writeElsewhere };
 }
 
 const answer = (progress: Record<string, unknown>, modified = '2024-05-01 10:00:00') => ({
@@ -176,6 +183,26 @@ describe('the progress store', () => {
     await vi.advanceTimersByTimeAsync(1500);
     s.api.sent.shift()!.ok({ status: 200, data: { progress: data } });
     expect({ progress: s.progress.getProgress() }).toEqual(expected);
+  });
+
+  it('takes up the record another tab stored under its key, so that a change here keeps it', async () => {
+    const s = setup({ 'progress-0': { progress: { bankAccount: 100 } } });
+    s.login(null);
+    await vi.advanceTimersByTimeAsync(5);
+    const chapter = { score: 400, stars: 3, chapterI: 0 };
+    s.writeElsewhere('progress-0', { progress: { bankAccount: 500, campaign: [chapter] } });
+    // Records of other keys (another user's, the settings) leave this one alone.
+    s.writeElsewhere('progress-7', { progress: { bankAccount: 9 } });
+    s.writeElsewhere('settings', { sounds: false });
+    await vi.advanceTimersByTimeAsync(5);
+    expect(s.progress.getProgress()).toEqual({ bankAccount: 500, campaign: [chapter] });
+    s.progress.getProgress().achievements = [{ label: 'first', created: 1 }];
+    s.progress.updateProgressObjectInMemory();
+    expect(s.read('progress-0').progress).toEqual({
+      bankAccount: 500,
+      campaign: [chapter],
+      achievements: [{ label: 'first', created: 1 }],
+    });
   });
 
   it('normalises a stored record: the balance a number, the campaign a list, the counters a record', async () => {

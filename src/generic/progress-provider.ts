@@ -117,6 +117,8 @@ export interface ProgressStoreDeps {
   client: () => ProgressSyncClient | null;
   /** The exhibition snapshot's game fields while that mode is on, else null. */
   exhibition?: () => GameFields | null;
+  /** Tells of each key that another page of the app wrote (a second tab of a browser). */
+  writtenElsewhere?: (listener: (key: string) => void) => void;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -242,6 +244,18 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
   }
 
   events.callback(USER_CHANGE, (next: Owner | null) => load(next));
+  // Another tab stored its record under this key: it is the newer one, and a change made here
+  // must not write the older record over it.
+  deps.writtenElsewhere?.((changed) => {
+    if (!record || changed !== key()) return;
+    const mine = generation;
+    storage.P.get(changed, (stored) => {
+      const adopted = normaliseRecord(stored);
+      if (mine !== generation || !adopted) return;
+      record = adopted;
+      updated();
+    });
+  });
 
   return {
     init() {},

@@ -12,6 +12,7 @@ import {
   type ProgressSyncClient,
 } from '../generic/progress-provider.ts';
 import { defineService, getService } from '../lib/service-registry.ts';
+import { asTurn } from '../lib/turns.ts';
 import { ExhibitionMode } from './exhibition-mode.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { ACHIEVED, ACHIEVEMENT_PROGRESS, type AchievementCounters } from './vn-achievements-events.ts';
@@ -285,5 +286,12 @@ defineService('GenericProgressProvider', ['EventDispatcher', 'StorageService'], 
     storage,
     client: authClient,
     exhibition: () => (Config.ExhibitionMode.active ? ExhibitionMode.fullProgress.progress : null),
+    writtenElsewhere: (listener) =>
+      globalThis.addEventListener?.(
+        'storage',
+        asTurn((event: StorageEvent) => {
+          if (event.key) listener(event.key);
+        }),
+      ),
   }),
 );
