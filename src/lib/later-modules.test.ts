@@ -72,6 +72,25 @@ describe('the later modules', () => {
     expect(taps).toHaveBeenCalledTimes(1);
   });
 
+  it('try again once the device is back online after a failed fetch', async () => {
+    const { root } = page();
+    const attempts = [deferred(), deferred()];
+    const fetchModules = vi.fn(() => attempts[fetchModules.mock.calls.length - 1]!.promise);
+    const later = laterModules(fetchModules, root);
+
+    void later.load();
+    attempts[0]!.reject(new Error('offline'));
+    await later.load().catch(() => {});
+    expect(fetchModules).toHaveBeenCalledTimes(1);
+    root.dispatchEvent(new Event('online'));
+    expect(fetchModules).toHaveBeenCalledTimes(2);
+    attempts[1]!.resolve();
+    await later.load();
+    expect(later.loaded).toBe(true);
+    root.dispatchEvent(new Event('online'));
+    expect(fetchModules).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, (shown: Page) => void]>([
     [
       'a window drawn with them over the button',

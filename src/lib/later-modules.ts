@@ -7,7 +7,7 @@ import { renderNow } from './turns.ts';
 export interface LaterModules {
   /**
    * Fetches the modules once (settled either way: `loaded` tells); after a failed fetch the taps
-   * held are dropped and the next tap tries again.
+   * held are dropped, and the next tap, or the device back online, tries again.
    */
   load(): Promise<void>;
   readonly loaded: boolean;
@@ -61,6 +61,8 @@ export function laterModules(
         () => {
           loading = null;
           held.length = 0;
+          // what was asked meanwhile (a start question) comes without a tap into the void
+          target.addEventListener('online', () => void later.load(), { once: true });
         },
       );
       return loading;
