@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { readOutbox } from './outbox.ts';
-import { loginBody, processFolder, serverProcess, signUpBody } from './test-server.ts';
+import { loginBody, postJson, processFolder, serverProcess, signUpBody, waitUntil } from './test-server.ts';
 
 const dir = processFolder('vornak-crash-');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -13,14 +13,6 @@ const env = {
   OUTBOX_DIR: join(dir, 'outbox'),
   PUBLIC_URL: 'http://vornak.test',
 };
-
-async function waitUntil(what: string, done: () => boolean, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`Still not so after ${ms} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const chapters = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ score: i, stars: 1, starsIds: ['-'], chapterI: i, timestamp: i }));
@@ -31,15 +23,7 @@ it(
   async () => {
     let server = serverProcess(env);
     const origin = await server.origin;
-    const post = async (path: string, body: object, token?: string) => {
-      const answer = await fetch(`${origin}/api/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authsessiontoken: token } : {}) },
-        body: JSON.stringify(body),
-      });
-      if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-      return answer.json();
-    };
+    const post = (path: string, body: object, token?: string) => postJson(origin, path, body, token);
     const players = await Promise.all(
       Array.from({ length: 6 }, async (_, i) => {
         await post('users/add.json', signUpBody(`player${i}@x.io`));

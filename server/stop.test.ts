@@ -4,28 +4,10 @@ import Database from 'better-sqlite3';
 import { existsSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { loginBody, processFolder, serverProcess, signUpBody } from './test-server.ts';
+import { loginBody, postJson, processFolder, serverProcess, signUpBody, waitUntil } from './test-server.ts';
 
 const dir = processFolder('vornak-stop-');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-async function waitUntil(what: string, done: () => boolean, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`Still not so after ${ms} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-const post = async (origin: string, path: string, body: object, token?: string) => {
-  const answer = await fetch(`${origin}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authsessiontoken: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  return answer.json();
-};
 
 /**
  * A POST under way: the server has read its headers (it asked for the body) and half the body;
@@ -77,8 +59,8 @@ it.each([
     // npm writes its logs under HOME.
     const server = serverProcess({ DB_FILE: file, OUTBOX_DIR: join(dir, 'outbox'), HOME: dir }, { npm });
     const origin = await server.origin;
-    await post(origin, 'users/add.json', signUpBody('stop@x.io'));
-    const token = (await post(origin, 'users/requestSession.json', loginBody('stop@x.io'))).session
+    await postJson(origin, 'users/add.json', signUpBody('stop@x.io'));
+    const token = (await postJson(origin, 'users/requestSession.json', loginBody('stop@x.io'))).session
       .session_token as string;
     const record = {
       created: null,

@@ -105,3 +105,23 @@ export function processFolder(prefix: string): string {
   chmodSync(dir, 0o777);
   return dir;
 }
+
+/** Waits until `done()` holds, naming `what` when `ms` run out. */
+export async function waitUntil(what: string, done: () => boolean, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`Still not so after ${ms} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A JSON POST to the web API of the server at `origin`; a non-2xx answer throws. */
+export async function postJson(origin: string, path: string, body: object, token?: string) {
+  const answer = await fetch(`${origin}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authsessiontoken: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return answer.json();
+}
