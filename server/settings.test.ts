@@ -13,6 +13,7 @@ describe('behind a reverse proxy', () => {
 
   /** Login statuses of two clients, the first past its limit, both through the one peer. */
   const statuses = async (trustProxy: string | false) => {
+    await s?.app.close();
     s = await testServer({ rateLimit: { max: 2, timeWindow: 60_000 }, trustProxy });
     const login = (client: string) =>
       (s as TestServer).app.inject({
