@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { LAYER_PREFIX, laterModulesAtStart, startLayers } from './scripts/start-layers.ts';
 import { spriteSymbols } from './scripts/inline-sprite.ts';
 import { precompressFolder } from './scripts/precompress.ts';
@@ -87,9 +87,7 @@ function precompressBuild(): Plugin {
     name: 'precompress-build',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir.startsWith('/')
-        ? config.build.outDir
-        : join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',

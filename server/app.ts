@@ -51,8 +51,6 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
 }
 
-export { DEFAULT_RATE_LIMIT };
-
 export interface AppServer {
   app: FastifyInstance;
   db: Db;

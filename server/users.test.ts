@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex, sha256 } from './auth.ts';
 import { OUTBOX_KEPT_MS } from './mail.ts';
 import { mailLinks, readOutbox } from './outbox.ts';
-import { DEFAULT_RATE_LIMIT } from './app.ts';
+import { DEFAULT_RATE_LIMIT } from './settings.ts';
 import { REQUESTS_PER_MINUTE, RESET_MAIL_EVERY_MS, SESSIONS_PER_USER } from './quotas.ts';
 import { loginBody, PASSWORD, signUpBody, testServer, type TestServer } from './test-server.ts';
 
