@@ -75,7 +75,7 @@ async function guestInRoom(players: number) {
       await app.advance(250);
     }
   };
-  return { app, post, hostLevel, ownPosts, until, settle, actions };
+  return { app, post, hostLevel, ownPosts, until, settle, actions, room };
 }
 
 /** Every phone has tapped Play; the host's first order is on the guest's order screen. */
@@ -143,15 +143,20 @@ describe('an online guest following the host', () => {
     expect(app.scope.otherPlayersScannedCardsForCurrentComponent.map((c) => c.cardId)).toEqual(['vodka1']);
   });
 
-  it('names a leaver after every answer until OK, then leaves itself for the menu', async () => {
-    const { post, ownPosts, settle } = await atFirstOrder(2);
+  it('names a leaver after every answer until OK, also once the room no longer lists them, then leaves itself', async () => {
+    const { post, ownPosts, settle, room } = await atFirstOrder(2);
     await settle();
     post(HOST, { action: 'leftRoom' });
     await app.advance(1000);
-    expect(app.modal.state.textMessage.text).toBe(app.scope.t!('participantLeftAbortGame', 'cook 1'));
+    const named = app.scope.t!('participantLeftAbortGame', 'cook 1');
+    expect(app.modal.state.textMessage.text).toBe(named);
+    // the leaver's account is removed: the room lists them no more
+    room.participants = room.participants.filter((p) => p.id !== HOST);
     app.modal.hideTextMessage();
     await app.advance(1000);
+    expect(app.scope.currentRoom?.participants.map((p) => p.id)).toEqual([OWN]);
     expect(app.modal.getCurrentMessageId()).toBe('onlineMultiplayer');
+    expect(app.modal.state.textMessage.text).toBe(named);
     app.ok();
     await app.advance(1000);
     expect(ownPosts('leftRoom')).toHaveLength(1);
