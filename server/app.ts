@@ -4,7 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { checkpointInBackground, fileWriteProblem, lockForServer, openDatabase, type Db } from './db.ts';
 import { createAuth } from './auth.ts';
 import { checkOutbox, createMailer, type Mailer } from './mail.ts';
@@ -216,7 +216,17 @@ export async function buildServer(options: ServerOptions): Promise<AppServer> {
 
   if (options.staticDir && existsSync(options.staticDir)) {
     // with the build's brotli and gzip copies, for a browser that takes them
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', preCompressed: true });
+    const hashed = join(options.staticDir, 'assets') + sep;
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      preCompressed: true,
+      // The build names these files by their content: a browser keeps them for good. The page,
+      // its service worker and the pictures and sounds keep their names, so they are asked again.
+      setHeaders: (reply, file) => {
+        if (file.startsWith(hashed)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   }
   // Mails recorded before a stop go out now.
   mailer.wake();

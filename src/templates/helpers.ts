@@ -70,9 +70,17 @@ export function backdrop(name: string, cls: string): unknown {
 
 const arrowPath = svg`<path d="M31 10 L13 24 L31 38" fill="none" stroke="#2b2118" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-/** The back arrow at the top left of a view. */
+/**
+ * The back arrow at the top left of a view. A view's arrow goes back from that view only: a
+ * second tap on it while the view leaves (or once another view is current) does nothing.
+ */
 export function backArrow(onTap: () => void): unknown {
-  return html`<button class="back-arrow" aria-label="Back" @click=${onTap}>
+  const tapped = (event: Event) => {
+    const view = (event.currentTarget as Element | null)?.closest?.('view[name]')?.getAttribute('name');
+    if (view && view !== ApplicationContext?.ViewsOrchestrator?.getCurrentView()) return;
+    onTap();
+  };
+  return html`<button class="back-arrow" aria-label="Back" @click=${tapped}>
     <svg viewBox="0 0 48 48">
       <circle cx="24" cy="24" r="21" fill="#f3e7cf" stroke="#2b2118" stroke-width="3.5" />
       ${arrowPath}
