@@ -68,13 +68,11 @@ export function onAllLogicAppliedToLastScannedCard(
 ): void {
   const state = c.services.VornakStateManager;
   if (!card || card.userId === undefined || card.userId === null || !state.isOnlineMode()) return;
-  const participants = state.getOnlineRoom()?.participants ?? [];
-  const participant = participants.find((p) => sameUser(p.id, card.userId));
   c.scope.otherPlayersScannedCardsForCurrentComponent.push({
     cardId: card.id,
     userId: card.userId,
     icon: isSecondDeck() ? (card.fallInEffect ?? card.id) : undefined,
-    userGamerName: participant?.gamer_name,
+    userGamerName: c.room.gamerName(card.userId),
   });
 }
 

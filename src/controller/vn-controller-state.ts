@@ -1,6 +1,7 @@
 // What the main controller's parts share: the scope the page reads, the services it holds and
 // its private state.
 
+import type { UserId } from '../lib/same-user.ts';
 import type { AppContext } from '../application-context.ts';
 import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
 import type { ServiceMap } from '../lib/service-registry.ts';
@@ -89,6 +90,8 @@ export interface RoomSession {
   leave(): void;
   /** A page closed in an online game tells the others, who would wait for it for ever. */
   onPageHide(): void;
+  /** The gamer name of a player of the room, also once the room no longer lists them. */
+  gamerName(userId: UserId | null | undefined): string | undefined;
 }
 
 export interface Controller {

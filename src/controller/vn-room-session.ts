@@ -114,6 +114,13 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
   const replayedCards = new Set<string>();
   /** Numbers this phone's card posts, so a post sent twice is replayed once. */
   let cardSeq = 0;
+  /** The names of the room's players, kept when the room drops one (a removed account). */
+  const names = new Map<string, string>();
+  const rememberNames = (participants: readonly RoomParticipant[] | undefined) => {
+    for (const p of Array.isArray(participants) ? participants : []) {
+      if (typeof p?.gamer_name === 'string') names.set(idText(p.id), p.gamer_name);
+    }
+  };
 
   function scheduleTick(delay: number): void {
     timer = timers.setTimeout(() => {
@@ -138,7 +145,9 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
         // A fault in one answer's handling must not end the loop.
         try {
           const game = s.VornakStateManager.getGame();
+          rememberNames(room.participants);
           mergeObjectWithChanges(room, polled);
+          rememberNames(room.participants);
           if (previousStatus !== 'in_gameplay' && room.status === 'in_gameplay') moveToGameplay();
           handleActions(room, game);
           previousStatus = room.status ?? null;
@@ -274,12 +283,11 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
 
     const left = fresh.find((a) => a.content?.action === 'leftRoom');
     if (left) {
-      const leaver = room.participants.find((p) => sameUser(p.id, left.user_id));
       clearForEndMessage();
       const modal = s.VornakModalWindowProvider;
       modal.showTextMessage(
         'onlineMultiplayer',
-        tr('participantLeftAbortGame', escapeHtml(leaver?.gamer_name ?? '')),
+        tr('participantLeftAbortGame', escapeHtml(session.gamerName(left.user_id) ?? '')),
         () => {
           modal.hideTextMessage();
           scope.abortGame();
@@ -328,6 +336,12 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
   const session: RoomSession = {
     levelReady: false,
 
+    gamerName(userId) {
+      const room = s.VornakStateManager.getOnlineRoom();
+      const listed = room?.participants.find((p) => sameUser(p.id, userId))?.gamer_name;
+      return listed ?? names.get(idText(userId));
+    },
+
     start() {
       previousStatus = null;
       stepCounts.clear();
@@ -335,6 +349,8 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
       postedSteps.clear();
       replayedCards.clear();
       failures = 0;
+      names.clear();
+      rememberNames(s.VornakStateManager.getOnlineRoom()?.participants);
       debugLog('Start polling room!');
       tick();
     },
