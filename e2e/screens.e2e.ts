@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
-import { startChallengeGame } from './flows.ts';
+import { PAST_FIRST_START, shownView, startChallengeGame } from './flows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -100,4 +100,47 @@ describe('screens', () => {
     expect(await cards()).toBe(1);
     await app.close();
   });
+  it.each([
+    [390, 844],
+    [1366, 768],
+  ])(
+    'in December the start screen at %ix%i keeps its account box and sync symbol over the winter strip',
+    async (width, height) => {
+      const app = await openApp(browser, {
+        viewport: { width, height },
+        localStorage: PAST_FIRST_START,
+        beforeLoad: (context) => context.clock.install({ time: new Date(2026, 11, 10, 12) }),
+      });
+      await app.launched();
+      await shownView(app, 'start');
+      await app.waitFor(
+        'the winter strip on the start screen',
+        () => !!document.querySelector('.winter-strip img'),
+        null,
+      );
+      // the topmost drawing at the middle of each box, the strip taken as a target of taps
+      const onTop = () =>
+        app.call(() => {
+          const strip = document.querySelector<HTMLElement>('.winter-strip')!;
+          strip.style.pointerEvents = 'auto';
+          const reached = ['.account-box', '.sync-symbol'].map((selector) => {
+            const box = document.querySelector(selector)!.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return !!hit?.closest(selector);
+          });
+          strip.style.pointerEvents = '';
+          return reached;
+        }, null);
+      await app.call(() => {
+        // the symbol shows while a synchronisation runs
+        const auth = window.appServices.get('AuthUserServicesProvider');
+        (auth as unknown as { getCurrentProcess: () => string }).getCurrentProcess = () => 'syncing';
+        window.ApplicationContext.safeApply(() => {});
+      }, null);
+      await app.waitFor('the sync symbol', () => !!document.querySelector('.sync-symbol'), null);
+      expect(await onTop()).toEqual([true, true]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
 });

@@ -72,8 +72,9 @@ viewTemplates.start = () => {
         ${img('icons/news')}${c?.hasUnreadNews?.() ? html`<span class="new-label">${tr('newLabel')}</span>` : nothing}
       </button>
     </div>
-    ${accountFooter()} ${syncing ? html`<div class="sync-symbol">${img('icons/sync')}</div>` : nothing}
+    <!-- the strip lies under the account box and the sync symbol -->
     ${c?.winterLogo ? html`<div class="winter-strip">${img('backgrounds/winter-scenery')}</div>` : nothing}
+    ${accountFooter()} ${syncing ? html`<div class="sync-symbol">${img('icons/sync')}</div>` : nothing}
   </div>`;
 };
 
