@@ -206,6 +206,20 @@ describe('the restart question of chapter 0', () => {
   });
 });
 
+describe('leaving the scenery with the back key before the narration', () => {
+  it('shows no narration over the map, and nothing covers the screens that follow', async () => {
+    await onTheMap(2);
+    app.scope.playCampaignChapterIntro(1);
+    await app.advance(500);
+    expect(app.view()).toBe('chapterScenery');
+    app.back();
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    expect(app.view()).toBe('campaignMap');
+    expect(app.modal.state.narration.bubble.visible).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+});
+
 describe('leaving the scenery with the back key after the narration', () => {
   it.each([
     ['before the target sheet comes', false],

@@ -201,8 +201,11 @@ export function campaignMembers(c: Controller) {
       scope.currentStoryPart = 0;
       s.EventDispatcher.trigger(CONTROLLER_EVENTS.narrationStarted);
       if (chapter.isExhibitionMission) progress.setBankAccount(0);
+      // the players may have left the scenery meanwhile (the back key): no narration over the map
       timers.setTimeout(() => {
-        if (scope.currentStoryChapter === chapter) showPart(chapter, 0);
+        if (scope.currentStoryChapter === chapter && views.getCurrentView() === 'chapterScenery') {
+          showPart(chapter, 0);
+        }
       }, CAMPAIGN_TIMES.NARRATION);
     },
 

@@ -16,6 +16,8 @@ interface Setup {
   cameras?: number;
   /** The error name with which opening the camera fails. */
   openError?: string;
+  /** The player closes the browser's question without answering: the permission stays to ask. */
+  dismiss?: boolean;
   /**
    * The browser's VideoFrame: none, one, one that cannot take the video's picture, or one that
    * cannot be sent to the decoder's thread, or one that it cannot read.
@@ -35,6 +37,7 @@ function fakeWindow({
   permission = 'prompt',
   cameras = 1,
   openError,
+  dismiss = false,
   videoFrame = 'none',
 }: Setup = {}) {
   let now = 0;
@@ -43,7 +46,11 @@ function fakeWindow({
   const received: string[] = [];
   let codes: string[] = [];
   const getUserMedia = vi.fn(async () => {
-    if (openError) throw Object.assign(new Error('no'), { name: openError });
+    if (openError) {
+      // a refusal is remembered by the browser; a question closed unanswered is not
+      if (openError === 'NotAllowedError' && !dismiss) permission = 'denied';
+      throw Object.assign(new Error('no'), { name: openError });
+    }
     const track: (typeof tracks)[number] & Record<string, unknown> = {
       stopped: false,
       stop() {
@@ -166,6 +173,19 @@ describe('the browser camera', () => {
     shell.camera.ask();
     await shell.settle();
     expect(shell.camera.state).toBe(state);
+  });
+
+  it('asks again once after the question was closed unanswered, then shows the code field', async () => {
+    const shell = fakeWindow({ openError: 'NotAllowedError', dismiss: true });
+    shell.camera.want('scan');
+    await shell.settle();
+    shell.camera.ask();
+    await shell.settle();
+    expect(shell.camera.state).toBe('ask');
+    shell.camera.ask();
+    await shell.settle();
+    expect(shell.camera.state).toBe('refused');
+    expect(shell.getUserMedia).toHaveBeenCalledTimes(2);
   });
 
   it('stops when nothing wants it or the app is in the background, and starts again unasked', async () => {

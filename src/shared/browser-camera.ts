@@ -177,6 +177,8 @@ export function createBrowserCamera(
   let looking = false;
   /** The running camera's picture ended without the page stopping it. */
   let lost = false;
+  /** The player closed the browser's question once without answering it. */
+  let dismissed = false;
   /** Frames go to the decoder as VideoFrames until the browser fails to send one. */
   let videoFrames = true;
   // Each opening of the camera and each run of the decoding loop gets its own number; a stale
@@ -265,7 +267,17 @@ export function createBrowserCamera(
     try {
       opened = await media.getUserMedia(CONSTRAINTS);
     } catch (error) {
-      if (mine === opening) setState(REFUSALS.has((error as Error)?.name) ? 'refused' : 'absent');
+      const name = (error as Error)?.name;
+      if (mine !== opening) return;
+      if (!REFUSALS.has(name)) return setState('absent');
+      // The browser's question closed without an answer (a tap beside it) leaves the camera
+      // to be asked for again: once, so that a browser that stops asking ends at the code field.
+      if (name === 'NotAllowedError' && !dismissed && (await permissionState()) === 'prompt') {
+        dismissed = true;
+        if (mine === opening) setState('ask');
+        return;
+      }
+      if (mine === opening) setState('refused');
       return;
     }
     // stopped, or opened again, meanwhile
@@ -289,6 +301,14 @@ export function createBrowserCamera(
     void video.play().catch(() => {});
     setState('running');
     follow();
+  }
+
+  async function permissionState(): Promise<PermissionState | null> {
+    try {
+      return (await win.navigator.permissions.query({ name: 'camera' })).state;
+    } catch {
+      return null;
+    }
   }
 
   async function permission(): Promise<PermissionState | null> {
