@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './harness.ts';
 import { PAST_FIRST_START, shownView, startChallengeGame } from './flows.ts';
+import { settle } from './text-fit.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -143,4 +144,66 @@ describe('screens', () => {
       await app.close();
     },
   );
+  it('a long gamer name stays inside its box on the start, profile, room and highscore screens', async () => {
+    const app = await openApp(browser, {
+      viewport: { width: 390, height: 844 },
+      localStorage: PAST_FIRST_START,
+    });
+    await app.launched();
+    await shownView(app, 'start');
+    const name = 'W'.repeat(64);
+    await app.call((gamerName: string) => {
+      const auth = window.appServices.get('AuthUserServicesProvider') as unknown as {
+        getUser: () => unknown;
+      };
+      auth.getUser = () => ({ id: 7, gamer_name: gamerName, email: 'cook@example.com' });
+      const c = window.ApplicationContext;
+      c.currentRoom = {
+        room_code: 'ABCDE',
+        user_id: 8,
+        participants: [
+          { id: 8, gamer_name: gamerName },
+          { id: 7, gamer_name: gamerName },
+        ],
+      } as typeof c.currentRoom;
+      const top = [
+        { placement: 1, score: 900, timestamp: '2026-12-01 10:00:00', gamer_name: gamerName, user_id: 7 },
+      ];
+      const lists = window.appServices.get('HighscoresProvider') as unknown as Record<string, () => unknown>;
+      lists.loadingGlobalList = () => false;
+      lists.getTopList = () => top;
+      lists.getGlobalList = () => [{ placement: 12, score: 100, timestamp: '2026-12-01 10:00:00' }];
+      c.highscoresScreenTab = 'global';
+      c.safeApply(() => {});
+    }, name);
+    // the name's elements whose right edge passes their box's or the screen's
+    const outside = (view: string, selectors: string[]) =>
+      app.call(
+        ({ view, selectors }) => {
+          const frame = document.querySelector('.boss')!.getBoundingClientRect();
+          return selectors.filter((selector) =>
+            [...document.querySelectorAll(`.boss > view[name="${view}"] ${selector}`)].some((el) => {
+              const right = el.getBoundingClientRect().right;
+              const box = el.parentElement!.getBoundingClientRect();
+              return right > Math.min(box.right, frame.right) + 1;
+            }),
+          );
+        },
+        { view, selectors },
+      );
+    const visit = async (view: string) => {
+      await app.call((name: string) => window.ApplicationContext.ViewsOrchestrator.goTo(name), view);
+      await settle(app, view);
+    };
+    const found = await outside('start', ['.account-box span']);
+    await visit('userProfile');
+    found.push(...(await outside('userProfile', ['.form-heading'])));
+    await visit('roomView');
+    found.push(...(await outside('roomView', ['.participants li > span', '.view-text'])));
+    await visit('highscores');
+    found.push(...(await outside('highscores', ['.highscore-row .gamer'])));
+    expect(found).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

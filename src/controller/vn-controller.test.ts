@@ -214,6 +214,42 @@ describe('a solo feast', () => {
   });
 });
 
+describe("a feast's fifth dish refused", () => {
+  it.each([
+    ['with lives left ends on game over, placing the result', 3, 'gameOver', 1],
+    ['with its last life goes back to the challenge choice, placing nothing', 1, 'selectChallenge', 0],
+  ])('%s', async (_label, lives, end, placed) => {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.FEAST, 1);
+    app.engine.setValue('lifes', lives);
+    for (let dish = 1; dish <= 4; dish++) {
+      for (let k = 0; k < app.game().currentDish.components.length; k++) {
+        await grind(['cabbage1', 'carrot1']);
+        app.scope.continueAfterShowingGrindingResult();
+        await app.advance(100);
+      }
+      await app.advance(8000);
+      app.scope.continueAfterLevel();
+      await app.advance(5000);
+      await answerInstructions();
+    }
+    expect(app.game().level).toBe(5);
+    await grind(['cabbage1', 'carrot1'], 0);
+    app.scope.continueAfterShowingGrindingResult();
+    await app.advance(100);
+    expect(app.view()).toBe('dishRefused');
+    const mark = app.mark();
+    app.scope.continueAfterShowingDishRefused();
+    await app.advance(4100);
+    await answerInstructions();
+    expect(app.view()).toBe(end);
+    expect(app.names(STATE_EVENTS.prepareLevel, mark)).toEqual([]);
+    expect(app.game().level).toBe(5);
+    const tables = JSON.parse(app.store.get('highscores-0') ?? '{}');
+    expect(tables['1'] ?? []).toHaveLength(placed);
+  });
+});
+
 describe('a refused dish', () => {
   it('costs a life with the life-loss choreography, then the next order comes', async () => {
     app = await createAppHarness();

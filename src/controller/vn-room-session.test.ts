@@ -109,7 +109,7 @@ describe('an online guest following the host', () => {
     ],
     ['2 players, the host for the next component', 2, [[HOST, 1]], false, false],
   ])(
-    'after the Grind of %s: posts its own (%s) and reaches the grinder (%s)',
+    'after the Grind of %s: posts its own step once, and runs it once every other phone has',
     async (_, players, grinds, posts, reached) => {
       const { post, ownPosts, settle } = await atFirstOrder(players);
       await settle();
@@ -123,6 +123,17 @@ describe('an online guest following the host', () => {
       expect(app.scope.awaitingPlayers).toBe(posts && !reached);
     },
   );
+
+  it('takes the host level once when a lost answer made the host post it twice', async () => {
+    const { post, hostLevel, ownPosts, settle } = await atFirstOrder(2);
+    hostLevel(1);
+    await settle();
+    expect(app.game().level).toBe(1);
+    post(HOST, { action: 'afterDishPresentation', level: 1, component: 0 });
+    await app.advance(3000);
+    expect(ownPosts('afterDishPresentation')).toHaveLength(1);
+    expect(app.view()).toBe('grinder');
+  });
 
   it('replays the cards of the current component only, never its own, once on the grinder', async () => {
     const { post, until, settle } = await atFirstOrder(2);

@@ -248,11 +248,15 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
       scope.playChallengeAfterShowingIntroduction(true);
     }
 
-    // Level data: only a guest takes it, and only from the host.
-    const levelInfo = fresh.find((a) => a.content?.action === 'levelInfo');
-    if (levelInfo && views.getCurrentView() === 'dishPresentation') {
-      toProcess.push(levelInfo);
-      const fromHost = sameUser(levelInfo.user_id, room.user_id);
+    // Level data: only a guest takes it, only from the host, and once: the guest's engine counts
+    // its own levels, so a copy (a post sent again after a lost answer) would count one more.
+    if (views.getCurrentView() === 'dishPresentation') {
+      const next = (typeof level === 'number' ? level : 0) + 1;
+      const levelInfos = fresh.filter((a) => a.content?.action === 'levelInfo');
+      // Data of a level already taken (or the host's own) is dealt with; a later level's waits.
+      for (const a of levelInfos) if (Number(a.content?.level) <= next) toProcess.push(a);
+      const levelInfo = levelInfos.find((a) => a.content?.level === next);
+      const fromHost = levelInfo && sameUser(levelInfo.user_id, room.user_id);
       if (fromHost && !sameUser(room.user_id, own) && levelInfo.content) {
         scope.prepareLevelOnlineCallback?.(levelInfo.content as unknown as OnlineLevelConfig);
       }

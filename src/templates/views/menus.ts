@@ -7,6 +7,7 @@ import { CHALLENGE_MODES } from '../../game-constants.ts';
 import { viewTemplates } from '../page.ts';
 import { backArrow, backdrop, call, ctx, img, tr } from '../helpers.ts';
 import type { StringKey } from '../../strings/index.ts';
+import { onePress } from '../one-press.ts';
 
 function logoName(): string {
   const c = ctx();
@@ -130,7 +131,10 @@ viewTemplates.numberOfPlayers = () => {
     <div class="player-choices">
       ${PLAYER_CHOICES.filter(({ n }) => !(deckBuilding && n > 4)).map(
         ({ n, label, explanation }) =>
-          html`<button class="player-choice paper-panel" @click=${call('selectNumberOfPlayers', n)}>
+          html`<button
+            class="player-choice paper-panel"
+            @click=${onePress('numberOfPlayers', 'choice', call('selectNumberOfPlayers', n))}
+          >
             <span class="player-count">${label()}</span>
             <span class="player-explanation">${tr(explanation)}</span>
           </button>`,

@@ -161,3 +161,22 @@ describe('the level summary choreography', () => {
     expect(app.names(VIEW_CONFIGURATION_EVENTS.levelSummaryCountingFinished, mark)).toEqual([]);
   });
 });
+
+describe('the challenge tiles', () => {
+  it('set the chosen tile apart, also when another is chosen after it', async () => {
+    app = await createAppHarness();
+    const view = document.querySelector('.boss > view[name="selectChallenge"]')!;
+    view.innerHTML = ['', '', ' locked']
+      .map((locked) => `<button class="challenge-tile${locked}"></button>`)
+      .join('');
+    const [first, second, locked] = [...view.querySelectorAll<HTMLElement>('.challenge-tile')];
+    const marked = () => [first, second, locked].map((tile) => tile!.classList.contains('not-selected'));
+    first!.click();
+    expect(marked()).toEqual([false, true, true]);
+    // online, the room of the first could not be opened: the players choose again
+    second!.click();
+    expect(marked()).toEqual([true, false, true]);
+    locked!.click();
+    expect(marked()).toEqual([true, false, true]);
+  });
+});

@@ -34,8 +34,9 @@ export const selectChallengeViewConfiguration: PartialViewConfiguration = {
   onCreate() {
     onTap('selectChallenge', '.challenge-tile', (tile) => {
       if (tile.classList.contains('locked')) return;
+      // A tile chosen again, after a room that could not be opened, stands out in its turn.
       for (const other of viewElements('selectChallenge', '.challenge-tile')) {
-        if (other !== tile) other.classList.add('not-selected');
+        other.classList.toggle('not-selected', other !== tile);
       }
     });
   },

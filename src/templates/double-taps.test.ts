@@ -35,3 +35,28 @@ describe("a double tap on a view's back arrow", () => {
     expect(app.views.getHistory()).toEqual(['start']);
   });
 });
+
+describe('a double tap on a number of players', () => {
+  it("on the app's first start opens the first chapter only, not the map over it", async () => {
+    app = await createAppHarness();
+    app.state.isFirstStart = true;
+    app.scope.playStoryMode();
+    await app.advance(900);
+    const element = document.querySelector<HTMLElement>('.boss > view[name="numberOfPlayers"]')!;
+    render(viewTemplates.numberOfPlayers!(), element);
+    const choice = element.querySelectorAll<HTMLButtonElement>('.player-choice')[1]!;
+    choice.click();
+    choice.click();
+    await app.advance(900);
+    expect(app.views.getHistory()).toEqual(['start', 'numberOfPlayers', 'chapterScenery']);
+    expect(app.engine.getNumberOfPlayers()).toBe(2);
+
+    // shown again, the choice takes a tap again
+    app.views.back();
+    await app.advance(900);
+    render(viewTemplates.numberOfPlayers!(), element);
+    element.querySelector<HTMLButtonElement>('.player-choice')!.click();
+    await app.advance(900);
+    expect(app.view()).toBe('campaignMap');
+  });
+});
