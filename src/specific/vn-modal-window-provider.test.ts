@@ -4,6 +4,7 @@ import { publishApplicationContext, type AppContext } from '../application-conte
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import {
   createVornakModalWindowProvider,
+  TEXT_SETTLE,
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
 import { TEXT_MESSAGE_SHOW, TEXT_MESSAGE_HIDE } from './vn-modal-events.ts';
@@ -303,6 +304,29 @@ describe('the buttons of a message act once per showing', () => {
       }
     },
   );
+
+  it("a double tap on a series' OK confirms one text: the next takes taps once it has settled", async () => {
+    const { modal } = setup();
+    const done = vi.fn();
+    modal.showTextMessageSeries('initial', ['Shuffle', 'Deal 5', 'Choose who waits'], done);
+    await tick();
+    modal.tapTextMessageButton('ok');
+    await tick();
+    expect(modal.state.textMessage.text).toBe('Deal 5');
+    modal.tapTextMessageButton('ok');
+    await tick(TEXT_SETTLE - 10);
+    modal.tapTextMessageButton('ok');
+    await tick(10);
+    expect(modal.state.textMessage).toMatchObject({ text: 'Deal 5', visible: true });
+    modal.tapTextMessageButton('ok');
+    await tick();
+    expect(modal.state.textMessage.text).toBe('Choose who waits');
+    await tick(TEXT_SETTLE);
+    modal.tapTextMessageButton('ok');
+    await tick(300);
+    expect(done).toHaveBeenCalledOnce();
+    expect(modal.getCurrentMessageId()).toBeNull();
+  });
 
   it('the buttons are off from the start of the hide, through its fade', async () => {
     const { modal } = setup();

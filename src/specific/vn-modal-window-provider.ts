@@ -44,6 +44,8 @@ export { escapeHtml, sanitizeMessageMarkup, sanitizeNewsMarkup } from './vn-moda
 
 export const CLUSTER_SELECTION_ID = 'clusterSelection';
 export const TUTORIAL_ID = 'tutorial';
+/** How long a text put in place of the one on screen takes no tap. */
+export const TEXT_SETTLE = 350;
 
 /** The ids of the text messages, by the part that opens them. */
 export const MESSAGE_IDS = Object.freeze({
@@ -138,6 +140,7 @@ function emptyBox(): TextMessageBox {
     resendActivationMailButton: false,
     skipTutorialButton: false,
     enabled: false,
+    settling: false,
   };
 }
 
@@ -284,11 +287,20 @@ export function createVornakModalWindowProvider(
     }
     box.resendActivationMailButton = !!options.includeResendActivationMailButton;
     box.skipTutorialButton = id === TUTORIAL_ID;
+    // The next text of a series (or a message shown again) comes under the finger of the tap
+    // that confirmed the one before: the second tap of a double tap must not confirm it unread.
+    const replacing = box.visible;
     box.enabled = true;
     // The box fades in with the mask behind it.
     present(box, true, fade);
     const ok = typeof callback === 'function' ? callback : () => service.hideTextMessage();
     const thisShowing = ++showing;
+    box.settling = replacing;
+    if (replacing) {
+      timers.setTimeout(() => {
+        if (thisShowing === showing) box.settling = false;
+      }, TEXT_SETTLE);
+    }
     if (ApplicationContext) {
       ApplicationContext.proceedAfterInstruction = () => {
         if (thisShowing !== showing || !box.enabled) return;
@@ -397,7 +409,7 @@ export function createVornakModalWindowProvider(
 
     tapTextMessageButton(button) {
       const box = state.textMessage;
-      if (!box.enabled) return;
+      if (!box.enabled || box.settling) return;
       if (button === 'ok') {
         ApplicationContext?.proceedAfterInstruction?.();
         return;
