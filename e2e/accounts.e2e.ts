@@ -80,10 +80,10 @@ describe('accounts against the stand-in web API', () => {
 
       await signUp(email, 'first-secret');
       await page().screenshot({ path: '/tmp/accounts-registration-success.png' });
-      // the confirmation tells of the activation mail, with a real apostrophe
+      // the confirmation tells of the activation mail, in the table's own words
       const done = await page().textContent(inView('registrationSuccess', '.account-screen'));
       expect(done).toContain(await text('yourAccountIsInactive'));
-      expect(done).toContain('we’ve');
+      expect(done).toContain('we´ve sent you');
 
       // The activation link of the mail, opened beside the app.
       const activation = await mailLink(outbox, email, 'Activate', '/activate/');

@@ -54,6 +54,8 @@ export interface TextMessageBox extends Presence {
   skipTutorialButton: boolean;
   /** The buttons take a tap: from the showing until the first tap or the hide. */
   enabled: boolean;
+  /** A text just put in place of the one on screen takes no tap yet: a double tap reads it first. */
+  settling: boolean;
 }
 
 /** One row of a stars block: the completion row or a bonus-star row. */

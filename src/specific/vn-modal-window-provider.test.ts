@@ -4,11 +4,13 @@ import { publishApplicationContext, type AppContext } from '../application-conte
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import {
   createVornakModalWindowProvider,
+  TEXT_SETTLE,
   type VornakModalWindowProvider,
 } from './vn-modal-window-provider.ts';
 import { TEXT_MESSAGE_SHOW, TEXT_MESSAGE_HIDE } from './vn-modal-events.ts';
 import type { CampaignChapter } from './vn-story-ports.ts';
 import { I18N_READY, type Translate } from '../shared/i18n-service.ts';
+import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
 
 type Modal = VornakModalWindowProvider;
 
@@ -218,6 +220,30 @@ describe('the waiting slot', () => {
     expect(modal.state.textMessage.visible).toBe(true);
   });
 
+  it('the colour selector holds the back key while open and gives it back, unless a view took it meanwhile', () => {
+    let back: BackFunction = null;
+    const pause = {
+      getCurrentBackFunction: () => back,
+      setCurrentBackFunction: (fn?: BackFunction) => void (back = fn),
+    };
+    const modal = createVornakModalWindowProvider(
+      createEventDispatcher(() => {}),
+      { pause },
+    );
+    const grinderBack = () => {};
+    back = grinderBack;
+    modal.showBlancoCardColorSelection();
+    modal.showBlancoCardColorSelection();
+    back();
+    expect(modal.state.blancoCardColorSelector.visible).toBe(false);
+    expect(back).toBe(grinderBack);
+    const viewBack = () => {};
+    modal.showBlancoCardColorSelection();
+    back = viewBack;
+    modal.hideBlancoCardColorSelection();
+    expect(back).toBe(viewBack);
+  });
+
   it('the colour selector sets no id', () => {
     const { modal } = setup();
     modal.showBlancoCardColorSelection();
@@ -278,6 +304,29 @@ describe('the buttons of a message act once per showing', () => {
       }
     },
   );
+
+  it("a double tap on a series' OK confirms one text: the next takes taps once it has settled", async () => {
+    const { modal } = setup();
+    const done = vi.fn();
+    modal.showTextMessageSeries('initial', ['Shuffle', 'Deal 5', 'Choose who waits'], done);
+    await tick();
+    modal.tapTextMessageButton('ok');
+    await tick();
+    expect(modal.state.textMessage.text).toBe('Deal 5');
+    modal.tapTextMessageButton('ok');
+    await tick(TEXT_SETTLE - 10);
+    modal.tapTextMessageButton('ok');
+    await tick(10);
+    expect(modal.state.textMessage).toMatchObject({ text: 'Deal 5', visible: true });
+    modal.tapTextMessageButton('ok');
+    await tick();
+    expect(modal.state.textMessage.text).toBe('Choose who waits');
+    await tick(TEXT_SETTLE);
+    modal.tapTextMessageButton('ok');
+    await tick(300);
+    expect(done).toHaveBeenCalledOnce();
+    expect(modal.getCurrentMessageId()).toBeNull();
+  });
 
   it('the buttons are off from the start of the hide, through its fade', async () => {
     const { modal } = setup();

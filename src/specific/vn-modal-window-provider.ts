@@ -8,6 +8,7 @@
 // vn-modal-narration.ts, the table-top instructions in vn-dealing-instructions.ts.
 
 import { at } from '../lib/at.ts';
+import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
 import { ApplicationContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
@@ -43,6 +44,8 @@ export { escapeHtml, sanitizeMessageMarkup, sanitizeNewsMarkup } from './vn-moda
 
 export const CLUSTER_SELECTION_ID = 'clusterSelection';
 export const TUTORIAL_ID = 'tutorial';
+/** How long a text put in place of the one on screen takes no tap. */
+export const TEXT_SETTLE = 350;
 
 /** The ids of the text messages, by the part that opens them. */
 export const MESSAGE_IDS = Object.freeze({
@@ -137,6 +140,7 @@ function emptyBox(): TextMessageBox {
     resendActivationMailButton: false,
     skipTutorialButton: false,
     enabled: false,
+    settling: false,
   };
 }
 
@@ -196,6 +200,8 @@ export function createVornakModalWindowProvider(
   let gateOwner: object | null = null;
   /** Counts the showings of the text message box: an OK of an earlier showing does nothing. */
   let showing = 0;
+  /** The back key the open colour selector took, and the function it held before. */
+  let blancoBackKey: { close: () => void; before: BackFunction } | null = null;
 
   const core: ModalCore = {
     state,
@@ -281,11 +287,20 @@ export function createVornakModalWindowProvider(
     }
     box.resendActivationMailButton = !!options.includeResendActivationMailButton;
     box.skipTutorialButton = id === TUTORIAL_ID;
+    // The next text of a series (or a message shown again) comes under the finger of the tap
+    // that confirmed the one before: the second tap of a double tap must not confirm it unread.
+    const replacing = box.visible;
     box.enabled = true;
     // The box fades in with the mask behind it.
     present(box, true, fade);
     const ok = typeof callback === 'function' ? callback : () => service.hideTextMessage();
     const thisShowing = ++showing;
+    box.settling = replacing;
+    if (replacing) {
+      timers.setTimeout(() => {
+        if (thisShowing === showing) box.settling = false;
+      }, TEXT_SETTLE);
+    }
     if (ApplicationContext) {
       ApplicationContext.proceedAfterInstruction = () => {
         if (thisShowing !== showing || !box.enabled) return;
@@ -346,14 +361,27 @@ export function createVornakModalWindowProvider(
       core.updateMask(fade);
     },
 
+    // Opened from the settings or by a scanned blank card, the selector takes the back key: the
+    // key closes it rather than acting for the view beneath (a pause there dropped the card).
     showBlancoCardColorSelection() {
       present(state.blancoCardColorSelector, true);
       core.updateMask(0);
+      const pause = deps.pause;
+      if (!pause || blancoBackKey) return;
+      const close = () => service.hideBlancoCardColorSelection();
+      const before = pause.getCurrentBackFunction();
+      pause.setCurrentBackFunction(close);
+      blancoBackKey = { close, before };
     },
 
     hideBlancoCardColorSelection() {
       present(state.blancoCardColorSelector, false);
       core.updateMask(0);
+      const lent = blancoBackKey;
+      blancoBackKey = null;
+      // The key goes back unless a navigation has given it to a view meanwhile.
+      if (lent && deps.pause?.getCurrentBackFunction() === lent.close)
+        deps.pause.setCurrentBackFunction(lent.before);
     },
 
     showNewsFeed() {
@@ -381,7 +409,7 @@ export function createVornakModalWindowProvider(
 
     tapTextMessageButton(button) {
       const box = state.textMessage;
-      if (!box.enabled) return;
+      if (!box.enabled || box.settling) return;
       if (button === 'ok') {
         ApplicationContext?.proceedAfterInstruction?.();
         return;

@@ -66,7 +66,7 @@ export const StringsEnglish = frozenTable({
   forgotPassword: 'I’ve forgotten my password.',
   forgotPasswordConfirmation:
     'A Soviet postman will deliver instructions on how to recover your secret code.',
-  yourAccountIsInactive: 'Please activate your account via the activation link we’ve sent you!',
+  yourAccountIsInactive: 'Please activate your account via the activation link we´ve sent you!',
   resendActivationMail: 'Can’t find your activation mail? Click here to get a new one.',
   removeYourAccount: 'Remove your TAVNO account',
   clickHereToRemoveYourAccount: 'Tap here to remove your TAVNO account',

@@ -406,7 +406,7 @@ describe('English table', () => {
     ['logoLocaleSuffix', ''],
     ['languageCode', 'en'],
     ['legalDisclosure', 'Legal & Technical Issues'],
-    ['yourAccountIsInactive', 'Please activate your account via the activation link we’ve sent you!'],
+    ['yourAccountIsInactive', 'Please activate your account via the activation link we´ve sent you!'],
     ['ch16Title', 'The way to a man‘s heart is through the stomach wall.'],
     ['accountSuccesfullyRemoved', 'Aaaaaand it’s gone.'],
     ['takeCardsOnline', 'Each player takes <span class="r">{1}</span> ingredient cards.'],

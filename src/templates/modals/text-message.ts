@@ -13,7 +13,7 @@ import { presence } from './presence.ts';
 const tap = (button: TextMessageButton) => () => modal()?.tapTextMessageButton(button);
 
 export function textMessageTemplate(box: TextMessageBox): unknown {
-  const off = !box.enabled;
+  const off = !box.enabled || box.settling;
   return html`<div
     class="modal-window text-message paper-panel ${classMap({ 'with-icon': !!box.icon })}"
     role="dialog"
