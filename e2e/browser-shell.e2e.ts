@@ -160,7 +160,7 @@ describe('scanning with the camera', () => {
       const app = await grinderWithCamera(shots);
       const scans = await scansAfterSeeing(
         app,
-        shots.map((shot) => shot.code!),
+        shots.flatMap((shot) => shot.code ?? []),
         ms,
       );
       expect(expected).toContainEqual(scans);
@@ -169,6 +169,35 @@ describe('scanning with the camera', () => {
     },
     120_000,
   );
+
+  it('takes two cards shown together, and no code of another edition or product', async () => {
+    const foreign = ['Note0', 'https://example.com/cards'];
+    const app = await openAtStart(
+      await withCamera([
+        { code: ['cabbage1', 'carrot2'], seconds: 3 },
+        { code: null, seconds: 2 },
+        { code: foreign, seconds: 3 },
+        { code: null, seconds: 2 },
+        { code: 'magic1', seconds: 3 },
+        { code: null, seconds: 2 },
+      ]),
+      { localStorage: ALL_TAUGHT, permissions: ['camera'] },
+    );
+    await app.launched();
+    await recordScans(app);
+    // the table played the first edition earlier in this run
+    await app.call(() => window.appServices.get('VornakDeckProvider').getCardData('hammer1'), null);
+    await startChallengeGame(app, 4, { view: 'grinder' });
+    const scans = await scansAfterSeeing(app, ['cabbage1', 'carrot2', ...foreign, 'magic1'], 1000);
+    expect(scans).toEqual(expect.arrayContaining(['cabbage1', 'carrot2', ...foreign, 'magic1']));
+    const cards = await app.call(
+      () => window.ApplicationContext.StateManager.getGame()!.gameIngredientsHistory.map((card) => card.id),
+      null,
+    );
+    expect(cards.sort()).toEqual(['cabbage1', 'carrot2', 'magic1']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 120_000);
 
   it('stops in the background, and a card that stayed in view is no new scan after it', async () => {
     const app = await grinderWithCamera([{ code: 'cabbage1', seconds: 1 }]);

@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import QRCode from 'qrcode';
 
-/** One stretch of the video: a card with this code in view, or none (`null`). */
+/** One stretch of the video: a card with this code in view, cards side by side, or none (`null`). */
 export interface Shot {
-  code: string | null;
+  code: string | readonly string[] | null;
   seconds: number;
 }
 
@@ -22,27 +22,31 @@ const TABLE = 70;
 const CARD = 235;
 const INK = 16;
 
-/** The luma plane of one frame: the table, and the card with its code in the middle. */
-function drawFrame(code: string | null, { width, height }: VideoSize): Uint8Array {
+/** The luma plane of one frame: the table, and the cards with their codes side by side in the middle. */
+function drawFrame(code: Shot['code'], { width, height }: VideoSize): Uint8Array {
   const luma = new Uint8Array(width * height).fill(TABLE);
-  if (code === null) return luma;
-  const modules = QRCode.create(code, { errorCorrectionLevel: 'M' }).modules;
-  // the code with a quiet zone of four modules, on a card a little larger
-  const module = Math.floor((height * 0.6) / (modules.size + 8));
-  const side = module * (modules.size + 8);
-  const cardSide = Math.round(side * 1.2);
-  const cardLeft = Math.floor((width - cardSide) / 2);
-  const cardTop = Math.floor((height - cardSide) / 2);
-  for (let y = 0; y < cardSide; y++)
-    luma.fill(CARD, (cardTop + y) * width + cardLeft, (cardTop + y) * width + cardLeft + cardSide);
-  const left = Math.floor((width - side) / 2) + 4 * module;
-  const top = Math.floor((height - side) / 2) + 4 * module;
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < module; y++) {
-        const start = (top + row * module + y) * width + left + col * module;
-        luma.fill(INK, start, start + module);
+  const codes = code === null ? [] : typeof code === 'string' ? [code] : code;
+  const slot = Math.floor(width / Math.max(1, codes.length));
+  for (const [i, text] of codes.entries()) {
+    const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+    // the code with a quiet zone of four modules, on a card a little larger
+    const module = Math.floor(Math.min(height * 0.6, slot * 0.7) / (modules.size + 8));
+    const side = module * (modules.size + 8);
+    const cardSide = Math.round(side * 1.2);
+    const middle = i * slot + Math.floor(slot / 2);
+    const cardLeft = middle - Math.floor(cardSide / 2);
+    const cardTop = Math.floor((height - cardSide) / 2);
+    for (let y = 0; y < cardSide; y++)
+      luma.fill(CARD, (cardTop + y) * width + cardLeft, (cardTop + y) * width + cardLeft + cardSide);
+    const left = middle - Math.floor(side / 2) + 4 * module;
+    const top = Math.floor((height - side) / 2) + 4 * module;
+    for (let row = 0; row < modules.size; row++) {
+      for (let col = 0; col < modules.size; col++) {
+        if (!modules.get(row, col)) continue;
+        for (let y = 0; y < module; y++) {
+          const start = (top + row * module + y) * width + left + col * module;
+          luma.fill(INK, start, start + module);
+        }
       }
     }
   }

@@ -6,7 +6,6 @@ import { timers } from '../lib/turns.ts';
 import { isRgb } from '../lib/colour-css.ts';
 import { GameMathematics, type Rgb } from '../specific/game-mathematics.ts';
 import type { Controller } from './vn-controller-state.ts';
-import { lendBackKeyTo } from './vn-controller-navigation.ts';
 
 declare module '../application-context.ts' {
   interface AppContext {
@@ -79,7 +78,6 @@ export function installLinkTaps(c: Controller, doc: Document | undefined = globa
 export function specialsMembers(c: Controller) {
   const s = c.services;
   const scope = c.scope;
-  let giveBackBlancoKey: (() => void) | null = null;
   return {
     listOfColorsForBlancoCard: blancoPalette(),
     blancoColor: null,
@@ -87,15 +85,12 @@ export function specialsMembers(c: Controller) {
     exhibitionMode: Config.ExhibitionMode.active,
     colorMindFuck: -150,
     winterLogo: false,
+    // the selector takes the back key while it is open
     selectColorOfBlancoCard() {
       s.VornakModalWindowProvider.showBlancoCardColorSelection();
-      giveBackBlancoKey?.();
-      giveBackBlancoKey = lendBackKeyTo(c, () => scope.closeBlancoCardColorSelection());
     },
     closeBlancoCardColorSelection() {
       s.VornakModalWindowProvider.hideBlancoCardColorSelection();
-      giveBackBlancoKey?.();
-      giveBackBlancoKey = null;
     },
     readBlancoColorSetting: () => readBlancoColorSetting(c),
     saveBlancoColorSetting(color: Rgb) {

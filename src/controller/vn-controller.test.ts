@@ -567,6 +567,32 @@ describe('the back key', () => {
     else expect(app.view()).toBe('start');
   });
 
+  it('a blank card scanned before any colour was chosen: the back key closes the colours, not the game', async () => {
+    app = await createAppHarness();
+    await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);
+    app.scope.blancoColor = '';
+    app.scope.grindComponent!();
+    await app.advance(100);
+    app.scan('mors');
+    await app.advance(100);
+    expect(app.modal.state.blancoCardColorSelector.visible).toBe(true);
+    app.back();
+    await app.advance(100);
+    expect(app.modal.state.blancoCardColorSelector.visible).toBe(false);
+    expect(app.state.isPaused).toBe(false);
+    // scanned again, the card takes the colour chosen then; the back key pauses again
+    app.scan('mors');
+    await app.advance(100);
+    app.scope.saveBlancoColorSetting([10, 20, 30]);
+    await app.advance(100);
+    expect(app.game().currentDish.ingredientsHistory.scannedCards.map((card) => card.rgb)).toEqual([
+      [10, 20, 30],
+    ]);
+    app.back();
+    await app.advance(100);
+    expect(app.state.isPaused).toBe(true);
+  });
+
   it('after an abort from the pause the next in-game view pauses, not resumes', async () => {
     app = await createAppHarness();
     await startChallenge(CHALLENGE_MODES.SURVIVAL, 1);

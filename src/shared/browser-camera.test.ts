@@ -72,6 +72,7 @@ function fakeWindow({
     return { codes, ms: 1 };
   });
   const grab = vi.fn(async () => ({ close() {} }));
+  const deviceChanges: Array<() => void> = [];
   const win = {
     isSecureContext: secure,
     navigator: {
@@ -79,6 +80,9 @@ function fakeWindow({
         ? {
             getUserMedia,
             enumerateDevices: async () => Array.from({ length: cameras }, () => ({ kind: 'videoinput' })),
+            addEventListener(type: string, listener: () => void) {
+              if (type === 'devicechange') deviceChanges.push(listener);
+            },
           }
         : undefined,
       permissions: {
@@ -127,6 +131,12 @@ function fakeWindow({
       const track = tracks.find((t) => !t.stopped)!;
       track.stopped = true;
       track.ended!();
+    },
+    /** The system's list of devices changed: `count` cameras are attached now. */
+    plug(count: number) {
+      cameras = count;
+      openError = count ? undefined : 'NotFoundError';
+      for (const listener of deviceChanges) listener();
     },
     show: (next: string[]) => (codes = next),
     /** Lets the camera's promises settle. */
@@ -223,6 +233,27 @@ describe('the browser camera', () => {
       expect([shell.camera.state, shell.live()]).toEqual(['running', 1]);
     },
   );
+
+  it.each<[string, Setup, (shell: ReturnType<typeof fakeWindow>) => void, CameraState]>([
+    ['none attached at the start', { cameras: 0 }, () => {}, 'ask'],
+    ['none found when opened', { permission: 'granted', openError: 'NotFoundError' }, () => {}, 'running'],
+    ['its own unplugged in view', { permission: 'granted' }, (shell) => shell.endPicture(false), 'running'],
+  ])('a camera plugged in after %s is taken', async (_name, setup, lose, state) => {
+    const shell = fakeWindow(setup);
+    shell.camera.want('scan');
+    await shell.settle();
+    lose(shell);
+    expect(shell.camera.state).toBe('absent');
+    const opened = shell.getUserMedia.mock.calls.length;
+    // another device (a headset) changes nothing
+    shell.plug(0);
+    await shell.settle();
+    expect([shell.camera.state, shell.getUserMedia.mock.calls.length]).toEqual(['absent', opened]);
+    shell.plug(1);
+    await shell.settle();
+    expect(shell.camera.state).toBe(state);
+    expect(shell.live()).toBe(state === 'running' ? 1 : 0);
+  });
 
   it('keeps one camera open when it is wanted, unwanted and wanted again while it opens', async () => {
     const shell = fakeWindow({ permission: 'granted' });

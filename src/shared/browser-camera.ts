@@ -329,6 +329,19 @@ export function createBrowserCamera(
     }
   }
 
+  /** A camera plugged in while the page had none (or lost its own): it is taken from now on. */
+  async function plugged(): Promise<void> {
+    if (state !== 'absent' || !media) return;
+    const devices = await media.enumerateDevices().catch(() => []);
+    if (state !== 'absent' || !devices.some((device) => device.kind === 'videoinput')) return;
+    const allowed = await permissionState();
+    if (state !== 'absent') return;
+    lost = false;
+    setState(allowed === 'granted' ? 'ready' : 'ask');
+    follow();
+  }
+  media?.addEventListener?.('devicechange', () => void plugged());
+
   /** The first look: what the page may do with a camera here. */
   async function look(): Promise<void> {
     if (looking) return;

@@ -10,6 +10,7 @@ import {
 import { TEXT_MESSAGE_SHOW, TEXT_MESSAGE_HIDE } from './vn-modal-events.ts';
 import type { CampaignChapter } from './vn-story-ports.ts';
 import { I18N_READY, type Translate } from '../shared/i18n-service.ts';
+import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
 
 type Modal = VornakModalWindowProvider;
 
@@ -217,6 +218,30 @@ describe('the waiting slot', () => {
     modal.hideNarration();
     expect(modal.getCurrentMessageId()).toBeNull();
     expect(modal.state.textMessage.visible).toBe(true);
+  });
+
+  it('the colour selector holds the back key while open and gives it back, unless a view took it meanwhile', () => {
+    let back: BackFunction = null;
+    const pause = {
+      getCurrentBackFunction: () => back,
+      setCurrentBackFunction: (fn?: BackFunction) => void (back = fn),
+    };
+    const modal = createVornakModalWindowProvider(
+      createEventDispatcher(() => {}),
+      { pause },
+    );
+    const grinderBack = () => {};
+    back = grinderBack;
+    modal.showBlancoCardColorSelection();
+    modal.showBlancoCardColorSelection();
+    back();
+    expect(modal.state.blancoCardColorSelector.visible).toBe(false);
+    expect(back).toBe(grinderBack);
+    const viewBack = () => {};
+    modal.showBlancoCardColorSelection();
+    back = viewBack;
+    modal.hideBlancoCardColorSelection();
+    expect(back).toBe(viewBack);
   });
 
   it('the colour selector sets no id', () => {
