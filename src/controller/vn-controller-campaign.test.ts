@@ -201,6 +201,26 @@ describe('the restart question of chapter 0', () => {
     expect(app.view()).toBe('numberOfPlayers');
   });
 
+  it("the leaving list's back arrow, tapped under the question, leaves the question in charge", async () => {
+    await onTheMap(3);
+    app.scope.openCluster(0);
+    await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
+    app.scope.playCampaignChapterIntro(0);
+    await app.advance(50);
+    // the list is still fading out, its back arrow on top
+    app.scope.closeChaptersSelection();
+    await app.advance(100);
+    expect(app.modal.getCurrentMessageId()).toBe('resetTutorial');
+    // the back key still takes the question away, the map stays
+    app.back();
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    expect([app.modal.getCurrentMessageId(), app.modal.state.textMessage.visible]).toEqual([null, false]);
+    expect([app.view(), app.scope.currentStoryChapterI]).toEqual(['campaignMap', null]);
+    app.back();
+    await app.advance(900);
+    expect(app.view()).toBe('numberOfPlayers');
+  });
+
   it('is not asked for a later chapter', async () => {
     await onTheMap(3);
     app.scope.playCampaignChapterIntro(2);

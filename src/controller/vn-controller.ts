@@ -180,6 +180,9 @@ function baseMembers(c: Controller) {
       scope.currentStoryChapter = null;
     },
     closeChaptersSelection() {
+      // the back arrow of a list on its way out (a chapter was chosen) closes nothing more: the
+      // gate and the back key are the next window's by then
+      if (!s.VornakModalWindowProvider.state.clusterSelection.visible) return;
       scope.selectedClusterI = null;
       s.VornakModalWindowProvider.hideClusterSelection();
       restoreKeptBackFunction(c);
