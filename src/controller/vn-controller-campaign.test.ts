@@ -221,6 +221,21 @@ describe('the restart question of chapter 0', () => {
     expect(app.view()).toBe('numberOfPlayers');
   });
 
+  it('another chapter tapped on the leaving list starts nothing under the question', async () => {
+    await onTheMap(3);
+    app.scope.openCluster(0);
+    await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
+    app.scope.playCampaignChapterIntro(0);
+    await app.advance(50);
+    app.scope.playCampaignChapterIntro(1);
+    await app.advance(100);
+    expect([app.view(), app.scope.currentStoryChapterI]).toEqual(['campaignMap', null]);
+    expect([app.modal.getCurrentMessageId(), app.modal.state.textMessage.visible]).toEqual([
+      'resetTutorial',
+      true,
+    ]);
+  });
+
   it('is not asked for a later chapter', async () => {
     await onTheMap(3);
     app.scope.playCampaignChapterIntro(2);
