@@ -41,6 +41,9 @@ describe('after a won chapter', () => {
     expect(app.scope.currentStoryChapterI).toBe(playing);
     expect(app.scope.highlightedClusterI).toBe(highlighted);
     expect(app.scope.mapPathAnimated).toBe(highlighted !== null);
+    // the closing narration goes with the scenery: nothing covers the map
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+    expect(app.modal.state.narration.bubble.visible).toBe(false);
     await app.advance(CAMPAIGN_TIMES.HIGHLIGHT);
     expect([app.scope.highlightedClusterI, app.scope.mapPathAnimated]).toEqual([null, false]);
   });
@@ -60,6 +63,7 @@ describe('after a won chapter', () => {
     app.scope.proceedAfterShowingSuccessMessage();
     await app.advance(100);
     expect(app.view()).toBe('start');
+    expect(app.modal.getCurrentMessageId()).toBeNull();
   });
 });
 

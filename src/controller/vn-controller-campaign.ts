@@ -62,7 +62,11 @@ export function campaignMembers(c: Controller) {
   let listSettled = true;
   let settleTimer: ReturnType<typeof timers.setTimeout> | null = null;
 
-  const backToMapOrStart = () => views.backTo(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
+  /** Leaves the scenery after a won chapter: its closing narration goes with it. */
+  const leaveScenery = (to: 'campaignMap' | 'start') => {
+    windows(c).hideNarration();
+    views.backTo(to);
+  };
 
   /** A message over the map; the back key takes it away and the map stays. */
   function showMapMessage(text: string, ok?: () => void, withCancel = false): void {
@@ -238,8 +242,8 @@ export function campaignMembers(c: Controller) {
       const nextCluster = next?.cluster ?? BONUS_CLUSTER;
       if (next && nextCluster < BONUS_CLUSTER) {
         if (nextCluster !== chapter?.cluster && !progress.isClusterPurchased(nextCluster)) {
-          if (!views.canGoBackTo('campaignMap')) return views.backTo('start');
-          views.backTo('campaignMap');
+          if (!views.canGoBackTo('campaignMap')) return leaveScenery('start');
+          leaveScenery('campaignMap');
           return highlightCluster(nextCluster);
         }
         // The figure that goes on telling the next chapter stays on the scenery.
@@ -247,7 +251,7 @@ export function campaignMembers(c: Controller) {
         windows(c).hideNarration(sameTeller);
         return scope.playCampaignChapter(chapterI! + 1);
       }
-      backToMapOrStart();
+      leaveScenery(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
     },
   };
 }
