@@ -291,6 +291,24 @@ describe('leaving the scenery with the back key after the narration', () => {
   });
 });
 
+describe("the target sheet's back arrow", () => {
+  it('tapped again while the sheet fades out steps back once, to the map', async () => {
+    await onTheMap(2);
+    app.scope.playCampaignChapterIntro(1);
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    app.scope.proceedAfterShowingNarration();
+    await app.advance(2000);
+    expect(app.modal.state.chapterTarget.sheet.visible).toBe(true);
+    for (let tap = 0; tap < 3; tap++) {
+      app.scope.cancelCurrentAfterShowingRules();
+      await app.advance(60);
+    }
+    await app.advance(900);
+    expect(app.view()).toBe('campaignMap');
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+});
+
 describe('chapter set-up per player count', () => {
   it.each([
     [1, 12, false],
