@@ -280,11 +280,8 @@ describe('leaving the scenery with the back key after the narration', () => {
     if (lesson) expect(app.modal.getCurrentMessageId()).toBe('tutorial');
     app.back();
     await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
-    // a lesson left open is answered on the map
-    for (let i = 0; i < 5 && app.modal.state.textMessage.visible; i++) {
-      app.ok();
-      await app.advance(1000);
-    }
+    // the lesson on the sheet goes with it: no window is left over the map with the gate open
+    expect([app.modal.state.textMessage.visible, app.modal.getCurrentMessageId()]).toEqual([false, null]);
     expect(app.view()).toBe('campaignMap');
     expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
     expect(app.modal.getCurrentMessageId()).toBeNull();

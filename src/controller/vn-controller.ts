@@ -7,6 +7,7 @@ import { publishApplicationContext, type AppContext } from '../application-conte
 import { globalLanguage } from '../boot-globals.ts';
 import { defineService, getService, type ServiceMap } from '../lib/service-registry.ts';
 import { isReadablePost, type NewsPost } from '../specific/vn-newsfeed-provider.ts';
+import { TUTORIAL_ID } from '../specific/vn-modal-window-provider.ts';
 import '../specific/vn-game-watch.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
@@ -188,6 +189,9 @@ function baseMembers(c: Controller) {
       restoreKeptBackFunction(c);
     },
     exitNarration() {
+      // a lesson on the target sheet goes with the sheet, not over the map with the gate open
+      if (s.VornakModalWindowProvider.getCurrentMessageId() === TUTORIAL_ID)
+        s.VornakModalWindowProvider.hideTutorialWindow();
       windows(c).hideChapterTarget();
       views.backTo(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
     },
