@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, type AppPage } from './harness.ts';
-import { ALL_TAUGHT, openAtStart, shownView, startChallengeGame } from './flows.ts';
+import { ALL_TAUGHT, openAtStart, run, shownView, startChallengeGame, startOnClock } from './flows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -89,11 +89,13 @@ describe('the keyboard on a desktop', () => {
   });
 
   it('goes on in the coming view at once after Enter on a button', async () => {
-    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+    // on the page's clock, so that the start is still sliding away when Tab is pressed
+    const app = await startOnClock(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
     const stops = await tabThrough(app, 4);
     const challenge = stops.findIndex((s) => s.classes.includes('btn-green'));
     for (let i = challenge + 1; i < stops.length; i++) await app.page.keyboard.press('Shift+Tab');
     await app.page.keyboard.press('Enter');
+    await run(app, 300);
     await shownView(app, 'selectChallenge');
     // the start is still drawn, sliding away: none of its buttons is a stop
     expect(

@@ -369,6 +369,9 @@ describe('mails and their pages', () => {
     expect(mail.to).toBe('late@x.io');
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM mails').get()).toEqual({ n: 0 });
     expect(readdirSync(outbox).filter((name) => !name.endsWith('.eml'))).toEqual([]);
+    // (the server's threads write beside the database until it is closed)
+    await s.app.close();
+    s = await testServer();
     rmSync(dir, { recursive: true, force: true });
   });
 
