@@ -421,6 +421,19 @@ describe('the grind trigger', () => {
     expect(h.payloads(STATE_EVENTS.grindResultReady)).toHaveLength(1);
   });
 
+  it('does not grind a component held behind a message once its OK aborted the game', async () => {
+    // online: the poll that replays the last card also brings a leaver, whose message's OK quits
+    await onlineAtGrinder(2);
+    await h.scan('020PI');
+    h.submit('y0quo', { config: { rgb: [253, 200, 69], tox: 0 }, userId: 2 });
+    h.modal.showTextMessage('onlineMultiplayer', 'Bob has left');
+    await h.flush();
+    h.modal.hideTextMessage();
+    h.abort();
+    await h.flush();
+    expect(h.names()).not.toContain(STATE_EVENTS.grindResultReady);
+  });
+
   it('a code scanned on the order screen opens the grinder and goes in 1000 ms later, once', async () => {
     await atGrinder(1);
     h.goTo('dishPresentation');

@@ -310,6 +310,9 @@ export function createVornakStateManager(base: GenericStateManager, deps: Engine
     // An abort from the pause overlay ends the pause without its end.
     paused = false;
     service.setExpectingQRCode(false);
+    // A grind held behind a message (the leaver's, whose OK aborts) must not run after the abort.
+    const cards = data.currentGame?.currentDish.ingredientsHistory.scannedCards;
+    if (cards) core.groundCards = cards;
     cancelStackingHeals();
     service.setValue('toxicity', 0);
     service.setValue('radioactivity', 0);
