@@ -173,6 +173,18 @@ describe('VornakStoryProgressbarProvider', () => {
     expect([text('.mission-done'), text('.mission-required'), fill()]).toEqual(['0', '1', '0%']);
   });
 
+  it('reminds of the target on a tap, but not while it slides away after the game', () => {
+    setUp();
+    const remind = vi.fn();
+    Object.assign(window.ApplicationContext, { remindChapterTarget: remind });
+    go('grinder');
+    el().click();
+    expect(remind).toHaveBeenCalledTimes(1);
+    go('start');
+    el().click();
+    expect(remind).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the clock of a timed chapter, holds it in a pause and hides it after the count of a won chapter', async () => {
     setUp();
     events.trigger(STATE_EVENTS.startNewGame, [gameTemplate()]);

@@ -260,8 +260,14 @@ const clockText = ({ clock }: ProgressDisplay) => {
 
 frameTemplates.progressBar = () => progressBarTemplate(leaving ?? display);
 
+/** A tap on the strip reminds of the target; on its way out (the game is left) of nothing. */
+const remindOfTarget = (event: Event) => {
+  if ((event.currentTarget as Element).classList.contains('visible'))
+    elementsContext()?.remindChapterTarget?.();
+};
+
 const progressBarTemplate = (display: ProgressDisplay) =>
-  html`<div class="campaign-progress" @click=${() => elementsContext()?.remindChapterTarget?.()}>
+  html`<div class="campaign-progress" @click=${remindOfTarget}>
     <div class=${classMap({ 'progress-goal': true, hidden: !display.hasGoal })}>
       <div class="progress-line">
         <span class="mission-label">${labelText(display.label)}</span>
