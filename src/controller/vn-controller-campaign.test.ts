@@ -201,6 +201,41 @@ describe('the restart question of chapter 0', () => {
     expect(app.view()).toBe('numberOfPlayers');
   });
 
+  it("the leaving list's back arrow, tapped under the question, leaves the question in charge", async () => {
+    await onTheMap(3);
+    app.scope.openCluster(0);
+    await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
+    app.scope.playCampaignChapterIntro(0);
+    await app.advance(50);
+    // the list is still fading out, its back arrow on top
+    app.scope.closeChaptersSelection();
+    await app.advance(100);
+    expect(app.modal.getCurrentMessageId()).toBe('resetTutorial');
+    // the back key still takes the question away, the map stays
+    app.back();
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    expect([app.modal.getCurrentMessageId(), app.modal.state.textMessage.visible]).toEqual([null, false]);
+    expect([app.view(), app.scope.currentStoryChapterI]).toEqual(['campaignMap', null]);
+    app.back();
+    await app.advance(900);
+    expect(app.view()).toBe('numberOfPlayers');
+  });
+
+  it('another chapter tapped on the leaving list starts nothing under the question', async () => {
+    await onTheMap(3);
+    app.scope.openCluster(0);
+    await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
+    app.scope.playCampaignChapterIntro(0);
+    await app.advance(50);
+    app.scope.playCampaignChapterIntro(1);
+    await app.advance(100);
+    expect([app.view(), app.scope.currentStoryChapterI]).toEqual(['campaignMap', null]);
+    expect([app.modal.getCurrentMessageId(), app.modal.state.textMessage.visible]).toEqual([
+      'resetTutorial',
+      true,
+    ]);
+  });
+
   it('is not asked for a later chapter', async () => {
     await onTheMap(3);
     app.scope.playCampaignChapterIntro(2);
@@ -245,13 +280,28 @@ describe('leaving the scenery with the back key after the narration', () => {
     if (lesson) expect(app.modal.getCurrentMessageId()).toBe('tutorial');
     app.back();
     await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
-    // a lesson left open is answered on the map
-    for (let i = 0; i < 5 && app.modal.state.textMessage.visible; i++) {
-      app.ok();
-      await app.advance(1000);
-    }
+    // the lesson on the sheet goes with it: no window is left over the map with the gate open
+    expect([app.modal.state.textMessage.visible, app.modal.getCurrentMessageId()]).toEqual([false, null]);
     expect(app.view()).toBe('campaignMap');
     expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+  });
+});
+
+describe("the target sheet's back arrow", () => {
+  it('tapped again while the sheet fades out steps back once, to the map', async () => {
+    await onTheMap(2);
+    app.scope.playCampaignChapterIntro(1);
+    await app.advance(CAMPAIGN_TIMES.NARRATION + 100);
+    app.scope.proceedAfterShowingNarration();
+    await app.advance(2000);
+    expect(app.modal.state.chapterTarget.sheet.visible).toBe(true);
+    for (let tap = 0; tap < 3; tap++) {
+      app.scope.cancelCurrentAfterShowingRules();
+      await app.advance(60);
+    }
+    await app.advance(900);
+    expect(app.view()).toBe('campaignMap');
     expect(app.modal.getCurrentMessageId()).toBeNull();
   });
 });

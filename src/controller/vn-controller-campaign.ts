@@ -149,6 +149,8 @@ export function campaignMembers(c: Controller) {
       if (progress.getCurrentCampaignChapter() < chapterI) return;
       // a double tap on a cluster: its second tap lands on the list that the first one opened
       if (modal.state.clusterSelection.visible && !listSettled) return;
+      // a tap on the list on its way out, under the question that the chapter chosen first asked
+      if (!modal.state.clusterSelection.visible && modal.state.textMessage.visible) return;
       modal.hideClusterSelection();
       // the closed list gives the back key back to the map
       if (c.state.currentBackFunction) restoreKeptBackFunction(c);

@@ -190,6 +190,8 @@ export function roundFlowMembers(c: Controller) {
 
     /** The rules sheet's back arrow: a challenge online is given up, alone it is chosen anew. */
     cancelCurrentAfterShowingRules() {
+      // the arrow of a sheet on its way out: the first tap has stepped back already
+      if (!c.services.VornakModalWindowProvider.state.chapterTarget.sheet.visible) return;
       windows(c).hideChapterTarget();
       if (state.getGameMode() !== GAME_MODES.CHALLENGE) return cancelStoryRules(c);
       if (state.isOnlineMode()) scope.abortGame();

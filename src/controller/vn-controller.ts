@@ -7,6 +7,7 @@ import { publishApplicationContext, type AppContext } from '../application-conte
 import { globalLanguage } from '../boot-globals.ts';
 import { defineService, getService, type ServiceMap } from '../lib/service-registry.ts';
 import { isReadablePost, type NewsPost } from '../specific/vn-newsfeed-provider.ts';
+import { TUTORIAL_ID } from '../specific/vn-modal-window-provider.ts';
 import '../specific/vn-game-watch.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { availableLanguages, decideLanguage, type LanguageEntry } from '../strings/index.ts';
@@ -180,11 +181,17 @@ function baseMembers(c: Controller) {
       scope.currentStoryChapter = null;
     },
     closeChaptersSelection() {
+      // the back arrow of a list on its way out (a chapter was chosen) closes nothing more: the
+      // gate and the back key are the next window's by then
+      if (!s.VornakModalWindowProvider.state.clusterSelection.visible) return;
       scope.selectedClusterI = null;
       s.VornakModalWindowProvider.hideClusterSelection();
       restoreKeptBackFunction(c);
     },
     exitNarration() {
+      // a lesson on the target sheet goes with the sheet, not over the map with the gate open
+      if (s.VornakModalWindowProvider.getCurrentMessageId() === TUTORIAL_ID)
+        s.VornakModalWindowProvider.hideTutorialWindow();
       windows(c).hideChapterTarget();
       views.backTo(views.canGoBackTo('campaignMap') ? 'campaignMap' : 'start');
     },
