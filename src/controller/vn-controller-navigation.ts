@@ -45,6 +45,11 @@ export function backFunctionForView(c: Controller, view: string): (() => void) |
   if (view === 'gameOver') return () => scope.abortGame();
   if (view === 'chapterScenery') return () => scope.exitNarration();
   if (view === 'roomView') return () => scope.backFromRoomView();
+  // Online, one view back would leave the room's game running without this phone: the others
+  // would wait for it for good. The key gives the game up, as the rules sheet's back arrow does.
+  if (view === 'challengeIntroduction')
+    return () =>
+      c.services.VornakStateManager.isOnlineMode() ? scope.cancelCurrentAfterShowingRules() : scope.back();
   return () => scope.back();
 }
 

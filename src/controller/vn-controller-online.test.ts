@@ -102,8 +102,49 @@ describe('a player who leaves the game', () => {
     expect(app.modal.state.blancoCardColorSelector.visible).toBe(false);
     expect(app.modal.getCurrentMessageId()).toBe('onlineMultiplayer');
     expect(app.modal.state.textMessage.text).toBe(app.scope.t!('participantLeftAbortGame', 'Olga'));
+    // the polls that go on naming the leaver never turn the OK button off
+    for (let ms = 0; ms < 2000; ms += 50) {
+      await app.advance(50);
+      expect(app.modal.state.textMessage).toMatchObject({ visible: true, enabled: true, settling: false });
+    }
     app.ok();
     await app.advance(1000);
+    expect(app.view()).toBe('start');
+  });
+});
+
+describe('the back key on the introduction of an online game', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the game up as the rules sheet does, telling the others, and goes to the menu', async () => {
+    const app = await createAppHarness();
+    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
+    const room = {
+      id: 7,
+      user_id: 1,
+      room_code: 'abcdef',
+      status: 'waiting',
+      extras: { min_players: 2, max_players: 4, challenge: 0 },
+      participants: [
+        { id: 1, gamer_name: 'A' },
+        { id: 2, gamer_name: 'B' },
+      ],
+      room_actions: [],
+    };
+    vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
+    const posted = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+    vi.spyOn(getService('RoomsProvider'), 'pollRoom').mockImplementation((_room, answered) =>
+      answered?.({ ...room, status: 'in_gameplay' }),
+    );
+    app.views.goTo('enterRoomCode');
+    app.scope.roomCodeInput = 'abcdef';
+    app.scope.enterRoomWithCode();
+    await app.advance(3000);
+    expect(app.view()).toBe('challengeIntroduction');
+    app.back();
+    await app.advance(1000);
+    expect(posted.mock.calls.map(([content]) => content.action)).toContain('leftRoom');
+    expect(app.engine.isOnlineMode()).toBe(false);
     expect(app.view()).toBe('start');
   });
 });

@@ -289,14 +289,16 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
     if (left) {
       clearForEndMessage();
       const modal = s.VornakModalWindowProvider;
-      modal.showTextMessage(
-        'onlineMultiplayer',
-        tr('participantLeftAbortGame', escapeHtml(session.gamerName(left.user_id) ?? '')),
-        () => {
+      const text = tr('participantLeftAbortGame', escapeHtml(session.gamerName(left.user_id) ?? ''));
+      // Shown anew while it still shows, the message would turn its OK off for a moment at every poll.
+      const box = modal.state.textMessage;
+      const showing = modal.getCurrentMessageId() === 'onlineMultiplayer' && box.visible && box.text === text;
+      if (!showing) {
+        modal.showTextMessage('onlineMultiplayer', text, () => {
           modal.hideTextMessage();
           scope.abortGame();
-        },
-      );
+        });
+      }
     }
 
     for (const [kind, n] of counts) stepCounts.set(kind, n);
