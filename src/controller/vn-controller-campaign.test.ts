@@ -306,6 +306,20 @@ describe("the target sheet's back arrow", () => {
   });
 });
 
+describe('the target reminder of the mission strip', () => {
+  it('opens nothing over a message that is open: the message keeps the gate', async () => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode();
+    await app.advance(900);
+    app.modal.showTextMessage('initial', 'Deal five cards');
+    await app.advance(100);
+    app.scope.remindChapterTarget();
+    await app.advance(500);
+    expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
+    expect(app.modal.getCurrentMessageId()).toBe('initial');
+  });
+});
+
 describe('chapter set-up per player count', () => {
   it.each([
     [1, 12, false],

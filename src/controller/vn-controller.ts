@@ -200,6 +200,8 @@ function baseMembers(c: Controller) {
       triggerGameStart(c);
     },
     remindChapterTarget() {
+      // the strip lies above the mask: a message open (a dealing instruction) keeps the screen
+      if (s.VornakModalWindowProvider.getCurrentMessageId() !== null) return;
       if (s.VornakStateManager.getGameMode() === GAME_MODES.STORY) {
         if (scope.currentStoryChapter) windows(c).showChapterTarget(scope.currentStoryChapter, true);
       } else {
