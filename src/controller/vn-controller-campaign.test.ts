@@ -26,6 +26,18 @@ async function onTheMap(done: number, bought: number[] = [], players = 1, bankAc
   expect(app.view()).toBe('campaignMap');
 }
 
+/**
+ * Past the first three chapters, chapter 1 chosen on the list: the list fades out under the
+ * question whether to restart the tutorial.
+ */
+async function chapterChosenOnTheList() {
+  await onTheMap(3);
+  app.scope.openCluster(0);
+  await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
+  app.scope.playCampaignChapterIntro(0);
+  await app.advance(50);
+}
+
 describe('after a won chapter', () => {
   it.each([
     ['the next cluster unbought: back to the map, that cluster highlighted', 4, [], 'campaignMap', 4, 1],
@@ -202,11 +214,7 @@ describe('the restart question of chapter 0', () => {
   });
 
   it("the leaving list's back arrow, tapped under the question, leaves the question in charge", async () => {
-    await onTheMap(3);
-    app.scope.openCluster(0);
-    await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
-    app.scope.playCampaignChapterIntro(0);
-    await app.advance(50);
+    await chapterChosenOnTheList();
     // the list is still fading out, its back arrow on top
     app.scope.closeChaptersSelection();
     await app.advance(100);
@@ -222,11 +230,7 @@ describe('the restart question of chapter 0', () => {
   });
 
   it('another chapter tapped on the leaving list starts nothing under the question', async () => {
-    await onTheMap(3);
-    app.scope.openCluster(0);
-    await app.advance(CAMPAIGN_TIMES.LIST_SETTLE);
-    app.scope.playCampaignChapterIntro(0);
-    await app.advance(50);
+    await chapterChosenOnTheList();
     app.scope.playCampaignChapterIntro(1);
     await app.advance(100);
     expect([app.view(), app.scope.currentStoryChapterI]).toEqual(['campaignMap', null]);

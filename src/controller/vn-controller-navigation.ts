@@ -11,6 +11,7 @@ import { resetPresses } from '../templates/one-press.ts';
 import { CONTROLLER_EVENTS } from '../specific/vn-controller-events.ts';
 import { TEXT_MESSAGE_HIDE } from '../specific/vn-modal-events.ts';
 import { LAYOUT_EVENTS } from '../generic/layout-service.ts';
+import { lendBackKey } from '../generic/pause-back-suspend-service.ts';
 import { gameTimeline } from './vn-controller-levels.ts';
 
 declare module '../application-context.ts' {
@@ -71,21 +72,9 @@ export function navigationMembers(c: Controller) {
   };
 }
 
-/**
- * While a pop-up is open the back key closes it. Answers the function that gives the key back to
- * whatever held it before; it does nothing once called, or when the key has moved on since.
- */
-export function lendBackKeyTo(c: Controller, close: () => void): () => void {
-  const back = c.services.VornakPauseBackSuspendService;
-  const before = back.getCurrentBackFunction();
-  let lent = true;
-  back.setCurrentBackFunction(close);
-  return () => {
-    if (!lent) return;
-    lent = false;
-    if (back.getCurrentBackFunction() === close) back.setCurrentBackFunction(before);
-  };
-}
+/** While a pop-up is open the back key closes it; answers the function that gives it back. */
+export const lendBackKeyTo = (c: Controller, close: () => void): (() => void) =>
+  lendBackKey(c.services.VornakPauseBackSuspendService, close);
 
 /** Gives the back key back to the function a window kept aside when it took the key. */
 export function restoreKeptBackFunction(c: Controller): void {

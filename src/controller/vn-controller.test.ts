@@ -57,6 +57,15 @@ async function grind(codes: string[], score = 100) {
   await app.advance(6300);
 }
 
+/** Grinds every component of the current dish with harmless cards, each accepted. */
+async function cookDish() {
+  for (let k = 0; k < app.game().currentDish.components.length; k++) {
+    await grind(['cabbage1', 'carrot1']);
+    app.scope.continueAfterShowingGrindingResult();
+    await app.advance(100);
+  }
+}
+
 /** Plays a secret mission to the enemy's level, cooking its burger from `burgerCards`. */
 async function playSecretMissionToEnemy(burgerCards: string[][]) {
   app.scope.ProgressProvider.getCurrentCampaignCluster = () => 4;
@@ -223,11 +232,7 @@ describe("a feast's fifth dish refused", () => {
     await startChallenge(CHALLENGE_MODES.FEAST, 1);
     app.engine.setValue('lifes', lives);
     for (let dish = 1; dish <= 4; dish++) {
-      for (let k = 0; k < app.game().currentDish.components.length; k++) {
-        await grind(['cabbage1', 'carrot1']);
-        app.scope.continueAfterShowingGrindingResult();
-        await app.advance(100);
-      }
+      await cookDish();
       await app.advance(8000);
       app.scope.continueAfterLevel();
       await app.advance(5000);
@@ -474,11 +479,7 @@ describe('the deck-building challenge', () => {
       app.ok();
       await app.advance(50);
     }
-    for (let k = 0; k < app.game().currentDish.components.length; k++) {
-      await grind(['cabbage1', 'carrot1']);
-      app.scope.continueAfterShowingGrindingResult();
-      await app.advance(100);
-    }
+    await cookDish();
     await app.advance(8000);
     app.scope.continueAfterLevel();
     await app.advance(100);
@@ -757,11 +758,7 @@ describe('account forms without a reachable web API', () => {
 describe('an abort in the middle of a timed sequence', () => {
   /** Plays a survival level to its summary with harmless cards. */
   async function playLevelToSummary() {
-    for (let k = 0; k < app.game().currentDish.components.length; k++) {
-      await grind(['cabbage1', 'carrot1']);
-      app.scope.continueAfterShowingGrindingResult();
-      await app.advance(100);
-    }
+    await cookDish();
     expect(app.view()).toBe('levelSummary');
   }
 

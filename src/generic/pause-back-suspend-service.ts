@@ -34,6 +34,24 @@ declare module '../lib/service-registry.ts' {
   }
 }
 
+/**
+ * While a pop-up is open the back key closes it. Answers the function that gives the key back to
+ * whatever held it before; it does nothing once called, or when the key has moved on since.
+ */
+export function lendBackKey(
+  back: Pick<GenericPauseBackSuspendService, 'getCurrentBackFunction' | 'setCurrentBackFunction'>,
+  close: () => void,
+): () => void {
+  const before = back.getCurrentBackFunction();
+  let lent = true;
+  back.setCurrentBackFunction(close);
+  return () => {
+    if (!lent) return;
+    lent = false;
+    if (back.getCurrentBackFunction() === close) back.setCurrentBackFunction(before);
+  };
+}
+
 export function createGenericPauseBackSuspendService(
   events: EventDispatcher,
   device: () => ConnectedDevice,

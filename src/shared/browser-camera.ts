@@ -303,17 +303,20 @@ export function createBrowserCamera(
     follow();
   }
 
-  async function permissionState(): Promise<PermissionState | null> {
+  async function cameraPermission(): Promise<PermissionStatus | null> {
     try {
-      return (await win.navigator.permissions.query({ name: 'camera' })).state;
+      return await win.navigator.permissions.query({ name: 'camera' });
     } catch {
       return null;
     }
   }
 
+  const permissionState = async () => (await cameraPermission())?.state ?? null;
+
   async function permission(): Promise<PermissionState | null> {
+    const status = await cameraPermission();
+    if (!status) return null;
     try {
-      const status = await win.navigator.permissions.query({ name: 'camera' });
       status.addEventListener('change', () => {
         if (status.state === 'denied') {
           stop();

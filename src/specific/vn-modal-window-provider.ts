@@ -8,7 +8,7 @@
 // vn-modal-narration.ts, the table-top instructions in vn-dealing-instructions.ts.
 
 import { at } from '../lib/at.ts';
-import type { BackFunction } from '../generic/pause-back-suspend-service.ts';
+import { lendBackKey } from '../generic/pause-back-suspend-service.ts';
 import { ApplicationContext } from '../application-context.ts';
 import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
@@ -200,8 +200,8 @@ export function createVornakModalWindowProvider(
   let gateOwner: object | null = null;
   /** Counts the showings of the text message box: an OK of an earlier showing does nothing. */
   let showing = 0;
-  /** The back key the open colour selector took, and the function it held before. */
-  let blancoBackKey: { close: () => void; before: BackFunction } | null = null;
+  /** Gives back the back key that the open colour selector took. */
+  let giveBackBlancoKey: (() => void) | null = null;
 
   const core: ModalCore = {
     state,
@@ -366,22 +366,16 @@ export function createVornakModalWindowProvider(
     showBlancoCardColorSelection() {
       present(state.blancoCardColorSelector, true);
       core.updateMask(0);
-      const pause = deps.pause;
-      if (!pause || blancoBackKey) return;
-      const close = () => service.hideBlancoCardColorSelection();
-      const before = pause.getCurrentBackFunction();
-      pause.setCurrentBackFunction(close);
-      blancoBackKey = { close, before };
+      if (deps.pause && !giveBackBlancoKey)
+        giveBackBlancoKey = lendBackKey(deps.pause, () => service.hideBlancoCardColorSelection());
     },
 
     hideBlancoCardColorSelection() {
       present(state.blancoCardColorSelector, false);
       core.updateMask(0);
-      const lent = blancoBackKey;
-      blancoBackKey = null;
       // The key goes back unless a navigation has given it to a view meanwhile.
-      if (lent && deps.pause?.getCurrentBackFunction() === lent.close)
-        deps.pause.setCurrentBackFunction(lent.before);
+      giveBackBlancoKey?.();
+      giveBackBlancoKey = null;
     },
 
     showNewsFeed() {
