@@ -74,7 +74,13 @@ describe('a phone whose network is gone for a while', () => {
     async (outage) => {
       const app = await createAppHarness();
       vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
-      const room = { id: 7, user_id: 1, room_code: 'abcdef', participants: people('A', 'B'), room_actions: [] };
+      const room = {
+        id: 7,
+        user_id: 1,
+        room_code: 'abcdef',
+        participants: people('A', 'B'),
+        room_actions: [],
+      };
       let offline = false;
       const pollRoom = vi
         .spyOn(getService('RoomsProvider'), 'pollRoom')
