@@ -95,13 +95,17 @@ export interface Accounts {
   byEmail(email: string): UserRow | undefined;
   /** Creates a pending user with its activation mail recorded; undefined when the address is taken. */
   create(user: NewUser): Promise<UserRow | undefined>;
-  /** Sets the password (typed text, stored as scrypt of its MD5 hex). */
+  /**
+   * Sets the password (typed text, stored as scrypt of its MD5 hex); the reset links mailed before
+   * stop working.
+   */
   setPassword(userId: number, password: string): Promise<void>;
   /** The user of a live mail-link token, or undefined. */
   tokenUser(token: string, purpose: TokenPurpose): UserRow | undefined;
+  /** The user of a live mail-link token, whose tokens of that purpose end with this one use. */
+  takeToken(token: string, purpose: TokenPurpose): UserRow | undefined;
   /** Activates the account; its activation links stop working. */
   activate(userId: number): void;
-  dropTokens(userId: number, purpose: TokenPurpose): void;
   /**
    * Records a mail for the mailer, unless one of that kind waits already, or a reset mail of the
    * account was asked for within its spacing: a reset mail holds the link to set a new password,
@@ -164,6 +168,17 @@ export function createAccounts(db: Db, publicUrl: () => string, now: () => numbe
       return;
     insertMail.run({ user_id: userId, kind, now: now() });
   });
+  const setPassword = writeTransaction(db, (salt: Buffer, hash: Buffer, userId: number) => {
+    password.run(salt, hash, sqlTime(now()), userId);
+    dropTokens.run(userId, 'reset');
+  });
+  // Looked up and spent in one step: two requests with the same link cannot both pass.
+  const takeToken = writeTransaction(db, (token: string, purpose: TokenPurpose) => {
+    const row = findToken.get(sha256(token), purpose, now());
+    if (!row) return undefined;
+    dropTokens.run(row.user_id, purpose);
+    return byId.get(row.user_id);
+  });
   const create = writeTransaction(db, (row: Record<string, unknown>) => {
     const result = insert.run(row);
     if (!result.changes) return undefined;
@@ -205,17 +220,17 @@ export function createAccounts(db: Db, publicUrl: () => string, now: () => numbe
     },
     async setPassword(userId, text) {
       const { salt, hash } = await hashSecret(md5Hex(text));
-      password.run(salt, hash, sqlTime(now()), userId);
+      setPassword(salt, hash, userId);
     },
     tokenUser(token, purpose) {
       const row = findToken.get(sha256(token), purpose, now());
       return row ? byId.get(row.user_id) : undefined;
     },
+    takeToken: (token, purpose) => takeToken(token, purpose),
     activate(userId) {
       activate.run(sqlTime(now()), userId);
       dropTokens.run(userId, 'activation');
     },
-    dropTokens: (userId, purpose) => void dropTokens.run(userId, purpose),
     recordMail,
     composeMail: (row) => compose(row),
   };

@@ -523,6 +523,79 @@ describe('mails and their pages', () => {
   });
 });
 
+describe('requests that outlast a change of their account', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const resetForm = async () => {
+    await s.call('GET', `users/resetPassword/${Buffer.from(EMAIL).toString('base64')}.json`);
+    await s.mailer.idle();
+    const link = mailLinks(readOutbox(s.outboxDir).at(-1)!.text).find((l) => l.includes('/password/'))!;
+    const resetToken = link.split('/').at(-1)!;
+    return (password: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/users/password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token: resetToken, password, password_retype: password }).toString(),
+      });
+  };
+
+  it('spends a reset link at its first use, however many forms are posted at once', async () => {
+    const post = await resetForm();
+    const answers = await Promise.all(['first1', 'second2', 'third3'].map(post));
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400, 400]);
+    const set = ['first1', 'second2', 'third3'][answers.findIndex((a) => a.statusCode === 200)];
+    expect(await s.login(EMAIL, set)).toEqual(expect.any(String));
+  });
+
+  it('ends the reset links mailed before a password change in the profile', async () => {
+    const post = await resetForm();
+    const change = {
+      ...signUpBody(EMAIL, { password: 'newpass', password_retype: 'newpass' }),
+      current_password: md5Hex(PASSWORD),
+    };
+    expect((await s.call('PUT', `users/edit/${userId}.json`, change, token)).statusCode).toBe(200);
+    expect((await post('third3')).statusCode).toBe(400);
+  });
+
+  // Each request is sent first and hashes a password (tens of ms); the change comes meanwhile.
+  const newPassword = {
+    ...signUpBody(EMAIL, { password: 'newpass', password_retype: 'newpass' }),
+    current_password: md5Hex(PASSWORD),
+  };
+  it.each([
+    [
+      'a login, the account removed',
+      () => s.call('POST', 'users/requestSession.json', loginBody(EMAIL)),
+      'removal',
+      200,
+    ],
+    [
+      'a password change, the account removed',
+      () => s.call('PUT', `users/edit/${userId}.json`, newPassword, token),
+      'removal',
+      401,
+    ],
+    [
+      'a login with the old password, a new one set by a reset link',
+      () => s.call('POST', 'users/requestSession.json', loginBody(EMAIL)),
+      'reset',
+      200,
+    ],
+  ] as const)('opens no session for %s', async (_, send, change, status) => {
+    const post = change === 'reset' ? await resetForm() : null;
+    const changed = post ? post('other1') : null;
+    const answer = send();
+    await pause(change === 'reset' ? 5 : 10);
+    if (change === 'removal')
+      expect((await s.call('GET', 'users/delete.json', undefined, token)).statusCode).toBe(200);
+    expect((await changed)?.statusCode ?? 200).toBe(200);
+    const { statusCode, json } = await answer;
+    expect(statusCode).toBe(status);
+    const session = json().session?.session_token;
+    if (session) expect(await validate(session)).toBeNull();
+  });
+});
+
 describe('removal', () => {
   it('removes the user with sessions, tokens and progress; the address is free again', async () => {
     const record = {

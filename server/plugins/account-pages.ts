@@ -113,8 +113,9 @@ export const accountPagesPlugin: ApiPlugin = async (app, ctx) => {
             ? 'The two passwords do not match.'
             : null;
       if (problem) return show(reply, 400, 'New password', passwordForm(token, problem));
+      // Spent before the slow hash: a second post of the same form finds the link used.
+      if (!accounts.takeToken(token, 'reset')) return expired(reply);
       await accounts.setPassword(user.id, password);
-      accounts.dropTokens(user.id, 'reset');
       auth.revokeAll(user.id);
       return show(
         reply,

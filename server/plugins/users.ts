@@ -24,6 +24,8 @@ const formFields = {
   logging_consent: { type: ['boolean', 'null'] },
 } as const;
 
+const samePassword = (a: UserRow, b: UserRow) => a.password_hash.equals(b.password_hash);
+
 /** The first broken sign-up or new-password rule, as the app checks them too. */
 function passwordProblem(password: string, retype: string | undefined): string | null {
   if (password.length < MIN_PASSWORD) return 'Password too short';
@@ -95,8 +97,12 @@ export const usersPlugin: ApiPlugin = async (app, ctx) => {
       if (!(await verifySecret(user_secret, { salt: row.password_salt, hash: row.password_hash }))) {
         return { user: null, session: null };
       }
-      const { token, expires } = auth.startSession(row.id, info);
-      return { user: toAnswer(row), session: { session_token: token, expires: sqlTime(expires) } };
+      // While the hash was checked, the account may have gone or taken a new password (whose
+      // change ended every session): the checked one opens none.
+      const current = accounts.byId(row.id);
+      if (!current || !samePassword(current, row)) return { user: null, session: null };
+      const { token, expires } = auth.startSession(current.id, info);
+      return { user: toAnswer(current), session: { session_token: token, expires: sqlTime(expires) } };
     },
   );
 
@@ -184,6 +190,10 @@ export const usersPlugin: ApiPlugin = async (app, ctx) => {
           /^[0-9a-f]{32}$/i.test(current) &&
           (await verifySecret(current, { salt: row.password_salt, hash: row.password_hash }));
         if (!known) return refuse(reply, 403, 'Wrong current password');
+        // Checked against the password of the account as it is now, not as it was read.
+        const stored = accounts.byId(userId);
+        if (!stored) return refuse(reply, 401, 'No valid session');
+        if (!samePassword(stored, row)) return refuse(reply, 403, 'Wrong current password');
         await accounts.setPassword(userId, body.password);
         auth.revokeAll(userId, request);
       }
@@ -196,7 +206,9 @@ export const usersPlugin: ApiPlugin = async (app, ctx) => {
           typeof body.logging_consent === 'boolean' ? Number(body.logging_consent) : row.logging_consent,
         modified: sqlTime(ctx.now()),
       });
-      return { user: toAnswer(accounts.byId(userId) as UserRow) };
+      // The account may have been removed while a password was hashed.
+      const saved = accounts.byId(userId);
+      return saved ? { user: toAnswer(saved) } : refuse(reply, 401, 'No valid session');
     },
   );
 
