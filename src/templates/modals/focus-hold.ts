@@ -11,26 +11,31 @@ const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), a[href], [tabi
 
 const aboveMask = (el: Element | null): boolean => !!el?.closest(ABOVE_MASK_SELECTOR);
 
-/** The first control the keyboard can reach over the mask, the topmost layer first. */
-function firstOverMask(doc: Document): HTMLElement | null {
-  for (const layer of [...ABOVE_MASK].reverse()) {
-    const controls = doc.querySelectorAll<HTMLElement>(
-      `.frame-layer[data-layer="${layer}"] :is(${FOCUSABLE})`,
-    );
-    const shown = [...controls].find((el) => el.getClientRects().length > 0);
-    if (shown) return shown;
-  }
-  return null;
+/** The controls the keyboard can reach over the mask, in page order. */
+function overMask(doc: Document): HTMLElement[] {
+  return [...doc.querySelectorAll<HTMLElement>(`:is(${ABOVE_MASK_SELECTOR}) :is(${FOCUSABLE})`)].filter(
+    (el) => el.getClientRects().length > 0,
+  );
 }
 
-/** Focus that lands beneath the mask goes on to the first control over it, or nowhere. */
-function redirect(event: FocusEvent): void {
-  const target = event.target as Element | null;
-  if (!target || aboveMask(target)) return;
-  const doc = target.ownerDocument;
-  const over = firstOverMask(doc);
-  if (over) over.focus();
-  else (target as HTMLElement).blur?.();
+/** Tab and Shift+Tab go round the controls over the mask. */
+function tabOver(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const doc = (event.currentTarget as Document | null) ?? document;
+  event.preventDefault();
+  const controls = overMask(doc);
+  if (!controls.length) return;
+  const at = controls.indexOf(doc.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  const next =
+    at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
+  controls[next]!.focus();
+}
+
+/** Focus that lands beneath the mask is taken away: Enter must not press what the mask covers. */
+function dropCovered(event: FocusEvent): void {
+  const target = event.target as HTMLElement | null;
+  if (target && target !== target.ownerDocument.body && !aboveMask(target)) target.blur?.();
 }
 
 /** The control had the focus before the mask came, and may take it back: its view stays in front. */
@@ -60,7 +65,8 @@ class FocusHoldDirective extends Directive {
     const doc = part.element.ownerDocument;
     if (held && !this.doc) {
       this.doc = doc;
-      doc.addEventListener('focusin', redirect, true);
+      doc.addEventListener('focusin', dropCovered, true);
+      doc.addEventListener('keydown', tabOver, true);
       // what had the focus is covered now: Enter must not press it
       const active = doc.activeElement as HTMLElement | null;
       this.covered = null;
@@ -69,7 +75,8 @@ class FocusHoldDirective extends Directive {
         active.blur();
       }
     } else if (!held && this.doc) {
-      this.doc.removeEventListener('focusin', redirect, true);
+      this.doc.removeEventListener('focusin', dropCovered, true);
+      this.doc.removeEventListener('keydown', tabOver, true);
       this.doc = null;
       // the keyboard goes on where it was before the mask
       const active = doc.activeElement;
