@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, type AppPage } from './harness.ts';
 import {
   ALL_TAUGHT,
+  answerMessages,
   openAtStart,
   openMessageId,
   run,
@@ -196,6 +197,36 @@ describe('the keyboard on a desktop', () => {
       return { focused: el === document.activeElement, outline: getComputedStyle(el).outlineStyle };
     }, null);
     expect(entry).toEqual({ focused: true, outline: 'none' });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("reaches only the camera window's shown side: the code field, or the button that shows it again", async () => {
+    const app = await startOnClock(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+    await startChallengeGame(app, 1, { view: 'grinder' });
+    // the dealing instructions come and go first
+    await run(app, 2000);
+    await answerMessages(app);
+    await app.waitFor(
+      'the code field of the camera window',
+      () => document.querySelector('.camera-window.shown .camera-code-field')?.getClientRects().length,
+      null,
+    );
+    const cameraStops = async () =>
+      (await tabThrough(app, 8))
+        .map((s) => s.classes)
+        .filter((c) => c.startsWith('camera-') || c.includes('camera-'));
+    const open = await cameraStops();
+    expect(open).toContain('form-input.camera-code-field');
+    expect(open).not.toContain('camera-unfold');
+    // folded by the keyboard: the focus goes on to the button that shows it again
+    await app.page.focus('.camera-fold');
+    await app.page.keyboard.press('Enter');
+    await app.waitFor('the folded window', () => document.querySelector('.camera-window.folded'), null);
+    expect(await app.call(() => document.activeElement!.className, null)).toBe('camera-unfold');
+    const folded = await cameraStops();
+    expect(folded).toContain('camera-unfold');
+    expect(folded.filter((c) => c !== 'camera-unfold')).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
