@@ -206,6 +206,55 @@ describe('highscores/globals.json', () => {
     ]);
   });
 
+  it('places a player anywhere in a list after every better result, through syncs, cuts and removals', async () => {
+    // Scores at the edges of the counted widths (2^7, 2^14, 2^21 points), equal ones among them.
+    const edges = [
+      0,
+      1,
+      127,
+      128,
+      129,
+      16_383,
+      16_384,
+      16_385,
+      2 ** 21 - 1,
+      2 ** 21,
+      2 ** 21 + 1,
+      3 * 2 ** 21 + 128,
+      MAX_SCORE,
+    ];
+    const counted = (score: number) =>
+      1 +
+      (
+        s.db
+          .prepare('SELECT COUNT(*) AS n FROM highscores WHERE players = 4 AND challenge = 1 AND score > ?')
+          .get(score) as { n: number }
+      ).n;
+    const check = async () => {
+      for (const who of ['ann', 'bob']) {
+        const placed = (await globals(who)).json().highscores['4'] as { placement: number; score: number }[];
+        expect(placed.length).toBeGreaterThan(0);
+        expect(placed.map((e) => [e.score, e.placement])).toEqual(
+          placed.map((e) => [e.score, counted(e.score)]),
+        );
+      }
+    };
+    await sync('bob', { '4': edges.map((score, i) => entry(score, i)) });
+    await sync('cy', {
+      '4': edges.flatMap((score, i) => [entry(score + 1, 100 + i), entry(Math.max(0, score - 1), 200 + i)]),
+    });
+    await sync('ann', { '4': [entry(128, 1), entry(16_384, 2), entry(2 ** 21, 3), entry(0, 4)] });
+    await check();
+    // Results past the kept ones go.
+    await sync('dee', {
+      '4': Array.from({ length: KEPT_HIGHSCORES + 20 }, (_, i) => entry(16_000 + i * 3, i)),
+    });
+    await sync('dee', { '4': Array.from({ length: 20 }, (_, i) => entry(2 ** 21 + i, 500 + i)) });
+    await check();
+    expect((await s.call('GET', 'users/delete.json', undefined, tokens.cy)).statusCode).toBe(200);
+    await check();
+  });
+
   it.each([
     ['an unknown challenge', 'highscores/globals.json?challenge=4&product=vornak'],
     ['no product', 'highscores/globals.json?challenge=1'],
