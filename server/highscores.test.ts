@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { connect, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_WAITING_PARSES, PARSE_HERE_BYTES } from './parse-worker.ts';
 import { KEPT_HIGHSCORES, MAX_SCORE } from './quotas.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
@@ -132,6 +134,44 @@ describe('highscores/sync.json', () => {
     ['a list that is no list', 'ann', { '1': entry(1, 1) }, 400],
   ])('refuses %s', async (_, who, tables, status) => {
     expect((await sync(who, tables)).statusCode).toBe(status);
+  });
+});
+
+describe('long syncs beside bodies that never end', () => {
+  // Connections that send the start of a long body and then nothing more.
+  const stalled: Socket[] = [];
+  afterEach(() => stalled.splice(0).forEach((socket) => socket.destroy()));
+  it.each([
+    ['without a session', () => undefined],
+    ['with a session', () => tokens.bob],
+  ])('takes a long sync while more than the worker takes stall %s', async (_, session) => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const head = [
+      'POST /api/highscores/sync.json HTTP/1.1',
+      'Host: x',
+      'Content-Type: application/json',
+      ...(session() ? [`AuthSessionToken: ${session()}`] : []),
+      'Content-Length: 4000000',
+    ].join('\r\n');
+    await Promise.all(
+      Array.from({ length: MAX_WAITING_PARSES * 2 }, () => {
+        const socket = connect(port, '127.0.0.1');
+        socket.on('error', () => {});
+        stalled.push(socket);
+        return new Promise((sent) => socket.write(`${head}\r\n\r\n[${' '.repeat(PARSE_HERE_BYTES)}`, sent));
+      }),
+    );
+    // The server reads what they sent before the sync comes.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const results = Array.from({ length: 2000 }, (_, i) => entry(i, i));
+    expect(JSON.stringify(results).length).toBeGreaterThan(PARSE_HERE_BYTES);
+    const answer = await fetch(`http://127.0.0.1:${port}/api/highscores/sync.json`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authsessiontoken: tokens.ann as string },
+      body: JSON.stringify({ product: 'vornak', highscores: { '1': results } }),
+    });
+    expect(answer.status).toBe(200);
   });
 });
 

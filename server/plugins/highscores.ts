@@ -186,6 +186,7 @@ export const highscoresPlugin: ApiPlugin = async (app, ctx) => {
     '/sync.json',
     {
       config: perUser(ctx, 'highscoresSync'),
+      onRequest: auth.sessionFirst,
       schema: {
         headers: sessionHeadersSchema,
         body: {

@@ -249,6 +249,7 @@ export const roomsPlugin: ApiPlugin = async (app, ctx) => {
       {
         bodyLimit: HELD_ROOM_BYTES,
         config: perUser(ctx, 'roomChanges'),
+        onRequest: auth.sessionFirst,
         schema: {
           headers: sessionHeadersSchema,
           params: roomIdParams,
