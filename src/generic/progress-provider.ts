@@ -6,7 +6,7 @@ import { timers, type TimerHandle } from '../lib/turns.ts';
 import { USER_CHANGE } from '../shared/auth-user-services-provider.ts';
 import { debugLog } from '../shared/debug-log.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
-import type { StorageService } from '../shared/storage-service.ts';
+import type { StorageService, WrittenElsewhere } from '../shared/storage-service.ts';
 
 export const PROGRESS_EVENTS = Object.freeze({
   updated: 'ProgressProvider.updated',
@@ -120,7 +120,7 @@ export interface ProgressStoreDeps {
   /** The exhibition snapshot's game fields while that mode is on, else null. */
   exhibition?: () => GameFields | null;
   /** Tells of each key that another page of the app wrote (a second tab of a browser). */
-  writtenElsewhere?: (listener: (key: string) => void) => void;
+  writtenElsewhere?: WrittenElsewhere;
   now?: () => Date;
   log?: (line: string) => void;
 }

@@ -109,4 +109,18 @@ describe('settings', () => {
     const { settings } = await settingsWith('{}');
     expect(settings.get('constructor')).toBeUndefined();
   });
+
+  it('keeps a switch set in another tab when this one sets another', async () => {
+    const here = await settingsWith();
+    const there = await settingsWith();
+    there.settings.toggle('playGrinderSound');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'settings' }));
+    await vi.advanceTimersByTimeAsync(1);
+    here.settings.toggle('hapticFeedback');
+    expect(JSON.parse(localStorage.getItem('settings')!)).toEqual({
+      playGrinderSound: false,
+      hapticFeedback: false,
+    });
+    expect(here.settings.get('playGrinderSound')).toBe(false);
+  });
 });

@@ -1,6 +1,10 @@
 import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
-import type { StorageService } from '../shared/storage-service.ts';
+import {
+  writtenByOtherPages,
+  type StorageService,
+  type WrittenElsewhere,
+} from '../shared/storage-service.ts';
 
 export const SETTINGS_EVENTS = Object.freeze({
   settingsReceived: 'SettingsManager.settingsReceived',
@@ -35,8 +39,16 @@ const isRecord = (value: unknown): value is SettingsRecord =>
 export function createGenericSettingsManager(
   storage: StorageService,
   events: EventDispatcher,
+  writtenElsewhere: WrittenElsewhere = writtenByOtherPages,
 ): GenericSettingsManager {
   let record: SettingsRecord = {};
+  // A switch set in another tab is kept when one is set here: the whole record is written.
+  writtenElsewhere((key) => {
+    if (key !== 'settings') return;
+    storage.P.get('settings', (stored) => {
+      if (isRecord(stored)) record = stored;
+    });
+  });
   return {
     init() {
       storage.P.get('settings', (stored) => {

@@ -133,6 +133,34 @@ describe('placing a result', () => {
     }
     expect(provider.getPositionOfCurrentScore(5, 30, SURVIVAL)).toBeUndefined();
   });
+
+  it('keeps the results of two tabs over one storage, each placed after the other stored', async () => {
+    const texts = new Map<string, string>();
+    const listeners: Array<{ tab: number; listener: (key: string) => void }> = [];
+    const tab = (n: number) =>
+      createHighscoresProvider({
+        storage: createStorageService({
+          set(key: string, value: string) {
+            texts.set(key, value);
+            for (const other of listeners) if (other.tab !== n) other.listener(key);
+          },
+          get: (key: string, cb: (text: string | null) => void) => cb(texts.get(key) ?? null),
+        } as never),
+        writtenElsewhere: (listener) => listeners.push({ tab: n, listener }),
+      });
+    const [first, second] = [tab(1), tab(2)];
+    first.init();
+    second.init();
+    await vi.advanceTimersByTimeAsync(5);
+    first.placeResult(1, 500, 3, SURVIVAL);
+    await vi.advanceTimersByTimeAsync(5);
+    second.placeResult(1, 300, 2, SURVIVAL);
+    await vi.advanceTimersByTimeAsync(5);
+    first.placeResult(1, 400, 2, SURVIVAL);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(scores(JSON.parse(texts.get('highscores-0')!)['1'])).toEqual([300, 400, 500]);
+    expect(second.getPositionOfCurrentScore(1, 400, SURVIVAL)).toBe(2);
+  });
 });
 
 describe('the tables of a logged-in user', () => {

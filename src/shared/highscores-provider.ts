@@ -12,7 +12,12 @@ import {
   type UserRecord,
 } from './auth-user-services-provider.ts';
 import type { EventDispatcher } from './event-dispatcher.ts';
-import { userKey, type StorageService } from './storage-service.ts';
+import {
+  userKey,
+  writtenByOtherPages,
+  type StorageService,
+  type WrittenElsewhere,
+} from './storage-service.ts';
 
 export interface HighscoreEntry {
   score: number;
@@ -107,6 +112,8 @@ export interface HighscoresDeps {
   events?: EventDispatcher | null;
   /** The web API client, asked for when a request goes out. */
   client?: () => HighscoresClient | null;
+  /** Writes of the app's other pages (a second tab), whose stored tables are the newer. */
+  writtenElsewhere?: WrittenElsewhere;
 }
 
 export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvider {
@@ -250,6 +257,15 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
     }
     user = next;
     service.init();
+  });
+  // Another tab placed a result: its stored tables hold this tab's results too (each is stored
+  // when placed), and a result placed here must not write the older tables over them.
+  (deps.writtenElsewhere ?? writtenByOtherPages)((changed) => {
+    if (!tables || changed !== key()) return;
+    const load = loads;
+    storage.P.get(changed, (stored) => {
+      if (load === loads && isTables(stored)) tables = readTables(stored);
+    });
   });
   return service;
 }

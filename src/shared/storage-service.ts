@@ -2,7 +2,7 @@
 // `V` is the web view's local storage and answers at once.
 
 import { defineService } from '../lib/service-registry.ts';
-import { timers } from '../lib/turns.ts';
+import { asTurn, timers } from '../lib/turns.ts';
 import type { DeviceObject } from './device-connector.ts';
 import { browserStorage } from './fake-device.ts';
 
@@ -31,6 +31,18 @@ declare module '../lib/service-registry.ts' {
 export function userKey(base: string, userId: string | number | null | undefined): string {
   return `${base}-${userId ?? 0}`;
 }
+
+/** Hands each key that another page of the app wrote (a second tab of a browser) to a listener. */
+export type WrittenElsewhere = (listener: (key: string) => void) => void;
+
+/** The browser's storage events: they come only for writes of the app's other pages. */
+export const writtenByOtherPages: WrittenElsewhere = (listener) =>
+  globalThis.addEventListener?.(
+    'storage',
+    asTurn((event: StorageEvent) => {
+      if (event.key) listener(event.key);
+    }),
+  );
 
 const toJson = (value: unknown): string => JSON.stringify(value === undefined ? null : value);
 

@@ -37,6 +37,7 @@ function feed(options: {
   const events = createEventDispatcher(() => {});
   let category: unknown = 921;
   const online: Array<() => void> = [];
+  const elsewhere: Array<(key: string) => void> = [];
   const news = createVornakNewsfeedProvider({
     storage: createStorageService(device as never, {} as Storage),
     events,
@@ -44,6 +45,7 @@ function feed(options: {
     category: () => category,
     url: URL,
     onOnline: (listener) => online.push(listener),
+    writtenElsewhere: (listener) => elsewhere.push(listener),
   });
   return {
     news,
@@ -54,6 +56,12 @@ function feed(options: {
       await vi.advanceTimersByTimeAsync(wait);
     },
     seenStored: () => JSON.parse(texts.get(SEEN_NEWS_KEY) ?? 'null'),
+    /** Another tab of the app stores its list of seen posts. */
+    async seenElsewhere(ids: number[]) {
+      texts.set(SEEN_NEWS_KEY, JSON.stringify(ids));
+      for (const listener of elsewhere) listener(SEEN_NEWS_KEY);
+      await vi.advanceTimersByTimeAsync(5);
+    },
     async apply(next: unknown, wait = 100) {
       category = next;
       events.trigger(I18N_READY);
@@ -121,6 +129,15 @@ describe('the news feed', () => {
     // The next load, at a language change, still knows them.
     await blog.apply(921);
     expect(listed(blog.news).every(([, seen]) => seen)).toBe(true);
+  });
+
+  it('keeps the posts read in another tab when this one stores the posts it lists as read', async () => {
+    const blog = feed({ posts: { 921: [post(2), post(1)] } });
+    await blog.apply(921);
+    // the other tab loaded later and also lists a newer post
+    await blog.seenElsewhere([3, 2, 1]);
+    blog.news.markAllAsRead();
+    expect(blog.seenStored()).toEqual([3, 2, 1]);
   });
 
   it('empties the list at a language change; of two quick changes only the last one fills it', async () => {

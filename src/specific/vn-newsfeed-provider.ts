@@ -7,7 +7,11 @@ import { defineService } from '../lib/service-registry.ts';
 import { asTurn } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
-import type { StorageService } from '../shared/storage-service.ts';
+import {
+  writtenByOtherPages,
+  type StorageService,
+  type WrittenElsewhere,
+} from '../shared/storage-service.ts';
 import type { Fetch } from '../shared/web-api-request.ts';
 
 export interface NewsPost {
@@ -71,6 +75,8 @@ export interface NewsfeedDeps {
   url?: string;
   /** Calls `listener` each time the device is back online. */
   onOnline?: (listener: () => void) => void;
+  /** Writes of the app's other pages (a second tab). */
+  writtenElsewhere?: WrittenElsewhere;
 }
 
 const whenOnline = (listener: () => void): void => globalThis.addEventListener?.('online', listener);
@@ -88,11 +94,16 @@ export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeed
   /** The latest load failed: it is tried again when the device is back online. */
   let failed = false;
 
-  storage.P.get(SEEN_NEWS_KEY, (stored) => {
+  const readSeen = (stored: unknown) => {
     const read = Array.isArray(stored) ? stored.filter((id): id is number => typeof id === 'number') : [];
     // Ids marked before the stored list was in are kept beside it.
     seen = [...read, ...seen.filter((id) => !read.includes(id))];
     for (const post of posts) if (seen.includes(post.id)) post.seenAlready = true;
+  };
+  storage.P.get(SEEN_NEWS_KEY, readSeen);
+  // Posts read in another tab stay read when this one stores its list.
+  (deps.writtenElsewhere ?? writtenByOtherPages)((key) => {
+    if (key === SEEN_NEWS_KEY) storage.P.get(key, readSeen);
   });
 
   function load(): void {

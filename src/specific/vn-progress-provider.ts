@@ -12,7 +12,7 @@ import {
   type ProgressSyncClient,
 } from '../generic/progress-provider.ts';
 import { defineService, getService } from '../lib/service-registry.ts';
-import { asTurn } from '../lib/turns.ts';
+import { writtenByOtherPages } from '../shared/storage-service.ts';
 import { ExhibitionMode } from './exhibition-mode.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { ACHIEVED, ACHIEVEMENT_PROGRESS, type AchievementCounters } from './vn-achievements-events.ts';
@@ -286,12 +286,6 @@ defineService('GenericProgressProvider', ['EventDispatcher', 'StorageService'], 
     storage,
     client: authClient,
     exhibition: () => (Config.ExhibitionMode.active ? ExhibitionMode.fullProgress.progress : null),
-    writtenElsewhere: (listener) =>
-      globalThis.addEventListener?.(
-        'storage',
-        asTurn((event: StorageEvent) => {
-          if (event.key) listener(event.key);
-        }),
-      ),
+    writtenElsewhere: writtenByOtherPages,
   }),
 );

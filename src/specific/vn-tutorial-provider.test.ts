@@ -12,7 +12,10 @@ const t = createTranslate(StringsEnglish);
 /** A device: the stored map survives a restart; the window records what it shows. */
 function setup(stored: Record<string, unknown> = {}) {
   const disk = new Map<string, string>(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
+  // the pages started on this device, open side by side like tabs: a write is told to the others
+  const pages: Array<(key: string) => void> = [];
   const start = (players = 2) => {
+    const page = pages.length;
     const events = createEventDispatcher(() => {});
     const inits: number[] = [];
     events.callback('Vornak.TutorialProvider.init', () => inits.push(1));
@@ -21,7 +24,10 @@ function setup(stored: Record<string, unknown> = {}) {
     let hidden = 0;
     const storage = {
       P: {
-        set: (key: string, value: unknown) => void disk.set(key, JSON.stringify(value)),
+        set: (key: string, value: unknown) => {
+          disk.set(key, JSON.stringify(value));
+          pages.forEach((told, other) => other !== page && told(key));
+        },
         get: (key: string, callback: (value: unknown) => void) =>
           setTimeout(() => callback(disk.has(key) ? JSON.parse(disk.get(key)!) : null), 1),
       },
@@ -40,6 +46,7 @@ function setup(stored: Record<string, unknown> = {}) {
       events,
       () => window,
       () => count,
+      (listener) => void (pages[page] = listener),
     );
     events.trigger('I18nService.Initialization.finished');
     return {
@@ -198,5 +205,16 @@ describe('tutorial', () => {
     expect(later.stored()).toEqual({ isFirstStart: true });
     expect(later.tutorial.teach('PAYCHECK')).toBe(true);
     expect(later.tutorial.teach('isFirstStart')).toBe(false);
+  });
+
+  it('keeps the lessons taught in another tab when this one teaches its own', async () => {
+    const device = setup({ tutorial: { isFirstStart: true } });
+    const [here, there] = [device.start(), device.start()];
+    await vi.advanceTimersByTimeAsync(1);
+    there.tutorial.teach('mainMenu');
+    await vi.advanceTimersByTimeAsync(1);
+    here.tutorial.teach('settings');
+    expect(here.stored()).toEqual({ isFirstStart: true, mainMenu: true, settings: true });
+    expect(here.tutorial.userIsTaught('mainMenu')).toBe(true);
   });
 });

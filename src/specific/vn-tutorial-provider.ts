@@ -7,7 +7,11 @@ import { Config } from '../config.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
-import type { StorageService } from '../shared/storage-service.ts';
+import {
+  writtenByOtherPages,
+  type StorageService,
+  type WrittenElsewhere,
+} from '../shared/storage-service.ts';
 import type { StringKey } from '../strings/index.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import { TUTORIAL_INIT } from './vn-tutorial-events.ts';
@@ -119,6 +123,7 @@ export function createVornakTutorialProvider(
   events: EventDispatcher,
   window: () => TutorialWindow,
   players: () => number | null | undefined,
+  writtenElsewhere: WrittenElsewhere = writtenByOtherPages,
 ): VornakTutorialProvider {
   let taught: Record<string, true> = {};
   let seriesTable: Partial<Record<string, TutorialItem[]>> = {};
@@ -134,11 +139,18 @@ export function createVornakTutorialProvider(
     store();
   };
 
-  storage.P.get('tutorial', (stored) => {
+  const read = (stored: unknown) => {
     if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
       taught = Object.fromEntries(Object.keys(stored).map((key) => [key, true as const]));
     }
+  };
+  storage.P.get('tutorial', (stored) => {
+    read(stored);
     events.trigger(TUTORIAL_INIT);
+  });
+  // Lessons taught in another tab stay taught when this one marks its own.
+  writtenElsewhere((key) => {
+    if (key === 'tutorial') storage.P.get(key, read);
   });
 
   events.callback(I18N_READY, () => {
