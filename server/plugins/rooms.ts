@@ -197,6 +197,7 @@ export const roomsPlugin: ApiPlugin = async (app, ctx) => {
   app.get(
     '/rooms/:id.json',
     {
+      config: perUser(ctx, 'roomPolls'),
       schema: {
         headers: sessionHeadersSchema,
         params: roomIdParams,
@@ -272,6 +273,7 @@ export const roomsPlugin: ApiPlugin = async (app, ctx) => {
   app.put(
     '/rooms/addAction/:after.json',
     {
+      config: perUser(ctx, 'roomActions'),
       schema: {
         headers: sessionHeadersSchema,
         params: { type: 'object', required: ['after'], properties: { after: idText } },
