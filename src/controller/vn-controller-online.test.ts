@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getService } from '../lib/service-registry.ts';
 import type { RoomRecord } from '../shared/room-record.ts';
 import { createAppHarness } from '../test-support/app-harness.ts';
-import { mergeObjectWithChanges, POLL_FAILURE_LIMIT } from './vn-room-session.ts';
+import { mergeObjectWithChanges, POLL_GIVE_UP_MS } from './vn-room-session.ts';
 
 const people = (...names: string[]) => names.map((n) => ({ id: n.charCodeAt(0), gamer_name: n }));
 
@@ -41,7 +41,8 @@ describe('a poll of the room that fails', () => {
   it.each([
     ['the room is gone', 410, 1, 'roomNotExistsOrBlocked' as const],
     ['this phone is no longer in the room', 403, 1, 'roomNotExistsOrBlocked' as const],
-    ['the server cannot be reached', 0, POLL_FAILURE_LIMIT, 'connectionError' as const],
+    // 750 + 1500 + 3000 + 5000, then 5000 each, until a minute of waits has passed
+    ['the server cannot be reached for a minute', 0, 15, 'connectionError' as const],
   ])('tells the player when %s, and OK takes them back to the menu', async (_, status, polls, key) => {
     const app = await createAppHarness();
     vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
@@ -54,7 +55,7 @@ describe('a poll of the room that fails', () => {
     app.scope.roomCodeInput = 'abcdef';
     app.scope.awaitingPlayers = true;
     app.scope.enterRoomWithCode();
-    await app.advance(20_000);
+    await app.advance(POLL_GIVE_UP_MS + 20_000);
     expect(pollRoom).toHaveBeenCalledTimes(polls);
     expect(app.scope.awaitingPlayers).toBe(false);
     expect(app.modal.getCurrentMessageId()).toBe('onlineMultiplayer');
@@ -63,6 +64,47 @@ describe('a poll of the room that fails', () => {
     await app.advance(1000);
     expect(app.view()).toBe('start');
   });
+});
+
+describe('a phone whose network is gone for a while', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([5_000, 15_000, 40_000])(
+    'stays in the room through %i ms of failed polls and goes on polling when the network is back',
+    async (outage) => {
+      const app = await createAppHarness();
+      vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
+      const room = {
+        id: 7,
+        user_id: 1,
+        room_code: 'abcdef',
+        participants: people('A', 'B'),
+        room_actions: [],
+      };
+      let offline = false;
+      const pollRoom = vi
+        .spyOn(getService('RoomsProvider'), 'pollRoom')
+        .mockImplementation((_room, ok, failed) =>
+          offline ? failed?.({ status: 0, data: null }) : ok?.({ ...room, room_actions: [] }),
+        );
+      vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
+      const posted = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
+      app.views.goTo('enterRoomCode');
+      app.scope.roomCodeInput = 'abcdef';
+      app.scope.enterRoomWithCode();
+      await app.advance(2000);
+      offline = true;
+      await app.advance(outage);
+      offline = false;
+      await app.advance(6000);
+      const polls = pollRoom.mock.calls.length;
+      await app.advance(3000);
+      expect(pollRoom.mock.calls.length).toBeGreaterThan(polls);
+      expect(app.modal.getCurrentMessageId()).toBeNull();
+      expect(posted.mock.calls.map(([content]) => content.action)).not.toContain('leftRoom');
+      expect(app.view()).toBe('roomView');
+    },
+  );
 });
 
 describe('a player who leaves the game', () => {

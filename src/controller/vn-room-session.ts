@@ -18,8 +18,11 @@ export type RoomSessionHost = Pick<Controller, 'scope' | 'services' | 'state'>;
 
 /** The waits after the first failed polls in a row; the last one repeats. */
 export const POLL_RETRY_DELAYS = [750, 1500, 3000, 5000] as const;
-/** Failed polls in a row after which the phone leaves the room. */
-export const POLL_FAILURE_LIMIT = 5;
+/**
+ * The waits between failed polls in a row after which the phone leaves the room: a phone that
+ * lost its network for a while (a lift, a tunnel) comes back into the game.
+ */
+export const POLL_GIVE_UP_MS = 60_000;
 /** The wait after a handled answer before the next poll. */
 export const POLL_INTERVAL = 750;
 /** A poll answered with one of these will never succeed. */
@@ -106,8 +109,9 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
   const stepCounts = new Map<string, number>();
   /** Ids of the actions already dealt with. */
   const processedActionIds = new Set<string>();
-  /** Failed polls in a row. */
+  /** Failed polls in a row, and the time waited between them. */
   let failures = 0;
+  let failedFor = 0;
   /** The shared steps this phone has posted in the running game, by kind, level and component. */
   const postedSteps = new Set<string>();
   /** Remote cards already replayed, by sender and posting. */
@@ -142,6 +146,7 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
       (polled) => {
         if (syncToken !== token) return debugLog('Room polling out of sync');
         failures = 0;
+        failedFor = 0;
         // A fault in one answer's handling must not end the loop.
         try {
           const game = s.VornakStateManager.getGame();
@@ -158,10 +163,12 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
       (answer) => {
         if (syncToken !== token) return debugLog('Room polling out of sync');
         const refused = FINAL_POLL_REFUSALS.has(answer.status);
-        failures = refused ? POLL_FAILURE_LIMIT : failures + 1;
-        if (failures < POLL_FAILURE_LIMIT) {
+        failures += 1;
+        if (!refused && failedFor < POLL_GIVE_UP_MS) {
           const delays = POLL_RETRY_DELAYS;
-          scheduleTick(delays[Math.min(failures, delays.length) - 1] ?? POLL_INTERVAL);
+          const delay = delays[Math.min(failures, delays.length) - 1] ?? POLL_INTERVAL;
+          failedFor += delay;
+          scheduleTick(delay);
           return;
         }
         session.stop();
@@ -355,6 +362,7 @@ export function createRoomSession(c: RoomSessionHost): RoomSession {
       postedSteps.clear();
       replayedCards.clear();
       failures = 0;
+      failedFor = 0;
       names.clear();
       rememberNames(s.VornakStateManager.getOnlineRoom()?.participants);
       debugLog('Start polling room!');
