@@ -322,6 +322,27 @@ describe('the target reminder of the mission strip', () => {
     expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
     expect(app.modal.getCurrentMessageId()).toBe('initial');
   });
+
+  it('closes under a message that comes while it is open: the message is on top and keeps the gate', async () => {
+    app = await createAppHarness();
+    app.scope.playChallengeMode();
+    await app.advance(900);
+    app.scope.remindChapterTarget();
+    await app.advance(100);
+    expect(app.modal.state.chapterTarget.sheet.visible).toBe(true);
+    app.modal.showTextMessage('draw', 'Take 3 new cards', null, 750);
+    await app.advance(1000);
+    expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
+    expect(app.modal.state.textMessage.visible).toBe(true);
+    expect(app.modal.getCurrentMessageId()).toBe('draw');
+    app.ok();
+    await app.advance(500);
+    expect(app.modal.getCurrentMessageId()).toBeNull();
+    // the back key is the view's again
+    app.back();
+    await app.advance(1000);
+    expect(app.view()).toBe('start');
+  });
 });
 
 describe('chapter set-up per player count', () => {

@@ -85,6 +85,9 @@ export function restoreKeptBackFunction(c: Controller): void {
 export function registerBackFunctionForView(c: Controller, view: string): void {
   c.services.VornakPauseBackSuspendService.setCurrentBackFunction(backFunctionForView(c, view));
   resetPresses(view);
+  // The game's sequences run on under the pause: one that ends the game (game over, the
+  // chapter's narration, the challenge choice) takes the pause away with the game's views.
+  if (c.state.isPaused && !IN_GAME_VIEWS.has(view)) c.scope.resume();
 }
 
 export function decidePlayOrStopThemeMusic(c: Controller, view: string): void {

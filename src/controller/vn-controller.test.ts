@@ -610,6 +610,29 @@ describe('the back key', () => {
   });
 });
 
+describe('a game whose last life goes while it is paused', () => {
+  it.each([
+    ['survival', 'gameOver', CHALLENGE_MODES.SURVIVAL],
+    ['a feast', 'selectChallenge', CHALLENGE_MODES.FEAST],
+  ])('%s ends on %s with the pause over', async (_label, end, challenge) => {
+    app = await createAppHarness();
+    await startChallenge(challenge, 1);
+    for (let lives = app.game().lifes; lives > 0; lives--) {
+      await grind(['cabbage1', 'carrot1'], 0);
+      app.scope.continueAfterShowingGrindingResult();
+      await app.advance(100);
+      app.scope.continueAfterShowingDishRefused();
+      await app.advance(100);
+      if (lives === 1) app.back();
+      await app.advance(4100);
+      await answerInstructions();
+    }
+    expect(app.view()).toBe(end);
+    expect(app.state.isPaused).toBe(false);
+    expect(app.names(PAUSE_EVENTS.end, 0)).toHaveLength(1);
+  });
+});
+
 describe('the secret mission', () => {
   async function playToEnemyLevel(burgerCards: string[][]) {
     app = await createAppHarness();

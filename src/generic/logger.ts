@@ -37,6 +37,14 @@ export const REGISTER_KEY = 'loggingRegister';
 export const FIRST_UPLOAD_DELAY = 10_000;
 /** Events per upload: the web API takes no more in one request. */
 export const MAX_EVENTS_PER_UPLOAD = 1000;
+/**
+ * Events kept while uploads fail, the oldest dropped first: a month of long days of play, a few
+ * hundred KB, so that the register never takes the storage the progress needs.
+ */
+export const MAX_KEPT_EVENTS = 3000;
+
+const keepLatest = (events: LogEvent[]) =>
+  events.length > MAX_KEPT_EVENTS ? events.slice(events.length - MAX_KEPT_EVENTS) : events;
 
 export type LogSubmitter = Pick<AuthUserServicesProvider, 'submitAppLogs'>;
 
@@ -117,7 +125,7 @@ export function createGenericLogger(deps: LoggerDeps): GenericLogger {
       storage.P.get(REGISTER_KEY, (stored) => {
         const read = readRegister(stored);
         // Anything registered before the read goes after the stored events.
-        register = { ...read, events: [...read.events, ...register.events] };
+        register = { ...read, events: keepLatest([...read.events, ...register.events]) };
         deps.events?.trigger(LOGGER_READY);
         callback?.();
         timers.setTimeout(upload, FIRST_UPLOAD_DELAY);
@@ -129,7 +137,7 @@ export function createGenericLogger(deps: LoggerDeps): GenericLogger {
       created,
     }),
     registerEvent(event) {
-      register.events.push(event);
+      register.events = keepLatest([...register.events, event]);
       store();
       upload();
     },

@@ -205,6 +205,24 @@ describe('the progress store', () => {
     });
   });
 
+  it("keeps another tab's newer record when the answer to this tab's older copy comes after it", async () => {
+    const s = setup({ 'progress-7': { progress: { bankAccount: 100 } } });
+    s.login(7);
+    await vi.advanceTimersByTimeAsync(1500);
+    s.api.sent.shift()!.ok(answer({ bankAccount: 100 }));
+    s.progress.getProgress().bankAccount = 150;
+    s.progress.updateProgressObjectInMemory();
+    await vi.advanceTimersByTimeAsync(1500);
+    const older = s.api.sent.shift()!;
+    // the other tab completes a chapter and closes before its own sync goes out
+    const chapter = { score: 420, stars: 1, starsIds: ['-'], chapterI: 0 };
+    s.writeElsewhere('progress-7', { progress: { bankAccount: 570, campaign: [chapter] } });
+    await vi.advanceTimersByTimeAsync(5);
+    older.ok(answer({ bankAccount: 150 }));
+    expect(s.read('progress-7').progress).toEqual({ bankAccount: 570, campaign: [chapter] });
+    expect(s.progress.getProgress()).toEqual({ bankAccount: 570, campaign: [chapter] });
+  });
+
   it.each([
     ['three days behind', '2024-04-28T12:00:00Z', '2024-05-01 12:00:30'],
     ['three days ahead', '2024-05-04T12:00:00Z', '2024-05-01 12:00:30'],

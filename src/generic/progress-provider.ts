@@ -271,6 +271,8 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
       const adopted = normaliseRecord(stored);
       if (mine !== generation || !adopted) return;
       record = adopted;
+      // An answer to a copy sent before it would write the older record over the newer one.
+      revision += 1;
       updated();
     });
   });

@@ -214,6 +214,18 @@ describe('the tables of a logged-in user', () => {
     expect(provider.getHighscores(1, FEAST)).toEqual([]);
     expect(texts.has('highscores-0')).toBe(false);
   });
+
+  it('keeps a result placed while the sync of an earlier one is on its way', async () => {
+    const { provider, syncs, changeUser, storedTables } = await providerWith();
+    await changeUser(ANN);
+    provider.placeResult(1, 40, 1, FEAST);
+    provider.placeResult(1, 60, 1, FEAST);
+    const [, first, second] = syncs;
+    first!.answer({ status: 200, data: { highscores: { ...first!.body.highscores } } });
+    second!.fail({ status: 0, data: null });
+    expect(scores(provider.getHighscores(1, FEAST))).toEqual([40, 60]);
+    expect(scores(storedTables('highscores-7')['1'])).toEqual([40, 60]);
+  });
 });
 
 describe('the global lists', () => {

@@ -127,6 +127,8 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
   let loads = 0;
   /** Counts changes of user: a global-list answer asked for by an earlier user is dropped. */
   let listsOwner = 0;
+  /** Counts the results placed here and the tables taken from another tab. */
+  let changes = 0;
 
   const key = () => userKey('highscores', user?.id);
   const tableOf = (players: number | null): HighscoreEntry[] | undefined =>
@@ -138,12 +140,14 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
     const api = client();
     if (!api || !user || !tables) return;
     const owner = user;
+    const asked = changes;
     api.syncHighScores(
       { product: Config.ProductNameDBFormat, highscores: tables },
       (answer) => {
         const answered: unknown = answer.data?.highscores;
-        // A user who logged out meanwhile keeps the answer out of the tables of the next one.
-        if (!isTables(answered) || user !== owner) return;
+        // A user who logged out meanwhile keeps the answer out of the tables of the next one;
+        // an answer to tables older than a result placed since would drop that result.
+        if (!isTables(answered) || user !== owner || asked !== changes) return;
         tables = readTables(answered);
         storage.P.set(key(), tables);
       },
@@ -217,6 +221,7 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
       let at = list.findIndex((entry) => entry.score > score);
       if (at < 0) at = list.length;
       list.splice(at, 0, { score: roundScore(score), level, challenge, timestamp: Date.now() });
+      changes += 1;
       storage.P.set(key(), tables);
       if (user) synchronise();
     },
@@ -264,7 +269,9 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
     if (!tables || changed !== key()) return;
     const load = loads;
     storage.P.get(changed, (stored) => {
-      if (load === loads && isTables(stored)) tables = readTables(stored);
+      if (load !== loads || !isTables(stored)) return;
+      tables = readTables(stored);
+      changes += 1;
     });
   });
   return service;

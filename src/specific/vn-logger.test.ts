@@ -5,6 +5,7 @@ import { GAME_MODES } from '../game-constants.ts';
 import {
   FIRST_UPLOAD_DELAY,
   MAX_EVENTS_PER_UPLOAD,
+  MAX_KEPT_EVENTS,
   REGISTER_KEY,
   createGenericLogger,
   type LogEvent,
@@ -198,5 +199,22 @@ describe('game events and their upload', () => {
     expect(at(app.uploads, 0).events).toEqual(stored.slice(0, MAX_EVENTS_PER_UPLOAD));
     at(app.uploads, 0).answer({ status: 200, data: {} });
     expect(app.register().events).toEqual(stored.slice(MAX_EVENTS_PER_UPLOAD));
+  });
+
+  it('keeps the latest events only while uploads fail, up to its quota', async () => {
+    const stored = Array.from({ length: MAX_KEPT_EVENTS + 2 }, (_, i) => ({
+      action: 'gameOver',
+      extras: null,
+      created: new Date(START - MAX_KEPT_EVENTS + i).toISOString(),
+    }));
+    const app = run({ stored: { events: stored }, user: agreeing() });
+    await app.start();
+    const kept = app.register().events;
+    expect(kept).toHaveLength(MAX_KEPT_EVENTS);
+    expect(kept.at(-1)).toMatchObject({ action: 'appStart' });
+    expect(kept.at(-2)).toEqual(stored.at(-1));
+    app.events.trigger(STATE_EVENTS.gameOver, [null]);
+    expect(app.register().events).toHaveLength(MAX_KEPT_EVENTS);
+    expect(app.register().events.at(-1)).toMatchObject({ action: 'gameOver' });
   });
 });

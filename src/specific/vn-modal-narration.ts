@@ -34,6 +34,8 @@ export interface NarrationSheets {
   hideNarration(keepFigure?: boolean): void;
   showChapterTarget(chapter: CampaignChapter, onlyAsReminder?: boolean): void;
   hideChapterTarget(): void;
+  /** Closes the sheet when it is open as a reminder, leaving the scan gate as it is. */
+  closeTargetReminder(): void;
   showChallengeIntroduction(onlyAsReminder?: boolean): void;
   hideChallengeIntroduction(): void;
 }
@@ -185,6 +187,18 @@ export function createNarrationSheets(core: ModalCore): NarrationSheets {
     }
   }
 
+  function closeSheet(): void {
+    present(sheet.sheet, false, MASK_FADE);
+    present(sheet.playButton, false, MASK_FADE);
+    sheet.masked = false;
+    core.updateMask(MASK_FADE);
+    if (backSaved) {
+      deps.pause?.setCurrentBackFunction(state.currentBackFunction);
+      state.currentBackFunction = null;
+      backSaved = false;
+    }
+  }
+
   const sheets: NarrationSheets = {
     narration(text, talking, narrator = true, stars = null, showAfterLevel = null) {
       core.closeGate(NARRATION_ID);
@@ -241,15 +255,11 @@ export function createNarrationSheets(core: ModalCore): NarrationSheets {
 
     hideChapterTarget() {
       core.gateOpened();
-      present(sheet.sheet, false, MASK_FADE);
-      present(sheet.playButton, false, MASK_FADE);
-      sheet.masked = false;
-      core.updateMask(MASK_FADE);
-      if (backSaved) {
-        deps.pause?.setCurrentBackFunction(state.currentBackFunction);
-        state.currentBackFunction = null;
-        backSaved = false;
-      }
+      closeSheet();
+    },
+
+    closeTargetReminder() {
+      if (sheet.sheet.visible && sheet.masked) closeSheet();
     },
 
     showChallengeIntroduction(onlyAsReminder = false) {

@@ -293,6 +293,9 @@ export function createVornakModalWindowProvider(
     box.enabled = true;
     // The box fades in with the mask behind it.
     present(box, true, fade);
+    // A target reminder opened just before (the mission strip tapped as the order came) would lie
+    // over the message: it closes, and the strip opens it again.
+    sheets.closeTargetReminder();
     const ok = typeof callback === 'function' ? callback : () => service.hideTextMessage();
     const thisShowing = ++showing;
     box.settling = replacing;
