@@ -4,7 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, type AppPage } from './harness.ts';
-import { ALL_TAUGHT, openAtStart, run, shownView, startChallengeGame, startOnClock } from './flows.ts';
+import {
+  ALL_TAUGHT,
+  answerMessages,
+  openAtStart,
+  openMessageId,
+  run,
+  shownView,
+  startChallengeGame,
+  startOnClock,
+} from './flows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -131,6 +140,94 @@ describe('the keyboard on a desktop', () => {
       null,
     );
     expect(await pauseStop()).toBe(-1);
+    await app.close();
+  });
+
+  it('keeps Tab and Enter on an open message, not on the buttons beneath it', async () => {
+    // the first start asks whether to play the tutorial, over the start view's buttons
+    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: { tutorial: '{}' } });
+    await app.waitFor(
+      'the first start question',
+      () => document.querySelector('.text-message-ok:not([disabled])'),
+      null,
+    );
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await app.page.keyboard.press('Tab');
+      stops.push(
+        await app.call(() => {
+          const el = document.activeElement!;
+          // past the last control the focus leaves the page for a moment: no stop
+          if (el === document.body) return 'page';
+          const where =
+            el.closest('[data-layer]')?.getAttribute('data-layer') ??
+            el.closest('view')?.getAttribute('name');
+          return `${where} ${el.className}`;
+        }, null),
+      );
+    }
+    expect(stops.filter((s) => s !== 'page' && !s.startsWith('modals '))).toEqual([]);
+    expect(stops.some((s) => s.includes('text-message-cancel'))).toBe(true);
+    while (!(await app.call(() => document.activeElement!.classList.contains('text-message-cancel'), null)))
+      await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => openMessageId(app), { timeout: 10_000 }).toBe(null);
+    expect(await app.call(() => window.ApplicationContext.ViewsOrchestrator.getCurrentView(), null)).toBe(
+      'start',
+    );
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("takes the focus back to a map's cluster after its list, with no ring after a tap", async () => {
+    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+    await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('campaignMap'), null);
+    await shownAfterStart(app, 'campaignMap');
+    const listShown = () => !!document.querySelector('.chapters-selection')?.getClientRects().length;
+    await app.page.click('.cluster-entry[data-cluster="0"]');
+    await app.waitFor('the chapter list of the first cluster', listShown, null);
+    await app.page.click('.chapters-back button');
+    await app.waitFor(
+      'the chapter list to close',
+      () => !document.querySelector('.locking-mask')?.getClientRects().length,
+      null,
+    );
+    const entry = await app.call(() => {
+      const el = document.querySelector('.cluster-entry[data-cluster="0"]')!;
+      return { focused: el === document.activeElement, outline: getComputedStyle(el).outlineStyle };
+    }, null);
+    expect(entry).toEqual({ focused: true, outline: 'none' });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("reaches only the camera window's shown side: the code field, or the button that shows it again", async () => {
+    const app = await startOnClock(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+    await startChallengeGame(app, 1, { view: 'grinder' });
+    // the dealing instructions come and go first
+    await run(app, 2000);
+    await answerMessages(app);
+    await app.waitFor(
+      'the code field of the camera window',
+      () => document.querySelector('.camera-window.shown .camera-code-field')?.getClientRects().length,
+      null,
+    );
+    const cameraStops = async () =>
+      (await tabThrough(app, 8))
+        .map((s) => s.classes)
+        .filter((c) => c.startsWith('camera-') || c.includes('camera-'));
+    const open = await cameraStops();
+    expect(open).toContain('form-input.camera-code-field');
+    expect(open).not.toContain('camera-unfold');
+    // folded by the keyboard: the focus goes on to the button that shows it again
+    await app.page.focus('.camera-fold');
+    await app.page.keyboard.press('Enter');
+    await app.waitFor('the folded window', () => document.querySelector('.camera-window.folded'), null);
+    expect(await app.call(() => document.activeElement!.className, null)).toBe('camera-unfold');
+    const folded = await cameraStops();
+    expect(folded).toContain('camera-unfold');
+    expect(folded.filter((c) => c !== 'camera-unfold')).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

@@ -37,6 +37,13 @@ type Step = (view: string) => void | Promise<void>;
 /** Holds in the page once the screen's own motions, beyond the view's, are over. */
 type Ready = (arg: null) => boolean;
 
+/** The first-deal texts with counts they show: at a table, solo (the most cards), in a room. */
+const FIRST_DEALS: [string, string][] = [
+  ['takeCards', '5'],
+  ['takeCardsSolo', '13'],
+  ['takeCardsOnline', '7'],
+];
+
 const goTo: Step = (view) => (window as any).ApplicationContext.ViewsOrchestrator.goTo(view);
 
 const screens: [string, string, Step, Ready?][] = [
@@ -114,36 +121,45 @@ describe('languages on the screens of a phone', () => {
       await app.page.screenshot({ path: join(SHOTS, `${code}-${label.replace(/ /g, '-')}.png`) });
       problems.push(...(await app.call(overflowingTexts, null)).map((p) => `${label}: ${p}`));
     }
-    await app.call(() => {
-      const w = window as any;
-      w.appServices
-        .get('VornakModalWindowProvider')
-        .showTextMessage('takeCards', w.ApplicationContext.t('takeCards', 5));
-    }, null);
-    await app.page.waitForSelector('.modal-window', { state: 'visible', timeout: 15_000 });
-    // At rest: faded in, nothing of it moving, its pictures and faces in.
-    await app.waitFor(
-      'the message window at rest',
-      () => {
-        const box = document.querySelector<HTMLElement>('.text-message')!;
-        const moving = box
-          .getAnimations({ subtree: true })
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-        const opacity = Number(getComputedStyle(box).opacity);
-        const pictures = [...box.querySelectorAll('img')].every((i) => i.loading === 'lazy' || i.complete);
-        return opacity === 1 && moving.length === 0 && pictures && document.fonts.status === 'loaded';
-      },
-      null,
-      15_000,
-    );
-    await app.call(() => document.fonts.ready.then(() => undefined), null);
-    // The window grows into place: what overflows once it has come to rest is a fault.
-    // (a wait that runs out leaves the overflow to the check below, which names it)
-    await app.page
-      .waitForFunction(`(${overflowingTexts.toString()})().length === 0`, null, { timeout: 5000 })
-      .catch(() => undefined);
-    await app.page.screenshot({ path: join(SHOTS, `${code}-message.png`) });
-    problems.push(...(await app.call(overflowingTexts, null)).map((p) => `message: ${p}`));
+    // The first deal of each table size, its count in the large blue figure: solo the most cards.
+    for (const [key, count] of FIRST_DEALS) {
+      await app.call(
+        ([k, n]) => {
+          const w = window as any;
+          const modal = w.appServices.get('VornakModalWindowProvider');
+          modal.hideTextMessage();
+          modal.showTextMessage('initial', w.ApplicationContext.t(k, n));
+        },
+        [key, count] as const,
+      );
+      await app.page.waitForSelector('.modal-window', { state: 'visible', timeout: 15_000 });
+      // At rest: faded in, showing this text, nothing of it moving, its pictures and faces in.
+      await app.waitFor(
+        `the message window at rest with ${key}`,
+        (figure) => {
+          const box = document.querySelector<HTMLElement>('.text-message')!;
+          const moving = box
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+          const opacity = Number(getComputedStyle(box).opacity);
+          const pictures = [...box.querySelectorAll('img')].every((i) => i.loading === 'lazy' || i.complete);
+          const shown = box.querySelector('.text-message-text .r')?.textContent === figure;
+          return (
+            shown && opacity === 1 && moving.length === 0 && pictures && document.fonts.status === 'loaded'
+          );
+        },
+        count,
+        15_000,
+      );
+      await app.call(() => document.fonts.ready.then(() => undefined), null);
+      // The window grows into place: what overflows once it has come to rest is a fault.
+      // (a wait that runs out leaves the overflow to the check below, which names it)
+      await app.page
+        .waitForFunction(`(${overflowingTexts.toString()})().length === 0`, null, { timeout: 5000 })
+        .catch(() => undefined);
+      await app.page.screenshot({ path: join(SHOTS, `${code}-message-${key}.png`) });
+      problems.push(...(await app.call(overflowingTexts, null)).map((p) => `${key}: ${p}`));
+    }
     expect(problems).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();

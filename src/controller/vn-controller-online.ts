@@ -29,6 +29,8 @@ declare module '../application-context.ts' {
     selectChallengeForOnlineMultiplayer: (challenge: number) => void;
     isRoomOwner: () => boolean | null;
     isOnlineModeAndIsNotHost: () => boolean;
+    /** Online, the order of the level just begun is not prepared yet (a guest waits for the host's). */
+    orderPending: () => boolean;
     allowProceedWithCurrentRoom: () => boolean | null;
     findHostNameOfCurrentRoom: () => string | undefined;
     backFromRoomView: () => void;
@@ -100,6 +102,7 @@ export function onlineMembers(c: Controller) {
       const room = s.VornakStateManager.getOnlineRoom();
       return !!room && !sameUser(room.user_id, s.AuthUserServicesProvider.getUser()?.id);
     },
+    orderPending: () => s.VornakStateManager.isOnlineMode() && !c.room.levelReady,
     backFromRoomView() {
       c.room.stop();
       views.back();

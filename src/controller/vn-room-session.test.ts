@@ -174,3 +174,19 @@ describe('an online guest following the host', () => {
     expect(app.view()).toBe('start');
   });
 });
+
+describe("an online guest's next order", () => {
+  it("is pending from the level's start until the host's order is in", async () => {
+    const { hostLevel, settle } = await atFirstOrder(2);
+    await settle();
+    expect(app.scope.orderPending()).toBe(false);
+    app.scope.continueAfterLevel(true);
+    await app.advance(10_000);
+    expect([app.view(), app.game().level]).toEqual(['dishPresentation', 1]);
+    expect(app.scope.orderPending()).toBe(true);
+    hostLevel(2);
+    await app.advance(2000);
+    expect(app.game().level).toBe(2);
+    expect(app.scope.orderPending()).toBe(false);
+  });
+});

@@ -71,7 +71,19 @@ export function createVornakCameraWindow(events: EventDispatcher, camera: Browse
     return c.ModalWindowProvider?.getCurrentMessageId() ? 'look' : 'scan';
   }
 
-  const fold = (to: boolean) => () => (folded = to);
+  const fold = (to: boolean) => (event: Event) => {
+    folded = to;
+    // the keyboard goes on to the button that undoes it, the one left to reach
+    const button = event.currentTarget as HTMLElement;
+    if (button !== document.activeElement) return;
+    const win = button.closest('.camera-window');
+    const frame = win?.querySelector<HTMLElement>('.camera-frame');
+    const unfold = win?.querySelector<HTMLElement>('.camera-unfold');
+    if (!frame || !unfold) return;
+    frame.inert = to;
+    unfold.inert = !to;
+    (to ? unfold : frame.querySelector<HTMLElement>('.camera-fold'))?.focus();
+  };
 
   const enterCode = (event: SubmitEvent) => {
     event.preventDefault();
@@ -123,12 +135,12 @@ export function createVornakCameraWindow(events: EventDispatcher, camera: Browse
       data-state=${state}
       ?inert=${!shown}
     >
-      <div class="camera-frame">
+      <div class="camera-frame" ?inert=${folded}>
         ${panel(state)}
         ${keyed(camera.taken, html`<div class="camera-flash ${camera.taken ? 'taken' : ''}"></div>`)}
         <button class="camera-fold" aria-label=${tr('cameraHide')} @click=${fold(true)}>${foldIcon}</button>
       </div>
-      <button class="camera-unfold" aria-label=${tr('cameraShow')} @click=${fold(false)}>
+      <button class="camera-unfold" aria-label=${tr('cameraShow')} ?inert=${!folded} @click=${fold(false)}>
         ${cameraIcon}
       </button>
     </div>`;

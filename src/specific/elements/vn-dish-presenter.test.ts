@@ -53,6 +53,7 @@ describe('VornakDishPresenter', () => {
   let view: string;
   let record: GameRecord;
   let online: boolean;
+  let pending: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -73,11 +74,13 @@ describe('VornakDishPresenter', () => {
     events = createEventDispatcher(() => {});
     view = 'start';
     online = false;
+    pending = false;
     record = game(MENUS.SAUSAGE_MESH_SAUCE);
     publishApplicationContext({
       Rules: createVornakRules(() => null),
       ViewsOrchestrator: { getCurrentView: () => view },
       StateManager: { getGame: () => record, isOnlineMode: () => online },
+      orderPending: () => pending,
     } as any);
     createVornakDishPresenter(events).initLayout();
   });
@@ -176,11 +179,19 @@ describe('VornakDishPresenter', () => {
     expect(fillOf('.dp-level-result', 0, 1)).toBe('rgb(10, 10, 200)');
   });
 
-  it('hides the first dish of an online game on the dish presentation until it is painted', () => {
+  it.each([
+    ['the first order of an online game', 'roomView', 0],
+    // a guest's record still holds the last level, at its last component, until the host's order
+    ['the order of a later level', 'levelSummary', 2],
+  ])('hides the last dish on the dish presentation until %s is painted', (_, from, component) => {
     events.trigger(STATE_EVENTS.prepareLevel, [record]);
     online = true;
-    go('dishPresentation', 'roomView');
+    pending = true;
+    record.currentDish.currentComponent = component;
+    go('dishPresentation', from);
     expect(shownDishes('.dp-order.main')).toEqual([]);
+    pending = false;
+    record.currentDish.currentComponent = 0;
     events.trigger(STATE_EVENTS.prepareLevel, [record]);
     expect(shownDishes('.dp-order.main')).toEqual(['dish-1']);
     record.currentDish.currentComponent = 1;

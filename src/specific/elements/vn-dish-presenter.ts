@@ -158,7 +158,8 @@ export function createVornakDishPresenter(
   events.callback(VIEW_EVENTS.navigationForward, (view: string) => {
     const state = engine();
     if (view !== 'dishPresentation' || !state?.isOnlineMode()) return;
-    if (state.getGame()?.currentDish.currentComponent !== 0) return;
+    // A new level's order comes later (from the host, on a guest): the last one is not shown meanwhile.
+    if (!elementsContext()?.orderPending?.()) return;
     for (const container of containers('.dp-order')) {
       for (const dish of container.querySelectorAll('.dish')) hide(dish);
     }

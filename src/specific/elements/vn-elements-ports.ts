@@ -12,6 +12,8 @@ export interface ElementsContextMembers {
   Rules?: VornakRules;
   CardPopupEffects?: { fall?(imageName: string): void; explode?(showLabel?: boolean): void };
   isOnlineModeAndIsNotHost?: () => boolean;
+  /** Online, the order of the level just begun is not prepared yet. */
+  orderPending?: () => boolean;
   /** Per menu, the translated names of its components. */
   componentsNames?: string[][];
   formatTime?: (ms: number) => string;

@@ -8,6 +8,7 @@ import { chapterTargetTemplate } from './chapter-target.ts';
 import { clusterSelectionTemplate } from './cluster-selection.ts';
 import { modal } from './common.ts';
 import { newsPopupTemplate } from './news-popup.ts';
+import { holdFocus } from './focus-hold.ts';
 import { presence } from './presence.ts';
 import { textMessageTemplate } from './text-message.ts';
 
@@ -17,7 +18,12 @@ const swallow = (event: Event) => event.stopPropagation();
 frameTemplates.lockingMask = () => {
   const m = modal();
   if (!m) return nothing;
-  return html`<div class="locking-mask" ${presence(m.state.mask)} @click=${swallow}></div>`;
+  return html`<div
+    class="locking-mask"
+    ${presence(m.state.mask)}
+    ${holdFocus(m.state.mask.visible)}
+    @click=${swallow}
+  ></div>`;
 };
 
 frameTemplates.modals = () => {

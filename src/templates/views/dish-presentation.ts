@@ -20,8 +20,10 @@ export const hiddenForGuests = () => !!elements()?.isOnlineModeAndIsNotHost?.();
 
 viewTemplates.dishPresentation = () => {
   const level = ctx()?.StateManager?.getGame()?.level ?? '';
+  // the last level's number and component stay hidden until the new order is in
+  const pending = !!ctx()?.orderPending?.();
   return html`<div class="backdrop">${img('backgrounds/kitchen')}</div>
-    <div class="order-heading">
+    <div class=${classMap({ 'order-heading': true, pending })}>
       <div class="order-number paper-panel">
         <span class="order-label">${tr('orderNo')}</span><span class="order-level">${level}</span>
       </div>
