@@ -18,7 +18,7 @@ type Layer = (typeof LAYERS)[number];
 async function atGrinder(): Promise<AppPage> {
   const app = await openApp(browser, { viewport: { width: 360, height: 640 }, fakeClock: true });
   await app.launched();
-  await app.page.clock.pauseAt(Date.now() + 60_000);
+  await app.pauseClock(60_000);
   // No tutorial windows: an open message would hold the scans back.
   await app.call(() => window.ApplicationContext.TutorialProvider.abortTutorial(), null);
   await app.page.clock.runFor(1000);

@@ -18,8 +18,7 @@ afterAll(async () => {
 async function soloGameOnGrinder(): Promise<AppPage> {
   const app = await openApp(browser, { fakeClock: true, viewport: { width: 360, height: 640 } });
   await app.launched();
-  const now = await app.call(() => Date.now(), null);
-  await app.page.clock.pauseAt(now + 2000);
+  await app.pauseClock(2000);
   await app.call(
     (timed) => {
       const w = window;

@@ -40,8 +40,7 @@ describe('card engine in the page', () => {
       },
     });
     await app.launched();
-    const now = await app.call(() => Date.now(), null);
-    await app.page.clock.pauseAt(now + 1000);
+    await app.pauseClock(1000);
     await app.call(() => {
       const ctx = window.ApplicationContext;
       const engine = ctx.StateManager;

@@ -20,8 +20,7 @@ export const PAST_FIRST_START = { tutorial: JSON.stringify({ isFirstStart: true 
 export async function startOnClock(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, { ...options, fakeClock: true });
   await app.launched();
-  const now = await app.call(() => Date.now(), null);
-  await app.page.clock.pauseAt(now + 1000);
+  await app.pauseClock(1000);
   await app.page.clock.runFor(1600);
   return app;
 }

@@ -75,6 +75,12 @@ export interface AppPage {
   viewClasses(name: string): Promise<string[]>;
   /** Names of the views that have the class `visible`. */
   visibleViews(): Promise<string[]>;
+  /**
+   * Stops the page's fake clock `ahead` ms past the page's present time. The clock runs on in real
+   * time until then: on a loaded machine it can pass the mark before the call arrives, and the mark
+   * is then taken again.
+   */
+  pauseClock(ahead: number): Promise<void>;
   /** Runs a function in the page. */
   call<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
   /** Waits in real time until `test` holds in the page; fails naming `what` when the time is up. */
@@ -174,6 +180,16 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     },
     async visibleViews() {
       return page.$$eval('.boss > view.visible', (els) => els.map((el) => el.getAttribute('name') ?? ''));
+    },
+    async pauseClock(ahead) {
+      for (let attempt = 1; ; attempt++) {
+        const now = await page.evaluate(() => Date.now());
+        try {
+          return await page.clock.pauseAt(now + ahead);
+        } catch (error) {
+          if (attempt === 5 || !/to the past/.test((error as Error).message)) throw error;
+        }
+      }
     },
     call(fn, arg) {
       return page.evaluate(fn as any, arg) as any;

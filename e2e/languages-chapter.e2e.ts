@@ -25,8 +25,7 @@ describe('languages in the first chapter of a phone', () => {
     async (code) => {
       const app = await openApp(browser, { fakeClock: true, viewport: PHONE, shell: { language: code } });
       await app.launched();
-      const now = await app.call(() => Date.now(), null);
-      await app.page.clock.pauseAt(now + 1000);
+      await app.pauseClock(1000);
       const run = (ms: number) => app.page.clock.runFor(ms);
       const messageId = () =>
         app.call(() => window.appServices.get('VornakModalWindowProvider').getCurrentMessageId(), null);
@@ -129,8 +128,7 @@ describe('the narrations of every chapter', () => {
   it('th: every narration reads within its bubble', async () => {
     const app = await openApp(browser, { fakeClock: true, viewport: PHONE, shell: { language: 'th' } });
     await app.launched();
-    const now = await app.call(() => Date.now(), null);
-    await app.page.clock.pauseAt(now + 1000);
+    await app.pauseClock(1000);
     await app.page.clock.runFor(2600);
     await app.call(() => {
       window.appServices.get('VornakModalWindowProvider').hideTextMessage();

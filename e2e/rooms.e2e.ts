@@ -92,8 +92,7 @@ async function phone(name: string): Promise<AppPage> {
     localStorage: { tutorial: JSON.stringify(ALL_LESSONS_TAUGHT), exhibitionMode: '1' },
   });
   await app.launched();
-  const now = await ctx(app, () => Date.now());
-  await app.page.clock.pauseAt(now + 1000);
+  await app.pauseClock(1000);
   await run(app, 1600);
   await ctx(app, () => window.ApplicationContext.openAuthScreen());
   await run(app, 1000);

@@ -16,8 +16,7 @@ describe('screens', () => {
   it('boots with only start visible, and a forward navigation slides with its timings', async () => {
     const app = await openApp(browser, { fakeClock: true });
     await app.launched();
-    const now = await app.call(() => Date.now(), null);
-    await app.page.clock.pauseAt(now + 2000);
+    await app.pauseClock(2000);
     expect(await app.visibleViews()).toEqual(['start']);
     await app.call(() => window.ApplicationContext.openSettings(), null);
     await app.page.clock.runFor(90);
@@ -35,7 +34,7 @@ describe('screens', () => {
   it('the pause button grows on an in-game view and shrinks off it, each after a wait of 1 s', async () => {
     const app = await openApp(browser, { fakeClock: true });
     await app.launched();
-    await app.page.clock.pauseAt((await app.call(() => Date.now(), null)) + 2000);
+    await app.pauseClock(2000);
     const motion = () =>
       app.call(() => {
         const button = document.querySelector('.pause-container')!;
@@ -74,7 +73,7 @@ describe('screens', () => {
   it('ignores scans while a text message is open and takes them again once it is closed', async () => {
     const app = await openApp(browser, { fakeClock: true });
     await app.launched();
-    await app.page.clock.pauseAt((await app.call(() => Date.now(), null)) + 2000);
+    await app.pauseClock(2000);
     const step = async (fn: () => void) => {
       await app.call(fn, null);
       await app.page.clock.runFor(50);
