@@ -77,6 +77,8 @@ export interface Auth {
   userOf(request: FastifyRequest): number | null;
   /** The user id, or a 401 answer sent and null returned. */
   requireUser(request: FastifyRequest, reply: FastifyReply): number | null;
+  /** Hook of routes with long bodies: a request without a session is refused before its body is read. */
+  sessionFirst(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
   /** Opens a session and answers its token (shown once, stored as its hash). */
   startSession(userId: number, info: SessionInfo): { token: string; expires: number };
   /** Moves a live session's expiry to a full term from now. */
@@ -161,6 +163,9 @@ export function createAuth(db: Db, now: () => number): Auth {
       const id = auth.userOf(request);
       if (id === null) refuse(reply, 401, 'No valid session');
       return id;
+    },
+    async sessionFirst(request, reply) {
+      if (auth.requireUser(request, reply) === null) return reply;
     },
     startSession(userId, info) {
       purge.run(now());

@@ -167,6 +167,45 @@ export const MIGRATIONS: readonly string[] = [
      BEGIN UPDATE user_ids SET last = MAX(last, NEW.id); END;`,
   // Usage-log events are removed by the day they came in.
   `CREATE INDEX app_logs_received ON app_logs(received);`,
+  // Results counted by score at four widths (1, 2^7, 2^14 and 2^21 points): a placement sums at
+  // most 127 counts of each width, however long its list, where counting every better result
+  // read the whole list for a player far down it.
+  `CREATE TABLE highscore_count_shifts (shift INTEGER PRIMARY KEY);
+   INSERT INTO highscore_count_shifts VALUES (0), (7), (14), (21);
+   CREATE TABLE highscore_counts (
+     product TEXT NOT NULL,
+     players INTEGER NOT NULL,
+     challenge INTEGER NOT NULL,
+     shift INTEGER NOT NULL,
+     bucket INTEGER NOT NULL,
+     n INTEGER NOT NULL,
+     PRIMARY KEY (product, players, challenge, shift, bucket)
+   ) WITHOUT ROWID;
+   INSERT INTO highscore_counts (product, players, challenge, shift, bucket, n)
+     SELECT h.product, h.players, h.challenge, s.shift, h.score >> s.shift, COUNT(*)
+     FROM highscores h, highscore_count_shifts s GROUP BY 1, 2, 3, 4, 5;
+   CREATE TRIGGER highscores_counted AFTER INSERT ON highscores BEGIN
+     INSERT INTO highscore_counts (product, players, challenge, shift, bucket, n)
+       SELECT NEW.product, NEW.players, NEW.challenge, shift, NEW.score >> shift, 1
+       FROM highscore_count_shifts WHERE true
+       ON CONFLICT DO UPDATE SET n = n + 1;
+   END;
+   CREATE TRIGGER highscores_uncounted AFTER DELETE ON highscores BEGIN
+     UPDATE highscore_counts SET n = n - 1 WHERE (product, players, challenge, shift, bucket) IN
+       (SELECT OLD.product, OLD.players, OLD.challenge, shift, OLD.score >> shift FROM highscore_count_shifts);
+     DELETE FROM highscore_counts WHERE n = 0 AND (product, players, challenge, shift, bucket) IN
+       (SELECT OLD.product, OLD.players, OLD.challenge, shift, OLD.score >> shift FROM highscore_count_shifts);
+   END;
+   CREATE TRIGGER highscores_recounted AFTER UPDATE OF product, players, challenge, score ON highscores BEGIN
+     UPDATE highscore_counts SET n = n - 1 WHERE (product, players, challenge, shift, bucket) IN
+       (SELECT OLD.product, OLD.players, OLD.challenge, shift, OLD.score >> shift FROM highscore_count_shifts);
+     DELETE FROM highscore_counts WHERE n = 0 AND (product, players, challenge, shift, bucket) IN
+       (SELECT OLD.product, OLD.players, OLD.challenge, shift, OLD.score >> shift FROM highscore_count_shifts);
+     INSERT INTO highscore_counts (product, players, challenge, shift, bucket, n)
+       SELECT NEW.product, NEW.players, NEW.challenge, shift, NEW.score >> shift, 1
+       FROM highscore_count_shifts WHERE true
+       ON CONFLICT DO UPDATE SET n = n + 1;
+   END;`,
 ];
 
 /**

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { connect, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_WAITING_PARSES, PARSE_HERE_BYTES } from './parse-worker.ts';
 import { KEPT_HIGHSCORES, MAX_SCORE } from './quotas.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
@@ -135,6 +137,44 @@ describe('highscores/sync.json', () => {
   });
 });
 
+describe('long syncs beside bodies that never end', () => {
+  // Connections that send the start of a long body and then nothing more.
+  const stalled: Socket[] = [];
+  afterEach(() => stalled.splice(0).forEach((socket) => socket.destroy()));
+  it.each([
+    ['without a session', () => undefined],
+    ['with a session', () => tokens.bob],
+  ])('takes a long sync while more than the worker takes stall %s', async (_, session) => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const head = [
+      'POST /api/highscores/sync.json HTTP/1.1',
+      'Host: x',
+      'Content-Type: application/json',
+      ...(session() ? [`AuthSessionToken: ${session()}`] : []),
+      'Content-Length: 4000000',
+    ].join('\r\n');
+    await Promise.all(
+      Array.from({ length: MAX_WAITING_PARSES * 2 }, () => {
+        const socket = connect(port, '127.0.0.1');
+        socket.on('error', () => {});
+        stalled.push(socket);
+        return new Promise((sent) => socket.write(`${head}\r\n\r\n[${' '.repeat(PARSE_HERE_BYTES)}`, sent));
+      }),
+    );
+    // The server reads what they sent before the sync comes.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const results = Array.from({ length: 2000 }, (_, i) => entry(i, i));
+    expect(JSON.stringify(results).length).toBeGreaterThan(PARSE_HERE_BYTES);
+    const answer = await fetch(`http://127.0.0.1:${port}/api/highscores/sync.json`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authsessiontoken: tokens.ann as string },
+      body: JSON.stringify({ product: 'vornak', highscores: { '1': results } }),
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
 describe('highscores/globals.json', () => {
   beforeEach(async () => {
     await sync('ann', { '2': [entry(50, 1), entry(20, 2), entry(20, 9, 2)], '1': [entry(5, 1)] });
@@ -204,6 +244,55 @@ describe('highscores/globals.json', () => {
       [3, 20],
       [3, 20],
     ]);
+  });
+
+  it('places a player anywhere in a list after every better result, through syncs, cuts and removals', async () => {
+    // Scores at the edges of the counted widths (2^7, 2^14, 2^21 points), equal ones among them.
+    const edges = [
+      0,
+      1,
+      127,
+      128,
+      129,
+      16_383,
+      16_384,
+      16_385,
+      2 ** 21 - 1,
+      2 ** 21,
+      2 ** 21 + 1,
+      3 * 2 ** 21 + 128,
+      MAX_SCORE,
+    ];
+    const counted = (score: number) =>
+      1 +
+      (
+        s.db
+          .prepare('SELECT COUNT(*) AS n FROM highscores WHERE players = 4 AND challenge = 1 AND score > ?')
+          .get(score) as { n: number }
+      ).n;
+    const check = async () => {
+      for (const who of ['ann', 'bob']) {
+        const placed = (await globals(who)).json().highscores['4'] as { placement: number; score: number }[];
+        expect(placed.length).toBeGreaterThan(0);
+        expect(placed.map((e) => [e.score, e.placement])).toEqual(
+          placed.map((e) => [e.score, counted(e.score)]),
+        );
+      }
+    };
+    await sync('bob', { '4': edges.map((score, i) => entry(score, i)) });
+    await sync('cy', {
+      '4': edges.flatMap((score, i) => [entry(score + 1, 100 + i), entry(Math.max(0, score - 1), 200 + i)]),
+    });
+    await sync('ann', { '4': [entry(128, 1), entry(16_384, 2), entry(2 ** 21, 3), entry(0, 4)] });
+    await check();
+    // Results past the kept ones go.
+    await sync('dee', {
+      '4': Array.from({ length: KEPT_HIGHSCORES + 20 }, (_, i) => entry(16_000 + i * 3, i)),
+    });
+    await sync('dee', { '4': Array.from({ length: 20 }, (_, i) => entry(2 ** 21 + i, 500 + i)) });
+    await check();
+    expect((await s.call('GET', 'users/delete.json', undefined, tokens.cy)).statusCode).toBe(200);
+    await check();
   });
 
   it.each([

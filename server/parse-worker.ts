@@ -6,7 +6,11 @@ import type { ParseAnswer, ParseMessage } from './parse-thread.ts';
 const BATCH_BYTES = 256 * 1024;
 /** Bodies up to this size are parsed on the event loop, longer ones by a worker. */
 export const PARSE_HERE_BYTES = 64 * 1024;
-/** Bodies one worker may have under way; past that a request is refused as busy. */
+/**
+ * Long bodies that one worker may have waiting for their parse once they have come whole, and the
+ * bytes of all it holds as so many bodies at their limit; past either a request is refused as
+ * busy. A body that trickles in holds what it has brought, not a place of its own.
+ */
 export const MAX_WAITING_PARSES = 16;
 
 export interface ParseWorker {
@@ -32,6 +36,10 @@ const statusError = (message: string, statusCode: number) =>
 export function createParseWorker(file: URL): ParseWorker {
   let worker: Worker | null = null;
   let nextId = 0;
+  /** Bytes of the bodies handed to the worker and not yet answered. */
+  let heldBytes = 0;
+  /** Bodies that have come whole and wait for the worker's answer. */
+  let ended = 0;
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
   const start = () => {
@@ -78,8 +86,18 @@ export function createParseWorker(file: URL): ParseWorker {
           held = 0;
         };
         let stopped = false;
+        /** This body's bytes counted in `heldBytes`, and whether it counts among the `ended`. */
+        let counted = 0;
+        let whole = false;
+        const release = () => {
+          heldBytes -= counted;
+          counted = 0;
+          if (whole) ended -= 1;
+          whole = false;
+        };
         const stop = (error: Error) => {
           stopped = true;
+          release();
           body.off('data', read);
           if (id !== null) {
             worker?.postMessage({ id, drop: true } satisfies ParseMessage);
@@ -93,11 +111,20 @@ export function createParseWorker(file: URL): ParseWorker {
           chunks.push(chunk);
           held += chunk.length;
           if (id === null && length > here) {
-            if (waiting.size >= MAX_WAITING_PARSES) return stop(statusError('Busy, try again', 503));
             worker ??= start();
             id = nextId++;
-            waiting.set(id, { resolve, reject });
+            waiting.set(id, {
+              resolve: (value) => (release(), resolve(value)),
+              reject: (error) => (release(), reject(error)),
+            });
+            counted = length;
+            heldBytes += length;
+          } else if (id !== null) {
+            counted += chunk.length;
+            heldBytes += chunk.length;
           }
+          if (id !== null && heldBytes > limit * MAX_WAITING_PARSES)
+            return stop(statusError('Busy, try again', 503));
           if (held >= BATCH_BYTES) flush();
         };
         body.on('data', read);
@@ -106,6 +133,9 @@ export function createParseWorker(file: URL): ParseWorker {
           if (stopped) return;
           if (id === null)
             return void parseHere(Buffer.concat(chunks).toString('utf8')).then(resolve, reject);
+          if (ended >= MAX_WAITING_PARSES) return stop(statusError('Busy, try again', 503));
+          ended += 1;
+          whole = true;
           flush();
           worker?.postMessage({ id, end: true } satisfies ParseMessage);
         });

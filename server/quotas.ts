@@ -84,4 +84,11 @@ export const REQUESTS_PER_MINUTE = {
   roomOpens: 10,
   /** The host's start and the page's close, a few per game; each may carry the whole game. */
   roomChanges: 30,
+  /**
+   * A phone polls its room 750 ms after each answer, at most 80 a minute; a poll after an old id
+   * answers up to 500 actions.
+   */
+  roomPolls: 240,
+  /** A player's cards and steps, a few a minute, in bursts of a few a second. */
+  roomActions: 300,
 } as const;

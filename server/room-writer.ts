@@ -57,19 +57,32 @@ export function createRoomWriter(db: Db, onError: (error: Error) => void): RoomW
     if (queued.length === 1) setImmediate(flush);
   };
 
+  const settle = (answer: Answer) => {
+    const job = waiting.get(answer.seq);
+    waiting.delete(answer.seq);
+    if ('error' in answer) job?.reject(Object.assign(new Error(answer.error), { code: answer.error }));
+    else job?.resolve(answer.id);
+  };
+  // The answers of a batch come at once, but each post's answer is written in a turn of the event
+  // loop of its own: a burst of posts holds other requests for one answer at a time, not for all.
+  const answered: Answer[] = [];
+  const settleNext = () => {
+    const answer = answered.shift();
+    if (answer) settle(answer);
+    if (answered.length) setImmediate(settleNext);
+  };
   worker.on('message', (answers: Answer[]) => {
-    for (const answer of answers) {
-      const job = waiting.get(answer.seq);
-      waiting.delete(answer.seq);
-      if ('error' in answer) job?.reject(Object.assign(new Error(answer.error), { code: answer.error }));
-      else job?.resolve(answer.id);
-    }
+    const idle = !answered.length;
+    answered.push(...answers);
+    if (idle) settleNext();
   });
   const fail = (error: Error) => {
     if (!failed && !closing) {
       failed = error;
       onError(error);
     }
+    // What was stored is answered as stored.
+    for (const answer of answered.splice(0)) settle(answer);
     for (const job of waiting.values()) job.reject(error);
     waiting.clear();
   };

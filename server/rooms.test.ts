@@ -426,6 +426,34 @@ describe('lobby presence', () => {
 });
 
 describe('a game room in a file', () => {
+  it('answers posts sent at once each in a turn of the event loop of its own', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'vornak-rooms-'));
+    await setUp({ dbFile: path.join(folder, 'rooms.sqlite') });
+    let turn = 0;
+    let ticking = true;
+    const tick = () => {
+      turn += 1;
+      if (ticking) setImmediate(tick);
+    };
+    try {
+      const room = await startedRoom('gus');
+      tick();
+      const turns: number[] = [];
+      const posts = Array.from({ length: 20 }, (_, i) =>
+        post(i % 2 ? 'gus' : 'host', addCard(room.id, { component: i })).then((answer) => {
+          turns.push(turn);
+          return answer.statusCode;
+        }),
+      );
+      expect(new Set(await Promise.all(posts))).toEqual(new Set([200]));
+      expect(new Set(turns).size).toBe(turns.length);
+    } finally {
+      ticking = false;
+      await s.app.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   it("answers its phones' polls while another connection holds the write lock", async () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'vornak-rooms-'));
     const file = path.join(folder, 'rooms.sqlite');

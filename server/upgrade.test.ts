@@ -50,7 +50,8 @@ async function olderDatabase(steps: number): Promise<string> {
   if (steps >= 2) {
     db.prepare(
       `INSERT INTO highscores (user_id, product, players, challenge, score, level, timestamp)
-       VALUES (1, 'vornak', 1, 0, 200, 3, 1700000000200)`,
+       VALUES (1, 'vornak', 1, 0, 200, 3, 1700000000200), (1, 'vornak', 2, 0, 500, 9, 1700000000500),
+         (1, 'vornak', 2, 0, 400, 8, 1700000000400)`,
     ).run();
   }
   db.close();
@@ -82,6 +83,15 @@ it.each([1, 2, 5])(
       );
       expect(scores.json().highscores['1']).toEqual(
         steps >= 2 ? [{ score: 200, level: 3, challenge: 0, timestamp: 1700000000200 }] : [],
+      );
+      const placed = await s.call(
+        'GET',
+        'highscores/globals.json?challenge=0&product=vornak',
+        undefined,
+        TOKEN,
+      );
+      expect(placed.json().highscores['2'].map((e: { placement: number }) => e.placement)).toEqual(
+        steps >= 2 ? [1, 2] : [],
       );
       expect(s.db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
     } finally {

@@ -661,6 +661,15 @@ describe('rate limit', () => {
       'user',
     ],
     ['room opens per user', 'POST', 'rooms.json', {}, REQUESTS_PER_MINUTE.roomOpens, 'user'],
+    ['room polls per user', 'GET', 'rooms/1.json', undefined, REQUESTS_PER_MINUTE.roomPolls, 'user'],
+    [
+      'room actions per user',
+      'PUT',
+      'rooms/addAction/0.json',
+      { content: { action: 'playAgain' }, room_id: 1 },
+      REQUESTS_PER_MINUTE.roomActions,
+      'user',
+    ],
     [
       'room changes per user',
       'PUT',

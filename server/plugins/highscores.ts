@@ -18,6 +18,8 @@ import { KEPT_HIGHSCORES, MAX_HIGHSCORES_SYNC_BYTES } from '../quotas.ts';
 export const TOP_LENGTH = 9;
 /** How many of the caller's own best results are placed per number of players. */
 export const OWN_LENGTH = 10;
+/** The widths of the stored score counts, in bits (see the schema's highscore_counts). */
+const COUNT_SHIFTS = [0, 7, 14, 21] as const;
 /** The products this server keeps highscores of. */
 export const PRODUCTS = ['vornak'] as const;
 
@@ -90,7 +92,8 @@ export const highscoresPlugin: ApiPlugin = async (app, ctx) => {
     `SELECT score, level, challenge, timestamp FROM highscores
      WHERE user_id = ? AND product = ? AND players = ? AND challenge = ?`,
   );
-  // The rank is one more than the number of better scores: equal scores share a placement.
+  // The rank is one more than the number of better scores: equal scores share a placement. The
+  // top of a list has few better ones to count.
   const rank = `(SELECT COUNT(*) FROM highscores o WHERE o.product = h.product AND o.players = h.players
                   AND o.challenge = h.challenge AND o.score > h.score) + 1`;
   const top = db.prepare<
@@ -102,8 +105,17 @@ export const highscoresPlugin: ApiPlugin = async (app, ctx) => {
      WHERE h.product = ? AND h.players = ? AND h.challenge = ?
      ORDER BY h.score DESC, h.timestamp LIMIT ?`,
   );
+  // A player's own results may stand anywhere in a list: their placement adds up the counts of
+  // better results, at each width those above h's own count within h's count of the next width.
+  const better = COUNT_SHIFTS.map((shift, i) => {
+    const next = COUNT_SHIFTS[i + 1];
+    const within = next === undefined ? '' : ` AND c.bucket < ((h.score >> ${next}) + 1) << ${next - shift}`;
+    return `(SELECT COALESCE(SUM(c.n), 0) FROM highscore_counts c
+             WHERE c.product = h.product AND c.players = h.players AND c.challenge = h.challenge
+               AND c.shift = ${shift} AND c.bucket > h.score >> ${shift}${within})`;
+  });
   const own = db.prepare<[number, string, number, number, number], PlacedRow>(
-    `SELECT ${rank} AS placement, h.score, h.timestamp
+    `SELECT 1 + ${better.join(' + ')} AS placement, h.score, h.timestamp
      FROM highscores h
      WHERE h.user_id = ? AND h.product = ? AND h.players = ? AND h.challenge = ?
      ORDER BY h.score DESC, h.timestamp LIMIT ?`,
@@ -174,6 +186,7 @@ export const highscoresPlugin: ApiPlugin = async (app, ctx) => {
     '/sync.json',
     {
       config: perUser(ctx, 'highscoresSync'),
+      onRequest: auth.sessionFirst,
       schema: {
         headers: sessionHeadersSchema,
         body: {

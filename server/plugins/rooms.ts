@@ -197,6 +197,7 @@ export const roomsPlugin: ApiPlugin = async (app, ctx) => {
   app.get(
     '/rooms/:id.json',
     {
+      config: perUser(ctx, 'roomPolls'),
       schema: {
         headers: sessionHeadersSchema,
         params: roomIdParams,
@@ -249,6 +250,7 @@ export const roomsPlugin: ApiPlugin = async (app, ctx) => {
       {
         bodyLimit: HELD_ROOM_BYTES,
         config: perUser(ctx, 'roomChanges'),
+        onRequest: auth.sessionFirst,
         schema: {
           headers: sessionHeadersSchema,
           params: roomIdParams,
@@ -271,6 +273,7 @@ export const roomsPlugin: ApiPlugin = async (app, ctx) => {
   app.put(
     '/rooms/addAction/:after.json',
     {
+      config: perUser(ctx, 'roomActions'),
       schema: {
         headers: sessionHeadersSchema,
         params: { type: 'object', required: ['after'], properties: { after: idText } },

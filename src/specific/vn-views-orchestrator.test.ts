@@ -34,4 +34,20 @@ describe('forward transition', () => {
     expect(classes('start')).toEqual(['visible']);
     expect(classes('settings')).toEqual(['undrawn']);
   });
+
+  it.each([
+    ['forward', forwardTransition],
+    ['back', backTransition],
+  ])('going %s, takes the left view out of reach of taps at once, before its slide', (_way, go) => {
+    const el = (name: string) => document.querySelector<HTMLElement>(`view[name="${name}"]`)!;
+    forwardTransition('start', null);
+    go('settings', 'start');
+    // the second tap of a double tap comes while the left view is still on screen
+    expect(classes('start')).toContain('visible');
+    expect(el('start').inert).toBe(true);
+    expect(el('settings').inert).toBe(false);
+    vi.advanceTimersByTime(900);
+    expect(el('start').inert).toBe(true);
+    expect(el('settings').inert).toBe(false);
+  });
 });

@@ -55,6 +55,14 @@ function undrawIfGone(el: HTMLElement): void {
   if (!el.classList.contains('visible') && !arriving.has(el)) undrawView(el);
 }
 
+/**
+ * A view that is left takes no tap from that moment, though it stays on screen until its slide
+ * starts: the second tap of a quick double tap would act on a view that is no longer current.
+ */
+function leave(el: HTMLElement | null): void {
+  if (el) el.inert = true;
+}
+
 function arrived(el: HTMLElement | null): void {
   if (!el) return;
   arriving.delete(el);
@@ -65,6 +73,7 @@ function arrived(el: HTMLElement | null): void {
 export function forwardTransition(show: string, hide: string | null): void {
   const toShow = viewElement(show);
   const toHide = viewElement(hide);
+  leave(toHide);
   bringIn(toShow);
   // The page's first view has nothing to slide over: it is on screen in the first paint.
   if (!hide) return arrived(toShow);
@@ -91,6 +100,7 @@ export function forwardTransition(show: string, hide: string | null): void {
 export function backTransition(show: string, hide: string | null): void {
   const toShow = viewElement(show);
   const toHide = viewElement(hide);
+  leave(toHide);
   bringIn(toShow);
   timers.setTimeout(() => {
     if (toShow) {
