@@ -11,6 +11,9 @@ export interface RoomWriter {
   close(): Promise<void>;
 }
 
+/** How long one turn of the event loop writes the answers of stored actions. */
+export const SETTLE_BUDGET_MS = 2;
+
 type Answer = { seq: number; id: number } | { seq: number; error: string };
 
 /** The writes on the requests' own connection. */
@@ -63,18 +66,27 @@ export function createRoomWriter(db: Db, onError: (error: Error) => void): RoomW
     if ('error' in answer) job?.reject(Object.assign(new Error(answer.error), { code: answer.error }));
     else job?.resolve(answer.id);
   };
-  // The answers of a batch come at once, but each post's answer is written in a turn of the event
-  // loop of its own: a burst of posts holds other requests for one answer at a time, not for all.
+  // The answers of a batch come at once, but a turn of the event loop writes them for at most
+  // SETTLE_BUDGET_MS, each after the one before has built its answer (a microtask later), then
+  // leaves the rest to the next turn: a burst of posts holds other requests a few ms at a time,
+  // and the answers still keep up with posts coming faster than the loop turns.
   const answered: Answer[] = [];
-  const settleNext = () => {
+  let turnStarted = 0;
+  const settleSome = () => {
     const answer = answered.shift();
     if (answer) settle(answer);
-    if (answered.length) setImmediate(settleNext);
+    if (!answered.length) return;
+    if (performance.now() - turnStarted < SETTLE_BUDGET_MS) queueMicrotask(settleSome);
+    else setImmediate(startTurn);
+  };
+  const startTurn = () => {
+    turnStarted = performance.now();
+    settleSome();
   };
   worker.on('message', (answers: Answer[]) => {
     const idle = !answered.length;
     answered.push(...answers);
-    if (idle) settleNext();
+    if (idle) startTurn();
   });
   const fail = (error: Error) => {
     if (!failed && !closing) {

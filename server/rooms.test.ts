@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { at, valueAt } from '../src/lib/at.ts';
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { MAX_ROOM_ACTIONS, ROOMS_PER_USER } from './quotas.ts';
 import { HOST_AWAY_MS, newRoomCode } from './room-store.ts';
+import { SETTLE_BUDGET_MS } from './room-writer.ts';
 import { signUpBody, testServer, type TestServer } from './test-server.ts';
 
 const NAMES = ['host', 'gus', 'guy', 'gil', 'eve'] as const;
@@ -426,7 +427,11 @@ describe('lobby presence', () => {
 });
 
 describe('a game room in a file', () => {
-  it('answers posts sent at once each in a turn of the event loop of its own', async () => {
+  // The clock read by the writer: each reading past the budget, or standing still.
+  it.each([
+    ['each in a turn of the event loop of its own once a turn has spent its time', SETTLE_BUDGET_MS],
+    ['several to a turn while the turn has time left, not one to a turn', 0],
+  ])('answers posts sent at once %s', async (_, stepPerReading) => {
     const folder = mkdtempSync(path.join(tmpdir(), 'vornak-rooms-'));
     await setUp({ dbFile: path.join(folder, 'rooms.sqlite') });
     let turn = 0;
@@ -435,6 +440,8 @@ describe('a game room in a file', () => {
       turn += 1;
       if (ticking) setImmediate(tick);
     };
+    let reading = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (reading += stepPerReading));
     try {
       const room = await startedRoom('gus');
       tick();
@@ -446,8 +453,10 @@ describe('a game room in a file', () => {
         }),
       );
       expect(new Set(await Promise.all(posts))).toEqual(new Set([200]));
-      expect(new Set(turns).size).toBe(turns.length);
+      if (stepPerReading) expect(new Set(turns).size).toBe(turns.length);
+      else expect(new Set(turns).size).toBeLessThan(turns.length / 2);
     } finally {
+      clock.mockRestore();
       ticking = false;
       await s.app.close();
       rmSync(folder, { recursive: true, force: true });
