@@ -6,6 +6,31 @@ import { mergeObjectWithChanges, POLL_GIVE_UP_MS } from './vn-room-session.ts';
 
 const people = (...names: string[]) => names.map((n) => ({ id: n.charCodeAt(0), gamer_name: n }));
 
+/**
+ * The app of user 2, a guest of room 7 (code "abcdef") whose host is user 1; `join` enters the
+ * room from the code entry, after `before` has set the screen up.
+ */
+async function guestOfRoom<F extends object>(fields: F) {
+  const app = await createAppHarness();
+  vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
+  const room = {
+    id: 7,
+    user_id: 1,
+    room_code: 'abcdef',
+    participants: people(),
+    room_actions: [],
+    ...fields,
+  };
+  vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
+  const join = (before?: () => void) => {
+    app.views.goTo('enterRoomCode');
+    app.scope.roomCodeInput = 'abcdef';
+    before?.();
+    app.scope.enterRoomWithCode();
+  };
+  return { app, room, join };
+}
+
 describe('merging a polled room into the held one', () => {
   it('drops gone participants, appends new ones, keeps held names, appends actions, replaces the rest', () => {
     const held = {
@@ -44,17 +69,11 @@ describe('a poll of the room that fails', () => {
     // 750 + 1500 + 3000 + 5000, then 5000 each, until a minute of waits has passed
     ['the server cannot be reached for a minute', 0, 15, 'connectionError' as const],
   ])('tells the player when %s, and OK takes them back to the menu', async (_, status, polls, key) => {
-    const app = await createAppHarness();
-    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
+    const { app, join } = await guestOfRoom({});
     const pollRoom = vi
       .spyOn(getService('RoomsProvider'), 'pollRoom')
       .mockImplementation((_room, _ok, failed) => failed?.({ status, data: null }));
-    const room = { id: 7, user_id: 1, room_code: 'abcdef', participants: [], room_actions: [] };
-    vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
-    app.views.goTo('enterRoomCode');
-    app.scope.roomCodeInput = 'abcdef';
-    app.scope.awaitingPlayers = true;
-    app.scope.enterRoomWithCode();
+    join(() => (app.scope.awaitingPlayers = true));
     await app.advance(POLL_GIVE_UP_MS + 20_000);
     expect(pollRoom).toHaveBeenCalledTimes(polls);
     expect(app.scope.awaitingPlayers).toBe(false);
@@ -72,26 +91,15 @@ describe('a phone whose network is gone for a while', () => {
   it.each([5_000, 15_000, 40_000])(
     'stays in the room through %i ms of failed polls and goes on polling when the network is back',
     async (outage) => {
-      const app = await createAppHarness();
-      vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
-      const room = {
-        id: 7,
-        user_id: 1,
-        room_code: 'abcdef',
-        participants: people('A', 'B'),
-        room_actions: [],
-      };
+      const { app, room, join } = await guestOfRoom({ participants: people('A', 'B') });
       let offline = false;
       const pollRoom = vi
         .spyOn(getService('RoomsProvider'), 'pollRoom')
         .mockImplementation((_room, ok, failed) =>
           offline ? failed?.({ status: 0, data: null }) : ok?.({ ...room, room_actions: [] }),
         );
-      vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
       const posted = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
-      app.views.goTo('enterRoomCode');
-      app.scope.roomCodeInput = 'abcdef';
-      app.scope.enterRoomWithCode();
+      join();
       await app.advance(2000);
       offline = true;
       await app.advance(outage);
@@ -115,16 +123,7 @@ describe('a player who leaves the game', () => {
     ['shows the rules of the challenge', 'rules'],
     ['asks the colour of a blank card', 'blank card'],
   ])('is named to a phone that %s, above all, and OK takes it to the menu', async (_, over) => {
-    const app = await createAppHarness();
-    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
-    const room = {
-      id: 7,
-      user_id: 1,
-      room_code: 'abcdef',
-      participants: people('A', 'B', 'Olga'),
-      room_actions: [],
-    };
-    vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
+    const { app, room, join } = await guestOfRoom({ participants: people('A', 'B', 'Olga') });
     vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
     vi.spyOn(getService('RoomsProvider'), 'pollRoom').mockImplementation((_room, answered) =>
       answered?.({
@@ -132,12 +131,11 @@ describe('a player who leaves the game', () => {
         room_actions: [{ id: 9, user_id: 'O'.charCodeAt(0), content: { action: 'leftRoom' } }],
       }),
     );
-    app.views.goTo('enterRoomCode');
-    app.scope.roomCodeInput = 'abcdef';
-    if (over === 'rules') app.modal.showChallengeIntroduction();
-    else if (over === 'blank card') app.modal.showBlancoCardColorSelection();
-    else app.scope.awaitingPlayers = true;
-    app.scope.enterRoomWithCode();
+    join(() => {
+      if (over === 'rules') app.modal.showChallengeIntroduction();
+      else if (over === 'blank card') app.modal.showBlancoCardColorSelection();
+      else app.scope.awaitingPlayers = true;
+    });
     await app.advance(1000);
     expect(app.scope.awaitingPlayers).toBe(false);
     expect(app.modal.state.chapterTarget.sheet.visible).toBe(false);
@@ -159,28 +157,19 @@ describe('the back key on the introduction of an online game', () => {
   afterEach(() => vi.useRealTimers());
 
   it('gives the game up as the rules sheet does, telling the others, and goes to the menu', async () => {
-    const app = await createAppHarness();
-    vi.spyOn(getService('AuthUserServicesProvider'), 'getUser').mockReturnValue({ id: 2 } as never);
-    const room = {
-      id: 7,
-      user_id: 1,
-      room_code: 'abcdef',
+    const { app, room, join } = await guestOfRoom({
       status: 'waiting',
       extras: { min_players: 2, max_players: 4, challenge: 0 },
       participants: [
         { id: 1, gamer_name: 'A' },
         { id: 2, gamer_name: 'B' },
       ],
-      room_actions: [],
-    };
-    vi.spyOn(getService('RoomsProvider'), 'joinRoom').mockImplementation((_code, joined) => joined?.(room));
+    });
     const posted = vi.spyOn(getService('RoomsProvider'), 'addAction').mockImplementation(() => {});
     vi.spyOn(getService('RoomsProvider'), 'pollRoom').mockImplementation((_room, answered) =>
       answered?.({ ...room, status: 'in_gameplay' }),
     );
-    app.views.goTo('enterRoomCode');
-    app.scope.roomCodeInput = 'abcdef';
-    app.scope.enterRoomWithCode();
+    join();
     await app.advance(3000);
     expect(app.view()).toBe('challengeIntroduction');
     app.back();

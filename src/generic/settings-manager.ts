@@ -1,6 +1,7 @@
 import { defineService } from '../lib/service-registry.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import {
+  rereadWrittenElsewhere,
   writtenByOtherPages,
   type StorageService,
   type WrittenElsewhere,
@@ -43,11 +44,8 @@ export function createGenericSettingsManager(
 ): GenericSettingsManager {
   let record: SettingsRecord = {};
   // A switch set in another tab is kept when one is set here: the whole record is written.
-  writtenElsewhere((key) => {
-    if (key !== 'settings') return;
-    storage.P.get('settings', (stored) => {
-      if (isRecord(stored)) record = stored;
-    });
+  rereadWrittenElsewhere(writtenElsewhere, storage, 'settings', (stored) => {
+    if (isRecord(stored)) record = stored;
   });
   return {
     init() {

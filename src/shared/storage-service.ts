@@ -44,6 +44,18 @@ export const writtenByOtherPages: WrittenElsewhere = (listener) =>
     }),
   );
 
+/** Reads `key` again into `read` each time another page of the app writes it. */
+export function rereadWrittenElsewhere(
+  writtenElsewhere: WrittenElsewhere,
+  storage: StorageService,
+  key: string,
+  read: (stored: unknown) => void,
+): void {
+  writtenElsewhere((changed) => {
+    if (changed === key) storage.P.get(key, read);
+  });
+}
+
 const toJson = (value: unknown): string => JSON.stringify(value === undefined ? null : value);
 
 export function createStorageService(

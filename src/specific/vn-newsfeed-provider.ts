@@ -8,6 +8,7 @@ import { asTurn } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import {
+  rereadWrittenElsewhere,
   writtenByOtherPages,
   type StorageService,
   type WrittenElsewhere,
@@ -102,9 +103,7 @@ export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeed
   };
   storage.P.get(SEEN_NEWS_KEY, readSeen);
   // Posts read in another tab stay read when this one stores its list.
-  (deps.writtenElsewhere ?? writtenByOtherPages)((key) => {
-    if (key === SEEN_NEWS_KEY) storage.P.get(key, readSeen);
-  });
+  rereadWrittenElsewhere(deps.writtenElsewhere ?? writtenByOtherPages, storage, SEEN_NEWS_KEY, readSeen);
 
   function load(): void {
     const load = ++loads;

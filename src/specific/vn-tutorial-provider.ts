@@ -8,6 +8,7 @@ import { defineService } from '../lib/service-registry.ts';
 import { safeApply, timers, type TimerHandle } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import {
+  rereadWrittenElsewhere,
   writtenByOtherPages,
   type StorageService,
   type WrittenElsewhere,
@@ -149,9 +150,7 @@ export function createVornakTutorialProvider(
     events.trigger(TUTORIAL_INIT);
   });
   // Lessons taught in another tab stay taught when this one marks its own.
-  writtenElsewhere((key) => {
-    if (key === 'tutorial') storage.P.get(key, read);
-  });
+  rereadWrittenElsewhere(writtenElsewhere, storage, 'tutorial', read);
 
   events.callback(I18N_READY, () => {
     const t = ApplicationContext?.t;
