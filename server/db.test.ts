@@ -43,6 +43,36 @@ describe('a database made by a newer server', () => {
   });
 });
 
+describe('a database whose schema steps came in another order', () => {
+  const stepOf = (text: string) => MIGRATIONS.findIndex((step) => step.includes(text));
+  it.each([
+    // a build that put the news step where this version has the mail step
+    ['mails', [...MIGRATIONS.slice(0, stepOf('CREATE TABLE mails')), MIGRATIONS[stepOf('UPDATE posts')]!]],
+    // a build that put the usage-log index where this version has the user ids
+    [
+      'user_ids',
+      [...MIGRATIONS.slice(0, stepOf('CREATE TABLE user_ids')), MIGRATIONS[stepOf('app_logs_received')]!],
+    ],
+  ])('is refused untouched, naming the table %s it lacks', (table, steps) => {
+    const file = join(dir, `other-order-${table}.sqlite`);
+    const other = new Database(file);
+    migrate(other, steps);
+    other.close();
+
+    expect(() => openDatabase(file).close()).toThrow(
+      new StartupError(
+        `Cannot use the database ${file}: it holds schema ${steps.length} without the table ${table}, which this version's first ${steps.length} steps make: it was made by a build whose schema steps differ; run that build, or this one on a copy made before it`,
+      ),
+    );
+    const after = new Database(file, { readonly: true });
+    try {
+      expect(after.pragma('user_version', { simple: true })).toBe(steps.length);
+    } finally {
+      after.close();
+    }
+  });
+});
+
 describe('the lock of a server on its database', () => {
   it('keeps a second server off the file until the first lets go', () => {
     const file = join(dir, 'one.sqlite');

@@ -220,13 +220,20 @@ export function writeTransaction<F extends (...args: never[]) => unknown>(db: Db
 /**
  * Runs the schema steps the database has not seen yet, each in its own transaction. A database
  * that has seen more steps than this server knows was made by a newer one: it is refused
- * untouched, as this server's writes could break what the newer one relies on.
+ * untouched, as this server's writes could break what the newer one relies on. So is one that
+ * lacks a table or column of the steps it counts as done: its steps were others.
  */
 export function migrate(db: Db, steps: readonly string[] = MIGRATIONS): void {
   const done = db.pragma('user_version', { simple: true }) as number;
   if (done > steps.length) {
     throw new Error(
       `it was made by a newer version of the server (schema ${done}, this version knows up to ${steps.length}): run that version, or this one on a copy made before the upgrade`,
+    );
+  }
+  const lacking = done > 0 ? lackingTables(db, steps.slice(0, done)) : null;
+  if (lacking) {
+    throw new Error(
+      `it holds schema ${done} without ${lacking}, which this version's first ${done} steps make: it was made by a build whose schema steps differ; run that build, or this one on a copy made before it`,
     );
   }
   for (const [i, step] of steps.entries()) {
@@ -236,6 +243,44 @@ export function migrate(db: Db, steps: readonly string[] = MIGRATIONS): void {
       db.pragma(`user_version = ${i + 1}`);
     })();
   }
+}
+
+/** Each table of the database with its columns; SQLite's own tables left out. */
+function tableColumns(db: Db): Map<string, string[]> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  return new Map(
+    tables.map((table) => [
+      table,
+      (db.pragma(`table_info("${table.replaceAll('"', '""')}")`) as { name: string }[]).map((c) => c.name),
+    ]),
+  );
+}
+
+/**
+ * What the tables of `db` lack of those that `steps` make (checked on a database of their own in
+ * memory), or null. A file whose steps were not these (a build whose steps came in another order)
+ * would otherwise be taken as done with them, and its missing tables never made.
+ */
+function lackingTables(db: Db, steps: readonly string[]): string | null {
+  const fresh = new Database(':memory:');
+  let expected: Map<string, string[]>;
+  try {
+    for (const step of steps) fresh.exec(step);
+    expected = tableColumns(fresh);
+  } finally {
+    fresh.close();
+  }
+  const present = tableColumns(db);
+  for (const [table, columns] of expected) {
+    const held = present.get(table);
+    if (!held) return `the table ${table}`;
+    const missing = columns.filter((column) => !held.includes(column));
+    if (missing.length) return `the column ${missing.join(', ')} of ${table}`;
+  }
+  return null;
 }
 
 export interface RowWatch {

@@ -177,12 +177,29 @@ describe('the progress store', () => {
     ['a text', 'garbage', { progress: { bankAccount: 3 } }],
     ['a list', [1, 2], { progress: { bankAccount: 3 } }],
     ['progress that is not an object', { progress: 'x' }, { progress: { bankAccount: 3 } }],
+    [
+      'a record without its game fields',
+      { modified: '2024-05-01 10:00:00' },
+      { progress: { bankAccount: 3 } },
+    ],
+    [
+      'a record without the balance it was sent',
+      { progress: { campaign: [] } },
+      { progress: { bankAccount: 3 } },
+    ],
+    ['a balance that is no number', { progress: { bankAccount: 'lots' } }, { progress: { bankAccount: 3 } }],
+    [
+      'a stamp that is no text',
+      { modified: 5, progress: { bankAccount: 4 } },
+      { progress: { bankAccount: 3 } },
+    ],
   ])('keeps the last good record when the answer is %s', async (_what, data, expected) => {
     const s = setup({ 'progress-7': { progress: { bankAccount: 3 } } });
     s.login(7);
     await vi.advanceTimersByTimeAsync(1500);
     s.api.sent.shift()!.ok({ status: 200, data: { progress: data } });
     expect({ progress: s.progress.getProgress() }).toEqual(expected);
+    expect(s.read('progress-7')).toEqual({ progress: { bankAccount: 3 } });
   });
 
   it('takes up the record another tab stored under its key, so that a change here keeps it', async () => {

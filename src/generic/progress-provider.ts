@@ -112,6 +112,34 @@ export function normaliseRecord(value: unknown): ProgressRecord | null {
   return { ...value, progress: normaliseGameFields(progress) };
 }
 
+const KNOWN_GAME_FIELDS = [
+  'bankAccount',
+  'campaign',
+  'purchasedItems',
+  'achievements',
+  'achievementsProgresses',
+] as const;
+
+/**
+ * A sync answer's record, or null when it is not whole: the web API merges every game field the
+ * sent copy held into it, each of its kind. Taken in, a record without them, or with one out of
+ * kind, would drop the progress they hold here.
+ */
+export function answeredRecord(value: unknown, sentFields: readonly string[]): ProgressRecord | null {
+  if (!isPlainObject(value) || !isPlainObject(value.progress)) return null;
+  const fields = value.progress;
+  const sound = normaliseGameFields(fields);
+  const whole = KNOWN_GAME_FIELDS.every(
+    (name) =>
+      JSON.stringify(fields[name]) === JSON.stringify(sound[name]) &&
+      (!sentFields.includes(name) || name in sound),
+  );
+  const stamps = ['created', 'modified', 'last_synced'].every(
+    (name) => value[name] == null || typeof value[name] === 'string',
+  );
+  return whole && stamps ? { ...value, progress: sound } : null;
+}
+
 export interface ProgressStoreDeps {
   events: EventDispatcher;
   storage: Pick<StorageService, 'P'>;
@@ -184,7 +212,8 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
         syncing = false;
       } else {
         const copy = { ...structuredClone(record), special_behavior: specialBehavior };
-        const sent = { generation, revision, seq: ++requestSeq };
+        const fields = Object.keys(isPlainObject(copy.progress) ? copy.progress : {});
+        const sent = { generation, revision, seq: ++requestSeq, fields };
         client.syncProgress(
           copy,
           (answer) => onSuccess(answer, sent),
@@ -198,7 +227,7 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
     events.trigger(PROGRESS_EVENTS.progressSyncRequest, [record]);
   }
 
-  type Sent = { generation: number; revision: number; seq: number };
+  type Sent = { generation: number; revision: number; seq: number; fields: string[] };
   const isLatest = (sent: Sent) => sent.generation === generation && sent.seq === requestSeq;
 
   function onSuccess(answer: SyncAnswer, sent: Sent): void {
@@ -208,9 +237,9 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
     // A change made while the copy was on its way has asked for a sync of its own.
     if (sent.revision !== revision) return;
     const data = answer?.data;
-    const answered = normaliseRecord(isPlainObject(data) ? data.progress : undefined);
+    const answered = answeredRecord(isPlainObject(data) ? data.progress : undefined, sent.fields);
     if (!answered) {
-      log('Sync answer without a progress record; kept the local one.');
+      log('Sync answer without a whole progress record; kept the local one.');
       return;
     }
     record = answered;

@@ -10,7 +10,7 @@ import {
   type LoginData,
   type UserData,
 } from './auth-forms.ts';
-import { md5Hex, type AccountSession, type Optional, type UserRecord } from './auth-session.ts';
+import { md5Hex, readUser, type AccountSession, type Optional } from './auth-session.ts';
 
 export interface FormTools {
   userData: UserData;
@@ -81,7 +81,7 @@ export function createFormTools(
         },
         'registering',
         (answer) => {
-          const answered = answer.data?.user as UserRecord | null | undefined;
+          const answered = readUser(answer.data?.user);
           if (answered) account.user = answered;
           announceUser();
           success?.(answer);

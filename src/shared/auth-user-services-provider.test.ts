@@ -104,6 +104,15 @@ describe('start', () => {
   it.each([
     ['an answer without user', { body: { user: null } }, null, null, null],
     ['a 2xx answer that is no JSON', { text: '<html>' }, ANN, { session_token: TOKEN }, ANN],
+    ['an empty 2xx answer', { text: '' }, ANN, { session_token: TOKEN }, ANN],
+    ['a user without its id', { body: { user: { gamer_name: 'Eve' } } }, ANN, { session_token: TOKEN }, ANN],
+    [
+      'a name that is no text',
+      { body: { user: { ...ANN, gamer_name: { _$litType$: 1 } } } },
+      ANN,
+      { session_token: TOKEN },
+      ANN,
+    ],
     ['an error status', { status: 500, body: {} }, ANN, { session_token: TOKEN }, ANN],
     ['no connection', 'offline' as const, ANN, { session_token: TOKEN }, ANN],
   ])('validation with %s', async (_, answer, announced, storedSession, storedUser) => {
@@ -264,13 +273,18 @@ describe('login and logout', () => {
     expect(t.auth.getSession()).toBeNull();
   });
 
-  it('a failed login runs the error callback and changes nothing', async () => {
-    const t = setup({}, { 'POST users/requestSession.json': { status: 429, body: {} } });
+  it.each([
+    ['refused', { status: 429, body: {} }],
+    ['with a user without its fields', { body: { user: { id: 7 }, session: { session_token: TOKEN } } }],
+    ['with a session without its token', { body: { user: ANN, session: { token: TOKEN } } }],
+  ])('a login %s runs the error callback and changes nothing', async (_, answer) => {
+    const t = setup({ user: ANN }, { 'POST users/requestSession.json': answer });
     const error = vi.fn();
     t.auth.requestSession(vi.fn(), error);
     await settle();
-    expect(error).toHaveBeenCalledWith({ status: 429, data: {} });
+    expect(error).toHaveBeenCalledTimes(1);
     expect(t.users).toEqual([]);
+    expect([t.auth.getSession(), t.read('user')]).toEqual([null, ANN]);
   });
 
   it('shows the activation reminder after logging in to a pending account', async () => {
@@ -444,6 +458,14 @@ describe('account requests', () => {
     // The stored copy waits for the next validation or login.
     expect(t.read('user')).toEqual(ANN);
     expect(success).toHaveBeenCalled();
+  });
+
+  it('keeps the held user when the saved profile is answered with a user it cannot read', async () => {
+    const t = await held({ 'PUT users/edit/7.json': { body: { user: { id: 7, gamer_name: ['Anna'] } } } });
+    t.auth.formTools.resetUserData(true);
+    t.auth.formTools.saveProfile();
+    await settle();
+    expect(t.auth.getUser()).toEqual(ANN);
   });
 
   it.each([

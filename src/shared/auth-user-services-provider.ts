@@ -21,7 +21,6 @@ import {
   readFingerprint,
   readSession,
   readUser,
-  type SessionRecord,
   type UserRecord,
 } from './auth-session.ts';
 import { createFormTools, forgetPasswords, resetPasswordRequest } from './auth-form-tools.ts';
@@ -83,6 +82,9 @@ export interface AuthDeps {
   deviceLanguage?: string;
   deviceModel?: string;
 }
+
+const isAnswerRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServicesProvider {
   const { events, storage } = deps;
@@ -149,30 +151,36 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
     );
   }
 
+  /** Offline, or answered by no web API: the stored user stays logged in, unchecked. */
+  function keepStoredUser(): void {
+    P.get(STORAGE_KEYS.user, (stored) => {
+      account.user = readUser(stored);
+      announceUser();
+    });
+  }
+
   function validateSession(): void {
     send(
       { method: 'POST', path: 'users/validateSession.json', withSession: true },
       'validatingSession',
       (answer) => {
-        const answered = answer.data?.user as UserRecord | null | undefined;
-        if (!answered) {
+        // Only an answer saying so ends the session; one with a user the app cannot read ends nothing.
+        const data: unknown = answer.data;
+        if (!isAnswerRecord(data)) return keepStoredUser();
+        if (data.user === undefined || data.user === null) {
           holdLoggedOut();
           announceUser();
           return;
         }
+        const answered = readUser(data.user);
+        if (!answered) return keepStoredUser();
         account.user = answered;
         P.set(STORAGE_KEYS.user, answered);
         announceUser();
         if (answered.status === 'pending') showActivationReminder();
         else if (answered.logging_consent === null) askLoggingConsent();
       },
-      () => {
-        // Offline: the stored user stays logged in, unchecked, with the stored token.
-        P.get(STORAGE_KEYS.user, (stored) => {
-          account.user = readUser(stored);
-          announceUser();
-        });
-      },
+      keepStoredUser,
     );
   }
 
@@ -220,13 +228,17 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
         { method: 'POST', path: 'users/requestSession.json', body },
         'validatingSession',
         (answer) => {
-          const answeredUser = answer.data?.user as UserRecord | null | undefined;
-          const answeredSession = answer.data?.session as SessionRecord | null | undefined;
-          if (!answeredUser || !answeredSession) {
+          const data: unknown = answer.data;
+          const given = isAnswerRecord(data) ? data : {};
+          if (!given.user || !given.session) {
             events.trigger(USER_CHANGE, [null]);
             success?.(null, null);
             return;
           }
+          // A user or session the app cannot read would be stored over nothing it could use.
+          const answeredUser = readUser(given.user);
+          const answeredSession = readSession(given.session);
+          if (!answeredUser || !answeredSession) return error?.(answer);
           account.session = answeredSession;
           account.user = answeredUser;
           forgetPasswords(formTools);

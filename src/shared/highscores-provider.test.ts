@@ -3,6 +3,7 @@ import { at } from '../lib/at.ts';
 import { USER_CHANGE, type UserRecord } from './auth-user-services-provider.ts';
 import { createEventDispatcher } from './event-dispatcher.ts';
 import {
+  GLOBAL_LIST_ROWS,
   GLOBAL_RETRY_DELAY,
   createHighscoresProvider,
   type HighscoresClient,
@@ -228,6 +229,24 @@ describe('the tables of a logged-in user', () => {
   });
 });
 
+const sixLists = (first: unknown) => ({ 1: first, 2: [], 3: [], 4: [], 5: [], 6: [] });
+
+describe('a sync answer that is not whole', () => {
+  it.each([
+    ['lists missing', { 1: [] }],
+    ['a list that is none', sixLists('lost')],
+    ['an unreadable result', sixLists([entry(500), { score: 'lots', level: 1, challenge: 0, timestamp: 1 }])],
+  ])('leaves the stored tables as they are: %s', async (_, answered) => {
+    const { provider, syncs, changeUser, storedTables } = await providerWith({
+      'highscores-7': JSON.stringify({ 1: [entry(40)] }),
+    });
+    await changeUser(ANN);
+    at(syncs, 0).answer({ status: 200, data: { highscores: answered } });
+    expect(scores(provider.getHighscores(1, FEAST))).toEqual([40]);
+    expect(scores(storedTables('highscores-7')['1'])).toEqual([40]);
+  });
+});
+
 describe('the global lists', () => {
   const answerFor = (challenge: number, players: number[]) => ({
     status: 200,
@@ -277,6 +296,35 @@ describe('the global lists', () => {
     expect(globals).toHaveLength(3);
     provider.getGlobalList(5, FEAST);
     expect(globals).toHaveLength(4);
+  });
+
+  it('keeps of each answered list its first rows, each as far as it can be shown, with texts as names', async () => {
+    const { provider, globals } = await providerWith();
+    // A value that looks like a template of the page's renderer must never reach it.
+    const template = { _$litType$: 1, strings: ['<img src=x onerror=alert(1)>'], values: [] };
+    const row = (placement: number, extra: object = {}) => ({
+      placement,
+      score: 10,
+      timestamp: 1,
+      user_id: 3,
+      gamer_name: 'Eve',
+      ...extra,
+    });
+    const list = [
+      row(1, { gamer_name: template }),
+      row(2, { timestamp: template, user_id: { id: 3 } }),
+      { placement: 'first', score: 10 },
+      null,
+      ...Array.from({ length: 100_000 }, (_, i) => row(i + 3)),
+    ];
+    at(globals, 0).answer({ status: 200, data: { highscores: { 3: list }, top_lists: { 3: list } } });
+    const shown = [
+      { ...row(1), gamer_name: '' },
+      { ...row(2), timestamp: '', user_id: null },
+      ...Array.from({ length: GLOBAL_LIST_ROWS - 2 }, (_, i) => row(i + 3)),
+    ];
+    expect(provider.getTopList(3, SURVIVAL)).toEqual(shown);
+    expect(provider.getGlobalList(3, SURVIVAL)).toEqual(shown);
   });
 
   it('shows no user the global lists asked for by the one before, answered or still on the way', async () => {

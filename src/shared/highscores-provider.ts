@@ -3,7 +3,7 @@
 // global and top lists, per number of players and challenge.
 
 import { Config } from '../config.ts';
-import { sameUser } from '../lib/same-user.ts';
+import { sameUser, type UserId } from '../lib/same-user.ts';
 import { defineService, getService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import {
@@ -30,7 +30,7 @@ export interface GlobalHighscoreEntry {
   placement: number;
   score: number;
   timestamp: number | string;
-  user_id: number;
+  user_id: UserId | null;
   gamer_name: string;
 }
 
@@ -98,6 +98,38 @@ function readTables(stored: unknown): HighscoreTables {
 const isTables = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The merged tables of a sync answer: all six lists, every entry readable; else null. */
+function answeredTables(value: unknown): HighscoreTables | null {
+  if (!isTables(value)) return null;
+  const answered = value as Record<string, unknown>;
+  const whole = PLAYER_COUNTS.every((players) => {
+    const list = Object.hasOwn(answered, players) ? answered[players] : null;
+    return Array.isArray(list) && list.every((entry) => readEntry(entry) !== null);
+  });
+  return whole ? readTables(answered) : null;
+}
+
+/** Rows of a global or top list shown at most: the web API answers 9 and 10. */
+export const GLOBAL_LIST_ROWS = 10;
+
+const isId = (value: unknown): value is number | string =>
+  isNumber(value) || (typeof value === 'string' && value !== '');
+
+/** A row of a global or top list as far as it can be shown; null without its placement and score. */
+function readGlobalEntry(value: unknown): GlobalHighscoreEntry | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const row = value as Record<string, unknown>;
+  const { placement, score, timestamp } = row;
+  if (!isNumber(placement) || !isNumber(score)) return null;
+  return {
+    placement,
+    score,
+    timestamp: isNumber(timestamp) || typeof timestamp === 'string' ? timestamp : '',
+    user_id: isId(row.user_id) ? row.user_id : null,
+    gamer_name: typeof row.gamer_name === 'string' ? row.gamer_name : '',
+  };
+}
+
 /** Nearest whole number, halves upward. */
 export const roundScore = (score: number) => Math.floor(score + 0.5);
 
@@ -144,11 +176,12 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
     api.syncHighScores(
       { product: Config.ProductNameDBFormat, highscores: tables },
       (answer) => {
-        const answered: unknown = answer.data?.highscores;
         // A user who logged out meanwhile keeps the answer out of the tables of the next one;
-        // an answer to tables older than a result placed since would drop that result.
-        if (!isTables(answered) || user !== owner || asked !== changes) return;
-        tables = readTables(answered);
+        // an answer to tables older than a result placed since would drop that result. An answer
+        // that is not whole would write lists without their results over the stored ones.
+        const answered = answeredTables(answer.data?.highscores);
+        if (!answered || user !== owner || asked !== changes) return;
+        tables = answered;
         storage.P.set(key(), tables);
       },
       // Left as it is; the next placed result or load tries again.
@@ -159,7 +192,14 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
   function fill(maps: GlobalMaps, answered: unknown, challenge: number): void {
     if (!isTables(answered)) return;
     for (const [players, list] of Object.entries(answered as Record<string, unknown>)) {
-      if (Array.isArray(list)) maps[globalKey(players, challenge)] = list as GlobalHighscoreEntry[];
+      if (!Array.isArray(list)) continue;
+      const rows: GlobalHighscoreEntry[] = [];
+      for (const value of list) {
+        const row = readGlobalEntry(value);
+        if (row) rows.push(row);
+        if (rows.length === GLOBAL_LIST_ROWS) break;
+      }
+      maps[globalKey(players, challenge)] = rows;
     }
   }
 

@@ -35,6 +35,56 @@ describe('RoomsProvider requests', () => {
     expect(joined).toHaveBeenCalledWith({ id: 3 });
   });
 
+  it('hands out an answered room with its fields in their kinds, and an answer without a room as a failure', async () => {
+    const template = { _$litType$: 1, strings: ['<img src=x onerror=alert(1)>'], values: [] };
+    const polled = {
+      id: 7,
+      user_id: { id: 1 },
+      room_code: template,
+      status: 'in_gameplay',
+      extras: 'none',
+      participants: [
+        null,
+        { id: 2, gamer_name: template },
+        { gamer_name: 'Nobody' },
+        { id: 3, gamer_name: 'Cid' },
+      ],
+      room_actions: [
+        { id: 4, user_id: 2, content: 'x' },
+        5,
+        { id: 6, user_id: 3, content: { action: 'afterLevel', level: 1 } },
+        { user_id: 3, content: { action: 'leftRoom' } },
+        { id: 8, user_id: 3, content: { action: 9 } },
+      ],
+    };
+    const { rooms } = setup({
+      'GET rooms/7.json': { body: { room: polled } },
+      'POST rooms/joinRoom/abcde.json': { body: { room: { room_code: 'abcde' } } },
+      'POST rooms.json': { body: { rooms: [] } },
+    });
+    const [ok, failed] = [vi.fn(), vi.fn()];
+    rooms.pollRoom(room([]), ok, failed);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ok).toHaveBeenCalledWith({
+      id: 7,
+      status: 'in_gameplay',
+      participants: [
+        { id: 2, gamer_name: '' },
+        { id: 3, gamer_name: 'Cid' },
+      ],
+      room_actions: [
+        { id: 4, user_id: 2 },
+        { id: 6, user_id: 3, content: { action: 'afterLevel', level: 1 } },
+        { id: 8, user_id: 3 },
+      ],
+    });
+    rooms.joinRoom('abcde', ok, failed);
+    rooms.openNewRoom({}, ok, failed);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['no actions list', undefined, 0],
     ['an empty list', [], 0],

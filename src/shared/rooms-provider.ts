@@ -5,7 +5,7 @@
 import { defineService } from '../lib/service-registry.ts';
 import { timers } from '../lib/turns.ts';
 import type { AuthUserServicesProvider } from './auth-user-services-provider.ts';
-import type { RoomAction, RoomRecord } from './room-record.ts';
+import { readRoom, type RoomAction, type RoomRecord } from './room-record.ts';
 import type { ApiAnswer } from './web-api-request.ts';
 
 export type RoomActionContent = { action: string; [field: string]: unknown };
@@ -60,25 +60,35 @@ export function lastKnownActionId(room: RoomRecord): number {
 const reduced = (action: RoomAction): RoomAction => ({ id: action.id, user_id: action.user_id });
 
 export function createRoomsProvider(api: Pick<AuthUserServicesProvider, 'rooms'>): RoomsProvider {
+  /** The answer's room; an answer without one is a failure, and so is a new room without its id. */
   const roomOf =
-    (onSuccess: Callback<[RoomRecord]>) =>
-    (answer: ApiAnswer): void =>
-      onSuccess?.(answer.data?.room as RoomRecord);
+    (onSuccess: Callback<[RoomRecord]>, onError: ErrorCallback, needsId = false) =>
+    (answer: ApiAnswer): void => {
+      const room = readRoom(answer.data?.room);
+      if (!room || (needsId && room.id === undefined)) onError?.(answer);
+      else onSuccess?.(room as RoomRecord);
+    };
 
   const provider: RoomsProvider = {
     openNewRoom(config, onSuccess, onError) {
-      api.rooms.openNew(config, roomOf(onSuccess), (answer) => onError?.(answer));
+      api.rooms.openNew(config, roomOf(onSuccess, onError, true), (answer) => onError?.(answer));
     },
     joinRoom(roomCode, onSuccess, onError) {
-      api.rooms.joinRoom(roomCode, roomOf(onSuccess), (answer) => onError?.(answer));
+      api.rooms.joinRoom(roomCode, roomOf(onSuccess, onError, true), (answer) => onError?.(answer));
     },
     pollRoom(room, onSuccess, onError) {
-      api.rooms.get(room.id, roomOf(onSuccess), (answer) => onError?.(answer), true, lastKnownActionId(room));
+      api.rooms.get(
+        room.id,
+        roomOf(onSuccess, onError),
+        (answer) => onError?.(answer),
+        true,
+        lastKnownActionId(room),
+      );
     },
     update(room, onSuccess, onError) {
       api.rooms.update(
         room as unknown as { id: RoomRecord['id'] } & Record<string, unknown>,
-        roomOf(onSuccess),
+        roomOf(onSuccess, onError),
         (answer) => onError?.(answer),
       );
     },

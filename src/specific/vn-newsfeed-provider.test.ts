@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import { createStorageService } from '../shared/storage-service.ts';
-import { SEEN_NEWS_KEY, createVornakNewsfeedProvider } from './vn-newsfeed-provider.ts';
+import {
+  MAX_NEWS_POSTS,
+  MAX_NEWS_TEXT,
+  MAX_SEEN_NEWS,
+  SEEN_NEWS_KEY,
+  createVornakNewsfeedProvider,
+} from './vn-newsfeed-provider.ts';
 
 const URL = 'https://blog.test/wp-json/wp/v2/posts?categories=';
 const post = (id: number, status = 'publish') => ({
@@ -113,6 +119,18 @@ describe('the news feed', () => {
       { id: 1, title: 'Post 1', content: '<p>Text 1</p>', date: '2025-01-01T09:00:00', seenAlready: false },
     ]);
     expect(blog.news.isNewsLoading()).toBe(false);
+  });
+
+  it('lists the first posts a phone can show, and keeps the ids of the last ones seen', async () => {
+    const long = { ...post(1), content: { rendered: 'x'.repeat(MAX_NEWS_TEXT + 1) } };
+    const many = Array.from({ length: 5000 }, (_, i) => post(i + 2));
+    const earlier = Array.from({ length: MAX_SEEN_NEWS - 5 }, (_, i) => 10_000 + i);
+    const blog = feed({ seen: earlier, posts: { 921: [long, ...many] } });
+    await blog.apply(921);
+    const shown = Array.from({ length: MAX_NEWS_POSTS }, (_, i) => i + 2);
+    expect(blog.news.getNews().map((p) => p.id)).toEqual(shown);
+    blog.news.markAllAsRead();
+    expect(blog.seenStored()).toEqual([...earlier, ...shown].slice(-MAX_SEEN_NEWS));
   });
 
   it('marks the posts seen before as seen, and marks all listed ones at closing, in list order', async () => {

@@ -26,6 +26,12 @@ export interface NewsPost {
 }
 
 export const SEEN_NEWS_KEY = 'seenNewsIds';
+/** Posts shown at most, the first answered: the blog answers its newest ten. */
+export const MAX_NEWS_POSTS = 20;
+/** A post whose title or content is longer is not shown: no post of the blog comes near it. */
+export const MAX_NEWS_TEXT = 50_000;
+/** Ids of seen posts kept, the last marked: many times the posts ever shown at once. */
+export const MAX_SEEN_NEWS = 200;
 
 const textOrNone = (value: unknown) => value == null || typeof value === 'string';
 
@@ -58,10 +64,13 @@ function readPost(value: unknown, seen: readonly number[]): NewsPost | null {
   if (typeof value !== 'object' || value === null) return null;
   const post = value as Record<string, unknown>;
   if (post.status !== 'publish' || typeof post.id !== 'number') return null;
+  const title = rendered(post.title);
+  const content = rendered(post.content);
+  if (title.length > MAX_NEWS_TEXT || content.length > MAX_NEWS_TEXT) return null;
   return {
     id: post.id,
-    title: rendered(post.title),
-    content: rendered(post.content),
+    title,
+    content,
     date: typeof post.date_gmt === 'string' ? post.date_gmt : '',
     seenAlready: seen.includes(post.id),
   };
@@ -114,7 +123,13 @@ export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeed
     const fill = asTurn((answer: unknown) => {
       if (load !== loads) return;
       if (!Array.isArray(answer)) return void (failed = true);
-      posts = answer.map((post) => readPost(post, seen)).filter((post): post is NewsPost => post !== null);
+      const shown: NewsPost[] = [];
+      for (const value of answer) {
+        const post = readPost(value, seen);
+        if (post) shown.push(post);
+        if (shown.length === MAX_NEWS_POSTS) break;
+      }
+      posts = shown;
       loading = false;
     });
     fetchFn(address, {
@@ -141,6 +156,7 @@ export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeed
         post.seenAlready = true;
         if (!seen.includes(post.id)) seen.push(post.id);
       }
+      seen = seen.slice(-MAX_SEEN_NEWS);
       storage.P.set(SEEN_NEWS_KEY, seen);
     },
   };

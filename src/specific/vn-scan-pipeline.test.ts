@@ -155,6 +155,24 @@ describe('refusals', () => {
     expect(cards().map((c) => c.id)).toEqual(['y0quo']);
   });
 
+  it("takes one card of each other phone in a component, and the own phone's in the room's order", async () => {
+    await onlineAtGrinder(3);
+    await h.scan('y0quo', { config: { id: 'y0quo', rgb: [253, 200, 69], tox: 0 }, userId: 2 });
+    await h.scan('020PI', { config: { id: '020PI', rgb: [169, 216, 207], tox: 2.7 }, userId: '2' });
+    expect(cards().map((c) => [c.id, c.userId])).toEqual([['y0quo', 2]]);
+    await h.scan('020PI');
+    await h.scan('ficia', { config: { rgb: [-1, -1, -1], tox: 0 }, userId: 3 });
+    expect(cards().map((c) => [c.id, c.userId])).toEqual([
+      ['y0quo', 2],
+      ['020PI', 1],
+      ['ficia', 3],
+    ]);
+    h.engine.continueToNextComponent();
+    await h.enterGrinder();
+    await h.scan('020PI', { config: { id: '020PI', rgb: [169, 216, 207], tox: 2.7 }, userId: 2 });
+    expect(cards().map((c) => [c.id, c.userId])).toEqual([['020PI', 2]]);
+  });
+
   it.each([
     ['a channel above 255', { rgb: [300, 0, 0], tox: 1 }],
     ['a negative channel', { rgb: [-1, 0, 0], tox: 1 }],
@@ -327,11 +345,13 @@ describe('card specials', () => {
   });
 
   it.each([
-    ['the coin offline', false, [0, 5 * 1.35]],
-    ['the sender toxicity when replayed', true, [3]],
+    ['the coin offline', null, [0, 5 * 1.35]],
+    ["the sender's coin when replayed: lost", 0, [0]],
+    ["the sender's coin when replayed: kept", 5 * 1.35, [5 * 1.35]],
+    ['its own toxicity for a value no coin gives', 1e6, [5 * 1.35]],
   ])('an allergic card takes %s', async (_, remote, allowed) => {
     await onlineAtGrinder(3);
-    if (remote) await h.scan('etene', { config: { rgb: [236, 226, 107], tox: 3 }, userId: 2 });
+    if (remote !== null) await h.scan('etene', { config: { rgb: [236, 226, 107], tox: remote }, userId: 2 });
     else await h.scan('etene');
     expect(allowed).toContain(toxOf('etene'));
   });

@@ -7,7 +7,7 @@ import { Config } from '../config.ts';
 import { CARDS_SPECIALS, type CardSpecial } from '../game-constants.ts';
 import { safeApply, timers } from '../lib/turns.ts';
 import { debugLog } from '../shared/debug-log.ts';
-import type { UserId } from '../lib/same-user.ts';
+import { sameUser, type UserId } from '../lib/same-user.ts';
 import { GameMathematics, type Rgb } from './game-mathematics.ts';
 import type { CardData } from './resources/decks.ts';
 import { sumFrom, type RemoteCardConfiguration, type ScannedCard } from './vn-game-record.ts';
@@ -96,6 +96,11 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
       debugLog('VornakStateManager: the component is full; dropped', qrCode);
       return;
     }
+    // Each phone gives one card a component: a further card of the same player is not theirs to give.
+    if (readFromRemote && earlier.some((c) => sameUser(c.userId, userId))) {
+      debugLog('VornakStateManager: a second card of one player in the component; dropped', qrCode);
+      return;
+    }
     const target = (): Rgb => [...at(dish.components, dish.currentComponent).colorRgb] as Rgb;
     const fromRemote = online && remote ? remote : null;
 
@@ -179,7 +184,8 @@ export function createScanPipeline(core: EngineCore, grind: () => void) {
         events.trigger(E.instantDetoxApplied, [before, game]);
       }
       if (has(card, S.ALLERGIC_REACTION)) {
-        if (fromRemote) card.tox = fromRemote.tox;
+        // The sender's coin: the card kept its toxicity or lost it; no other value is one of its.
+        if (fromRemote) card.tox = fromRemote.tox === 0 ? 0 : card.tox;
         else if (typeof card.tox === 'number') card.tox *= GameMathematics.throwCoin();
       }
       if (has(card, S.HAMMER_AND_SICKLE)) {
