@@ -1,6 +1,13 @@
 // Drives the built page in Debian's Chromium through playwright-core.
 
-import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type ConsoleMessage,
+} from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { inject } from 'vitest';
@@ -41,6 +48,8 @@ export interface OpenOptions {
   /** Page path relative to the served root (default the page itself). */
   path?: string;
   viewport?: { width: number; height: number };
+  /** The device the context stands for: pixel ratio, touch, mobile viewport. */
+  device?: Pick<BrowserContextOptions, 'deviceScaleFactor' | 'hasTouch' | 'isMobile'>;
   /** Local-storage entries to set before the page loads. */
   localStorage?: Record<string, string>;
   /** Install Playwright's fake clock before load (drive it with `app.page.clock`). */
@@ -93,7 +102,10 @@ export function baseUrl(): string {
 }
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 780 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 780 },
+    ...options.device,
+  });
   if (options.permissions) await context.grantPermissions(options.permissions);
   for (const pattern of options.unreachable ?? [])
     await context.route(pattern, (route) => route.abort('internetdisconnected'));

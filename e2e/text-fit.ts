@@ -91,3 +91,40 @@ export async function settle(app: AppPage, view: string) {
     });
   await app.call(() => document.fonts.ready.then(() => undefined), null);
 }
+
+/**
+ * Lines of text that stick out of the nearest box drawn around them (a border, a background),
+ * in the visible views and the frame's layers: a word too long for its tile at a large font.
+ */
+export function textsOutOfTheirBox(): string[] {
+  const frame = document.querySelector('.boss')!;
+  const roots = [...frame.querySelectorAll(':scope > view.visible, #overlays')];
+  const found: string[] = [];
+  const drawn = (s: CSSStyleDeclaration) =>
+    parseFloat(s.borderLeftWidth) > 0 ||
+    s.backgroundImage !== 'none' ||
+    (s.backgroundColor !== 'transparent' && s.backgroundColor !== 'rgba(0, 0, 0, 0)');
+  for (const root of roots) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent!.trim();
+      const owner = node.parentElement!;
+      if (!text || !owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      let box: Element | null = owner;
+      while (box && box !== root && !drawn(getComputedStyle(box))) box = box.parentElement;
+      if (!box || box === root) continue;
+      const s = getComputedStyle(box);
+      const r = box.getBoundingClientRect();
+      const left = r.left + parseFloat(s.borderLeftWidth) - 1;
+      const right = r.right - parseFloat(s.borderRightWidth) + 1;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const out = [...range.getClientRects()].some(
+        (line) => line.width >= 1 && (line.left < left || line.right > right || line.bottom > r.bottom + 1),
+      );
+      if (out)
+        found.push(`${box.tagName.toLowerCase()}.${[...box.classList].join('.')}: "${text.slice(0, 40)}"`);
+    }
+  }
+  return found;
+}

@@ -92,11 +92,27 @@ export function sanitizeMessageMarkup(markup: unknown): string {
   return purify(markup, MESSAGE_MARKUP);
 }
 
+/** Sanitised news texts by blog and text: the window draws its posts anew at every render. */
+const sanitizedNews = new Map<string, string>();
+/** Texts kept sanitised: the posts of a few lists of the news window. */
+const SANITIZED_NEWS_KEPT = 100;
+
 /**
  * A news post's title or content, reduced to passive markup with web links and pictures only.
  * Addresses relative to the blog (as its own pictures are) are made absolute first.
  */
 export function sanitizeNewsMarkup(markup: unknown, blogUrl: string = Config.NEWSFEED_URL): string {
+  if (typeof markup !== 'string' || !sanitizer) return purifyNews(markup, blogUrl);
+  const key = `${blogUrl} ${markup}`;
+  const kept = sanitizedNews.get(key);
+  if (kept !== undefined) return kept;
+  const clean = purifyNews(markup, blogUrl);
+  if (sanitizedNews.size >= SANITIZED_NEWS_KEPT) sanitizedNews.clear();
+  sanitizedNews.set(key, clean);
+  return clean;
+}
+
+function purifyNews(markup: unknown, blogUrl: string): string {
   const resolve: UponSanitizeAttributeHook = (_node, data) => {
     if (data.attrName !== 'src' && data.attrName !== 'href') return;
     const value = data.attrValue.trim();

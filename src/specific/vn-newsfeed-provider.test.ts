@@ -3,6 +3,7 @@ import { createEventDispatcher } from '../shared/event-dispatcher.ts';
 import { I18N_READY } from '../shared/i18n-service.ts';
 import { createStorageService } from '../shared/storage-service.ts';
 import {
+  MAX_NEWS_CHARS,
   MAX_NEWS_POSTS,
   MAX_NEWS_TEXT,
   MAX_SEEN_NEWS,
@@ -131,6 +132,18 @@ describe('the news feed', () => {
     expect(blog.news.getNews().map((p) => p.id)).toEqual(shown);
     blog.news.markAllAsRead();
     expect(blog.seenStored()).toEqual([...earlier, ...shown].slice(-MAX_SEEN_NEWS));
+  });
+
+  it('lists posts while their texts add up to what a phone draws at once', async () => {
+    const text = MAX_NEWS_CHARS / 4;
+    const big = (id: number) => ({
+      ...post(id),
+      title: { rendered: '' },
+      content: { rendered: 'x'.repeat(text) },
+    });
+    const blog = feed({ posts: { 921: [big(1), big(2), big(3), big(4), big(5), post(6)] } });
+    await blog.apply(921);
+    expect(blog.news.getNews().map((p) => p.id)).toEqual([1, 2, 3, 4]);
   });
 
   it('marks the posts seen before as seen, and marks all listed ones at closing, in list order', async () => {

@@ -30,6 +30,8 @@ export const SEEN_NEWS_KEY = 'seenNewsIds';
 export const MAX_NEWS_POSTS = 20;
 /** A post whose title or content is longer is not shown: no post of the blog comes near it. */
 export const MAX_NEWS_TEXT = 50_000;
+/** The posts' texts together, as far as they are listed: a phone draws them in a second or two. */
+export const MAX_NEWS_CHARS = 200_000;
 /** Ids of seen posts kept, the last marked: many times the posts ever shown at once. */
 export const MAX_SEEN_NEWS = 200;
 
@@ -124,9 +126,13 @@ export function createVornakNewsfeedProvider(deps: NewsfeedDeps): VornakNewsfeed
       if (load !== loads) return;
       if (!Array.isArray(answer)) return void (failed = true);
       const shown: NewsPost[] = [];
+      let chars = 0;
       for (const value of answer) {
         const post = readPost(value, seen);
-        if (post) shown.push(post);
+        if (!post) continue;
+        chars += post.title.length + post.content.length;
+        if (chars > MAX_NEWS_CHARS) break;
+        shown.push(post);
         if (shown.length === MAX_NEWS_POSTS) break;
       }
       posts = shown;

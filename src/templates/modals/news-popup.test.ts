@@ -1,5 +1,6 @@
 import { render } from 'lit/html.js';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { publishApplicationContext, type AppContext } from '../../application-context.ts';
 import { formatDateTime } from '../../controller/vn-formatters.ts';
 import { loadMarkupSanitizer } from '../../specific/vn-modal-markup.ts';
@@ -40,6 +41,21 @@ describe('the news window', () => {
     const titles = [...root.querySelectorAll('.news-title')].map((el) => el.textContent);
     expect(titles).toEqual(['Post 2', 'Post 7']);
     expect(root.querySelector('.news-date')!.textContent).toBe('5/1/2024 10:00 AM');
+  });
+
+  it('sanitises each text once, not at every render while the window shows', () => {
+    const news = [post(1, '2024-05-01'), { ...post(2, '2024-05-02'), content: '<p>Text <b>2</b></p>' }];
+    publishApplicationContext({
+      getNews: () => news,
+      formatDateTime: (input: unknown) => formatDateTime(input, 'en', 'UTC'),
+      t: (key: string) => key,
+    } as unknown as AppContext);
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const root = document.createElement('div');
+    for (let seq = 1; seq <= 5; seq++) render(newsPopupTemplate({ visible: true, ms: 0, seq }), root);
+    expect(sanitize.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(root.querySelectorAll('.news-content')[1]!.innerHTML).toContain('Text <b>2</b>');
+    sanitize.mockRestore();
   });
 
   it.each([
