@@ -37,16 +37,25 @@ function heldRequest() {
 describe('the page over a slow line', () => {
   it('comes compressed: the page, its styles and scripts, and the QR decoder', async () => {
     const encodings = new Map<string, string>();
+    // fetched by the page or its threads, not by the service worker that keeps every file
+    const fetched = new Set<string>();
     const app = await openApp(browser, {
       beforeLoad: async (context) =>
         context.on('response', (response) => {
-          encodings.set(new URL(response.url()).pathname, response.headers()['content-encoding'] ?? 'none');
+          const path = new URL(response.url()).pathname;
+          encodings.set(path, response.headers()['content-encoding'] ?? 'none');
+          if (!response.request().serviceWorker()) fetched.add(path);
         }),
     });
     await app.launched();
-    // the camera's thread fetches the decoder when a game first scans: fetched here by hand
+    // the camera's thread fetches the decoder once the page has launched, before any game
     const decoder = readdirSync(resolve(root, 'dist/assets')).find((name) => name.endsWith('.wasm'))!;
-    await app.call((path) => fetch(path).then((response) => response.arrayBuffer()), `assets/${decoder}`);
+    await expect
+      .poll(() => fetched.has(`/assets/${decoder}`), {
+        timeout: 30_000,
+        message: 'the decoder fetched after the launch',
+      })
+      .toBe(true);
     const served = [...encodings].filter(([path]) => /(\/|\.js|\.css|\.wasm)$/.test(path));
     expect(served.map(([path]) => path)).toEqual(
       expect.arrayContaining(['/', expect.stringMatching(/\.css$/), `/assets/${decoder}`]),

@@ -43,9 +43,12 @@ queueMicrotask(() => {
         timers.setTimeout(() => {
           page.renderAll();
           void loadMarkupSanitizer();
+          const device = getService('DeviceConnector');
+          // The camera's reader is fetched before the files kept for offline play.
+          device.camera?.prepare();
           // A phone's shell holds the page's files itself and fills its placeholders as it loads
           // it: a worker's copy there would go on serving an older build, its placeholders unfilled.
-          if (getService('DeviceConnector').getPlatform() === '?') keepForOfflinePlay();
+          if (device.getPlatform() === '?') keepForOfflinePlay();
         }, 0),
       );
     }, 0);

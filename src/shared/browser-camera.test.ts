@@ -112,7 +112,8 @@ function fakeWindow({
     setTimeout: (fn: () => void) => steps.push(fn),
     receiveCameraCallback: (code: string) => received.push(code),
   };
-  const decoder: FrameDecoder = { decode };
+  const prepare = vi.fn();
+  const decoder: FrameDecoder = { decode, prepare };
   const camera = createBrowserCamera(
     win as unknown as Window,
     () => decoder,
@@ -122,6 +123,7 @@ function fakeWindow({
     camera,
     getUserMedia,
     decode,
+    prepare,
     grab,
     received,
     live: () => tracks.filter((t) => !t.stopped).length,
@@ -184,6 +186,21 @@ describe('the browser camera', () => {
     await shell.settle();
     expect(shell.camera.state).toBe(state);
   });
+
+  it.each<[string, Setup, number]>([
+    ['a secure page with a camera interface', {}, 1],
+    ['not a secure page', { secure: false }, 0],
+    ['no camera interface', { media: false }, 0],
+  ])(
+    'on %s, gets its decoder ready ahead of the first game without asking for the camera',
+    (_n, setup, n) => {
+      const shell = fakeWindow(setup);
+      shell.camera.prepare();
+      expect(shell.prepare).toHaveBeenCalledTimes(n);
+      expect(shell.getUserMedia).not.toHaveBeenCalled();
+      expect(shell.camera.state).toBe('unknown');
+    },
+  );
 
   it('asks again once after the question was closed unanswered, then shows the code field', async () => {
     const shell = fakeWindow({ openError: 'NotAllowedError', dismiss: true });
@@ -364,5 +381,23 @@ describe('the worker decoder', () => {
     expect(await decoder.decode(frame())).toEqual({ codes: ['magic1'], ms: 1 });
     expect(await decoder.decode(frame())).toEqual({ codes: ['magic1'], ms: 1 });
     expect(FakeThread.made).toHaveLength(2);
+  });
+
+  it('starts its thread when prepared, before any frame, and decodes on it', async () => {
+    vi.stubGlobal(
+      'Worker',
+      vi.fn(function () {
+        return new FakeThread(false);
+      }),
+    );
+    const decoder = workerDecoder();
+    decoder.prepare!();
+    decoder.prepare!();
+    expect(FakeThread.made).toHaveLength(1);
+    expect(await decoder.decode({ close() {} } as unknown as CameraFrame)).toEqual({
+      codes: ['magic1'],
+      ms: 1,
+    });
+    expect(FakeThread.made).toHaveLength(1);
   });
 });

@@ -26,6 +26,8 @@ export type CameraFrame = ImageBitmap | VideoFrame;
 
 export interface FrameDecoder {
   decode(frame: CameraFrame): Promise<DecodedFrame>;
+  /** Gets ready for the first frame now: its thread starts and fetches its reader. */
+  prepare?(): void;
 }
 
 /** A decoded frame as the camera saw it: when (sight time) and which codes it handed on. */
@@ -52,6 +54,11 @@ export interface BrowserCamera {
   enter(code: string): void;
   /** Calls `listener` with every decoded frame; answers the function that stops it. */
   onFrame(listener: (frame: SeenFrame) => void): () => void;
+  /**
+   * Gets the decoding ready ahead of the first game, where a camera may be used: on a slow
+   * network the reader's files would otherwise come seconds after the first card is shown.
+   */
+  prepare(): void;
 }
 
 /** Pause between the end of one frame's decoding and the grab of the next one. */
@@ -105,6 +112,9 @@ export function workerDecoder(
     return thread;
   };
   return {
+    prepare() {
+      if (!worker && clock() >= failedAt + DECODER_RETRY_MS) worker = start();
+    },
     decode(frame) {
       const wait = failedAt + DECODER_RETRY_MS - clock();
       if (!worker && wait > 0) {
@@ -392,6 +402,11 @@ export function createBrowserCamera(
     onFrame(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    prepare() {
+      if (!win.isSecureContext || !media?.getUserMedia) return;
+      decoder ??= makeDecoder();
+      decoder.prepare?.();
     },
   };
 }

@@ -1,7 +1,11 @@
 // Decodes camera frames off the page's thread: the browser's own barcode detector where it reads
 // QR codes, else ZXing's WebAssembly build, served with the page.
 
-import { BarcodeDetector as ZXingDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import {
+  BarcodeDetector as ZXingDetector,
+  prepareZXingModule,
+  purgeZXingModule,
+} from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 export interface DecodedFrame {
@@ -22,11 +26,23 @@ type NativeDetector = (new (options: { formats: string[] }) => Detector) & {
   getSupportedFormats(): Promise<string[]>;
 };
 
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-  },
-});
+const overrides = {
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+};
+prepareZXingModule({ overrides });
+
+/**
+ * Fetches and compiles ZXing's build now rather than at the first frame: on a slow network it
+ * takes seconds. A failed fetch is not kept: the next frame's reading tries again.
+ */
+async function loadZXing(): Promise<void> {
+  try {
+    await prepareZXingModule({ overrides, fireImmediately: true });
+  } catch {
+    purgeZXingModule();
+    prepareZXingModule({ overrides });
+  }
+}
 
 async function makeDetector(): Promise<Detector> {
   const Native = (globalThis as { BarcodeDetector?: NativeDetector }).BarcodeDetector;
@@ -37,6 +53,7 @@ async function makeDetector(): Promise<Detector> {
   } catch {
     // the browser's own detector is absent or broken: ZXing reads
   }
+  void loadZXing();
   return new ZXingDetector({ formats: ['qr_code'] });
 }
 
