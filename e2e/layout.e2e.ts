@@ -398,11 +398,13 @@ describe.each(SIZES)('every view at $width x $height', (size) => {
   }, 180_000);
 });
 
+const RESIZES = [
+  ['a phone turned to landscape', { width: 390, height: 844 }, { width: 844, height: 390 }],
+  ['a desktop window made lower', { width: 1366, height: 768 }, { width: 1366, height: 500 }],
+] as const;
+
 describe('a window resized or turned after the start', () => {
-  it.each([
-    ['a phone turned to landscape', { width: 390, height: 844 }, { width: 844, height: 390 }],
-    ['a desktop window made lower', { width: 1366, height: 768 }, { width: 1366, height: 500 }],
-  ])(
+  it.each(RESIZES)(
     '%s keeps the frame and its views at their first size',
     async (_, first, later) => {
       const app = await startOnClock(browser, { viewport: first, localStorage: ALL_TAUGHT });
@@ -425,6 +427,29 @@ describe('a window resized or turned after the start', () => {
     },
     60_000,
   );
+
+  it.each(RESIZES)('%s lets the player scroll down to the bottom of the frame', async (_, first, later) => {
+    const app = await startOnClock(browser, { viewport: first, localStorage: ALL_TAUGHT });
+    await app.page.setViewportSize(later);
+    await run(app, 500);
+    // the account box lies at the bottom of the start
+    const bottomShown = () => {
+      const box = document.querySelector('.start-screen .account-box')!.getBoundingClientRect();
+      return box.bottom <= innerHeight + 1;
+    };
+    expect(await app.call(bottomShown, null)).toBe(false);
+    await app.page.mouse.move(later.width / 2, later.height / 2);
+    await app.page.mouse.wheel(0, first.height);
+    await app.waitFor('the bottom of the frame scrolled into the window', bottomShown, null);
+    // turned back, the frame is whole in the window again
+    await app.page.setViewportSize(first);
+    await app.waitFor(
+      'the frame back at the top of the window',
+      () => document.querySelector('.boss')!.getBoundingClientRect().top === 0,
+      null,
+    );
+    await app.close();
+  });
 });
 
 describe("the start's main buttons", () => {

@@ -1,6 +1,8 @@
 // Online rooms against the real server: every player on a browser context of their own, with
-// their own account, playing one feast in lock-step; a player who closes the page; an outage.
+// their own account, playing one feast in lock-step; a player who closes the page; an outage;
+// a guest whose script posts to the server what no phone would.
 
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -361,6 +363,120 @@ describe('play again in an online game', () => {
       expect(outcome(shots[1]!)).toEqual(outcome(shots[0]!));
       for (const app of apps) expect(app.errors).toEqual([]);
       for (const app of apps) await app.close();
+    },
+  );
+});
+
+/** A player whose phone talks to the server directly, sending whatever it likes. */
+async function directPlayer(name: string) {
+  const email = await account(name);
+  const headers = { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' };
+  const login = await (
+    await fetch(`${origin()}api/users/requestSession.json`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        provider: 'tavno',
+        user_id: email,
+        user_secret: createHash('md5').update(PASSWORD).digest('hex'),
+        device_fingerprint: 'DirectPlayerPhone001',
+        client_type: 'app/vornak/?',
+        client_description: 'a script',
+      }),
+    })
+  ).json();
+  const session = { ...headers, AuthSessionToken: login.session.session_token };
+  const call = async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(`${origin()}api/${path}`, {
+      method,
+      headers: session,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+  return { id: login.user.id as number, call };
+}
+
+describe('a guest that talks to the server directly', () => {
+  it(
+    'gets one card of its own into a component, with the toxicity its card can have, and no markup',
+    { timeout: 180_000 },
+    async () => {
+      const host = await phone('Lena');
+      const guest = await directPlayer('Mallory <img src=x onerror="window.__ran=1">');
+      await ctx(host, () => window.ApplicationContext.openOnlineMultiplayer());
+      await run(host, 800);
+      await host.page.click('.boss > view[name="onlineMultiplayer"] .btn-primary');
+      await run(host, 800);
+      await host.call((feast) => window.ApplicationContext.selectChallenge(feast), CHALLENGE_MODES.FEAST);
+      await until([host], 'the room view', async () => (await view(host)) === 'roomView');
+      const room = await ctx(host, () => window.ApplicationContext.currentRoom);
+      expect((await guest.call('POST', `rooms/joinRoom/${room.room_code}.json`, {})).status).toBe(200);
+      await until(
+        [host],
+        'the guest on the host phone',
+        async () => (await ctx(host, () => window.ApplicationContext.currentRoom.participants.length)) === 2,
+      );
+      await ctx(host, () => window.ApplicationContext.startOnlineGameplay());
+      await until([host], 'the introduction', async () => (await view(host)) === 'challengeIntroduction');
+
+      const post = (content: object) =>
+        guest.call('PUT', 'rooms/addAction/0.json', { content, room_id: room.id });
+      expect((await post({ action: 'playChallengeAfterShowingIntroduction' })).status).toBe(200);
+      let known = 0;
+      let cardsSent = false;
+      const followed = new Set<string>();
+      const shots = await play(
+        [host],
+        (s) => s[0]!.view === 'grindResult',
+        async () => {
+          const polled = (await guest.call('GET', `rooms/${room.id}.json?lastKnownActionId=${known}`)).body
+            .room;
+          for (const action of polled.room_actions) {
+            known = action.id;
+            const { content } = action;
+            const key = `${content.action}|${content.level}|${content.component}`;
+            if (
+              action.user_id === guest.id ||
+              content.action !== 'afterDishPresentation' ||
+              followed.has(key)
+            )
+              continue;
+            followed.add(key);
+            await post(content);
+          }
+          if (cardsSent || (await view(host)) !== 'grinder') return;
+          cardsSent = true;
+          const card = (id: string, tox: number, seq: number) => ({
+            action: 'addCard',
+            level: 1,
+            component: 0,
+            seq,
+            card: { id, rgb: [236, 214, 71], tox },
+          });
+          // a code no deck knows, an allergic card poisoned beyond any coin, then a second card
+          for (const [i, content] of [
+            card('<img src=x onerror="window.__ran=2">', 1, 1),
+            card('peanut1', 1e6, 2),
+            card('cabbage1', 0, 3),
+          ].entries()) {
+            expect((await post(content)).status, `post ${i}`).toBe(200);
+          }
+        },
+      );
+      expect(shots[0]!.view).toBe('grindResult');
+      const cards = await ctx(host, () =>
+        window.ApplicationContext.StateManager.getGame()!.currentDish.ingredientsHistory.scannedCards.map(
+          (c) => [c.id, c.userId, c.tox],
+        ),
+      );
+      const own = await ctx(host, () => window.ApplicationContext.AuthUserServicesProvider.getUser()!.id);
+      expect(cards).toHaveLength(2);
+      expect(cards).toContainEqual(['peanut1', guest.id, 5 * 1.35]);
+      expect(cards.filter((c) => c[1] === own)).toHaveLength(1);
+      expect(await host.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+      expect(host.errors).toEqual([]);
+      await host.close();
     },
   );
 });

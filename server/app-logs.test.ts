@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_EVENTS } from './plugins/app-logs.ts';
+import { MAX_EVENTS, PURGE_BATCH } from './plugins/app-logs.ts';
 import { LOG_EVENTS_PER_ADDRESS_DAY, LOG_EVENTS_PER_DEVICE_DAY, LOG_KEPT_DAYS } from './quotas.ts';
-import { signUpBody, testServer, type TestServer } from './test-server.ts';
+import { signUpBody, testServer, waitUntil, type TestServer } from './test-server.ts';
 
 let s: TestServer;
 let now = Date.UTC(2025, 4, 1, 23, 0);
@@ -113,6 +113,33 @@ describe('app-logs/submit.json', () => {
         { device: 'later' },
         { device: 'last' },
       ]);
+    } finally {
+      now = start;
+    }
+  });
+
+  it('removes a backlog of old events a batch at a time, answering the upload first', async () => {
+    const start = now;
+    const old = Math.floor(2.5 * PURGE_BATCH);
+    const insert = s.db.prepare(
+      `INSERT INTO app_logs (device_fingerprint, product, action, created, received)
+       VALUES ('old', 'Vornak', 'appStart', '2020-01-01T00:00:00.000Z', ?)`,
+    );
+    s.db.transaction(() => {
+      for (let i = 0; i < old; i++) insert.run(start - LOG_KEPT_DAYS * 24 * 60 * 60_000 - 1 - i);
+    })();
+    const left = () =>
+      (
+        s.db.prepare("SELECT COUNT(*) AS n FROM app_logs WHERE device_fingerprint = 'old'").get() as {
+          n: number;
+        }
+      ).n;
+    try {
+      now = start + 24 * 60 * 60_000;
+      expect((await submit(starts(1), undefined, 'new')).statusCode).toBe(200);
+      expect(left()).toBe(old - PURGE_BATCH);
+      await waitUntil('the old events to go', () => left() === 0);
+      expect(count()).toBe(1);
     } finally {
       now = start;
     }

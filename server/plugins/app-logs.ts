@@ -15,6 +15,12 @@ import {
 /** Events of one upload, as many as the page sends at most. */
 export const MAX_EVENTS = 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * Old events removed per statement: a backlog of years (a database of a server that kept every
+ * event) goes in short steps, one a turn of the event loop, not in one statement that holds the
+ * server for minutes.
+ */
+export const PURGE_BATCH = 10_000;
 const ACTIONS = ['appStart', 'appExit', 'startNewGame', 'gameOver', 'gameAbort', 'chapterCompleted'];
 const fact = { type: ['integer', 'null'], minimum: -1, maximum: 1000 } as const;
 
@@ -67,7 +73,13 @@ export const appLogsPlugin: ApiPlugin = async (app, ctx) => {
      ON CONFLICT (key, day) DO UPDATE SET events = events + excluded.events`,
   );
   const purge = db.prepare('DELETE FROM app_log_counts WHERE day < ?');
-  const purgeEvents = db.prepare('DELETE FROM app_logs WHERE received < ?');
+  const purgeEvents = db.prepare(
+    'DELETE FROM app_logs WHERE id IN (SELECT id FROM app_logs WHERE received < ? LIMIT ?)',
+  );
+  const purgeEventsBefore = (before: number): void => {
+    if (db.open && purgeEvents.run(before, PURGE_BATCH).changes === PURGE_BATCH)
+      setImmediate(() => purgeEventsBefore(before));
+  };
   let today = -1;
   // Addresses are counted under a keyed hash that lives as long as the process.
   const salt = randomBytes(16);
@@ -91,7 +103,7 @@ export const appLogsPlugin: ApiPlugin = async (app, ctx) => {
       const day = Math.floor(received / DAY_MS);
       if (day !== today) {
         purge.run(day);
-        purgeEvents.run((day - LOG_KEPT_DAYS) * DAY_MS);
+        purgeEventsBefore((day - LOG_KEPT_DAYS) * DAY_MS);
         today = day;
       }
       const room = Math.min(...quotas.map(([key, quota]) => quota - (counted.get(key, day)?.events ?? 0)));
