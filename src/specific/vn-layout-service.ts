@@ -26,10 +26,36 @@ export const LAID_OUT_ELEMENTS: ReadonlyArray<readonly [string, string]> = [
   ['VornakCardPopupEffects', 'init'],
 ];
 
-/** Phone proportions: on a wide screen the page is a portrait frame in the middle. */
+/** The bars and cutouts drawn over the window's edges (status bar, navigation bar), in pixels. */
+function safeInsets(win: Window): { top: number; right: number; bottom: number; left: number } {
+  const probe = win.document.createElement('div');
+  probe.style.cssText =
+    'position: fixed; visibility: hidden; padding: env(safe-area-inset-top, 0px) ' +
+    'env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
+  win.document.body.append(probe);
+  const style = win.getComputedStyle(probe);
+  const px = (value: string) => parseFloat(value) || 0;
+  const insets = {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
+  probe.remove();
+  return insets;
+}
+
+/**
+ * Phone proportions: on a wide screen the page is a portrait frame in the middle. The frame lies
+ * between the bars a phone draws over the page's edges.
+ */
 export function phoneFrame(win: Window = window): { width: number; height: number } {
-  const height = win.innerHeight;
-  return { width: Math.min(win.innerWidth, Math.round((height * 9) / 16)), height };
+  const inset = safeInsets(win);
+  const height = win.innerHeight - inset.top - inset.bottom;
+  return {
+    width: Math.min(win.innerWidth - inset.left - inset.right, Math.round((height * 9) / 16)),
+    height,
+  };
 }
 
 export function createVornakLayoutService(base: GenericLayoutService): VornakLayoutService {

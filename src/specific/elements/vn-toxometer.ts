@@ -521,8 +521,7 @@ export function createVornakToxometer(
 
   return {
     initLayout() {
-      const h = win.innerHeight;
-      const w = phoneFrame(win).width;
+      const { width: w, height: h } = phoneFrame(win);
       const scale = (0.75 * h) / GAUGE.height;
       // the whole drawing rests on screen: its left part carries the tube and a scale
       positions.rest = 0;
