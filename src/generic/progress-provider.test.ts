@@ -202,6 +202,18 @@ describe('the progress store', () => {
     expect(s.read('progress-7')).toEqual({ progress: { bankAccount: 3 } });
   });
 
+  it('takes an answer without a field it sent out of kind, which the web API cannot merge', async () => {
+    const s = setup({ 'progress-7': { progress: { bankAccount: 3 } } });
+    s.login(7);
+    await vi.advanceTimersByTimeAsync(1500);
+    s.api.sent.shift()!.ok(answer({ bankAccount: 3 }));
+    s.progress.getProgress().bankAccount = Number.NaN;
+    s.progress.updateProgressObjectInMemory();
+    await vi.advanceTimersByTimeAsync(1000);
+    s.api.sent.shift()!.ok(answer({ campaign: [{ score: 1, stars: 1 }] }));
+    expect(s.progress.getProgress()).toEqual({ campaign: [{ score: 1, stars: 1 }] });
+  });
+
   it('takes up the record another tab stored under its key, so that a change here keeps it', async () => {
     const s = setup({ 'progress-0': { progress: { bankAccount: 100 } } });
     s.login(null);

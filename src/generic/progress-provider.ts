@@ -212,7 +212,8 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
         syncing = false;
       } else {
         const copy = { ...structuredClone(record), special_behavior: specialBehavior };
-        const fields = Object.keys(isPlainObject(copy.progress) ? copy.progress : {});
+        // The fields sent of their kind: the web API merges those back.
+        const fields = Object.keys(normaliseGameFields(isPlainObject(copy.progress) ? copy.progress : {}));
         const sent = { generation, revision, seq: ++requestSeq, fields };
         client.syncProgress(
           copy,
