@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, type AppPage } from './harness.ts';
 import { openAtStart, shownView } from './flows.ts';
-import { settle, textsOutOfTheirBox } from './text-fit.ts';
+import { overflowingTexts, settle, textsOutOfTheirBox } from './text-fit.ts';
 
 const PHONE = { deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
@@ -14,6 +14,7 @@ const PHONE = { deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 const LARGE_TEXT = [
   { width: 320, height: 568, minimumFontSize: 18, language: 'en' },
   { width: 390, height: 844, minimumFontSize: 20, language: 'de' },
+  { width: 320, height: 568, minimumFontSize: 18, language: 'de' },
 ];
 
 const MENUS = ['start', 'selectChallenge', 'numberOfPlayers', 'settings', 'achievements', 'auth'];
@@ -40,7 +41,7 @@ describe.each(LARGE_TEXT)(
       await browser?.close();
     });
 
-    it('keeps the texts of the menus inside their tiles and buttons', async () => {
+    it('keeps the texts of the menus inside their tiles and buttons, and within reach', async () => {
       const app = await openAtStart(browser, {
         viewport: { width, height },
         device: PHONE,
@@ -52,7 +53,10 @@ describe.each(LARGE_TEXT)(
           if (view !== 'start') await goTo(app, view);
           await shownView(app, view);
           await settle(app, view);
-          found.push(...(await app.call(textsOutOfTheirBox, null)).map((line) => `${view}: ${line}`));
+          // cut by a parent that does not scroll: out of reach (a label ending in an ellipsis is not)
+          const cut = (await app.call(overflowingTexts, null)).filter((line) => line.startsWith('cut by'));
+          const out = await app.call(textsOutOfTheirBox, null);
+          found.push(...[...out, ...cut].map((line) => `${view}: ${line}`));
         }
         expect(found).toEqual([]);
       } finally {
