@@ -1,8 +1,6 @@
 // Geometry of the campaign map picture (images/backgrounds/campaign-map), in its own units:
 // the walked path from the front to the KGB and the place of each cluster's entry on it.
 
-import { sharesAlongPath } from '../../lib/path-stations.ts';
-
 export const CAMPAIGN_MAP = Object.freeze({
   width: 360,
   height: 640,
@@ -16,12 +14,12 @@ export const CAMPAIGN_MAP = Object.freeze({
     Object.freeze({ x: 238, y: 262 }),
     Object.freeze({ x: 126, y: 104 }),
   ]),
+  /**
+   * Per cluster, the per cent of the path's length that leads to its entry, to two decimals.
+   * Checked against the path by its test: measured at the start, it cost a slow phone 70 ms.
+   */
+  walked: Object.freeze([0, 22.92, 51.29, 69.56, 100]),
 });
 
-let walked: readonly number[] | null = null;
-
-/** Per cluster, the per cent of the path's length that leads to its entry (measured once). */
-export function pathWalkedTo(): readonly number[] {
-  walked ??= Object.freeze(sharesAlongPath(CAMPAIGN_MAP.path, CAMPAIGN_MAP.clusters).map((s) => 100 * s));
-  return walked;
-}
+/** Per cluster, the per cent of the path's length that leads to its entry. */
+export const pathWalkedTo = (): readonly number[] => CAMPAIGN_MAP.walked;
