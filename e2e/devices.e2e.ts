@@ -12,8 +12,8 @@ const PHONE = { deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
 /** Phones whose player has set large text: the browser draws no letter below the minimum size. */
 const LARGE_TEXT = [
-  { width: 320, height: 568, minimumFontSize: 18 },
-  { width: 390, height: 844, minimumFontSize: 20 },
+  { width: 320, height: 568, minimumFontSize: 18, language: 'en' },
+  { width: 390, height: 844, minimumFontSize: 20, language: 'de' },
 ];
 
 const MENUS = ['start', 'selectChallenge', 'numberOfPlayers', 'settings', 'achievements', 'auth'];
@@ -28,8 +28,8 @@ const goTo = (app: AppPage, view: string) =>
   app.call((name) => window.ApplicationContext.ViewsOrchestrator.goTo(name), view);
 
 describe.each(LARGE_TEXT)(
-  'a $width x $height phone with large text',
-  ({ width, height, minimumFontSize }) => {
+  'a $width x $height phone with large text in $language',
+  ({ width, height, minimumFontSize, language }) => {
     let browser: Browser;
     beforeAll(async () => {
       browser = await launchBrowser([
@@ -41,7 +41,11 @@ describe.each(LARGE_TEXT)(
     });
 
     it('keeps the texts of the menus inside their tiles and buttons', async () => {
-      const app = await openAtStart(browser, { viewport: { width, height }, device: PHONE });
+      const app = await openAtStart(browser, {
+        viewport: { width, height },
+        device: PHONE,
+        shell: { language },
+      });
       try {
         const found: string[] = [];
         for (const view of MENUS) {
