@@ -123,16 +123,21 @@ async function until(apps: AppPage[], what: string, test: () => Promise<boolean>
 
 const view = (app: AppPage) => ctx(app, () => window.ApplicationContext.ViewsOrchestrator.getCurrentView());
 
-/** The host opens a feast room, the guests join by its code, the host starts. */
-async function meet(apps: AppPage[]): Promise<void> {
-  const [host, ...guests] = apps as [AppPage, ...AppPage[]];
+/** The host opens a feast room; answers the room as the host's phone holds it. */
+async function openFeastRoom(host: AppPage) {
   await ctx(host, () => window.ApplicationContext.openOnlineMultiplayer());
   await run(host, 800);
   await host.page.click('.boss > view[name="onlineMultiplayer"] .btn-primary');
   await run(host, 800);
   await host.call((feast) => window.ApplicationContext.selectChallenge(feast), CHALLENGE_MODES.FEAST);
   await until([host], 'the room view', async () => (await view(host)) === 'roomView');
-  const code = await ctx(host, () => window.ApplicationContext.currentRoom.room_code);
+  return ctx(host, () => window.ApplicationContext.currentRoom);
+}
+
+/** The host opens a feast room, the guests join by its code, the host starts. */
+async function meet(apps: AppPage[]): Promise<void> {
+  const [host, ...guests] = apps as [AppPage, ...AppPage[]];
+  const code = (await openFeastRoom(host)).room_code;
   for (const guest of guests) {
     await ctx(guest, () => window.ApplicationContext.openOnlineMultiplayer());
     await run(guest, 800);
@@ -404,13 +409,7 @@ describe('a guest that talks to the server directly', () => {
     async () => {
       const host = await phone('Lena');
       const guest = await directPlayer('Mallory <img src=x onerror="window.__ran=1">');
-      await ctx(host, () => window.ApplicationContext.openOnlineMultiplayer());
-      await run(host, 800);
-      await host.page.click('.boss > view[name="onlineMultiplayer"] .btn-primary');
-      await run(host, 800);
-      await host.call((feast) => window.ApplicationContext.selectChallenge(feast), CHALLENGE_MODES.FEAST);
-      await until([host], 'the room view', async () => (await view(host)) === 'roomView');
-      const room = await ctx(host, () => window.ApplicationContext.currentRoom);
+      const room = await openFeastRoom(host);
       expect((await guest.call('POST', `rooms/joinRoom/${room.room_code}.json`, {})).status).toBe(200);
       await until(
         [host],
