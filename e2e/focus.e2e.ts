@@ -35,6 +35,14 @@ async function shownAfterStart(app: AppPage, view: string) {
   );
 }
 
+/** A laptop player who has been taught every lesson, on the campaign map. */
+async function openMap(): Promise<AppPage> {
+  const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
+  await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('campaignMap'), null);
+  await shownAfterStart(app, 'campaignMap');
+  return app;
+}
+
 /** The focused element after each of `presses` Tabs: its classes and its outline. */
 async function tabThrough(app: AppPage, presses: number) {
   const stops: Array<{ classes: string; outline: string; width: number; colour: string }> = [];
@@ -77,9 +85,7 @@ describe('the keyboard on a desktop', () => {
   });
 
   it("reaches the map's clusters and opens one with Enter", async () => {
-    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
-    await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('campaignMap'), null);
-    await shownAfterStart(app, 'campaignMap');
+    const app = await openMap();
     // the first cluster's entry, open to play, is among the first stops, its neighbour next
     const stops: string[] = [];
     while (stops.at(-1) !== 'cluster-entry' && stops.length < 6)
@@ -180,9 +186,7 @@ describe('the keyboard on a desktop', () => {
   });
 
   it("takes the focus back to a map's cluster after its list, with no ring after a tap", async () => {
-    const app = await openAtStart(browser, { viewport: DESKTOP, localStorage: ALL_TAUGHT });
-    await app.call(() => window.ApplicationContext.ViewsOrchestrator.goTo('campaignMap'), null);
-    await shownAfterStart(app, 'campaignMap');
+    const app = await openMap();
     const listShown = () => !!document.querySelector('.chapters-selection')?.getClientRects().length;
     await app.page.click('.cluster-entry[data-cluster="0"]');
     await app.waitFor('the chapter list of the first cluster', listShown, null);

@@ -7,6 +7,7 @@ import { USER_CHANGE } from '../shared/auth-user-services-provider.ts';
 import { debugLog } from '../shared/debug-log.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
 import type { StorageService, WrittenElsewhere } from '../shared/storage-service.ts';
+import { isRecord } from '../lib/is-record.ts';
 
 export const PROGRESS_EVENTS = Object.freeze({
   updated: 'ProgressProvider.updated',
@@ -72,9 +73,6 @@ export function utcStamp(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The game fields with their types made sound; unknown fields pass through. */
 export function normaliseGameFields(fields: Record<string, unknown>): GameFields {
   const out: GameFields = { ...fields };
@@ -85,19 +83,19 @@ export function normaliseGameFields(fields: Record<string, unknown>): GameFields
   }
   if ('campaign' in out) {
     if (Array.isArray(out.campaign)) {
-      out.campaign = out.campaign.map((result) => (isPlainObject(result) ? result : null));
+      out.campaign = out.campaign.map((result) => (isRecord(result) ? result : null));
     } else delete out.campaign;
   }
   for (const list of ['purchasedItems', 'achievements'] as const) {
     if (!(list in out)) continue;
-    if (Array.isArray(out[list])) out[list] = (out[list] as unknown[]).filter(isPlainObject);
+    if (Array.isArray(out[list])) out[list] = (out[list] as unknown[]).filter(isRecord);
     else delete out[list];
   }
   if ('achievementsProgresses' in out) {
     const counters = out.achievementsProgresses;
-    if (isPlainObject(counters)) {
+    if (isRecord(counters)) {
       out.achievementsProgresses = Object.fromEntries(
-        Object.entries(counters).filter(([, counter]) => isPlainObject(counter)),
+        Object.entries(counters).filter(([, counter]) => isRecord(counter)),
       );
     } else delete out.achievementsProgresses;
   }
@@ -106,9 +104,9 @@ export function normaliseGameFields(fields: Record<string, unknown>): GameFields
 
 /** A stored or answered record made sound, or null when it is not a record at all. */
 export function normaliseRecord(value: unknown): ProgressRecord | null {
-  if (!isPlainObject(value)) return null;
+  if (!isRecord(value)) return null;
   const progress = value.progress ?? {};
-  if (!isPlainObject(progress)) return null;
+  if (!isRecord(progress)) return null;
   return { ...value, progress: normaliseGameFields(progress) };
 }
 
@@ -126,7 +124,7 @@ const KNOWN_GAME_FIELDS = [
  * kind, would drop the progress they hold here.
  */
 export function answeredRecord(value: unknown, sentFields: readonly string[]): ProgressRecord | null {
-  if (!isPlainObject(value) || !isPlainObject(value.progress)) return null;
+  if (!isRecord(value) || !isRecord(value.progress)) return null;
   const fields = value.progress;
   const sound = normaliseGameFields(fields);
   const whole = KNOWN_GAME_FIELDS.every(
@@ -213,7 +211,7 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
       } else {
         const copy = { ...structuredClone(record), special_behavior: specialBehavior };
         // The fields sent of their kind: the web API merges those back.
-        const fields = Object.keys(normaliseGameFields(isPlainObject(copy.progress) ? copy.progress : {}));
+        const fields = Object.keys(normaliseGameFields(isRecord(copy.progress) ? copy.progress : {}));
         const sent = { generation, revision, seq: ++requestSeq, fields };
         client.syncProgress(
           copy,
@@ -238,7 +236,7 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
     // A change made while the copy was on its way has asked for a sync of its own.
     if (sent.revision !== revision) return;
     const data = answer?.data;
-    const answered = answeredRecord(isPlainObject(data) ? data.progress : undefined, sent.fields);
+    const answered = answeredRecord(isRecord(data) ? data.progress : undefined, sent.fields);
     if (!answered) {
       log('Sync answer without a whole progress record; kept the local one.');
       return;
@@ -316,7 +314,7 @@ export function createGenericProgressProvider(deps: ProgressStoreDeps): GenericP
         scratch ??= { progress: {} };
         return scratch.progress;
       }
-      if (!isPlainObject(record.progress)) record.progress = {};
+      if (!isRecord(record.progress)) record.progress = {};
       return record.progress;
     },
     updateProgressObjectInMemory(forceNotSync = false) {

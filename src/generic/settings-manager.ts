@@ -6,6 +6,7 @@ import {
   type StorageService,
   type WrittenElsewhere,
 } from '../shared/storage-service.ts';
+import { isRecord } from '../lib/is-record.ts';
 
 export const SETTINGS_EVENTS = Object.freeze({
   settingsReceived: 'SettingsManager.settingsReceived',
@@ -32,9 +33,6 @@ declare module '../lib/service-registry.ts' {
     GenericSettingsManager: GenericSettingsManager;
   }
 }
-
-const isRecord = (value: unknown): value is SettingsRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Keeps the settings record, read once at start and written back whole on every change. */
 export function createGenericSettingsManager(

@@ -5,6 +5,7 @@ import { at } from '../lib/at.ts';
 import { defineService } from '../lib/service-registry.ts';
 import { runTurn, timers } from '../lib/turns.ts';
 import type { EventDispatcher } from '../shared/event-dispatcher.ts';
+import { isRecord } from '../lib/is-record.ts';
 
 export const VIEW_EVENTS = Object.freeze({
   transitionForward: 'ViewsOrchestrator.ViewTransition.forward',
@@ -70,16 +71,12 @@ const defaults = (): ViewConfiguration => ({
   },
 });
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function deepMerge(
   target: Record<string, unknown>,
   source: Record<string, unknown>,
 ): Record<string, unknown> {
   for (const [key, value] of Object.entries(source)) {
-    if (isPlainObject(value) && isPlainObject(target[key])) deepMerge(target[key], value);
+    if (isRecord(value) && isRecord(target[key])) deepMerge(target[key], value);
     else target[key] = value;
   }
   return target;

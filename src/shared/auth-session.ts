@@ -6,6 +6,7 @@ import SparkMD5 from 'spark-md5';
 import type { UserId } from '../lib/same-user.ts';
 import { safeApply } from '../lib/turns.ts';
 import { sendApiRequest, type AnswerCallback, type ApiRequest, type Fetch } from './web-api-request.ts';
+import { isRecord } from '../lib/is-record.ts';
 
 /** The user record as the answers carry it, kept whole. */
 export interface UserRecord {
@@ -61,9 +62,6 @@ export function makeFingerprint(randomBytes: (n: number) => Uint8Array = default
 function defaultRandomBytes(n: number): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(n));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The header-safe text of a session token, as the server hands it out. */
 const TOKEN_SHAPE = /^[\x21-\x7e]{1,200}$/;

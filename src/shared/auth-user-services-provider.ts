@@ -26,6 +26,7 @@ import {
 import { createFormTools, forgetPasswords, resetPasswordRequest } from './auth-form-tools.ts';
 import { createRoomsClient } from './room-requests.ts';
 import type { AuthUserServicesProvider } from './auth-ports.ts';
+import { isRecord } from '../lib/is-record.ts';
 
 export type { ApiAnswer } from './web-api-request.ts';
 export {
@@ -82,9 +83,6 @@ export interface AuthDeps {
   deviceLanguage?: string;
   deviceModel?: string;
 }
-
-const isAnswerRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServicesProvider {
   const { events, storage } = deps;
@@ -166,7 +164,7 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
       (answer) => {
         // Only an answer saying so ends the session; one with a user the app cannot read ends nothing.
         const data: unknown = answer.data;
-        if (!isAnswerRecord(data)) return keepStoredUser();
+        if (!isRecord(data)) return keepStoredUser();
         if (data.user === undefined || data.user === null) {
           holdLoggedOut();
           announceUser();
@@ -229,7 +227,7 @@ export function createAuthUserServicesProvider(deps: AuthDeps): AuthUserServices
         'validatingSession',
         (answer) => {
           const data: unknown = answer.data;
-          const given = isAnswerRecord(data) ? data : {};
+          const given = isRecord(data) ? data : {};
           if (!given.user || !given.session) {
             events.trigger(USER_CHANGE, [null]);
             success?.(null, null);

@@ -18,6 +18,7 @@ import {
   type StorageService,
   type WrittenElsewhere,
 } from './storage-service.ts';
+import { isRecord } from '../lib/is-record.ts';
 
 export interface HighscoreEntry {
   score: number;
@@ -95,18 +96,14 @@ function readTables(stored: unknown): HighscoreTables {
   return tables;
 }
 
-const isTables = (value: unknown): boolean =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The merged tables of a sync answer: all six lists, every entry readable; else null. */
 function answeredTables(value: unknown): HighscoreTables | null {
-  if (!isTables(value)) return null;
-  const answered = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
   const whole = PLAYER_COUNTS.every((players) => {
-    const list = Object.hasOwn(answered, players) ? answered[players] : null;
+    const list = Object.hasOwn(value, players) ? value[players] : null;
     return Array.isArray(list) && list.every((entry) => readEntry(entry) !== null);
   });
-  return whole ? readTables(answered) : null;
+  return whole ? readTables(value) : null;
 }
 
 /** Rows of a global or top list shown at most: the web API answers 9 and 10. */
@@ -190,8 +187,8 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
   }
 
   function fill(maps: GlobalMaps, answered: unknown, challenge: number): void {
-    if (!isTables(answered)) return;
-    for (const [players, list] of Object.entries(answered as Record<string, unknown>)) {
+    if (!isRecord(answered)) return;
+    for (const [players, list] of Object.entries(answered)) {
       if (!Array.isArray(list)) continue;
       const rows: GlobalHighscoreEntry[] = [];
       for (const value of list) {
@@ -236,13 +233,13 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
       const owner = user;
       storage.P.get(key(), (stored) => {
         if (load !== loads) return;
-        tables = isTables(stored) ? readTables(stored) : emptyTables();
+        tables = isRecord(stored) ? readTables(stored) : emptyTables();
         if (!owner) return;
         if (stored !== null) return synchronise();
         // The first login on this phone takes over what was played logged out.
         storage.P.get(userKey('highscores', 0), (anonymous) => {
           if (load !== loads) return;
-          if (isTables(anonymous)) tables = readTables(anonymous);
+          if (isRecord(anonymous)) tables = readTables(anonymous);
           synchronise();
         });
       });
@@ -309,7 +306,7 @@ export function createHighscoresProvider(deps: HighscoresDeps): HighscoresProvid
     if (!tables || changed !== key()) return;
     const load = loads;
     storage.P.get(changed, (stored) => {
-      if (load !== loads || !isTables(stored)) return;
+      if (load !== loads || !isRecord(stored)) return;
       tables = readTables(stored);
       changes += 1;
     });

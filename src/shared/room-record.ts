@@ -1,6 +1,7 @@
 // The online room as the rooms client keeps it (merged with every poll) and the engine reads it.
 
 import type { UserId } from '../lib/same-user.ts';
+import { isRecord } from '../lib/is-record.ts';
 
 export interface RoomParticipant {
   id: UserId;
@@ -25,8 +26,6 @@ export interface RoomRecord {
   room_actions: RoomAction[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isId = (value: unknown): value is UserId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 
